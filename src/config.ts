@@ -1,0 +1,20 @@
+/**
+ * Deployment settings. Values that differ per build come from EXPO_PUBLIC_* variables,
+ * which Expo inlines at bundle time (so each is read by its literal name).
+ */
+
+function orDefault(v: string | undefined, fallback: string): string {
+  return v === undefined || v.trim() === '' ? fallback : v.trim();
+}
+
+export const Config = {
+  /** The backend origin, without a trailing slash; read when the client is built. */
+  apiOrigin(): string {
+    return orDefault(process.env.EXPO_PUBLIC_API_ORIGIN, 'https://api.quorvel.vn').replace(
+      /\/+$/,
+      '',
+    );
+  },
+  /** The tenant key sent with sign-in, sign-up and the tenant-scoped paths. */
+  tenantKey: 'Quorvel',
+};
