@@ -1,0 +1,153 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AppData, resetAppDataForTests } from '../../common/appdata';
+import { JsonTypeError } from '../../model/json_reader';
+import { ApiService } from '../api_service';
+import { AuthService } from '../auth_service';
+
+type Seen = { url: string; body: string };
+let reply: { type: string; body: string } = { type: 'application/json', body: '{}' };
+const seen: Seen[] = [];
+let server: http.Server;
+const savedFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  globalThis.fetch = require('undici').fetch;
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', () => {
+      seen.push({ url: req.url ?? '', body });
+      res.setHeader('content-type', reply.type);
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  globalThis.fetch = savedFetch;
+});
+
+beforeEach(() => {
+  resetAppDataForTests();
+  seen.length = 0;
+  reply = { type: 'application/json', body: '{"success":true}' };
+  const port = (server.address() as AddressInfo).port;
+  AppData.mApiService = ApiService.create({ origin: `http://127.0.0.1:${port}` });
+});
+
+// The form as sent, in order, decoded.
+const sentPairs = () => [...new URLSearchParams(seen[0].body).entries()];
+
+describe('signIn', () => {
+  it.each([
+    [
+      'e-mail with a typed code',
+      ['tok', 'a@b.vn', '123456'],
+      [
+        ['email', 'a@b.vn'],
+        ['access_token', 'tok'],
+        ['otp_code', '123456'],
+      ],
+    ],
+    [
+      'e-mail with an empty code',
+      ['tok', 'a@b.vn', ''],
+      [
+        ['email', 'a@b.vn'],
+        ['access_token', 'tok'],
+      ],
+    ],
+    [
+      'phone proof',
+      ['id-token', '+84901234567', ''],
+      [
+        ['email', '+84901234567'],
+        ['access_token', 'id-token'],
+      ],
+    ],
+    ['phone user without a number', ['id-token', null, ''], [['access_token', 'id-token']]],
+    ['nothing optional', [undefined, '', ''], []],
+  ] as const)('sends the form of a %s', async (_name, args, optional) => {
+    AppData.mFirebaseToken = 'push';
+    await AuthService.signIn(args[0], args[1], args[2]);
+    expect(seen[0].url).toBe('/mobile_module/api/signIn2');
+    expect(sentPairs()).toEqual([['app_id', 'Quorvel'], ['regis_token_id', 'push'], ...optional]);
+  });
+
+  it.each([
+    ['absent', undefined, 'regis_token_id=null&'],
+    ['empty', '', 'regis_token_id=&'],
+  ])('sends an %s push token as %p', async (_name, token, fragment) => {
+    (AppData as { mFirebaseToken: unknown }).mFirebaseToken = token;
+    await AuthService.signIn('tok', 'a@b.vn', '1');
+    expect(seen[0].body).toContain(fragment);
+  });
+
+  it('gives the profile reply, a refusal included', async () => {
+    reply.body = '{"success":true,"profile":{"id":"u-1","fullname":"An"}}';
+    expect((await AuthService.signIn('t', 'a@b.vn', '1'))?.profile?.id).toBe('u-1');
+    reply.body = '{"success":false,"message":"Wrong code"}';
+    const refused = await AuthService.signIn('t', 'a@b.vn', '1');
+    expect(refused?.success).toBe(false);
+    expect(refused?.message).toBe('Wrong code');
+  });
+
+  it.each([
+    ['an HTML page', 'text/html', '<html><body>502 Bad Gateway</body></html>'],
+    ['a JSON list', 'application/json', '[]'],
+    ['an empty body', 'application/json', ''],
+  ])('gives nothing for %s', async (_name, type, body) => {
+    reply = { type, body };
+    await expect(AuthService.signIn('t', 'a@b.vn', '1')).resolves.toBeNull();
+  });
+
+  it('lets a reader type error reach the caller', async () => {
+    reply.body = '{"success":"yes"}';
+    await expect(AuthService.signIn('t', 'a@b.vn', '1')).rejects.toBeInstanceOf(JsonTypeError);
+  });
+});
+
+describe('valideEmailOtp', () => {
+  it('sends email, token and code in this order', async () => {
+    await AuthService.valideEmailOtp('a+1@b.vn', '0042', 'otp-token');
+    expect(seen[0].url).toBe('/mobile_module/api/otp/validate/login');
+    expect(sentPairs()).toEqual([
+      ['email', 'a+1@b.vn'],
+      ['token', 'otp-token'],
+      ['code', '0042'],
+    ]);
+  });
+
+  it.each([
+    ['success true', '{"success":true,"error":"ignored"}', { success: true }],
+    [
+      'success as the text "true"',
+      '{"success":"true","error":"Expired"}',
+      { error: 'Expired', success: false },
+    ],
+    ['success 1', '{"success":1}', { success: false }],
+    ['a numeric error', '{"success":false,"error":401}', { error: '401', success: false }],
+    ['a null error', '{"success":false,"error":null}', { success: false }],
+    [
+      'a structured error',
+      '{"error":{"code":["bad",2]}}',
+      { error: '{code: [bad, 2]}', success: false },
+    ],
+    ['an empty object', '{}', { success: false }],
+    ['no JSON object', 'Service Unavailable', { error: 'Invalid response', success: false }],
+  ])('judges %s', async (_name, body, expected) => {
+    reply.body = body;
+    await expect(AuthService.valideEmailOtp('a@b.vn', '1', 't')).resolves.toEqual(expected);
+  });
+});
+
+it('lets a transport error reach the caller', async () => {
+  AppData.mApiService = ApiService.create({ origin: 'http://127.0.0.1:1' });
+  await expect(AuthService.valideEmailOtp('a@b.vn', '1', 't')).rejects.toThrow();
+  await expect(AuthService.signIn('t', 'a@b.vn', '1')).rejects.toThrow();
+});

@@ -1,0 +1,70 @@
+/*
+ * The two backend calls that finish a sign-in: checking an e-mailed one-time code, and the
+ * sign-in itself. The forms carry the push token, proof tokens and codes, so none is logged.
+ */
+import { AppData } from '../common/appdata';
+import { Validations } from '../common/validations';
+import { Config } from '../config';
+import { ProfileResponse } from '../responses/profile_response';
+import type { FormFields } from './api_service';
+
+export type OtpValidation = { error?: string; success: boolean };
+
+const present = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && value.length > 0;
+
+/** A JSON value as text: texts as they are, lists in [..], objects in {key: value}. */
+function jsonValueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(jsonValueText).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return `{${entries.map(([k, v]) => `${k}: ${jsonValueText(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+export const AuthService = {
+  /**
+   * Signs in with an e-mail code (`accessToken` = the code page's token, `otpCode` = the typed
+   * code) or a phone proof (`accessToken` = the ID token, `email` = the phone number, `otpCode`
+   * ""). Null when the reply is not a JSON object; a reader type error reaches the caller.
+   */
+  async signIn(
+    accessToken: string | null | undefined,
+    email: string | null | undefined,
+    otpCode: string,
+  ): Promise<ProfileResponse | null> {
+    const pushToken = AppData.mFirebaseToken as string | null | undefined;
+    const form: FormFields = [
+      ['app_id', Config.tenantKey],
+      ['regis_token_id', pushToken ?? 'null'],
+    ];
+    if (present(email)) form.push(['email', email]);
+    if (present(accessToken)) form.push(['access_token', accessToken]);
+    if (present(otpCode)) form.push(['otp_code', otpCode]);
+
+    const reply = await AppData.mApiService.signIn(form);
+    const json = Validations.parse(reply.text);
+    if (json === null) return null;
+    return ProfileResponse.fromJson(json);
+  },
+
+  /** Checks the code that the backend e-mailed to `email` for the code request's `token`. */
+  async valideEmailOtp(email: string, code: string, token: string): Promise<OtpValidation> {
+    const form: FormFields = [
+      ['email', email],
+      ['token', token],
+      ['code', code],
+    ];
+    const reply = await AppData.mApiService.validateOtp(form);
+    const json = Validations.parse(reply.text);
+    if (json === null) return { error: 'Invalid response', success: false };
+    if (json.success === true) return { success: true };
+    const error = json.error;
+    return error === undefined || error === null
+      ? { success: false }
+      : { error: jsonValueText(error), success: false };
+  },
+};

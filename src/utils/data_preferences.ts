@@ -1,0 +1,141 @@
+/*
+ * The app's stored preferences on AsyncStorage. A write-through cache in memory lets every read
+ * that starts after a store see the new value, even when the caller did not wait for the store.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { initStartLocale } from '../common/app_state';
+import { AppData } from '../common/appdata';
+import { logger } from '../common/logger';
+
+export const PrefKeys = {
+  userId: 'APP_USER_ID',
+  splashImage: 'SPLASH_BG',
+  splashImagePath: 'SPLASH_BG_PATH',
+  welcomeImage: 'WELCOME_BG',
+  registerImage: 'REGISTER_BG',
+  firebaseToken: 'FIREBASE_TOKEN',
+  language: 'LANG_NAME',
+  currency: 'CURRENCY',
+  loyaltyLevel: 'LOYALTY_LEVEL',
+  lastConfig: 'LAST_CONFIG',
+  headerBgColor: 'HEADER_BG_COLOR',
+  minAgeAllow: 'AGE_ALLOW',
+  blockNotify: 'BLOCK_NOTIFY',
+} as const;
+
+type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+// Raw stored texts by key; null = the key has no value.
+const cache = new Map<PrefKey, string | null>();
+
+async function readRaw(key: PrefKey): Promise<string | null> {
+  if (cache.has(key)) return cache.get(key) ?? null;
+  let raw: unknown;
+  try {
+    raw = await AsyncStorage.getItem(key);
+  } catch {
+    // An unreadable store reads as the default (not kept, so a later read tries again).
+    logger.debug('Preferences: read failed for', key);
+    return cache.get(key) ?? null;
+  }
+  // A store that started while this read was in flight wins.
+  if (!cache.has(key)) cache.set(key, typeof raw === 'string' ? raw : null);
+  return cache.get(key) ?? null;
+}
+
+async function writeRaw(key: PrefKey, raw: string): Promise<void> {
+  cache.set(key, raw);
+  await AsyncStorage.setItem(key, raw);
+}
+
+async function getText(key: PrefKey, fallback: string): Promise<string> {
+  const raw = await readRaw(key);
+  return raw ?? fallback;
+}
+
+async function getInt(key: PrefKey, fallback: number): Promise<number> {
+  const raw = await readRaw(key);
+  if (raw === null || !/^[+-]?\d+$/.test(raw.trim())) return fallback;
+  const value = Number(raw.trim());
+  return Number.isSafeInteger(value) ? value : fallback;
+}
+
+async function getFlag(key: PrefKey, fallback: boolean): Promise<boolean> {
+  const raw = await readRaw(key);
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  return fallback;
+}
+
+function saveText(key: PrefKey, value: string): Promise<void> {
+  return writeRaw(key, String(value));
+}
+
+function saveInt(key: PrefKey, value: number): Promise<void> {
+  return writeRaw(key, Number.isFinite(value) ? String(Math.trunc(value)) : '0');
+}
+
+function saveFlag(key: PrefKey, value: boolean): Promise<void> {
+  return writeRaw(key, value ? 'true' : 'false');
+}
+
+export const DataPreferences = {
+  getUserId: () => getText(PrefKeys.userId, ''),
+  saveUserId: (value: string) => saveText(PrefKeys.userId, value),
+
+  getSplashImage: () => getText(PrefKeys.splashImage, ''),
+  saveSplashImage: (value: string) => saveText(PrefKeys.splashImage, value),
+
+  getSplashImagePath: () => getText(PrefKeys.splashImagePath, ''),
+  saveSplashImagePath: (value: string) => saveText(PrefKeys.splashImagePath, value),
+
+  getWelcomeImage: () => getText(PrefKeys.welcomeImage, ''),
+  saveWelcomeImage: (value: string) => saveText(PrefKeys.welcomeImage, value),
+
+  getRegisterImage: () => getText(PrefKeys.registerImage, ''),
+  saveRegisterImage: (value: string) => saveText(PrefKeys.registerImage, value),
+
+  getFirebaseToken: () => getText(PrefKeys.firebaseToken, ''),
+  saveFirebaseToken: (value: string) => saveText(PrefKeys.firebaseToken, value),
+
+  /** "1" English, "2" Vietnamese. */
+  getUserLanguage: () => getText(PrefKeys.language, '1'),
+  saveUserLanguage: (value: string) => saveText(PrefKeys.language, value),
+
+  getCurrency: () => getText(PrefKeys.currency, ''),
+  saveCurrency: (value: string) => saveText(PrefKeys.currency, value),
+
+  /** Stored only; nothing reads it back. */
+  saveLoyaltyLevel: (value: string) => saveText(PrefKeys.loyaltyLevel, value),
+
+  getLastConfig: () => getText(PrefKeys.lastConfig, ''),
+  saveLastConfig: (value: string) => saveText(PrefKeys.lastConfig, value),
+
+  /** Nothing stores it, so this is always the default. */
+  getHeaderBGColor: () => getText(PrefKeys.headerBgColor, '#7B1219'),
+
+  getMinAgeAllow: () => getInt(PrefKeys.minAgeAllow, 0),
+  saveMinAgeAllow: (value: number) => saveInt(PrefKeys.minAgeAllow, value),
+
+  getUserBlockNotify: () => getFlag(PrefKeys.blockNotify, false),
+  setUserBlockNotify: (value: boolean) => saveFlag(PrefKeys.blockNotify, value),
+
+  /** Copies the stored member values into AppData, one after the other. */
+  async preload(): Promise<void> {
+    AppData.mUserId = await DataPreferences.getUserId();
+    AppData.mSplashImage = await DataPreferences.getSplashImage();
+    AppData.mSplashImagePath = await DataPreferences.getSplashImagePath();
+    AppData.mWelcomeImage = await DataPreferences.getWelcomeImage();
+    AppData.mFirebaseToken = await DataPreferences.getFirebaseToken();
+    AppData.mLanguageId = await DataPreferences.getUserLanguage();
+    initStartLocale(AppData.mLanguageId);
+    AppData.mCurrency = await DataPreferences.getCurrency();
+    AppData.mLastConfig = await DataPreferences.getLastConfig();
+  },
+};
+
+/** Forgets the in-memory copy, as a new process would; tests only. */
+export function resetPreferencesCacheForTests(): void {
+  cache.clear();
+}
