@@ -17,4 +17,16 @@ export const Config = {
   },
   /** The tenant key sent with sign-in, sign-up and the tenant-scoped paths. */
   tenantKey: 'Quorvel',
+  /** The six-digit password every sign-up sends (the backend's fixed value); never logged. */
+  signUpPassword(): string {
+    return orDefault(process.env.EXPO_PUBLIC_SIGN_UP_PASSWORD, '000000');
+  },
+  /** The online PDF viewer: a secure origin, "/gview?embedded=true&url=", then the encoded address. */
+  docViewerUrl(): string {
+    const origin = orDefault(process.env.EXPO_PUBLIC_DOC_VIEWER_ORIGIN, 'https://docs.google.com');
+    const secure = /^https:\/\/[^/?#]+/i.test(origin)
+      ? origin.replace(/\/+$/, '')
+      : 'https://docs.google.com';
+    return `${secure}/gview?embedded=true&url=`;
+  },
 };

@@ -1,0 +1,361 @@
+/*
+ * Fixed display shapes for dates, times, time-zone offsets, colours and phone numbers.
+ * Every function takes whatever the backend sends and answers with a value, never a throw:
+ * screens call these while rendering.
+ *
+ * Dates are written from their wall-clock fields. `offsetMinutes` (minutes east of UTC), where a
+ * function takes it, reads those fields in that zone instead of the device's; callers leave it out.
+ */
+import type { Day, Month } from 'date-fns';
+import { enUS, vi } from 'date-fns/locale';
+
+import { formatNumber } from './format_number';
+
+export { formatNumber };
+
+interface WallTime {
+  year: number;
+  month: number; // 1-12
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  weekday: number; // 0 Sunday .. 6 Saturday
+}
+
+const MINUTE_MS = 60_000;
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+function pad4(n: number): string {
+  return String(n).padStart(4, '0');
+}
+
+function isValidDate(d: unknown): d is Date {
+  return d instanceof Date && !Number.isNaN(d.getTime());
+}
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+function fieldsInRange(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+): boolean {
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
+function wallTimeOf(date: Date, offsetMinutes?: number): WallTime {
+  if (offsetMinutes === undefined || !Number.isFinite(offsetMinutes)) {
+    return {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      second: date.getSeconds(),
+      weekday: date.getDay(),
+    };
+  }
+  const shifted = new Date(date.getTime() + offsetMinutes * MINUTE_MS);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds(),
+    weekday: shifted.getUTCDay(),
+  };
+}
+
+/** The instant at which the wall clock of the device (or of `offsetMinutes`) shows these fields. */
+function dateAtWallTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  offsetMinutes?: number,
+): Date {
+  if (offsetMinutes === undefined || !Number.isFinite(offsetMinutes)) {
+    const d = new Date(2000, 0, 1, 0, 0, 0, 0);
+    // setFullYear keeps years below 100 as written (the constructor maps them to 19xx).
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, 0);
+    return d;
+  }
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, 0);
+  return new Date(d.getTime() - offsetMinutes * MINUTE_MS);
+}
+
+function weekdayOfDate(year: number, month: number, day: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  return d.getUTCDay();
+}
+
+/** "T2" .. "T7" for Monday to Saturday, "CN" for Sunday, whatever the app language. */
+function weekdayLabel(weekday: number): string {
+  return weekday === 0 ? 'CN' : `T${weekday + 1}`;
+}
+
+/** Pattern "hh:mm a" in en_US: "07:05 PM", "12:30 AM". */
+function clock12(t: WallTime): string {
+  const h = t.hour % 12 === 0 ? 12 : t.hour % 12;
+  return `${pad2(h)}:${pad2(t.minute)} ${t.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * One date-time in a fixed shape: 1 "T2, 5/1", 2 "07:05 PM", 3 "T2", 4 "5/1", 5 "2026-01-05",
+ * 6 "19:05", any other kind "T2, 5/1-07:05 PM". An unreadable date gives "".
+ */
+export function formatLocalDateTime(dateTime: Date, kind: number, offsetMinutes?: number): string {
+  if (!isValidDate(dateTime)) return '';
+  const t = wallTimeOf(dateTime, offsetMinutes);
+  const dayMonth = `${t.day}/${t.month}`;
+  const kind1 = `${weekdayLabel(t.weekday)}, ${dayMonth}`;
+  switch (kind) {
+    case 1:
+      return kind1;
+    case 2:
+      return clock12(t);
+    case 3:
+      return weekdayLabel(t.weekday);
+    case 4:
+      return dayMonth;
+    case 5:
+      return `${pad4(t.year)}-${pad2(t.month)}-${pad2(t.day)}`;
+    case 6:
+      return `${pad2(t.hour)}:${pad2(t.minute)}`;
+    default:
+      return `${kind1}-${clock12(t)}`;
+  }
+}
+
+interface IsoReading {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** Minutes east of UTC when the text names its zone ("Z", "+07:00"); otherwise absent. */
+  zoneMinutes?: number;
+}
+
+// An ISO 8601 date or date-time: 2026-01-05, 20260105, 2026-01-05T10:00:00.123+07:00, ...Z
+const ISO_RE =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function readIso(text: string): IsoReading | null {
+  const m = ISO_RE.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  if (!fieldsInRange(year, month, day, hour, minute, second)) return null;
+  const reading: IsoReading = { year, month, day, hour, minute, second };
+  if (m[8]) {
+    if (m[9]) {
+      const zh = Number(m[10]);
+      const zm = m[11] ? Number(m[11]) : 0;
+      if (zh > 23 || zm > 59) return null;
+      reading.zoneMinutes = (m[9] === '-' ? -1 : 1) * (zh * 60 + zm);
+    } else {
+      reading.zoneMinutes = 0;
+    }
+  }
+  return reading;
+}
+
+/**
+ * A backend date-time text as "dd/MM/yyyy". Spaces become "T" before the ISO reading, so
+ * "2026-01-05 10:00:00" gives "05/01/2026". A text that names its zone is written in UTC.
+ * "" gives ""; any other unreadable text is shown as it came.
+ */
+export function formatDateIntl(text: string | null | undefined): string {
+  if (typeof text !== 'string' || text === '') return '';
+  const r = readIso(text.replace(/ /g, 'T'));
+  if (!r) return text;
+  let { year, month, day } = r;
+  if (r.zoneMinutes !== undefined) {
+    const utc = wallTimeOf(
+      dateAtWallTime(year, month, day, r.hour, r.minute, r.second, r.zoneMinutes),
+      0,
+    );
+    ({ year, month, day } = utc);
+  }
+  return `${pad2(day)}/${pad2(month)}/${pad4(year)}`;
+}
+
+/**
+ * A reservation's day and start time for display: "19:05, Mon 05/01/2026" (language "1"), or
+ * "19:05, Thứ Hai 05/01/2026" (any other language). Only the day of `dateText` is used; the
+ * time is hours ":" minutes ("9:5" works). When either text cannot be read, the texts are shown
+ * as they came.
+ */
+export function formatDateTimeWithTimeString(
+  dateText: string | null | undefined,
+  languageId: string | null | undefined,
+  timeText: string | null | undefined,
+): string {
+  const date = typeof dateText === 'string' ? readIso(dateText) : null;
+  const time = typeof timeText === 'string' ? readHourMinute(timeText) : null;
+  if (!date || !time) {
+    return [timeText, dateText].filter((s) => typeof s === 'string' && s.trim() !== '').join(', ');
+  }
+  const weekday = weekdayOfDate(date.year, date.month, date.day);
+  const dayName =
+    languageId === '1'
+      ? enUS.localize.day(weekday as Day, { width: 'abbreviated' })
+      : vi.localize.day(weekday as Day, { width: 'wide' });
+  const dayText = `${pad2(date.day)}/${pad2(date.month)}/${pad4(date.year)}`;
+  return `${pad2(time.hour)}:${pad2(time.minute)}, ${dayName} ${dayText}`;
+}
+
+function readHourMinute(text: string): { hour: number; minute: number } | null {
+  const parts = text.split(':');
+  if (parts.length < 2) return null;
+  const whole = /^\s*\+?\d{1,9}\s*$/;
+  if (!whole.test(parts[0]) || !whole.test(parts[1])) return null;
+  const hour = Number(parts[0].trim());
+  const minute = Number(parts[1].trim());
+  if (hour > 23 || minute > 59) return null;
+  return { hour, minute };
+}
+
+const MONTHS_SHORT: readonly string[] = Array.from({ length: 12 }, (_, i) =>
+  enUS.localize.month(i as Month, { width: 'abbreviated' }).toLowerCase(),
+);
+
+type Reader = (m: RegExpExecArray) => [number, number, number, number, number, number];
+
+const D = '(\\d{1,2})';
+const Y = '(\\d{4})';
+const MON = '([A-Za-z]{3})';
+const TIME = `${D}:${D}:${D}`;
+
+function monthNumber(name: string): number {
+  return MONTHS_SHORT.indexOf(name.toLowerCase()) + 1; // 0 when unknown
+}
+
+// Tried in this order; the first whole-text match with a valid date wins.
+const DATE_SHAPES: readonly [RegExp, Reader][] = [
+  // dd/MM/yyyy HH:mm:ss
+  [new RegExp(`^${D}/${D}/${Y} ${TIME}$`), (m) => [+m[3], +m[2], +m[1], +m[4], +m[5], +m[6]]],
+  // MMM dd, yyyy HH:mm:ss
+  [
+    new RegExp(`^${MON} ${D}, ${Y} ${TIME}$`),
+    (m) => [+m[3], monthNumber(m[1]), +m[2], +m[4], +m[5], +m[6]],
+  ],
+  // dd/MM/yyyy
+  [new RegExp(`^${D}/${D}/${Y}$`), (m) => [+m[3], +m[2], +m[1], 0, 0, 0]],
+  // MMM dd, yyyy
+  [new RegExp(`^${MON} ${D}, ${Y}$`), (m) => [+m[3], monthNumber(m[1]), +m[2], 0, 0, 0]],
+  // yyyy-MM-dd HH:mm:ss
+  [new RegExp(`^${Y}-${D}-${D} ${TIME}$`), (m) => [+m[1], +m[2], +m[3], +m[4], +m[5], +m[6]]],
+  // yyyy-MM-dd
+  [new RegExp(`^${Y}-${D}-${D}$`), (m) => [+m[1], +m[2], +m[3], 0, 0, 0]],
+  // yyyy/MM/dd
+  [new RegExp(`^${Y}/${D}/${D}$`), (m) => [+m[1], +m[2], +m[3], 0, 0, 0]],
+];
+
+/**
+ * A local date-time read from a backend text of one of the known shapes (day first:
+ * "05/01/2026" is 5 January), or null when none fits exactly. A shape without a time gives
+ * midnight.
+ */
+export function parseAnyDate(text: string | null | undefined, offsetMinutes?: number): Date | null {
+  if (typeof text !== 'string' || text === '') return null;
+  for (const [re, read] of DATE_SHAPES) {
+    const m = re.exec(text);
+    if (!m) continue;
+    const [year, month, day, hour, minute, second] = read(m);
+    if (fieldsInRange(year, month, day, hour, minute, second)) {
+      return dateAtWallTime(year, month, day, hour, minute, second, offsetMinutes);
+    }
+  }
+  return null;
+}
+
+/** The device's offset from UTC in minutes east ("+07:00" gives 420). */
+export function deviceOffsetMinutes(at: Date = new Date()): number {
+  return -at.getTimezoneOffset();
+}
+
+/**
+ * The time-zone offset as sent to the backend: "GMT+07", "GMT+05:30", "GMT-03:30", "GMT+00".
+ * The sign follows the whole offset, so half an hour west is "GMT-00:30".
+ */
+export function getGMTOffset(offsetMinutes: number = deviceOffsetMinutes()): string {
+  const total = Number.isFinite(offsetMinutes) ? Math.trunc(offsetMinutes) : 0;
+  const hours = Math.trunc(Math.abs(total) / 60);
+  const minutes = Math.abs(total) - hours * 60;
+  const sign = total < 0 ? '-' : '+';
+  return `GMT${sign}${pad2(hours)}${minutes !== 0 ? `:${pad2(minutes)}` : ''}`;
+}
+
+/** The current local time as "yyyy-MM-dd HH:mm:ss". */
+export function getCurrentDateTime(now: Date = new Date(), offsetMinutes?: number): string {
+  const t = wallTimeOf(isValidDate(now) ? now : new Date(), offsetMinutes);
+  return (
+    `${pad4(t.year)}-${pad2(t.month)}-${pad2(t.day)} ` +
+    `${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}`
+  );
+}
+
+/**
+ * A colour from "#RRGGBB" (opaque) or "#AARRGGBB", written for React Native as "#rrggbb" or
+ * "#rrggbbaa". Every "#" is removed and "FF" put in front, so the lowest 32 bits of that number
+ * are alpha, red, green, blue. A text that is not hexadecimal gives `fallback`.
+ */
+export function colorFromHex(text: string | null | undefined, fallback = 'transparent'): string {
+  if (typeof text !== 'string') return fallback;
+  const hex = `FF${text.replace(/#/g, '')}`;
+  if (!/^[0-9a-fA-F]+$/.test(hex)) return fallback;
+  const argb = hex.slice(-8).padStart(8, '0').toLowerCase();
+  const alpha = argb.slice(0, 2);
+  const rgb = argb.slice(2);
+  return alpha === 'ff' ? `#${rgb}` : `#${rgb}${alpha}`;
+}
+
+/** A national number without its one leading "0", ready to follow the country code. */
+export function normalizePhone(text: string | null | undefined): string {
+  if (typeof text !== 'string') return '';
+  return text.startsWith('0') ? text.slice(1) : text;
+}
+
+/** The formatting functions, for gathering into `Utils`. */
+export const Formatting = {
+  formatNumber,
+  formatLocalDateTime,
+  formatDateTimeWithTimeString,
+  formatDateIntl,
+  parseAnyDate,
+  getGMTOffset,
+  getCurrentDateTime,
+  colorFromHex,
+  normalizePhone,
+};
