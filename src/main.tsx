@@ -1,15 +1,222 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+/*
+ * The process entry and the root of the screen tree: start-up steps in their fixed order, then
+ * the app-wide state around the root application with its one backend client, its navigator and
+ * the handling of incoming app links.
+ */
+import { getApp } from '@react-native-firebase/app';
+import { DefaultTheme, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BlurTargetView } from 'expo-blur';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder root until the start-up sequence lands.
-function Root() {
+import { AppStateProvider, useAppState } from './common/app_state';
+import { AppData } from './common/appdata';
+import { logger } from './common/logger';
+import { navigatorKey } from './common/navigation';
+import { quorvelBox } from './common/phrase_box';
+import { DefaultTransition, NoTransition, RouteTransition } from './common/route_transition';
+import { Routes, type RootStackParamList } from './common/routes';
+import { DialogHost } from './components/dialogs';
+import { loadAppFonts } from './components/theme';
+import { WebViewPage } from './components/web_view_page';
+import { handleDeepLink, type LinkContext } from './deep_link';
+import { DashboardPage } from './home/dashboard_page';
+import { FeatureWaitingPage } from './home/feature_waiting_page';
+import { ComingSoonRoute, StorePickerPlaceholder } from './home/placeholder_pages';
+import { LanguageSelectionPage } from './language_selection_page';
+import { NotificationPage } from './notification/pages/notification_page';
+import { FullscreenImage } from './notification/widgets/notification_item';
+import { links as deviceLinks } from './platform/links';
+import { orientation } from './platform/orientation';
+import type { LinksPort } from './platform/ports';
+import { ApiService } from './service/api_service';
+import { SplashPage } from './splash_page';
+import { DataPreferences } from './utils/data_preferences';
+import { ScreenUtil } from './utils/screen_util';
+import { WelcomePage } from './welcome_page';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Runs one start-up step; a failing step is logged and the start goes on. */
+async function startStep(name: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    logger.debug(`start-up step "${name}" failed:`, e instanceof Error ? e.message : e);
+  }
+}
+
+/** The start-up steps, each awaited before the next; the root is built only after all of them. */
+export async function bootstrap(): Promise<void> {
+  await startStep('preferences', () => DataPreferences.preload());
+  await startStep('orientation', () => orientation.lockPortrait());
+  // The default app starts natively from the build's google-services.json; this only checks it.
+  await startStep('firebase', () => getApp());
+  // Date formats: date-fns carries its locale data; nothing to load.
+  await startStep('phrase box', () => quorvelBox.open());
+  await startStep('fonts', () => loadAppFonts());
+}
+
+/** The outermost element; its key is made once and never replaced. */
+export function RestartWidget({ children }: { children: React.ReactNode }) {
+  const [key] = useState(() => `root-${Date.now()}`);
+  return <React.Fragment key={key}>{children}</React.Fragment>;
+}
+
+function linkContext(): LinkContext {
+  const ready = navigatorKey.isReady();
+  const routes = ready ? (navigatorKey.getRootState()?.routes ?? []) : [];
+  return {
+    signedIn: AppData.mUserId !== '',
+    navigatorReady: ready,
+    dashboardExists: routes.some((r) => r.name === Routes.dashboard),
+  };
+}
+
+function backToDashboard(): void {
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  if (routes[routes.length - 1]?.name === Routes.dashboard) return;
+  navigatorKey.dispatch(StackActions.popTo(Routes.dashboard));
+}
+
+/** Every incoming link, the starting one and each later one, handled once. */
+export function useIncomingLinks(port: LinksPort): void {
+  useEffect(() => {
+    const onLink = (link: string | null) => handleDeepLink(link, linkContext, backToDashboard);
+    const unsubscribe = port.subscribe(onLink);
+    port.initialLink().then(onLink, () => undefined);
+    return unsubscribe;
+  }, [port]);
+}
+
+/** The first route: measures the screen at each of its layouts, then shows the splash page. */
+function SplashRoute(props: React.ComponentProps<typeof SplashPage>) {
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    ScreenUtil.initFromLayout({ width, height });
+  }, []);
+  const onReady = useCallback(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quorvel</Text>
+    <View style={styles.fill} onLayout={onLayout}>
+      <SplashPage {...props} onReady={onReady} />
     </View>
   );
 }
 
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF', primary: '#7C1219' },
+};
+
+export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
+  // The one backend client of the process, made before any screen can ask for it.
+  useState(() => {
+    if (!AppData.hasApiService()) {
+      AppData.mApiService = ApiService.create() as unknown as typeof AppData.mApiService;
+    }
+    return true;
+  });
+  useIncomingLinks(links);
+  // Re-rendered on a locale change; the navigator is not keyed, so the route stack stays.
+  const locale = useAppState((s) => s.locale);
+  const blurTarget = useRef<View>(null);
+
+  return (
+    <View style={styles.fill} testID={`app-root-${locale}`}>
+      <BlurTargetView ref={blurTarget} style={styles.fill}>
+        <NavigationContainer ref={navigatorKey} theme={theme}>
+          <Stack.Navigator
+            initialRouteName={Routes.splash}
+            screenOptions={{ headerShown: false, ...RouteTransition }}
+          >
+            <Stack.Screen name="Splash" component={SplashRoute} options={NoTransition} />
+            <Stack.Screen
+              name="LanguageSelection"
+              component={LanguageSelectionPage}
+              options={NoTransition}
+            />
+            <Stack.Screen name="Welcome" component={WelcomePage} />
+            <Stack.Screen name="Dashboard" component={DashboardRoute} options={NoTransition} />
+            <Stack.Screen name="FeatureWaiting" component={FeatureWaitingRoute} />
+            <Stack.Screen name="Notification" component={NotificationRoute} />
+            <Stack.Screen
+              name="FullscreenImage"
+              component={FullscreenImageRoute}
+              options={DefaultTransition}
+            />
+            <Stack.Screen name="WebView" component={WebViewPage} />
+            {/* Coming-soon placeholders until their pages land. */}
+            <Stack.Screen name="Login" component={ComingSoonRoute} />
+            <Stack.Screen name="Register" component={ComingSoonRoute} />
+            <Stack.Screen name="MyCard" component={ComingSoonRoute} />
+            <Stack.Screen name="StorePicker" component={StorePickerPlaceholder} />
+            <Stack.Screen name="OnBooking" component={ComingSoonRoute} />
+            <Stack.Screen name="WelcomeVoucherPopup" component={ComingSoonRoute} />
+            <Stack.Screen name="MemberQrPopup" component={ComingSoonRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BlurTargetView>
+      <DialogHost blurTarget={blurTarget} />
+      <StatusBar style="dark" />
+    </View>
+  );
+}
+
+function DashboardRoute() {
+  return <DashboardPage />;
+}
+function FeatureWaitingRoute() {
+  return <FeatureWaitingPage />;
+}
+function NotificationRoute() {
+  return <NotificationPage />;
+}
+function FullscreenImageRoute({ route }: { route: { params: { url: string } } }) {
+  return <FullscreenImage url={route.params.url} />;
+}
+
+function Root() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    bootstrap().finally(() => {
+      if (live) setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {started ? (
+          <RestartWidget>
+            <AppStateProvider>
+              <MyApp />
+            </AppStateProvider>
+          </RestartWidget>
+        ) : (
+          <View style={[styles.fill, styles.white]} />
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The process entry: keeps the native splash up until the first screen shows, and gives the root. */
 export function main(): React.ComponentType {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
   return Root;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  white: { backgroundColor: '#FFFFFF' },
+});

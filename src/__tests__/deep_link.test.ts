@@ -1,0 +1,46 @@
+import { actionForLink, handleDeepLink, linkParts, type LinkContext } from '../deep_link';
+
+const member: LinkContext = { signedIn: true, navigatorReady: true, dashboardExists: true };
+
+describe('actionForLink', () => {
+  it.each<[string | null, Partial<LinkContext>, string]>([
+    ['quorvel://app/openApp', {}, 'toDashboard'],
+    ['quorvel:///openApp?x=1#top', {}, 'toDashboard'],
+    ['QUORVEL://host/openApp', {}, 'toDashboard'],
+    ['quorvel://app/openapp', {}, 'none'],
+    ['quorvel://app/openApp/', {}, 'none'],
+    ['quorvel://app?orderId=7&resultCode=0', {}, 'none'],
+    ['https://evil.test/openApp', {}, 'none'],
+    ['otherapp://x/openApp', {}, 'none'],
+    ['quorvel://app/openApp', { signedIn: false }, 'none'],
+    ['quorvel://app/openApp', { navigatorReady: false }, 'none'],
+    ['quorvel://app/openApp', { dashboardExists: false }, 'none'],
+    [null, {}, 'none'],
+    ['', {}, 'none'],
+    ['not a link', {}, 'none'],
+  ])('%j with %j -> %s', (link, ctx, expected) => {
+    expect(actionForLink(link, { ...member, ...ctx })).toBe(expected);
+  });
+});
+
+describe('handleDeepLink', () => {
+  it('logs scheme, host and path only, and routes once per link', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const toDashboard = jest.fn();
+    handleDeepLink('quorvel://app/openApp?token=secret', () => member, toDashboard);
+    handleDeepLink('quorvel://app?orderId=7&signature=abc', () => member, toDashboard);
+    expect(toDashboard).toHaveBeenCalledTimes(1);
+    const written = log.mock.calls.flat().join(' ');
+    expect(written).toContain('quorvel://app/openApp');
+    expect(written).not.toMatch(/secret|orderId|signature/);
+    log.mockRestore();
+  });
+
+  it('splits a link into its parts', () => {
+    expect(linkParts('quorvel://app/openApp?q=1')).toEqual({
+      scheme: 'quorvel',
+      host: 'app',
+      path: '/openApp',
+    });
+  });
+});

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppStateStore } from '../common/app_state';
+import { AppData, resetAppDataForTests } from '../common/appdata';
+import { RouteCloseContext } from '../common/navigation';
+import { createPhraseBox } from '../common/phrase_box_core';
+import { overlayCount, resetOverlaysForTests } from '../components/dialogs';
+import {
+  applyLanguage,
+  LanguageSelectionPage,
+  type LanguagePorts,
+} from '../language_selection_page';
+import type { ApiReply } from '../service/api_service';
+
+const reply = (body: unknown): ApiReply => ({
+  status: 200,
+  headers: {},
+  text: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+const LANGUAGES = {
+  success: true,
+  language_phrase_granted: '1',
+  data: [
+    { id: 1, name: 'English', link_flag: '' },
+    { id: 2, name: 'việt nam', link_flag: '' },
+  ],
+};
+const phrasesFor = (id: string) => ({
+  success: true,
+  language_updated_time: `stamp-${id}`,
+  data: [{ name_space: 'hello', translated_phrase: id === '2' ? 'Xin chào' : 'Hello' }],
+});
+
+type Overrides = {
+  phrases?: (id: string) => Promise<ApiReply>;
+  languages?: () => Promise<ApiReply>;
+  failBoxWrite?: boolean;
+};
+
+function makePorts(o: Overrides = {}) {
+  const log: string[] = [];
+  let boxText: string | null = null;
+  const box = createPhraseBox({
+    read: async () => boxText,
+    write: async (t) => {
+      if (o.failBoxWrite) throw new Error('disk full');
+      log.push('box');
+      boxText = t;
+    },
+  });
+  const appState = new AppStateStore();
+  const ports: LanguagePorts = {
+    api: () => ({
+      getListLanguages: async () => {
+        log.push('getListLanguages');
+        return o.languages ? o.languages() : reply(LANGUAGES);
+      },
+      getListTranslatedPhrase: async (id) => {
+        log.push(`phrases:${id}`);
+        return o.phrases ? o.phrases(id) : reply(phrasesFor(id));
+      },
+    }),
+    prefs: {
+      saveUserLanguage: async (id) => {
+        log.push(`LANG_NAME=${id}`);
+        AppData.mLanguageId = id; // as the preload that follows would
+      },
+      preload: async () => {
+        log.push('preload');
+      },
+      saveLastConfig: async (stamp) => {
+        log.push(`LAST_CONFIG=${stamp}`);
+      },
+    },
+    box,
+    appState,
+  };
+  AppData.subscribePhrases(() => log.push('table'));
+  return { ports, log, appState, boxText: () => boxText };
+}
+
+beforeEach(() => {
+  resetAppDataForTests();
+  resetOverlaysForTests();
+  AppData.setTranslatedPhrase({ hello: 'Before' });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('applyLanguage', () => {
+  it('stores in a safe order: box, language, preload, table, stamp', async () => {
+    const { ports, log } = makePorts();
+    const ended = jest.fn(() => log.push('request ended'));
+    await expect(applyLanguage('2', ports, ended)).resolves.toBe(true);
+    expect(log).toEqual([
+      'phrases:2',
+      'request ended',
+      'box',
+      'LANG_NAME=2',
+      'preload',
+      'table',
+      'LAST_CONFIG=stamp-2',
+    ]);
+    expect(AppData.getTranslatedPhraseByKey('hello')).toBe('Xin chào');
+  });
+
+  it.each<[string, Overrides]>([
+    [
+      'no connection',
+      { phrases: async () => Promise.reject(new TypeError('Network request failed')) },
+    ],
+    ['a reply that is no JSON object', { phrases: async () => reply('Bad Gateway') }],
+    ['a reply without "data"', { phrases: async () => reply({ success: true }) }],
+    ['a malformed list', { phrases: async () => reply({ data: [{ name_space: 3 }] }) }],
+    ['a failed box write', { failBoxWrite: true }],
+  ])('changes nothing after %s', async (_l, overrides) => {
+    const { ports, log, boxText } = makePorts(overrides);
+    const ended = jest.fn();
+    await expect(applyLanguage('2', ports, ended)).resolves.toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(log.filter((l) => !l.startsWith('phrases'))).toEqual([]);
+    expect(boxText()).toBeNull();
+    expect(AppData.mLanguageId).toBe('1');
+    expect(AppData.getTranslatedPhraseByKey('hello')).toBe('Before');
+  });
+});
+
+async function renderPage(
+  props: React.ComponentProps<typeof LanguageSelectionPage>,
+  close = jest.fn(),
+) {
+  render(
+    <RouteCloseContext.Provider value={close}>
+      <LanguageSelectionPage {...props} />
+    </RouteCloseContext.Provider>,
+  );
+  await screen.findByTestId('language-0');
+  return close;
+}
+
+const checked = (i: number) =>
+  screen.getByTestId(`language-${i}`).props.accessibilityState.checked as boolean;
+
+describe('onboarding mode', () => {
+  it('preselects the stored language ignoring case, downloads on each tap, and leads on', async () => {
+    AppData.mLanguageId = '2';
+    const { ports, log, appState } = makePorts();
+    const navigation = { replace: jest.fn() };
+    await renderPage({ ports, navigation: navigation as never });
+    expect([checked(0), checked(1)]).toEqual([false, true]);
+    expect(appState.languages).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('language-1'));
+    await waitFor(() => expect(appState.locale).toBe('vi'));
+    fireEvent.press(screen.getByTestId('language-1'));
+    await waitFor(() => expect(log.filter((l) => l === 'phrases:2')).toHaveLength(2));
+    await act(async () => {});
+    expect(overlayCount('loading')).toBe(0);
+
+    fireEvent.press(screen.getByTestId('language-next'));
+    expect(navigation.replace).toHaveBeenCalledWith('Welcome');
+  });
+
+  it('keeps the page usable after a failed download', async () => {
+    const { ports, appState } = makePorts({ phrases: async () => reply('oops') });
+    await renderPage({ ports });
+    fireEvent.press(screen.getByTestId('language-1'));
+    await act(async () => {});
+    expect(overlayCount('loading')).toBe(0);
+    expect(appState.locale).toBe('en');
+    expect(AppData.mLanguageId).toBe('1');
+    expect(screen.getByTestId('language-next')).toBeTruthy();
+  });
+
+  it('offers a retry when the language list cannot be loaded', async () => {
+    let calls = 0;
+    const { ports } = makePorts({
+      languages: async () => (++calls === 1 ? reply('<html>') : reply(LANGUAGES)),
+    });
+    render(<LanguageSelectionPage ports={ports} />);
+    expect(await screen.findByText('Failed to load languages')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('language-retry'));
+    expect(await screen.findByTestId('language-0')).toBeTruthy();
+  });
+});
+
+describe('settings mode', () => {
+  it('a tap only selects; confirm downloads, closes and switches the locale', async () => {
+    const { ports, log, appState } = makePorts();
+    appState.setLanguages(makeLanguages());
+    const close = await renderPage({ ports, isSettingSheet: true });
+    expect(log).not.toContain('getListLanguages');
+
+    fireEvent.press(screen.getByTestId('language-1'));
+    await act(async () => {});
+    expect(log).toEqual([]);
+    expect(checked(1)).toBe(true);
+
+    fireEvent.press(screen.getByTestId('language-confirm'));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(AppData.mLanguageId).toBe('2');
+    expect(appState.locale).toBe('vi');
+  });
+
+  it('cancel closes and stores nothing', async () => {
+    const { ports, log } = makePorts();
+    const close = await renderPage({ ports, isSettingSheet: true });
+    fireEvent.press(screen.getByTestId('language-1'));
+    fireEvent.press(screen.getByTestId('language-cancel'));
+    await act(async () => {});
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['getListLanguages']);
+  });
+});
+
+function makeLanguages() {
+  return LANGUAGES.data.map((l) => ({ id: l.id, flag: '', linkFlag: '', name: l.name }));
+}

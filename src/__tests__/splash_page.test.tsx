@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { resetAppStateForTests } from '../common/app_state';
+import { resetAppDataForTests } from '../common/appdata';
+import { createPhraseBox } from '../common/phrase_box_core';
+import { DialogHost, resetOverlaysForTests } from '../components/dialogs';
+import {
+  createFakeDeviceInfo,
+  createFakeDownloads,
+  createFakeLocation,
+  createFakePush,
+} from '../platform/fakes';
+import type { ApiReply } from '../service/api_service';
+import { SplashPage } from '../splash_page';
+import type { SplashPorts } from '../splash_sequence';
+import { DataPreferences, resetPreferencesCacheForTests } from '../utils/data_preferences';
+import { LocationService } from '../utils/location_service';
+
+const reply = (body: unknown): ApiReply => ({
+  status: 200,
+  headers: {},
+  text: JSON.stringify(body),
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetAppDataForTests();
+  resetAppStateForTests();
+  resetPreferencesCacheForTests();
+  resetOverlaysForTests();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('offers a retry after an offline start and goes on once the backend answers', async () => {
+  let online = false;
+  const ports: SplashPorts = {
+    prefs: DataPreferences,
+    api: {
+      getConfig: async () => {
+        if (!online) throw new TypeError('Network request failed');
+        return reply({ success: true });
+      },
+      getUserInfo: async () => reply({}),
+      getListTranslatedPhrase: async () => reply({ data: [] }),
+    },
+    box: createPhraseBox({ read: async () => null, write: async () => {} }),
+    downloads: createFakeDownloads(),
+    location: createFakeLocation({ permission: 'deniedForever' }),
+    ensureLocationReady: LocationService.ensureReady,
+    push: createFakePush(),
+    device: createFakeDeviceInfo('14'),
+    clock: () => new Date(2025, 0, 1),
+  };
+  const navigation = { replace: jest.fn() };
+  render(
+    <>
+      <SplashPage ports={ports} navigation={navigation as never} />
+      <DialogHost />
+    </>,
+  );
+
+  fireEvent.press(await screen.findByTestId('retry-button'));
+  expect(await screen.findByTestId('retry-button')).toBeTruthy();
+  expect(navigation.replace).not.toHaveBeenCalled();
+
+  online = true;
+  fireEvent.press(screen.getByTestId('retry-button'));
+  await waitFor(() =>
+    expect(navigation.replace).toHaveBeenCalledWith('LanguageSelection', { backgroundFile: null }),
+  );
+  expect(screen.queryByTestId('retry-button')).toBeNull();
+});

@@ -1,0 +1,319 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetAppStateForTests } from '../common/app_state';
+import { AppData, resetAppDataForTests } from '../common/appdata';
+import { createPhraseBox, type BoxFile } from '../common/phrase_box_core';
+import {
+  createFakeDeviceInfo,
+  createFakeDownloads,
+  createFakeLocation,
+  createFakePush,
+  type FakeLocationOptions,
+} from '../platform/fakes';
+import type { ApiReply } from '../service/api_service';
+import {
+  REGISTER_FILE,
+  runSplashSequence,
+  SplashFailure,
+  WELCOME_FILE,
+  type SplashApi,
+} from '../splash_sequence';
+import { DataPreferences, resetPreferencesCacheForTests } from '../utils/data_preferences';
+import { LocationService } from '../utils/location_service';
+
+const reply = (body: unknown): ApiReply => ({
+  status: 200,
+  headers: {},
+  text: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+const CONFIG = {
+  success: true,
+  currency: 'vnđ',
+  min_age: 16,
+  splash_background: 'https://cdn.test/splash.png',
+  login_background: 'https://cdn.test/welcome.png',
+  register_background: 'https://cdn.test/register.png',
+  language_updated_time: 'T2',
+};
+const PHRASES = {
+  success: true,
+  data: [
+    { name_space: 'hello', translated_phrase: 'Xin chào' },
+    { name_space: 'hello', translated_phrase: 'Chào' },
+  ],
+  language_updated_time: 'T2',
+};
+const PROFILE = { success: true, profile: { id: '42', customer_id: 'C42', name: 'An' } };
+
+type Answers = Partial<Record<keyof SplashApi, () => ApiReply>>;
+
+function fakeApi(answers: Answers = {}) {
+  const calls: string[] = [];
+  const args: unknown[][] = [];
+  const answer = (name: keyof SplashApi, fallback: unknown, a: unknown[]) => {
+    calls.push(name);
+    args.push(a);
+    const custom = answers[name];
+    return Promise.resolve(custom ? custom() : reply(fallback));
+  };
+  const api: SplashApi = {
+    getConfig: (...a) => answer('getConfig', CONFIG, a),
+    getUserInfo: (...a) => answer('getUserInfo', PROFILE, a),
+    getListTranslatedPhrase: (...a) => answer('getListTranslatedPhrase', PHRASES, a),
+  };
+  return { api, calls, args };
+}
+
+function memoryBox(initial?: { table: Record<string, string>; languageId: string }) {
+  let text: string | null = initial
+    ? JSON.stringify({ languageId: initial.languageId, TranslatedPhrase: initial.table })
+    : null;
+  const file: BoxFile = {
+    read: async () => text,
+    write: async (t) => {
+      text = t;
+    },
+  };
+  return { box: createPhraseBox(file), stored: () => (text === null ? null : JSON.parse(text)) };
+}
+
+const OLD_SPLASH = 'file:///fake/documents/remote_splash_2024-01-01 00:00:00.png';
+
+async function seed(prefs: Record<string, string>) {
+  await AsyncStorage.multiSet(Object.entries(prefs));
+}
+
+async function setup(
+  options: {
+    api?: Answers;
+    box?: { table: Record<string, string>; languageId: string };
+    files?: string[];
+    location?: FakeLocationOptions;
+  } = {},
+) {
+  const { api, calls, args } = fakeApi(options.api);
+  const { box, stored } = memoryBox(options.box);
+  await box.open();
+  const downloads = createFakeDownloads();
+  for (const f of options.files ?? []) downloads.files.add(f);
+  for (const url of Object.values(CONFIG).filter((v) => String(v).startsWith('https'))) {
+    downloads.remote.set(String(url), { status: 200, contentType: 'image/png' });
+  }
+  const location = createFakeLocation(
+    options.location ?? { position: { latitude: 10.5, longitude: 106 } },
+  );
+  const push = createFakePush();
+  const splashChanges: string[] = [];
+  const ports = {
+    prefs: DataPreferences,
+    api,
+    box,
+    downloads,
+    location,
+    ensureLocationReady: LocationService.ensureReady,
+    push,
+    device: createFakeDeviceInfo('14'),
+    clock: () => new Date(2025, 0, 5, 18, 30, 0),
+    onSplashChanged: (p: string) => splashChanges.push(p),
+  };
+  return { ports, calls, args, stored, downloads, location, push, splashChanges };
+}
+
+/** Everything on the device already matches the configuration above. */
+const CURRENT = {
+  prefs: {
+    SPLASH_BG: CONFIG.splash_background,
+    SPLASH_BG_PATH: OLD_SPLASH,
+    WELCOME_BG: CONFIG.login_background,
+    REGISTER_BG: CONFIG.register_background,
+    LAST_CONFIG: 'T2',
+    LANG_NAME: '2',
+  },
+  files: [
+    OLD_SPLASH,
+    `file:///fake/documents/${WELCOME_FILE}`,
+    `file:///fake/documents/${REGISTER_FILE}`,
+  ],
+  box: { table: { hello: 'Cached' }, languageId: '2' },
+};
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  resetAppDataForTests();
+  resetAppStateForTests();
+  resetPreferencesCacheForTests();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('signed-in start', () => {
+  it('with nothing changed sends only the configuration and profile requests', async () => {
+    await seed({ ...CURRENT.prefs, APP_USER_ID: '42', FIREBASE_TOKEN: 'tok' });
+    const t = await setup({ box: CURRENT.box, files: CURRENT.files });
+
+    await expect(runSplashSequence(t.ports)).resolves.toEqual({ kind: 'dashboard' });
+
+    expect(t.calls).toEqual(['getConfig', 'getUserInfo']);
+    expect(t.args[1]).toEqual(['42', 'tok', '14']);
+    expect(t.downloads.requested).toEqual([]);
+    expect(AppData.getTranslatedPhraseByKey('hello')).toBe('Cached');
+    expect(AppData.mUserProfile.customerId).toBe('C42');
+    expect(AppData.mCurrentPosition).toEqual({ latitude: 10.5, longitude: 106 });
+    expect(t.push.permissionRequests).toBe(1);
+  });
+
+  it.each([
+    ['the stamp changed', { LAST_CONFIG: 'T1' }, CURRENT.box],
+    ['the box is empty', {}, undefined],
+    ['the box holds another language', {}, { table: { hello: 'Hello' }, languageId: '1' }],
+  ])('downloads the phrases when %s, box before stamp', async (_l, prefs, box) => {
+    await seed({ ...CURRENT.prefs, ...prefs, APP_USER_ID: '42' });
+    const t = await setup({ box, files: CURRENT.files });
+
+    await expect(runSplashSequence(t.ports)).resolves.toEqual({ kind: 'dashboard' });
+
+    expect(t.calls).toEqual(['getConfig', 'getUserInfo', 'getListTranslatedPhrase']);
+    expect(t.args[2]).toEqual(['2']);
+    expect(AppData.getTranslatedPhraseByKey('hello')).toBe('Chào');
+    expect(t.stored()).toEqual({ languageId: '2', TranslatedPhrase: { hello: 'Chào' } });
+    expect(await DataPreferences.getLastConfig()).toBe('T2');
+  });
+});
+
+describe('new user', () => {
+  it('downloads the stored language and goes to the language page', async () => {
+    const t = await setup();
+
+    const to = await runSplashSequence(t.ports);
+
+    expect(t.calls).toEqual(['getConfig', 'getListTranslatedPhrase']);
+    expect(t.args[1]).toEqual(['1']);
+    expect(to).toEqual({ kind: 'language', backgroundFile: t.splashChanges[0] });
+    expect(t.stored()?.languageId).toBe('1');
+    expect(await DataPreferences.getLastConfig()).toBe('');
+    expect(await DataPreferences.getCurrency()).toBe('vnđ');
+    expect(await DataPreferences.getMinAgeAllow()).toBe(16);
+  });
+
+  it('passes no background when there is no splash file', async () => {
+    const t = await setup({ api: { getConfig: () => reply({ success: true }) } });
+    await expect(runSplashSequence(t.ports)).resolves.toEqual({
+      kind: 'language',
+      backgroundFile: null,
+    });
+    expect(t.downloads.requested).toEqual([]);
+  });
+});
+
+describe('background images', () => {
+  const NEW_SPLASH = 'file:///fake/documents/remote_splash_2025-01-05 18:30:00.png';
+
+  it('replaces a changed splash under a new name and removes the old file', async () => {
+    await seed({ ...CURRENT.prefs, SPLASH_BG: 'https://cdn.test/old.png' });
+    const t = await setup({ files: CURRENT.files });
+
+    await runSplashSequence(t.ports);
+
+    expect(t.downloads.requested).toEqual([CONFIG.splash_background]);
+    expect(t.splashChanges).toEqual([NEW_SPLASH]);
+    expect(AppData.mSplashImagePath).toBe(NEW_SPLASH);
+    expect(AppData.mSplashImage).toBe(CONFIG.splash_background);
+    expect(t.downloads.files.has(OLD_SPLASH)).toBe(false);
+  });
+
+  it('downloads again what was deleted, and only that', async () => {
+    await seed(CURRENT.prefs);
+    const t = await setup({ files: [OLD_SPLASH] });
+
+    await runSplashSequence(t.ports);
+
+    expect(t.downloads.requested).toEqual([CONFIG.login_background, CONFIG.register_background]);
+    expect(t.downloads.cacheClears).toBe(2);
+  });
+
+  it.each([
+    ['a 404', { status: 404, contentType: 'image/png' }],
+    ['an HTML page', { status: 200, contentType: 'text/html' }],
+  ])('keeps everything as it was on %s', async (_l, answer) => {
+    await seed({ SPLASH_BG: 'https://cdn.test/old.png', SPLASH_BG_PATH: OLD_SPLASH });
+    const t = await setup({ files: [OLD_SPLASH] });
+    for (const url of t.downloads.remote.keys()) t.downloads.remote.set(url, answer);
+
+    await runSplashSequence(t.ports);
+
+    expect(t.downloads.requested).toHaveLength(3);
+    expect(t.splashChanges).toEqual([]);
+    expect(await DataPreferences.getSplashImage()).toBe('https://cdn.test/old.png');
+    expect(await DataPreferences.getWelcomeImage()).toBe('');
+    expect(await DataPreferences.getRegisterImage()).toBe('');
+    expect(t.downloads.files).toEqual(new Set([OLD_SPLASH]));
+  });
+
+  it('goes on when the downloads fail for want of a connection', async () => {
+    const t = await setup();
+    t.downloads.remote.clear();
+    await expect(runSplashSequence(t.ports)).resolves.toMatchObject({ kind: 'language' });
+  });
+});
+
+describe('location', () => {
+  it.each<[string, FakeLocationOptions]>([
+    ['permission refused', { permission: 'denied', afterPrompt: 'denied' }],
+    ['service off', { serviceOn: false, position: { latitude: 1, longitude: 2 } }],
+    ['the position request fails', {}],
+  ])('%s: no position, the start goes on', async (_l, location) => {
+    const t = await setup({ location });
+    await expect(runSplashSequence(t.ports)).resolves.toMatchObject({ kind: 'language' });
+    expect(AppData.mCurrentPosition).toBeNull();
+  });
+
+  it('is not asked again on a retry', async () => {
+    const t = await setup({ location: { permission: 'denied', afterPrompt: 'denied' } });
+    await runSplashSequence(t.ports, { retry: true });
+    expect(t.location.permissionPrompts).toBe(0);
+  });
+});
+
+describe('failures end in a SplashFailure, never a hang', () => {
+  const offline = () => {
+    throw new TypeError('Network request failed');
+  };
+  it.each<[string, boolean, Answers, string]>([
+    ['offline configuration', false, { getConfig: offline }, 'config'],
+    ['configuration that is not JSON', false, { getConfig: () => reply('<html>') }, 'config'],
+    ['configuration that is a JSON list', false, { getConfig: () => reply('[1]') }, 'config'],
+    [
+      'profile reply without "profile"',
+      true,
+      { getUserInfo: () => reply({ success: false }) },
+      'profile',
+    ],
+    ['profile reply that is not JSON', true, { getUserInfo: () => reply('') }, 'profile'],
+    ['failed phrase download', false, { getListTranslatedPhrase: offline }, 'phrases'],
+    [
+      'phrase reply without "data"',
+      false,
+      { getListTranslatedPhrase: () => reply({ success: true }) },
+      'phrases',
+    ],
+    [
+      'phrase list of the wrong type',
+      true,
+      { getListTranslatedPhrase: () => reply({ data: [{ name_space: 1 }] }) },
+      'phrases',
+    ],
+  ])('%s', async (_l, signedIn, answers, stepName) => {
+    if (signedIn) await seed({ APP_USER_ID: '42' });
+    AppData.setTranslatedPhrase({ hello: 'Before' });
+    const t = await setup({ api: answers });
+
+    const failure = await runSplashSequence(t.ports).catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(SplashFailure);
+    expect((failure as SplashFailure).step).toBe(stepName);
+    expect(AppData.getTranslatedPhraseByKey('hello')).toBe('Before');
+    expect(await DataPreferences.getLastConfig()).toBe('');
+  });
+});

@@ -1,0 +1,315 @@
+/*
+ * The signed-in member's main screen: the pages of the five bar slots kept in one stack (only the
+ * home feed or the account page is shown), the start-up work that finishes the member's session,
+ * and the return logic when a page above it closes.
+ */
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppState, type AppStateStore } from '../common/app_state';
+import { AppData } from '../common/appdata';
+import { logger } from '../common/logger';
+import { navigatorKey } from '../common/navigation';
+import { useDidPopNext } from '../common/route_observer';
+import { Routes } from '../common/routes';
+import { Validations } from '../common/validations';
+import { BaseModel } from '../model/base_model';
+import { location as deviceLocation } from '../platform/location';
+import type { LocationPort, PushPort } from '../platform/ports';
+import { push as devicePush } from '../platform/push';
+import { AreaResponse } from '../responses/area_response';
+import type { ApiReply } from '../service/api_service';
+import { DataPreferences } from '../utils/data_preferences';
+import { DeviceActions } from '../utils/device_actions';
+import { HomeBottomTabBar } from './home_bottom_tab';
+import { pickStoreAndBook } from './open_store_picker';
+import { OrderPage } from './order_page';
+import {
+  AccountPagePlaceholder,
+  BookingTabPlaceholder,
+  HomeFeedPlaceholder,
+} from './placeholder_pages';
+
+type Listener = () => void;
+
+/** A notifier of the requested slot; watchers hear only real changes. */
+export class TabIndexNotifier {
+  private current: number;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(value = 0) {
+    this.current = value;
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  set value(next: number) {
+    if (next === this.current) return;
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getValue = (): number => this.current;
+}
+
+let tabIndex = new TabIndexNotifier(0);
+
+export const HomeTabController = {
+  /** The requested slot; replaced by a fresh notifier at 0 on sign-out and account removal. */
+  get tabIndex(): TabIndexNotifier {
+    return tabIndex;
+  },
+  set tabIndex(notifier: TabIndexNotifier) {
+    tabIndex = notifier;
+  },
+  switchTo(index: number): void {
+    tabIndex.value = index;
+  },
+  /** A fresh notifier at slot 0, so a dashboard made afterwards starts in agreement with it. */
+  reset(): void {
+    tabIndex = new TabIndexNotifier(0);
+  },
+};
+
+export const SLOT_COUNT = 5;
+
+export type ReturnDecision = 'rebuildAll' | 'rebuildBooking' | 'none';
+
+/**
+ * What a return to the dashboard does. Before the start work has remembered a language there is
+ * nothing to compare with, so only the back-to-home flag counts.
+ */
+export function decideOnReturn(
+  currentLanguage: string | null,
+  languageId: string,
+  backToHome: boolean,
+): ReturnDecision {
+  if (currentLanguage !== null && currentLanguage !== languageId) return 'rebuildAll';
+  if (backToHome) return 'rebuildBooking';
+  return 'none';
+}
+
+export interface DashboardApi {
+  getWelcomeVoucher(userId: string): Promise<ApiReply>;
+  getStoreArea(userId: string, latitude: string, longitude: string): Promise<ApiReply>;
+}
+
+export interface DashboardPorts {
+  preload(): Promise<void>;
+  push: PushPort;
+  location: Pick<LocationPort, 'administrativeAreas'>;
+  api(): DashboardApi;
+  appState: AppStateStore;
+  /** Opens the welcome-voucher popup for an offered voucher. */
+  showWelcomeVoucher(voucher: BaseModel): void;
+}
+
+function showWelcomeVoucherRoute(voucher: BaseModel): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(StackActions.push(Routes.welcomeVoucherPopup, { voucher }));
+}
+
+export const defaultDashboardPorts: DashboardPorts = {
+  preload: DataPreferences.preload,
+  push: devicePush,
+  location: deviceLocation,
+  api: () => AppData.mApiService,
+  appState: AppState,
+  showWelcomeVoucher: showWelcomeVoucherRoute,
+};
+
+const quiet = (what: string) => (e: unknown) =>
+  logger.debug(`${what} failed:`, e instanceof Error ? e.message : e);
+
+/** The offered welcome voucher, or null: no JSON object, an unreadable one, or none enabled. */
+export async function getWelcomeVoucher(api: DashboardApi): Promise<BaseModel | null> {
+  const json = Validations.onHandleResponseData(await api.getWelcomeVoucher(AppData.mUserId));
+  if (json === null) return null;
+  try {
+    return BaseModel.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+/** The store areas; a reply that is no JSON object, or cannot be read, gives an empty list. */
+export async function getCities(api: DashboardApi): Promise<BaseModel[]> {
+  const json = Validations.onHandleResponseData(
+    await api.getStoreArea(
+      AppData.mUserId,
+      AppData.getCurrentLatitude(),
+      AppData.getCurrentLongitude(),
+    ),
+  );
+  if (json === null) return [];
+  try {
+    return AreaResponse.fromJson(json).areas;
+  } catch {
+    return [];
+  }
+}
+
+/** The administrative area of the current position; nothing without a known position. */
+export async function updateProvince(ports: DashboardPorts): Promise<void> {
+  const lat = AppData.getCurrentLatitude();
+  const lng = AppData.getCurrentLongitude();
+  if (lat === '' || lng === '') return;
+  const latitude = Number(lat);
+  const longitude = Number(lng);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+  const areas = await ports.location.administrativeAreas({ latitude, longitude });
+  if (areas.length > 0) AppData.mCurrentProvince = areas[0];
+}
+
+/**
+ * The dashboard's start work. The language is remembered right after the preload, and the push
+ * calls never throw, so the voucher, areas and province run whatever the messaging service does.
+ */
+export async function initDashboard(
+  ports: DashboardPorts,
+  rememberLanguage: (languageId: string) => void,
+): Promise<void> {
+  await ports.preload().catch(quiet('preload'));
+  rememberLanguage(AppData.mLanguageId);
+  await ports.push.requestPermission();
+  await ports.push.getToken(); // read only; the sign-in page stores the token
+  const api = ports.api();
+  await Promise.all([
+    getWelcomeVoucher(api)
+      .then((voucher) => {
+        if (voucher?.statusEnable) {
+          requestAnimationFrame(() => ports.showWelcomeVoucher(voucher));
+        }
+      })
+      .catch(quiet('welcome voucher')),
+    getCities(api)
+      .then((cities) => ports.appState.setCities(cities))
+      .catch(quiet('areas')),
+    updateProvince(ports).catch(quiet('province')),
+  ]);
+}
+
+export interface DashboardSlotPages {
+  home: React.ComponentType;
+  booking: React.ComponentType;
+  account: React.ComponentType;
+}
+
+const defaultSlotPages: DashboardSlotPages = {
+  home: HomeFeedPlaceholder,
+  booking: BookingTabPlaceholder,
+  account: AccountPagePlaceholder,
+};
+
+export interface DashboardPageProps {
+  ports?: DashboardPorts;
+  slotPages?: DashboardSlotPages;
+}
+
+export function DashboardPage({
+  ports = defaultDashboardPorts,
+  slotPages = defaultSlotPages,
+}: DashboardPageProps) {
+  const notifier = HomeTabController.tabIndex;
+  const currentIndex = useSyncExternalStore(
+    notifier.subscribe,
+    notifier.getValue,
+    notifier.getValue,
+  );
+  const [stackRebuildKey, setStackRebuildKey] = useState(0);
+  const [tabRebuildKeys, setTabRebuildKeys] = useState<number[]>(() => Array(SLOT_COUNT).fill(0));
+  const currentLanguage = useRef<string | null>(null);
+  const portsRef = useRef(ports);
+
+  useEffect(() => {
+    initDashboard(portsRef.current, (id) => {
+      currentLanguage.current = id;
+    }).catch(quiet('dashboard start'));
+  }, []);
+
+  const rebuildTab = useCallback((index: number) => {
+    if (index < 0 || index >= SLOT_COUNT) return;
+    setTabRebuildKeys((keys) => keys.map((k, i) => (i === index ? k + 1 : k)));
+  }, []);
+
+  useDidPopNext(() => {
+    logger.debug('PAGE RESUMED (POP BACK)');
+    const decision = decideOnReturn(
+      currentLanguage.current,
+      AppData.mLanguageId,
+      AppData.mBackToHome,
+    );
+    if (decision === 'rebuildAll') {
+      currentLanguage.current = AppData.mLanguageId;
+      setStackRebuildKey((k) => k + 1);
+      HomeTabController.switchTo(0);
+    } else if (decision === 'rebuildBooking') {
+      rebuildTab(1);
+      HomeTabController.switchTo(0);
+      AppData.mBackToHome = false;
+    }
+  });
+
+  const onTap = useCallback((index: number) => {
+    switch (index) {
+      case 1:
+        pickStoreAndBook().catch(quiet('store picker'));
+        break;
+      case 2:
+        DeviceActions.showQrPopup(String(AppData.mUserProfile.customerId ?? ''));
+        break;
+      case 3:
+        if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(Routes.myCard));
+        break;
+      default:
+        HomeTabController.switchTo(index);
+    }
+  }, []);
+
+  const pages: React.ComponentType[] = [
+    slotPages.home,
+    slotPages.booking,
+    EmptySlot,
+    OrderPage,
+    slotPages.account,
+  ];
+
+  return (
+    <View style={styles.page} testID="dashboard-page">
+      <View style={styles.stack} key={`stack-${stackRebuildKey}`}>
+        {pages.map((Page, i) => (
+          <View
+            key={`slot-${i}-${tabRebuildKeys[i]}`}
+            style={[StyleSheet.absoluteFill, i === currentIndex ? null : styles.hidden]}
+            testID={`slot-${i}`}
+            accessibilityElementsHidden={i !== currentIndex}
+            importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
+          >
+            <Page />
+          </View>
+        ))}
+      </View>
+      <HomeBottomTabBar currentIndex={currentIndex} onTap={onTap} />
+    </View>
+  );
+}
+
+function EmptySlot() {
+  return <View />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
+});

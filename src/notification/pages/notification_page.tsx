@@ -1,0 +1,240 @@
+/*
+ * The member's notifications, in the backend's order: fetched once per visit, marked read on tap
+ * (or all at once), and a tap opens the notification's link.
+ */
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppData } from '../../common/appdata';
+import { logger } from '../../common/logger';
+import { navigatorKey } from '../../common/navigation';
+import { Routes } from '../../common/routes';
+import { Validations } from '../../common/validations';
+import { BackAppBar } from '../../components/layout';
+import { linkParts, loggableLink } from '../../deep_link';
+import { pickStoreAndBook } from '../../home/open_store_picker';
+import { NotifyResponse } from '../../responses/notify_response';
+import type { ApiReply } from '../../service/api_service';
+import type { Notify } from '../models/notify';
+import { NotificationItem } from '../widgets/notification_item';
+import { NotifyMapper } from '../widgets/notify_mapper';
+
+export const BOOKING_LINK = 'app://quorvel/booking';
+
+export interface NotificationApi {
+  getNotifyList(userId: string): Promise<ApiReply>;
+  updateNotifyStatus(userId: string, notifyId: string, status: string): Promise<ApiReply>;
+}
+
+/** The list of this visit; a reply that is no JSON object, or cannot be read, gives none. */
+export async function fetchNotifyList(api: NotificationApi): Promise<Notify[]> {
+  const json = Validations.onHandleResponseData(await api.getNotifyList(AppData.mUserId));
+  if (json === null) return [];
+  try {
+    return NotifyResponse.fromJson(json).notifyList;
+  } catch (e) {
+    logger.debug('❌ Parse NotifyResponse error: ', e instanceof Error ? e.message : e);
+    if (e instanceof Error) logger.debug(e.stack);
+    return [];
+  }
+}
+
+/** A status change counts as done only when the backend answers "success" true. */
+async function sendRead(api: NotificationApi, notify: Notify): Promise<void> {
+  const reply = await api.updateNotifyStatus(AppData.mUserId, notify.id, '1');
+  if (Validations.onHandleResponseData(reply)?.success !== true) {
+    throw new Error('status change refused');
+  }
+}
+
+export type LinkTarget = { kind: 'storePicker' } | { kind: 'browser'; url: string } | null;
+
+/** Where a notification's link leads: the booking picker, the in-app browser (http/https), or nowhere. */
+export function linkTarget(url: string): LinkTarget {
+  const address = url.trim();
+  if (address === '') return null;
+  if (address === BOOKING_LINK) return { kind: 'storePicker' };
+  if (/^https?:\/\/[^\s/?#]/i.test(address)) return { kind: 'browser', url: address };
+  return null;
+}
+
+function openLink(url: string): void {
+  const target = linkTarget(url);
+  if (url.trim() !== '') {
+    const parts = linkParts(url);
+    logger.debug('notification link: ', parts ? loggableLink(parts) : '(not a link)');
+  }
+  if (target === null) return;
+  if (target.kind === 'storePicker') {
+    pickStoreAndBook().catch(() => undefined);
+  } else if (navigatorKey.isReady()) {
+    navigatorKey.dispatch(
+      StackActions.push(Routes.webView, { title: 'details', data: target.url }),
+    );
+  }
+}
+
+function openImage(url: string): void {
+  if (navigatorKey.isReady()) {
+    navigatorKey.dispatch(StackActions.push(Routes.fullscreenImage, { url }));
+  }
+}
+
+function DoubleCheckIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path
+        fill="#D99D3D"
+        d="M18 7l-1.41-1.41-6.34 6.34 1.41 1.41L18 7zm4.24-1.41L11.66 16.17 7.48 12l-1.41 1.41L11.66 19l12-12-1.42-1.41zM.41 13.41L6 19l1.41-1.41L1.83 12 .41 13.41z"
+      />
+    </Svg>
+  );
+}
+
+type LoadState = 'loading' | 'failed' | 'done';
+
+export interface NotificationPageProps {
+  /** The backend client; the app's one client unless a test gives another. */
+  api?: NotificationApi;
+}
+
+export function NotificationPage({ api: givenApi }: NotificationPageProps) {
+  const api = useRef<NotificationApi>(
+    givenApi ?? (AppData.mApiService as unknown as NotificationApi),
+  );
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<LoadState>('loading');
+  const [list, setList] = useState<Notify[]>([]);
+  // The rows are changed in place; this only asks for a redraw.
+  const [, setRevision] = useState(0);
+  const redraw = useCallback(() => setRevision((r) => r + 1), []);
+  const listPromise = useRef<Promise<Notify[]> | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const pending = fetchNotifyList(api.current);
+    listPromise.current = pending;
+    pending.then(
+      (items) => {
+        if (!live) return;
+        setList(items);
+        setState('done');
+      },
+      (e: unknown) => {
+        logger.debug('notification list failed:', e instanceof Error ? e.message : e);
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const markOne = useCallback(
+    async (notify: Notify) => {
+      if (notify.isRead === '1') return;
+      const before = notify.isRead;
+      notify.isRead = '1';
+      redraw();
+      try {
+        await sendRead(api.current, notify);
+      } catch {
+        notify.isRead = before;
+        redraw();
+      }
+    },
+    [redraw],
+  );
+
+  const markAll = useCallback(async () => {
+    let items: Notify[];
+    try {
+      items = (await listPromise.current) ?? [];
+    } catch {
+      return;
+    }
+    const before = items.map((n) => n.isRead);
+    for (const n of items) n.isRead = '1';
+    redraw();
+    const results = await Promise.allSettled(items.map((n) => sendRead(api.current, n)));
+    const failed = results.flatMap((r, i) => (r.status === 'rejected' ? [i] : []));
+    if (failed.length > 0) {
+      const first = results[failed[0]] as PromiseRejectedResult;
+      logger.debug('Update all failed: ', String(first.reason));
+      // Rows the backend did not mark stay unread on screen.
+      for (const i of failed) items[i].isRead = before[i];
+      redraw();
+    }
+  }, [redraw]);
+
+  const onRowTap = useCallback(
+    (notify: Notify) => {
+      markOne(notify).catch(() => undefined);
+      openLink(notify.url);
+    },
+    [markOne],
+  );
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="notification-page">
+      <BackAppBar
+        title="notify"
+        backgroundColor="transparent"
+        trailing={
+          <Pressable
+            onPress={() => {
+              markAll().catch(() => undefined);
+            }}
+            style={styles.markAll}
+            android_ripple={{ radius: 18 }}
+            accessibilityRole="button"
+            testID="mark-all"
+          >
+            <DoubleCheckIcon />
+          </Pressable>
+        }
+      />
+      {state === 'loading' ? (
+        <View style={styles.center}>
+          <ActivityIndicator testID="notification-loading" />
+        </View>
+      ) : state === 'failed' || list.length === 0 ? (
+        <View style={styles.center} testID="notification-empty">
+          <Text />
+        </View>
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(n, i) => `${n.id}-${i}`}
+          contentContainerStyle={styles.list}
+          extraData={list.map((n) => n.isRead).join()}
+          renderItem={({ item, index }) => (
+            <NotificationItem
+              notification={NotifyMapper.toAppNotification(item)}
+              onTap={() => onRowTap(item)}
+              onOpenImage={openImage}
+              testID={`notification-${index}`}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingVertical: 12 },
+  markAll: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FBF7F1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

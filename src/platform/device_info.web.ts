@@ -1,0 +1,4 @@
+/* Browser build: the fake stands in. */
+import { createFakeDeviceInfo } from './fakes';
+
+export const deviceInfo = createFakeDeviceInfo('');

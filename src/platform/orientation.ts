@@ -1,0 +1,11 @@
+/* Orientation lock on expo-screen-orientation. */
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { OrientationPort } from './ports';
+
+export const orientation: OrientationPort = {
+  async lockPortrait() {
+    // PORTRAIT allows upright and upside down; PORTRAIT_UP would allow upright only.
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  },
+};

@@ -1,0 +1,153 @@
+/* The first screen: the splash image with logo and spinner while the start-up loads. */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppImages } from './assets';
+import { AppData } from './common/appdata';
+import { logger } from './common/logger';
+import { quorvelBox } from './common/phrase_box';
+import type { RootStackParamList } from './common/routes';
+import { deviceInfo } from './platform/device_info';
+import { downloads } from './platform/downloads';
+import { location } from './platform/location';
+import { push } from './platform/push';
+import { showRetryDialog } from './retry_dialog';
+import { runSplashSequence, type SplashDestination, type SplashPorts } from './splash_sequence';
+import { DataPreferences } from './utils/data_preferences';
+import { LocationService } from './utils/location_service';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+
+function defaultPorts(onSplashChanged: (path: string) => void): SplashPorts {
+  return {
+    prefs: DataPreferences,
+    api: {
+      getConfig: () => AppData.mApiService.getConfig(),
+      getUserInfo: (userId, token, release) =>
+        AppData.mApiService.getUserInfo(userId, token, release),
+      getListTranslatedPhrase: (id) => AppData.mApiService.getListTranslatedPhrase(id),
+    },
+    box: quorvelBox,
+    downloads,
+    location,
+    ensureLocationReady: LocationService.ensureReady,
+    push,
+    device: deviceInfo,
+    clock: () => new Date(),
+    onSplashChanged,
+  };
+}
+
+export interface SplashPageProps extends Partial<Props> {
+  /** The start-up's device services; the phone's own unless a test gives others. */
+  ports?: SplashPorts;
+  /** Called once the page shows its image (the native splash can go then). */
+  onReady?: () => void;
+}
+
+export function SplashPage({ navigation, ports, onReady }: SplashPageProps) {
+  const [ready, setReady] = useState(false);
+  const [cachedSplash, setCachedSplash] = useState<string | null>(null);
+  const started = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    // The file the last start kept, if it is still there.
+    const path = AppData.mSplashImagePath;
+    (path ? downloads.exists(path) : Promise.resolve(false))
+      .catch(() => false)
+      .then((exists) => {
+        if (!live.current) return;
+        if (exists) setCachedSplash(path);
+        setReady(true);
+      });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (ready) onReady?.();
+  }, [ready, onReady]);
+
+  useEffect(() => {
+    // Guarded so a second effect run (development double effects) never starts a second sequence.
+    if (started.current) return;
+    started.current = true;
+    const splashPorts = ports ?? defaultPorts((p) => live.current && setCachedSplash(p));
+
+    const moveTo = (to: SplashDestination) => {
+      if (!live.current || !navigation) return;
+      if (to.kind === 'dashboard') navigation.replace('Dashboard');
+      else navigation.replace('LanguageSelection', { backgroundFile: to.backgroundFile });
+    };
+
+    const run = async (retry: boolean): Promise<void> => {
+      try {
+        moveTo(await runSplashSequence(splashPorts, { retry }));
+      } catch (e) {
+        logger.debug(e instanceof Error ? e.message : String(e));
+        if (!live.current) return;
+        await showRetryDialog();
+        if (live.current) await run(true);
+      }
+    };
+    const frame = requestAnimationFrame(() => {
+      run(false).catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [navigation, ports]);
+
+  if (!ready) return <View style={styles.white} testID="splash-page" />;
+  return (
+    <View style={styles.white} testID="splash-page">
+      {cachedSplash ? (
+        <Image
+          source={{ uri: cachedSplash }}
+          cachePolicy="none"
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+        />
+      ) : (
+        <Image
+          source={AppImages['assets/images/bg_01.png']}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      <View style={styles.center}>
+        <Image
+          source={AppImages['assets/images/quorvel_logo.png']}
+          contentFit="contain"
+          style={styles.logo}
+        />
+        <View style={{ height: 20 }} />
+        <Image
+          source={AppImages['assets/images/cupertino_activity_indicator.gif']}
+          contentFit="contain"
+          autoplay
+          style={styles.spinner}
+          testID="splash-spinner"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { height: 120, width: 240 },
+  spinner: { height: 40, width: 40 },
+});

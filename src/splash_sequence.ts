@@ -1,0 +1,223 @@
+/*
+ * The start-up loading that the splash screen runs, as a plain function of its ports: preferences,
+ * position, remote configuration, background images, notification permission, then either the
+ * member's profile and phrase table (to the dashboard) or the stored language's phrases (to the
+ * language page). A failure that the sequence cannot absorb is thrown as a SplashFailure, so the
+ * screen can offer a retry instead of spinning forever.
+ */
+import { format } from 'date-fns';
+
+import { AppData } from './common/appdata';
+import { logger } from './common/logger';
+import { buildPhraseTable, cachePhraseTable, type PhraseBox } from './common/phrase_box_core';
+import { Validations } from './common/validations';
+import { Config } from './model/config';
+import { UserProfile } from './model/user_profile';
+import type { DeviceInfoPort, DownloadsPort, LocationPort, PushPort } from './platform/ports';
+import { LanguagePhraseResponse } from './responses/language_phrase_response';
+import type { ApiReply } from './service/api_service';
+import { LocationResult } from './utils/location_service';
+
+export interface SplashApi {
+  getConfig(): Promise<ApiReply>;
+  getUserInfo(userId: string, pushToken: string, osRelease: string): Promise<ApiReply>;
+  getListTranslatedPhrase(languageId: string): Promise<ApiReply>;
+}
+
+export interface SplashPrefs {
+  preload(): Promise<void>;
+  getRegisterImage(): Promise<string>;
+  saveCurrency(value: string): Promise<void>;
+  saveMinAgeAllow(value: number): Promise<void>;
+  saveSplashImage(value: string): Promise<void>;
+  saveSplashImagePath(value: string): Promise<void>;
+  saveWelcomeImage(value: string): Promise<void>;
+  saveRegisterImage(value: string): Promise<void>;
+  saveLastConfig(value: string): Promise<void>;
+}
+
+export interface SplashPorts {
+  prefs: SplashPrefs;
+  api: SplashApi;
+  box: PhraseBox;
+  downloads: DownloadsPort;
+  location: LocationPort;
+  ensureLocationReady(port: LocationPort): Promise<LocationResult>;
+  push: PushPort;
+  device: DeviceInfoPort;
+  clock: () => Date;
+  /** Called when a newly downloaded splash image should replace the one on screen. */
+  onSplashChanged?: (path: string) => void;
+}
+
+export type SplashDestination =
+  { kind: 'dashboard' } | { kind: 'language'; backgroundFile: string | null };
+
+export type SplashStep = 'config' | 'profile' | 'phrases';
+
+export class SplashFailure extends Error {
+  constructor(
+    readonly step: SplashStep,
+    cause: unknown,
+  ) {
+    super(`start-up failed at ${step}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'SplashFailure';
+  }
+}
+
+export const WELCOME_FILE = 'remote_welcome.png';
+export const REGISTER_FILE = 'remote_register.png';
+
+export function splashFileName(now: Date): string {
+  return `remote_splash_${format(now, 'yyyy-MM-dd HH:mm:ss')}.png`;
+}
+
+async function step<T>(name: SplashStep, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    throw e instanceof SplashFailure ? e : new SplashFailure(name, e);
+  }
+}
+
+function ignoreFailure(what: string) {
+  return (e: unknown) => logger.debug(`${what} failed:`, e instanceof Error ? e.message : e);
+}
+
+export interface SplashRunOptions {
+  /** A retry after a failure skips the location step, so the user is not asked twice. */
+  retry?: boolean;
+}
+
+export async function runSplashSequence(
+  ports: SplashPorts,
+  options: SplashRunOptions = {},
+): Promise<SplashDestination> {
+  const { prefs, api, downloads } = ports;
+  await prefs.preload();
+
+  if (!options.retry) {
+    try {
+      if ((await ports.ensureLocationReady(ports.location)) === LocationResult.ready) {
+        AppData.mCurrentPosition = await ports.location.currentPosition();
+      }
+    } catch (e) {
+      // No position is an ordinary state: the screens send empty coordinates.
+      ignoreFailure('location')(e);
+    }
+  }
+
+  // Configuration.
+  const userId = AppData.mUserId;
+  const languageId = AppData.mLanguageId;
+  const splashAddress = AppData.mSplashImage;
+  const welcomeAddress = AppData.mWelcomeImage;
+  const registerAddress = await prefs.getRegisterImage().catch(() => '');
+
+  const config = await step('config', async () => {
+    const json = Validations.onHandleResponseData(await api.getConfig());
+    if (json === null) throw new Error('configuration reply is no JSON object');
+    return Config.fromJson(json);
+  });
+  prefs.saveCurrency(config.currency).catch(ignoreFailure('store currency'));
+  prefs.saveMinAgeAllow(config.minAge).catch(ignoreFailure('store minimum age'));
+
+  // Background images: a failed download leaves that image as it was.
+  const address = (a: string) => a.trim();
+  try {
+    const wanted = address(config.splashBackground);
+    const current = AppData.mSplashImagePath;
+    const fresh = splashAddress === wanted && (await downloads.exists(current));
+    if (wanted !== '' && !fresh) {
+      const path = downloads.documentPath(splashFileName(ports.clock()));
+      if (await downloads.downloadImage(wanted, path)) {
+        await prefs.saveSplashImage(wanted);
+        await prefs.saveSplashImagePath(path);
+        await prefs.preload();
+        ports.onSplashChanged?.(path);
+        logger.debug('cachedSplash: CHANGE');
+        if (current && current !== path) {
+          await downloads.remove(current).catch(ignoreFailure('remove old splash'));
+        }
+      }
+    }
+  } catch (e) {
+    ignoreFailure('splash image')(e);
+  }
+
+  const refreshFixed = async (
+    wanted: string,
+    held: string,
+    fileName: string,
+    save: (v: string) => Promise<void>,
+  ): Promise<void> => {
+    try {
+      const path = downloads.documentPath(fileName);
+      if (wanted === '' || (held === wanted && (await downloads.exists(path)))) return;
+      if (!(await downloads.downloadImage(wanted, path))) return;
+      await downloads.clearImageCache();
+      await save(wanted);
+    } catch (e) {
+      ignoreFailure(fileName)(e);
+    }
+  };
+  await refreshFixed(
+    address(config.loginBackground),
+    welcomeAddress,
+    WELCOME_FILE,
+    prefs.saveWelcomeImage,
+  );
+  await refreshFixed(
+    address(config.registerBackground),
+    registerAddress,
+    REGISTER_FILE,
+    prefs.saveRegisterImage,
+  );
+
+  try {
+    await ports.push.requestPermission();
+  } catch (e) {
+    ignoreFailure('notification permission')(e);
+  }
+
+  const downloadPhrases = () =>
+    step('phrases', async () => {
+      const json = Validations.onHandleResponseData(await api.getListTranslatedPhrase(languageId));
+      if (json === null) throw new Error('phrase reply is no JSON object');
+      const table = buildPhraseTable(LanguagePhraseResponse.fromJson(json).mLanguagePhraseList);
+      AppData.setTranslatedPhrase(table);
+      return table;
+    });
+
+  if (userId !== '') {
+    await step('profile', async () => {
+      const reply = await api.getUserInfo(userId, AppData.mFirebaseToken, ports.device.osRelease());
+      const profile = Validations.parse(reply)?.profile;
+      if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) {
+        throw new Error('profile reply carries no profile');
+      }
+      AppData.mUserProfile = UserProfile.fromJson(profile);
+    });
+
+    const cached =
+      AppData.mLastConfig === config.languageUpdatedTime
+        ? ports.box.loadTranslatedPhrase(languageId)
+        : null;
+    if (cached !== null) {
+      AppData.setTranslatedPhrase(cached);
+    } else {
+      const table = await downloadPhrases();
+      // The box first, then the stamp; a failed box write only means a download next time.
+      await cachePhraseTable(ports.box, table, languageId, config.languageUpdatedTime).catch(
+        ignoreFailure('cache phrases'),
+      );
+    }
+    return { kind: 'dashboard' };
+  }
+
+  const table = await downloadPhrases();
+  await ports.box.storeTranslatedPhrase(table, languageId).catch(ignoreFailure('cache phrases'));
+  const splashPath = AppData.mSplashImagePath;
+  const hasSplash = splashPath !== '' && (await downloads.exists(splashPath).catch(() => false));
+  return { kind: 'language', backgroundFile: hasSplash ? splashPath : null };
+}

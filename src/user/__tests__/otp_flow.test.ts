@@ -1,0 +1,276 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AppData, resetAppDataForTests } from '../../common/appdata';
+import { createFakePhoneAuth, type FakePhoneAuth } from '../../platform/phone_auth_fake';
+import { PhoneAuthError } from '../../platform/phone_auth_port';
+import { ApiService } from '../../service/api_service';
+import { AuthService } from '../../service/auth_service';
+import { DataPreferences, resetPreferencesCacheForTests } from '../../utils/data_preferences';
+import { checkEmailCode, checkPhoneCredential, OtpFlow, sendEmailCode } from '../otp_flow';
+
+type Seen = { path: string; form: [string, string][] };
+type Handler = (form: Record<string, string>) => unknown;
+
+const seen: Seen[] = [];
+let routes: Record<string, Handler> = {};
+let server: http.Server;
+const savedFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  globalThis.fetch = require('undici').fetch;
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', () => {
+      const path = (req.url ?? '').replace('/mobile_module/api/', '').split('?')[0];
+      const form = [...new URLSearchParams(body).entries()];
+      seen.push({ path, form });
+      const handler = routes[path];
+      const answer = handler ? handler(Object.fromEntries(form)) : { success: false };
+      res.setHeader('content-type', 'application/json');
+      res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  globalThis.fetch = savedFetch;
+});
+
+let port: FakePhoneAuth;
+
+beforeEach(async () => {
+  resetAppDataForTests();
+  resetPreferencesCacheForTests();
+  await DataPreferences.saveUserId('');
+  seen.length = 0;
+  routes = {};
+  port = createFakePhoneAuth();
+  AppData.mFirebaseToken = 'push-1';
+  const address = server.address() as AddressInfo;
+  AppData.mApiService = ApiService.create({ origin: `http://127.0.0.1:${address.port}` });
+});
+
+const profile = (id: string) => ({ id, fullname: 'Lan', email: 'lan@mail.vn' });
+const paths = () => seen.map((s) => s.path);
+
+describe('e-mail code', () => {
+  beforeEach(() => {
+    routes['otp/validate/login'] = (f) => ({
+      success: f.code === '123456' && f.token === 'mail-token',
+    });
+  });
+
+  it('login: checks the code, signs in with token and code, stores the member', async () => {
+    routes.signIn2 = () => ({ success: true, profile: profile('m-17') });
+    const outcome = await checkEmailCode(
+      AuthService,
+      OtpFlow.login,
+      'lan@mail.vn',
+      '123456',
+      'mail-token',
+    );
+    expect(outcome).toEqual({ kind: 'signedIn' });
+    expect(seen[0].form).toEqual([
+      ['email', 'lan@mail.vn'],
+      ['token', 'mail-token'],
+      ['code', '123456'],
+    ]);
+    expect(seen[1]).toEqual({
+      path: 'signIn2',
+      form: [
+        ['app_id', 'Quorvel'],
+        ['regis_token_id', 'push-1'],
+        ['email', 'lan@mail.vn'],
+        ['access_token', 'mail-token'],
+        ['otp_code', '123456'],
+      ],
+    });
+    expect(AppData.mUserProfile.id).toBe('m-17');
+    await expect(DataPreferences.getUserId()).resolves.toBe('m-17');
+  });
+
+  it.each([
+    [
+      'register',
+      OtpFlow.register,
+      { kind: 'createAccount', contact: 'lan@mail.vn', otpToken: 'mail-token' },
+    ],
+    ['validate', OtpFlow.validate, { kind: 'verified' }],
+  ])('%s: a valid code goes on without signing in', async (_n, flow, expected) => {
+    await expect(
+      checkEmailCode(AuthService, flow, 'lan@mail.vn', '123456', 'mail-token'),
+    ).resolves.toEqual(expected);
+    expect(paths()).toEqual(['otp/validate/login']);
+  });
+
+  it.each([
+    ['a wrong code', '000000', () => ({ success: true })],
+    ['a check that is no JSON object', '123456', null],
+  ])('%s gives the wrong-code state and no sign-in', async (_n, code, validate) => {
+    if (validate === null) routes['otp/validate/login'] = () => '<html>oops</html>';
+    const outcome = await checkEmailCode(
+      AuthService,
+      OtpFlow.login,
+      'lan@mail.vn',
+      code,
+      'mail-token',
+    );
+    expect(outcome).toEqual({ kind: 'wrongCode' });
+    expect(paths()).not.toContain('signIn2');
+  });
+});
+
+describe('sign-in replies (e-mail login)', () => {
+  beforeEach(() => {
+    routes['otp/validate/login'] = () => ({ success: true });
+  });
+
+  it.each([
+    [
+      'refused',
+      { success: false, message: 'Account locked' },
+      { kind: 'error', message: 'Account locked' },
+    ],
+    ['success without a profile', { success: true }, { kind: 'error', message: 'error' }],
+    [
+      'success with an empty member id',
+      { success: true, profile: profile('  ') },
+      { kind: 'error', message: 'error' },
+    ],
+    [
+      'success as text',
+      { success: 'true', profile: profile('m-1') },
+      { kind: 'error', message: expect.stringContaining('"success"') },
+    ],
+    ['no JSON object', 'Bad gateway', { kind: 'stay' }],
+  ])('%s: nothing stored', async (_n, reply, expected) => {
+    routes.signIn2 = () => reply;
+    const outcome = await checkEmailCode(AuthService, OtpFlow.login, 'a@b.vn', '123456', 't');
+    expect(outcome).toEqual(expected);
+    expect(AppData.mUserProfile.id).toBe('');
+    await expect(DataPreferences.getUserId()).resolves.toBe('');
+  });
+});
+
+describe('SMS code', () => {
+  beforeEach(() => {
+    port.accept('vid-1', '654321', { phoneNumber: '+84912345678', idToken: 'id-token-1' });
+  });
+
+  it('login: signs in with the ID token and the number Firebase holds, without a code', async () => {
+    routes.signIn2 = () => ({ success: true, profile: profile('m-9') });
+    const outcome = await checkPhoneCredential(
+      port,
+      AuthService,
+      OtpFlow.login,
+      '+84 contact as shown',
+      port.credential('vid-1', '654321'),
+    );
+    expect(outcome).toEqual({ kind: 'signedIn' });
+    expect(seen).toEqual([
+      {
+        path: 'signIn2',
+        form: [
+          ['app_id', 'Quorvel'],
+          ['regis_token_id', 'push-1'],
+          ['email', '+84912345678'],
+          ['access_token', 'id-token-1'],
+        ],
+      },
+    ]);
+    await expect(DataPreferences.getUserId()).resolves.toBe('m-9');
+  });
+
+  it.each([
+    [
+      'register',
+      OtpFlow.register,
+      { kind: 'createAccount', contact: '+84912345678', otpToken: 'id-token-1' },
+    ],
+    ['validate', OtpFlow.validate, { kind: 'verified' }],
+  ])('%s: goes on without any backend request', async (_n, flow, expected) => {
+    const outcome = await checkPhoneCredential(
+      port,
+      AuthService,
+      flow,
+      '+84912345678',
+      port.credential('vid-1', '654321'),
+    );
+    expect(outcome).toEqual(expected);
+    expect(seen).toEqual([]);
+  });
+
+  it('register without an ID token stops with the error dialog', async () => {
+    port.accept('vid-2', '111111', { phoneNumber: '+84912345678', idToken: '' });
+    const outcome = await checkPhoneCredential(
+      port,
+      AuthService,
+      OtpFlow.register,
+      '+84912345678',
+      port.credential('vid-2', '111111'),
+    );
+    expect(outcome).toEqual({ kind: 'error', message: 'Verify phone OTP failed' });
+  });
+
+  it.each([
+    ['a wrong code', () => {}, '000000', { kind: 'wrongCode' }],
+    ['no user', () => (port.noUser = true), '654321', { kind: 'wrongCode' }],
+    [
+      'another service error without a message',
+      () => port.failSignIn(new PhoneAuthError('session-expired', null)),
+      '654321',
+      { kind: 'error', message: 'Verify phone OTP failed' },
+    ],
+    [
+      'another service error',
+      () => port.failSignIn(new PhoneAuthError('too-many-requests', 'Try later.')),
+      '654321',
+      { kind: 'error', message: 'Try later.' },
+    ],
+    [
+      'any other failure',
+      () => port.failSignIn(new Error('network down')),
+      '654321',
+      { kind: 'error', message: 'network down' },
+    ],
+  ])('%s', async (_n, arrange, code, expected) => {
+    arrange();
+    const outcome = await checkPhoneCredential(
+      port,
+      AuthService,
+      OtpFlow.login,
+      '+84912345678',
+      port.credential('vid-1', code),
+    );
+    expect(outcome).toEqual(expected);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('e-mail code request', () => {
+  it.each([
+    [
+      { success: true, data: { token: 'new-token' } },
+      { kind: 'sent', token: 'new-token' },
+    ],
+    [
+      { success: false, message: 'Too many codes' },
+      { kind: 'refused', message: 'Too many codes' },
+    ],
+    [{ success: true }, { kind: 'refused', message: 'error' }],
+    [
+      { success: true, data: { token: '' } },
+      { kind: 'refused', message: 'error' },
+    ],
+    ['not json', { kind: 'none' }],
+  ])('%j gives %j', async (reply, expected) => {
+    routes['otp/send/login'] = () => reply;
+    await expect(sendEmailCode('lan@mail.vn')).resolves.toEqual(expected);
+    expect(seen[0].form).toEqual([['email', 'lan@mail.vn']]);
+  });
+});

@@ -1,0 +1,333 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { AppData, resetAppDataForTests } from '../../common/appdata';
+import { navigatorKey } from '../../common/navigation';
+import { DialogHost, overlayCount, resetOverlaysForTests } from '../../components/dialogs';
+import type { FakePhoneAuth } from '../../platform/phone_auth_fake';
+import { PhoneAuthError } from '../../platform/phone_auth_port';
+import { ApiService } from '../../service/api_service';
+import { DataPreferences, resetPreferencesCacheForTests } from '../../utils/data_preferences';
+import { CreateAccountPage } from '../create_account_page';
+import { LoginPage } from '../login_page';
+import { OtpFlow, OtpPage } from '../otp_page';
+import { awaitOtpResult } from '../otp_result';
+import { RegisterPage } from '../register_page';
+
+jest.mock('../../platform/phone_auth', () => ({
+  phoneAuth: require('../../platform/phone_auth_fake').createFakePhoneAuth(),
+}));
+jest.mock('../../platform/push', () => ({
+  push: require('../../platform/fakes').createFakePush({ token: 'device-token-1' }),
+}));
+const fakePhone: FakePhoneAuth = require('../../platform/phone_auth').phoneAuth;
+
+// ---- a real backend on 127.0.0.1 ----
+type Seen = { path: string; form: Record<string, string>; pairs: [string, string][] };
+type Handler = (form: Record<string, string>, path: string) => unknown;
+const seen: Seen[] = [];
+let routes: Record<string, Handler> = {};
+let server: http.Server;
+const savedFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  globalThis.fetch = require('undici').fetch;
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', () => {
+      const path = decodeURIComponent(
+        (req.url ?? '').replace('/mobile_module/api/', '').split('?')[0],
+      );
+      const pairs = [...new URLSearchParams(body).entries()];
+      const form = Object.fromEntries(pairs);
+      seen.push({ path, form, pairs });
+      const key = Object.keys(routes).find(
+        (r) => path === r || (r.endsWith('/') && path.startsWith(r)),
+      );
+      const answer = key ? routes[key](form, path) : { success: false };
+      res.setHeader('content-type', 'application/json');
+      res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  globalThis.fetch = savedFetch;
+});
+
+beforeEach(async () => {
+  resetAppDataForTests();
+  resetPreferencesCacheForTests();
+  await DataPreferences.saveUserId('');
+  await DataPreferences.saveFirebaseToken('');
+  seen.length = 0;
+  routes = {};
+  fakePhone.requests.length = 0;
+  fakePhone.signIns.length = 0;
+  fakePhone.noUser = false;
+  fakePhone.failSignIn(null);
+  const { port } = server.address() as AddressInfo;
+  AppData.mApiService = ApiService.create({ origin: `http://127.0.0.1:${port}` });
+});
+
+afterEach(() => {
+  act(() => resetOverlaysForTests());
+  jest.useRealTimers();
+});
+
+// ---- the pages in a stack, with the dialog host above ----
+const Stack = createNativeStackNavigator();
+function Below() {
+  return <Text>page below</Text>;
+}
+function Dashboard() {
+  return <Text>dashboard page</Text>;
+}
+function renderStack(initial: string, params?: object) {
+  return render(
+    <View style={{ flex: 1 }}>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator initialRouteName="Below">
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen name="Login" component={LoginPage} />
+          <Stack.Screen name="Register" component={RegisterPage} />
+          <Stack.Screen name="Otp" component={OtpPage} />
+          <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
+          <Stack.Screen name="Dashboard" component={Dashboard} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </View>,
+  );
+}
+async function open(name: string, params?: object) {
+  renderStack(name);
+  await screen.findByText('page below');
+  await act(async () => navigatorKey.navigate(name, params));
+}
+
+const paths = () => seen.map((s) => s.path);
+const profile = (id: string) => ({ id, fullname: 'Lan', email: 'lan@mail.vn' });
+
+async function typeCode(code: string) {
+  fireEvent.changeText(await screen.findByTestId('otp-input'), code);
+}
+async function confirm() {
+  await act(async () => fireEvent.press(screen.getByTestId('otp-confirm')));
+}
+
+describe('one-time-code page', () => {
+  it('login by e-mail: a valid code signs in and leaves only the dashboard', async () => {
+    routes['otp/validate/login'] = (f) => ({ success: f.code === '123456' });
+    routes.signIn2 = () => ({ success: true, profile: profile('m-21') });
+    await open('Otp', { contact: 'lan@mail.vn', token: 'mail-token', flow: OtpFlow.login });
+    await typeCode('12a3456');
+    expect(screen.getByTestId('otp-input').props.value).toBe('123456');
+    await confirm();
+    await screen.findByText('dashboard page');
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Dashboard']);
+    expect(paths()).toEqual(['otp/validate/login', 'signIn2']);
+    await expect(DataPreferences.getUserId()).resolves.toBe('m-21');
+    expect(overlayCount('loading')).toBe(0);
+  });
+
+  it('register by SMS: the code page gives its place to account creation, which signs up', async () => {
+    fakePhone.accept('vid-7', '654321', { phoneNumber: '+84912345678', idToken: 'id-token-7' });
+    routes.signUp = () => ({ success: true, profile: profile('m-30') });
+    await open('Otp', { contact: '+84912345678', token: 'vid-7', flow: OtpFlow.register });
+    await typeCode('654321');
+    await confirm();
+    await screen.findByTestId('create-account-page');
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'Below',
+      'CreateAccount',
+    ]);
+    expect(seen).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('create-full-name'), '  Lan Nguyen ');
+    fireEvent.changeText(screen.getByTestId('create-email'), 'lan@mail.vn');
+    expect(screen.getByTestId('create-account-submit').props.accessibilityState.disabled).toBe(
+      true,
+    );
+    fireEvent.press(screen.getByTestId('agree-terms'));
+    fireEvent.press(screen.getByTestId('agree-collect'));
+    await act(async () => fireEvent.press(screen.getByTestId('create-account-submit')));
+    await screen.findByText('dashboard page');
+    expect(seen[0].path).toBe('signUp');
+    expect(seen[0].form).toMatchObject({
+      fullname: 'Lan Nguyen',
+      email: '+84912345678',
+      phone: '+84912345678',
+      contact_email: 'lan@mail.vn',
+      birthday: '',
+      otp_token: 'id-token-7',
+    });
+    await expect(DataPreferences.getUserId()).resolves.toBe('m-30');
+  });
+
+  it('validate: a valid code closes the page with true and sends nothing', async () => {
+    fakePhone.accept('vid-8', '111222', { phoneNumber: '+84912345678', idToken: 't' });
+    const { resultKey, result } = awaitOtpResult();
+    await open('Otp', {
+      contact: '+84912345678',
+      token: 'vid-8',
+      flow: OtpFlow.validate,
+      resultKey,
+    });
+    await typeCode('111222');
+    await confirm();
+    await expect(result).resolves.toBe(true);
+    await screen.findByText('page below');
+    expect(seen).toEqual([]);
+  });
+
+  it('validate: closing without a code answers false', async () => {
+    const { resultKey, result } = awaitOtpResult();
+    await open('Otp', { contact: 'a@b.vn', token: 't', flow: OtpFlow.validate, resultKey });
+    await act(async () => fireEvent.press(await screen.findByTestId('otp-close')));
+    await expect(result).resolves.toBe(false);
+  });
+
+  it.each([
+    ['a wrong SMS code', () => {}, '000000'],
+    ['no user', () => (fakePhone.noUser = true), '999999'],
+  ])('%s gives the wrong-code row, not a dialog; typing clears it', async (_n, arrange, code) => {
+    fakePhone.accept('vid-9', '999999', { phoneNumber: '+84912345678', idToken: 't' });
+    arrange();
+    await open('Otp', { contact: '+84912345678', token: 'vid-9', flow: OtpFlow.login });
+    await typeCode(code);
+    await confirm();
+    await screen.findByTestId('otp-error');
+    expect(overlayCount()).toBe(0);
+    fireEvent.changeText(screen.getByTestId('otp-input'), '00000');
+    expect(screen.queryByTestId('otp-error')).toBeNull();
+  });
+
+  it('another identity error shows its dialog', async () => {
+    fakePhone.failSignIn(new PhoneAuthError('session-expired', null));
+    await open('Otp', { contact: '+84912345678', token: 'v', flow: OtpFlow.login });
+    await typeCode('123456');
+    await confirm();
+    await screen.findByText('Verify phone OTP failed');
+    expect(screen.getByText('error')).toBeTruthy();
+  });
+
+  it('a sign-in with success but no member id shows "error" and stores nothing', async () => {
+    routes['otp/validate/login'] = () => ({ success: true });
+    routes.signIn2 = () => ({ success: true, profile: profile('') });
+    await open('Otp', { contact: 'lan@mail.vn', token: 'mail-token', flow: OtpFlow.login });
+    await typeCode('123456');
+    await confirm();
+    await waitFor(() => expect(overlayCount('dialog')).toBe(1));
+    expect(screen.queryByText('dashboard page')).toBeNull();
+    await expect(DataPreferences.getUserId()).resolves.toBe('');
+  });
+
+  it('the countdown expires after 301 s; a refused resend leaves it offered, a sent one restarts it', async () => {
+    jest.useFakeTimers();
+    routes['otp/validate/login'] = (f) => ({
+      success: f.token === 'new-token' && f.code === '222222',
+    });
+    routes.signIn2 = () => ({ success: true, profile: profile('m-5') });
+    await open('Otp', { contact: 'lan@mail.vn', token: 'old-token', flow: OtpFlow.login });
+    expect(screen.getByTestId('otp-time')).toHaveTextContent('05:00', { exact: false });
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(overlayCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(300_000));
+    expect(screen.getByTestId('otp-time')).toHaveTextContent('00:00', { exact: false });
+    act(() => jest.advanceTimersByTime(1000));
+    await screen.findByTestId('otp-expired');
+    jest.useRealTimers();
+
+    routes['otp/send/login'] = () => ({ success: false, message: 'Too many codes' });
+    await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+    await screen.findByText('Too many codes');
+    expect(screen.getByTestId('otp-expired')).toBeTruthy();
+    act(() => resetOverlaysForTests());
+
+    routes['otp/send/login'] = () => ({ success: true, data: { token: 'new-token' } });
+    await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+    await screen.findByTestId('otp-countdown');
+    expect(screen.getByTestId('otp-time')).toHaveTextContent('05:00', { exact: false });
+    await typeCode('222222');
+    await confirm();
+    await screen.findByText('dashboard page');
+  });
+});
+
+describe('account checks', () => {
+  it.each([
+    ['Login', { success: true, active: '0' }, 'error', 'account_not_activated'],
+    ['Login', { success: true, active: '2' }, 'error', 'account_blocked'],
+    ['Register', { success: false, active: '2' }, 'error', 'account_blocked'],
+    ['Register', { success: false, active: '0' }, 'error', 'account_not_activated'],
+    ['Register', { success: true, active: '2' }, null, 'the_account_already_exists'],
+  ])('%s with %j shows %s / %s and sends no code', async (page, check, title, message) => {
+    routes['checkExistUser2/'] = () => check;
+    await open(page);
+    fireEvent.changeText(await screen.findByTestId('contact-email-input'), 'lan@mail.vn');
+    await act(async () =>
+      fireEvent.press(screen.getByTestId(page === 'Login' ? 'sign-in-submit' : 'register-submit')),
+    );
+    await screen.findByText(message);
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    expect(paths()).toEqual(['checkExistUser2/lan@mail.vn']);
+    expect(fakePhone.requests).toEqual([]);
+    expect(overlayCount('loading')).toBe(0);
+  });
+
+  it('sign-in by phone sends the cleaned full number to the check and to Firebase, then opens the code page', async () => {
+    routes['checkExistUser2/'] = () => ({ success: true });
+    await open('Login');
+    fireEvent.press(await screen.findByTestId('contact-tab-phone'));
+    fireEvent.changeText(screen.getByTestId('contact-phone-input'), '091 234-5678');
+    await act(async () => fireEvent.press(screen.getByTestId('sign-in-submit')));
+    await waitFor(() => expect(fakePhone.requests).toHaveLength(1));
+    expect(paths()).toEqual(['checkExistUser2/+84912345678']);
+    expect(fakePhone.requests[0].phoneNumber).toBe('+84912345678');
+    act(() => fakePhone.last().codeSent('vid-1'));
+    await screen.findByTestId('otp-page');
+    expect(screen.getByTestId('otp-contact')).toHaveTextContent('+84912345678');
+    act(() => fakePhone.last().codeAutoRetrievalTimeout('vid-1'));
+    expect(screen.getByTestId('otp-page')).toBeTruthy();
+  });
+
+  it('instant verification signs in without the code page', async () => {
+    routes['checkExistUser2/'] = () => ({ success: true });
+    routes.signIn2 = () => ({ success: true, profile: profile('m-8') });
+    fakePhone.accept('', '', { phoneNumber: '+85512345678', idToken: 'id-auto' });
+    await open('Login');
+    fireEvent.press(await screen.findByTestId('contact-tab-phone'));
+    fireEvent.press(screen.getByTestId('contact-country-button'));
+    fireEvent.press(await screen.findByTestId('country-KH'));
+    fireEvent.changeText(screen.getByTestId('contact-phone-input'), '012345678');
+    await act(async () => fireEvent.press(screen.getByTestId('sign-in-submit')));
+    await waitFor(() => expect(fakePhone.requests).toHaveLength(1));
+    expect(fakePhone.requests[0].phoneNumber).toBe('+85512345678');
+    await act(async () =>
+      fakePhone.last().verificationCompleted({ verificationId: null, code: null }),
+    );
+    await screen.findByText('dashboard page');
+    expect(seen[seen.length - 1].pairs).toEqual([
+      ['app_id', 'Quorvel'],
+      ['regis_token_id', 'device-token-1'],
+      ['email', '+85512345678'],
+      ['access_token', 'id-auto'],
+    ]);
+  });
+
+  it('the sign-in page stores the device token', async () => {
+    await open('Login');
+    await waitFor(() => expect(AppData.mFirebaseToken).toBe('device-token-1'));
+    await expect(DataPreferences.getFirebaseToken()).resolves.toBe('device-token-1');
+  });
+});

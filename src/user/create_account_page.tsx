@@ -1,0 +1,512 @@
+/*
+ * The last step of a registration: title, full name, the contact of the other kind, birthday and
+ * two consents, then "signUp". A successful sign-up signs the new member in and shows the
+ * dashboard. Nothing of the form is logged.
+ */
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { format } from 'date-fns';
+import { Image } from 'expo-image';
+import React from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetImage, type AssetPath } from '../assets';
+import { AppData } from '../common/appdata';
+import { logger } from '../common/logger';
+import { Routes } from '../common/routes';
+import { Validations } from '../common/validations';
+import { KeyboardDismisser } from '../components/layout';
+import { PrimaryText, usePhraseVersion } from '../components/primary_text';
+import { openDatePickerSheet } from '../components/sheets';
+import { AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
+import { downloads } from '../platform/downloads';
+import { ProfileResponse } from '../responses/profile_response';
+import { DataPreferences } from '../utils/data_preferences';
+import { FieldErrorRow } from './field_error';
+import { acceptSignIn, errorText } from './otp_flow';
+import { applyOutcome, type StackNav } from './outcome';
+import { openLoading, showError } from './page_ui';
+import { buildSignUpForm, isEmailContact, validateBirthday } from './sign_up_form';
+import type { UserStackParamList } from './user_routes';
+
+export type { CreateAccountPageParams } from './user_routes';
+
+const t = (key: string) => AppData.getTranslatedPhraseByKey(key);
+const ACTIVE = '#7A0C14';
+const bodyFont = fontFamilyFor(BODY_FAMILY, '400');
+
+/** The downloaded register background when it exists; null until known or when absent. */
+function useRegisterBackground(): string | null {
+  const [uri, setUri] = React.useState<string | null>(null);
+  React.useEffect(() => {
+    let live = true;
+    const path = downloads.documentPath('remote_register.png');
+    downloads
+      .exists(path)
+      .then((exists) => {
+        if (live) setUri(exists ? path : null);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+  return uri;
+}
+
+function Field({
+  label,
+  icon,
+  value,
+  onChange,
+  readOnly,
+  error,
+  keyboardType,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: AssetPath;
+  value: string;
+  onChange?: (text: string) => void;
+  readOnly?: boolean;
+  error?: string | null;
+  keyboardType?: KeyboardTypeOptions;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const [focused, setFocused] = React.useState(false);
+  const borderColor = error ? '#E53935' : focused ? '#828282' : '#E1E2E5';
+  const box = (
+    <View
+      style={[
+        styles.field,
+        { borderColor, backgroundColor: readOnly && !onPress ? '#F3F3F3' : '#FFFFFF' },
+      ]}
+    >
+      <View style={styles.fieldColumn}>
+        <Text style={styles.fieldLabel}>{t(label)}</Text>
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          editable={!readOnly}
+          keyboardType={keyboardType}
+          autoCapitalize={keyboardType === 'email-address' ? 'none' : 'words'}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.fieldInput}
+          pointerEvents={onPress ? 'none' : 'auto'}
+          testID={testID}
+        />
+      </View>
+      <Image source={assetImage(icon)} style={styles.fieldIcon} contentFit="contain" />
+    </View>
+  );
+  return (
+    <View style={styles.fieldBlock}>
+      {onPress ? (
+        <Pressable onPress={onPress} testID={testID ? `${testID}-tap` : undefined}>
+          {box}
+        </Pressable>
+      ) : (
+        box
+      )}
+      {error ? <FieldErrorRow variant="signIn" message={error} /> : null}
+    </View>
+  );
+}
+
+function Radio({
+  chosen,
+  label,
+  onPress,
+  testID,
+}: {
+  chosen: boolean;
+  label: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.radioRow}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      testID={testID}
+    >
+      <View style={[styles.radio, chosen && { borderColor: ACTIVE }]}>
+        {chosen ? <View style={styles.radioDot} /> : null}
+      </View>
+      <PrimaryText text={label} fontSize={14} />
+    </Pressable>
+  );
+}
+
+function CheckBox({
+  checked,
+  onPress,
+  testID,
+}: {
+  checked: boolean;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.check, checked && styles.checkOn]}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      testID={testID}
+    >
+      {checked ? <Text style={styles.checkMark}>✓</Text> : null}
+    </Pressable>
+  );
+}
+
+export function CreateAccountPage() {
+  usePhraseVersion();
+  const nav = useNavigation<StackNav>();
+  const route = useRoute<RouteProp<UserStackParamList, 'CreateAccount'>>();
+  const { contact, otpToken } = route.params;
+  const insets = useSafeAreaInsets();
+  const background = useRegisterBackground();
+  const byEmail = isEmailContact(contact);
+
+  const [gender, setGender] = React.useState<0 | 1>(0);
+  const [agreeTerms, setAgreeTerms] = React.useState(false);
+  const [agreeCollectInfo, setAgreeCollectInfo] = React.useState(false);
+  const [fullName, setFullName] = React.useState('');
+  const [emailInput, setEmailInput] = React.useState('');
+  const [phoneInput, setPhoneInput] = React.useState('');
+  const [birthdayDate, setBirthdayDate] = React.useState<Date | null>(null);
+  const [birthdayError, setBirthdayError] = React.useState<string | null>(null);
+  const [submitted, setSubmitted] = React.useState(false);
+  const [typed, setTyped] = React.useState({ fullName: '', email: '', phone: '' });
+  const mounted = React.useRef(true);
+
+  React.useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const pickBirthday = async () => {
+    const date = await openDatePickerSheet(t('date_of_birth'), 0);
+    if (!date || !mounted.current) return;
+    const minAge = await DataPreferences.getMinAgeAllow();
+    setBirthdayDate(date);
+    setBirthdayError(validateBirthday(date, minAge, t));
+  };
+
+  const getPolicy = async (type: string, title: string) => {
+    const loading = openLoading();
+    let json: Record<string, unknown> | null;
+    try {
+      const reply = await AppData.mApiService.getPolicy(type);
+      json = Validations.onHandleResponseData(reply);
+    } catch {
+      loading.close();
+      return;
+    }
+    loading.close();
+    if (!mounted.current || json === null || json.success !== true) return;
+    if (typeof json.data === 'string') nav.push(Routes.webView, { title, data: json.data });
+  };
+
+  const submit = async () => {
+    setSubmitted(true);
+    let error: string | null = null;
+    if (birthdayDate) {
+      error = validateBirthday(birthdayDate, await DataPreferences.getMinAgeAllow(), t);
+    }
+    setBirthdayError(error);
+    const otherContact = byEmail ? phoneInput : emailInput;
+    if (error !== null || fullName === '' || otherContact === '') return;
+    if (otpToken === '') {
+      // No proof of the contact: a sign-up without it is never sent.
+      showError('error');
+      return;
+    }
+    const form = buildSignUpForm({
+      contact,
+      otpToken,
+      gender,
+      fullName,
+      emailInput,
+      phoneInput,
+      birthday: birthdayDate,
+    });
+    const loading = openLoading();
+    let reply;
+    try {
+      reply = await AppData.mApiService.signUp(form);
+    } catch (e) {
+      loading.close();
+      logger.debug('sign-up failed:', e instanceof Error ? e.name : 'error');
+      return;
+    }
+    const json = Validations.parse(reply);
+    if (json === null) {
+      loading.close();
+      return;
+    }
+    let outcome;
+    try {
+      outcome = acceptSignIn(ProfileResponse.fromJson(json));
+    } catch (e) {
+      outcome = { kind: 'error', message: errorText(e) } as const;
+    }
+    loading.close();
+    if (!mounted.current && outcome.kind !== 'signedIn') return;
+    applyOutcome(nav, outcome);
+  };
+
+  const required = (value: string, message: string) => (submitted && value === '' ? message : null);
+  const canSubmit = agreeTerms && agreeCollectInfo;
+
+  return (
+    <KeyboardDismisser style={styles.page} testID="create-account-page">
+      <Image
+        source={background ? { uri: background } : assetImage('assets/images/header_food.png')}
+        style={[styles.header, { height: insets.top + 180 }]}
+        contentFit="cover"
+      />
+      <View style={[styles.panel, { top: insets.top + 90 }]}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
+        >
+          {nav.canGoBack() ? (
+            <Pressable
+              onPress={() => nav.goBack()}
+              style={styles.back}
+              accessibilityRole="button"
+              accessibilityLabel="back"
+              testID="create-account-back"
+            >
+              <Image
+                source={assetImage('assets/images/ic_back_arrow.png')}
+                style={styles.backIcon}
+                contentFit="contain"
+              />
+            </Pressable>
+          ) : null}
+          <PrimaryText
+            text="register_member"
+            font={AppFont.title}
+            fontSize={28}
+            fontWeight="600"
+            color="#B28135"
+          />
+          <View style={styles.titleRow}>
+            <PrimaryText text="title:" fontSize={14} />
+            <Radio
+              chosen={gender === 0}
+              label="mr"
+              onPress={() => setGender(0)}
+              testID="gender-mr"
+            />
+            <Radio
+              chosen={gender === 1}
+              label="ms"
+              onPress={() => setGender(1)}
+              testID="gender-ms"
+            />
+          </View>
+          <Field
+            label="full_name"
+            icon="assets/images/ic_user_edt.png"
+            value={typed.fullName}
+            onChange={(text) => {
+              setTyped((s) => ({ ...s, fullName: text }));
+              setFullName(text.trim());
+            }}
+            error={required(fullName, 'please_enter_your_full_name')}
+            testID="create-full-name"
+          />
+          {byEmail ? (
+            <Field
+              label="email"
+              icon="assets/images/ic_email_edt.png"
+              value={contact}
+              readOnly
+              testID="create-email"
+            />
+          ) : (
+            <Field
+              label="email"
+              icon="assets/images/ic_email_edt.png"
+              value={typed.email}
+              keyboardType="email-address"
+              onChange={(text) => {
+                setTyped((s) => ({ ...s, email: text }));
+                setEmailInput(text.trim());
+              }}
+              error={required(emailInput, 'please_enter_your_email_address')}
+              testID="create-email"
+            />
+          )}
+          {byEmail ? (
+            <Field
+              label="phone_number"
+              icon="assets/images/ic_phone_edt.png"
+              value={typed.phone}
+              keyboardType="phone-pad"
+              onChange={(text) => {
+                setTyped((s) => ({ ...s, phone: text }));
+                setPhoneInput(text.trim());
+              }}
+              error={required(phoneInput, 'please_input_your_phone_number')}
+              testID="create-phone"
+            />
+          ) : (
+            <Field
+              label="phone_number"
+              icon="assets/images/ic_phone_edt.png"
+              value={contact}
+              readOnly
+              testID="create-phone"
+            />
+          )}
+          <Field
+            label="birthday"
+            icon="assets/images/ic_calendar_edt.png"
+            value={birthdayDate ? format(birthdayDate, 'dd/MM/yyyy') : ''}
+            readOnly
+            onPress={() => void pickBirthday()}
+            error={submitted ? birthdayError : null}
+            testID="create-birthday"
+          />
+          <View style={styles.consent}>
+            <CheckBox
+              checked={agreeTerms}
+              onPress={() => setAgreeTerms((v) => !v)}
+              testID="agree-terms"
+            />
+            <Text style={styles.consentText}>
+              {t('i_read_understood_and_agree_to')}{' '}
+              <Text
+                style={styles.link}
+                onPress={() => void getPolicy('term_of_use', t('terms_of_service'))}
+                testID="link-terms"
+              >
+                {t('terms_and_conditions')}
+              </Text>{' '}
+              {t('and')}{' '}
+              <Text
+                style={styles.link}
+                onPress={() => void getPolicy('privacy', t('privacy_policy'))}
+                testID="link-privacy"
+              >
+                {t('privacy_policy')}
+              </Text>
+              {t('for_quorvel')}
+            </Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.consent}>
+            <CheckBox
+              checked={agreeCollectInfo}
+              onPress={() => setAgreeCollectInfo((v) => !v)}
+              testID="agree-collect"
+            />
+            <Text style={styles.consentText}>{t('agree_to_allow_collect_my_information')}</Text>
+          </View>
+          <View style={{ height: 20 }} />
+          <Pressable
+            onPress={canSubmit ? () => void submit() : undefined}
+            disabled={!canSubmit}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canSubmit }}
+            style={[styles.submit, !canSubmit && styles.submitOff]}
+            testID="create-account-submit"
+          >
+            <PrimaryText
+              text="successfully_register"
+              color="#FFFFFF"
+              fontSize={16}
+              fontWeight="600"
+            />
+          </Pressable>
+        </ScrollView>
+      </View>
+    </KeyboardDismisser>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FDF8EE' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FDF8EE',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+  back: { width: 40, height: 40, justifyContent: 'center' },
+  backIcon: { width: 26, height: 26 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 8, gap: 16 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#828282',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACTIVE },
+  fieldBlock: { marginTop: 12 },
+  field: {
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  fieldColumn: { flex: 1, justifyContent: 'center' },
+  fieldLabel: { fontFamily: bodyFont, fontSize: 11, color: '#626576' },
+  fieldInput: { fontFamily: bodyFont, fontSize: 15, color: '#000000', padding: 0, height: 22 },
+  fieldIcon: { width: 20, height: 20, marginLeft: 8 },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16, gap: 10 },
+  consentText: { flex: 1, fontFamily: bodyFont, fontSize: 14, color: '#000000' },
+  link: { color: '#560D12', textDecorationLine: 'underline' },
+  check: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: '#828282',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkOn: { backgroundColor: ACTIVE, borderColor: ACTIVE },
+  checkMark: { color: '#FFFFFF', fontSize: 13, lineHeight: 15 },
+  divider: { height: 1, backgroundColor: '#D8D8D8', marginTop: 16 },
+  submit: {
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#7C1219',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitOff: { opacity: 0.4 },
+});

@@ -1,0 +1,165 @@
+/*
+ * What a one-time code leads to, by flow: the checks of an e-mail code (backend) and of an SMS code
+ * (Firebase), and the sign-in that follows. The code page shows the outcome; nothing here logs a
+ * token, a code or a contact.
+ */
+import { AppData } from '../common/appdata';
+import { logger } from '../common/logger';
+import { Validations } from '../common/validations';
+import {
+  INVALID_VERIFICATION_CODE,
+  PhoneAuthError,
+  type PhoneAuthPort,
+  type PhoneCredential,
+} from '../platform/phone_auth_port';
+import { HeaderResponse } from '../responses/header_response';
+import { OtpLoginResponse } from '../responses/otp_login_response';
+import type { ProfileResponse } from '../responses/profile_response';
+import { DataPreferences } from '../utils/data_preferences';
+
+/** What a valid code leads to: sign-in, account creation, or only the proof (card linking). */
+export enum OtpFlow {
+  login = 'login',
+  register = 'register',
+  validate = 'validate',
+}
+
+/** The sign-in service as the code page uses it. */
+export interface CodeAuth {
+  signIn(
+    accessToken: string | null,
+    email: string | null,
+    otpCode: string,
+  ): Promise<ProfileResponse | null>;
+  valideEmailOtp(
+    email: string,
+    code: string,
+    token: string,
+  ): Promise<{ success: boolean; error?: string | null }>;
+}
+
+export type CodeOutcome =
+  /** The code was refused: the wrong-code state. */
+  | { kind: 'wrongCode' }
+  /** A dialog titled "error" with this message. */
+  | { kind: 'error'; message: string }
+  /** Nothing to show; the page stays. */
+  | { kind: 'stay' }
+  /** The member is signed in and stored: the dashboard replaces every route. */
+  | { kind: 'signedIn' }
+  /** Registration goes on: the account creation page replaces the code page. */
+  | { kind: 'createAccount'; contact: string; otpToken: string }
+  /** Card linking: the code page closes with true. */
+  | { kind: 'verified' };
+
+export const VERIFY_PHONE_OTP_FAILED = 'Verify phone OTP failed';
+
+export function isEmailContactValue(contact: string): boolean {
+  return contact.includes('@');
+}
+
+/** The text of a failure, as the dialog shows it. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+/**
+ * Judges a sign-in reply and, when it is good, makes the member the signed-in one. A success
+ * without a profile or without a member id is a failure: nothing is stored.
+ */
+export function acceptSignIn(reply: ProfileResponse | null): CodeOutcome {
+  if (reply === null) return { kind: 'stay' };
+  if (reply.success !== true) return { kind: 'error', message: HeaderResponse.messageError(reply) };
+  const profile = reply.profile;
+  if (!profile || profile.id.trim() === '') {
+    return { kind: 'error', message: HeaderResponse.messageError(reply) || 'error' };
+  }
+  AppData.mUserProfile = profile;
+  // Neither is awaited: the store's cache makes the new id visible to the preload at once.
+  void DataPreferences.saveUserId(profile.id);
+  void DataPreferences.preload();
+  return { kind: 'signedIn' };
+}
+
+/** An e-mail code: the backend checks it, then the flow goes on. Never throws. */
+export async function checkEmailCode(
+  auth: CodeAuth,
+  flow: OtpFlow,
+  contact: string,
+  code: string,
+  token: string,
+): Promise<CodeOutcome> {
+  try {
+    const check = await auth.valideEmailOtp(contact, code, token);
+    if (!check.success) return { kind: 'wrongCode' };
+    switch (flow) {
+      case OtpFlow.login:
+        return acceptSignIn(await auth.signIn(token, contact, code));
+      case OtpFlow.register:
+        return { kind: 'createAccount', contact, otpToken: token };
+      case OtpFlow.validate:
+        return { kind: 'verified' };
+    }
+  } catch (e) {
+    // A transport failure, or a reply that cannot be read (a "success" that is no flag).
+    return { kind: 'error', message: errorText(e) };
+  }
+}
+
+/**
+ * A phone credential (typed SMS code, or the device's own after instant verification): Firebase
+ * signs in, its ID token proves the number, then the flow goes on. Never throws.
+ */
+export async function checkPhoneCredential(
+  port: PhoneAuthPort,
+  auth: CodeAuth,
+  flow: OtpFlow,
+  contact: string,
+  credential: PhoneCredential,
+): Promise<CodeOutcome> {
+  try {
+    const user = await port.signInWithCredential(credential);
+    if (!user) return { kind: 'wrongCode' };
+    const idToken = await user.getIdToken();
+    switch (flow) {
+      case OtpFlow.login:
+        if (!idToken) return { kind: 'error', message: VERIFY_PHONE_OTP_FAILED };
+        return acceptSignIn(await auth.signIn(idToken, user.phoneNumber, ''));
+      case OtpFlow.register:
+        // Without an ID token the sign-up would carry no proof of the number.
+        if (!idToken) return { kind: 'error', message: VERIFY_PHONE_OTP_FAILED };
+        return { kind: 'createAccount', contact, otpToken: idToken };
+      case OtpFlow.validate:
+        return { kind: 'verified' };
+    }
+  } catch (e) {
+    if (e instanceof PhoneAuthError) {
+      logger.debug('❌ Firebase OTP verify failed: ', e.code);
+      if (e.code === INVALID_VERIFICATION_CODE) return { kind: 'wrongCode' };
+      return { kind: 'error', message: e.serviceMessage ?? VERIFY_PHONE_OTP_FAILED };
+    }
+    return { kind: 'error', message: errorText(e) };
+  }
+}
+
+export type EmailCodeRequest =
+  /** A code went out; `token` identifies it. */
+  | { kind: 'sent'; token: string }
+  /** The backend refused: show its message under "error". */
+  | { kind: 'refused'; message: string }
+  /** No JSON object: nothing to show. */
+  | { kind: 'none' };
+
+/** POST "otp/send/login". A success without a token counts as a refusal. */
+export async function sendEmailCode(email: string): Promise<EmailCodeRequest> {
+  const reply = await AppData.mApiService.sendOtpLoginToEmail([['email', email]]);
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null) return { kind: 'none' };
+  const answer = OtpLoginResponse.fromJson(json);
+  if (answer.success !== true) return { kind: 'refused', message: answer.message };
+  const token = answer.data?.token ?? '';
+  if (token === '')
+    return { kind: 'refused', message: HeaderResponse.messageError(answer) || 'error' };
+  return { kind: 'sent', token };
+}

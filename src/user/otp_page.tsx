@@ -1,0 +1,403 @@
+/*
+ * The one-time-code page: six digit cells over one hidden input, the 300 s countdown, the resend
+ * after expiry, and the check of the code by the contact's kind (backend for e-mail, Firebase for
+ * SMS). Neither the code nor any token is ever logged.
+ */
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React from 'react';
+import {
+  Animated,
+  AppState as RNAppState,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetImage } from '../assets';
+import { logger } from '../common/logger';
+import { CloseIcon, ConfirmButton } from '../components/buttons';
+import { PrimaryText } from '../components/primary_text';
+import { AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
+import { phoneAuth } from '../platform/phone_auth';
+import { AuthService } from '../service/auth_service';
+import { Countdown, countdownLabel, OTP_SECONDS } from './countdown';
+import { ErrorIcon } from './field_error';
+import { applyOutcome, continueWithDeviceCredential, type StackNav } from './outcome';
+import { deliverOtpResult } from './otp_result';
+import {
+  checkEmailCode,
+  checkPhoneCredential,
+  errorText,
+  isEmailContactValue,
+  sendEmailCode,
+  type CodeOutcome,
+} from './otp_flow';
+import { openLoading, showError } from './page_ui';
+import { requestPhoneCode } from './phone_verification';
+import type { OtpPageParams, UserStackParamList } from './user_routes';
+
+export { OtpFlow } from './otp_flow';
+export type { OtpPageParams } from './user_routes';
+
+const CODE_LENGTH = 6;
+const SEND_OTP_FAILED = 'Send OTP failed';
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+const CELL_ERROR = '#E01839';
+const CELL_ACTIVE = '#D99D3D';
+const CELL_FILLED = '#31070A';
+const CELL_EMPTY = '#D8DAE2';
+
+/** The outline colour of one cell, by the first rule that holds. */
+export function cellBorderColor(hasError: boolean, active: boolean, filled: boolean): string {
+  if (hasError) return CELL_ERROR;
+  if (active) return CELL_ACTIVE;
+  if (filled) return CELL_FILLED;
+  return CELL_EMPTY;
+}
+
+/** Digits only, at most six. */
+export function otpDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+}
+
+function OtpBox({
+  digit,
+  borderColor,
+  index,
+}: {
+  digit: string;
+  borderColor: string;
+  index: number;
+}) {
+  return (
+    <View style={[styles.cell, { borderColor }]} testID={`otp-cell-${index}`}>
+      <Text style={styles.cellText}>{digit}</Text>
+    </View>
+  );
+}
+
+export function OtpPage() {
+  const nav = useNavigation<StackNav>();
+  const route = useRoute<RouteProp<UserStackParamList, 'Otp'>>();
+  const { contact, token, flow, resultKey } = route.params as OtpPageParams;
+  const isEmail = isEmailContactValue(contact);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  const otpToken = React.useRef(token);
+  const mounted = React.useRef(true);
+  const inputRef = React.useRef<TextInput>(null);
+  const [code, setCode] = React.useState('');
+  const [hasOtpError, setHasOtpError] = React.useState(false);
+  const [clock, setClock] = React.useState({ secondsLeft: OTP_SECONDS, isExpired: false });
+  const countdown = React.useMemo(() => new Countdown(setClock), []);
+  const [shake] = React.useState(() => new Animated.Value(0));
+
+  const focusInput = React.useCallback(() => {
+    if (mounted.current) inputRef.current?.focus();
+  }, []);
+
+  React.useEffect(() => {
+    mounted.current = true;
+    countdown.start();
+    const first = setTimeout(focusInput, 300);
+    let resumeTimer: ReturnType<typeof setTimeout> | undefined;
+    const lifecycle = RNAppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      clearTimeout(resumeTimer);
+      resumeTimer = setTimeout(focusInput, 300);
+    });
+    return () => {
+      mounted.current = false;
+      countdown.cancel();
+      clearTimeout(first);
+      clearTimeout(resumeTimer);
+      lifecycle.remove();
+      deliverOtpResult(resultKey, false);
+    };
+  }, [countdown, focusInput, resultKey]);
+
+  const onOtpError = () => {
+    setHasOtpError(true);
+    shake.setValue(0);
+    Animated.timing(shake, {
+      toValue: 1,
+      duration: 400,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+  };
+
+  const syncOtp = (text: string) => {
+    if (hasOtpError) setHasOtpError(false);
+    setCode(otpDigits(text));
+  };
+
+  const handlers = {
+    onWrongCode: onOtpError,
+    replaceForAccount: true,
+    onVerified: () => {
+      deliverOtpResult(resultKey, true);
+      if (nav.canGoBack()) nav.goBack();
+    },
+  };
+
+  const settle = (outcome: CodeOutcome) => {
+    if (!mounted.current && outcome.kind !== 'signedIn') return;
+    applyOutcome(nav, outcome, handlers);
+  };
+
+  const submit = async () => {
+    if (code.length < CODE_LENGTH) {
+      onOtpError();
+      return;
+    }
+    const loading = openLoading();
+    const outcome = isEmail
+      ? await checkEmailCode(AuthService, flow, contact, code, otpToken.current)
+      : await checkPhoneCredential(
+          phoneAuth,
+          AuthService,
+          flow,
+          contact,
+          phoneAuth.credential(otpToken.current, code),
+        );
+    loading.close();
+    settle(outcome);
+  };
+
+  // A new code restarts the countdown only once it was sent; a failed resend leaves it offered.
+  const resendOtp = async () => {
+    if (!clock.isExpired) return;
+    setCode('');
+    setHasOtpError(false);
+    focusInput();
+    const loading = openLoading();
+    if (isEmail) {
+      try {
+        const sent = await sendEmailCode(contact);
+        loading.close();
+        if (!mounted.current) return;
+        if (sent.kind === 'sent') {
+          otpToken.current = sent.token;
+          countdown.start();
+          logger.debug('🔁 Resend Email OTP success');
+        } else if (sent.kind === 'refused') {
+          showError(sent.message || SEND_OTP_FAILED);
+        }
+      } catch (e) {
+        loading.close();
+        if (mounted.current) showError(errorText(e));
+      }
+      return;
+    }
+    await requestPhoneCode(
+      phoneAuth,
+      contact,
+      loading,
+      {
+        onCodeSent(verificationId) {
+          if (!mounted.current) return;
+          otpToken.current = verificationId;
+          countdown.start();
+          logger.debug('🔁 Resend Phone OTP success');
+        },
+        onAutoVerified(credential) {
+          void continueWithDeviceCredential(
+            nav,
+            phoneAuth,
+            flow,
+            contact,
+            credential,
+            () => mounted.current,
+            handlers,
+          );
+        },
+        onFailed(message) {
+          if (mounted.current) showError(message);
+        },
+      },
+      SEND_OTP_FAILED,
+    );
+  };
+
+  const translateX = shake.interpolate({
+    inputRange: [0, 1 / 6, 3 / 6, 5 / 6, 1],
+    outputRange: [0, -8, 8, -8, 0],
+  });
+  const activeIndex = clock.isExpired || code.length >= CODE_LENGTH ? -1 : code.length;
+
+  return (
+    <View style={styles.page} testID="otp-page">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.column,
+          { minHeight: height - insets.top - insets.bottom, paddingTop: insets.top },
+        ]}
+      >
+        <Pressable
+          onPress={() => nav.goBack()}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          testID="otp-close"
+        >
+          <CloseIcon size={24} color="#000000" />
+        </Pressable>
+        <View style={{ height: 10 }} />
+        <Image
+          source={assetImage('assets/images/otp_icon.png')}
+          style={styles.icon}
+          contentFit="contain"
+        />
+        <View style={{ height: 20 }} />
+        <PrimaryText
+          text="otp_verification"
+          font={AppFont.title}
+          fontSize={24}
+          fontWeight="600"
+          textAlign="center"
+        />
+        <View style={{ height: 8 }} />
+        <PrimaryText
+          text="please_enter_the_otp_code"
+          fontSize={14}
+          color="#626576"
+          textAlign="center"
+        />
+        <View style={{ height: 4 }} />
+        <PrimaryText
+          text={contact}
+          fontSize={14}
+          color="#000000"
+          fontWeight="500"
+          textAlign="center"
+          testID="otp-contact"
+        />
+        <View style={{ height: 24 }} />
+        <Pressable onPress={focusInput} testID="otp-cells">
+          <Animated.View style={[styles.cells, { transform: [{ translateX }] }]}>
+            {Array.from({ length: CODE_LENGTH }, (_, i) => (
+              <OtpBox
+                key={i}
+                index={i}
+                digit={code[i] ?? ''}
+                borderColor={cellBorderColor(hasOtpError, i === activeIndex, i < code.length)}
+              />
+            ))}
+          </Animated.View>
+        </Pressable>
+        <TextInput
+          ref={inputRef}
+          value={code}
+          onChangeText={syncOtp}
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          autoComplete="sms-otp"
+          textContentType="oneTimeCode"
+          contextMenuHidden
+          caretHidden
+          style={styles.hidden}
+          testID="otp-input"
+        />
+        <View style={{ height: 12 }} />
+        <View>
+          {hasOtpError ? (
+            <View style={styles.errorRow} testID="otp-error">
+              <ErrorIcon filled color="#E53935" />
+              <View style={{ width: 6 }} />
+              <PrimaryText text="incorrect_otp_code" fontSize={12} color="#E53935" />
+            </View>
+          ) : null}
+          <View style={{ height: 10 }} />
+          {clock.isExpired ? (
+            <PrimaryText
+              text="otp_code_has_expired"
+              fontSize={14}
+              color="#E53935"
+              testID="otp-expired"
+            />
+          ) : (
+            <View style={styles.countdownRow} testID="otp-countdown">
+              <PrimaryText text="otp_code_expires_in" fontSize={14} color="#626576" />
+              <PrimaryText
+                text={` ${countdownLabel(clock.secondsLeft)} `}
+                fontSize={14}
+                color="#000000"
+                fontWeight="500"
+                testID="otp-time"
+              />
+              <PrimaryText text="minutes" fontSize={14} color="#000000" fontWeight="500" />
+            </View>
+          )}
+          <Pressable
+            onPress={clock.isExpired ? () => void resendOtp() : undefined}
+            disabled={!clock.isExpired}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !clock.isExpired }}
+            style={styles.resend}
+            testID="otp-resend"
+          >
+            <PrimaryText
+              text="resend_otp_code"
+              fontSize={16}
+              fontWeight="600"
+              decoration="underline"
+              color={clock.isExpired ? '#D99D3D' : '#626576'}
+            />
+          </Pressable>
+        </View>
+        <View style={styles.flex} />
+        <ConfirmButton
+          text="confirm"
+          isEnabled={code.length === CODE_LENGTH}
+          onPressed={() => void submit()}
+          backgroundColor="#7C1219"
+          disabledColor="#C4C6CD"
+          textColor="#FFFFFF"
+          disabledTextColor="#FFFFFF"
+          testID="otp-confirm"
+        />
+        <View style={{ height: 12 + insets.bottom }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FDF8EE' },
+  column: { paddingHorizontal: 20 },
+  close: { width: 40, height: 40, justifyContent: 'center' },
+  icon: { height: 64, width: 64, alignSelf: 'center' },
+  cells: { flexDirection: 'row', marginHorizontal: 16 },
+  cell: {
+    flex: 1,
+    height: 52,
+    marginHorizontal: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellText: {
+    fontFamily: fontFamilyFor(BODY_FAMILY, '600'),
+    fontSize: 20,
+    color: '#31070A',
+  },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: -10 },
+  errorRow: { flexDirection: 'row', alignItems: 'center' },
+  countdownRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  resend: { marginTop: 8, alignSelf: 'flex-start' },
+  flex: { flex: 1, minHeight: 24 },
+});

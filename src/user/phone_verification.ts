@@ -1,0 +1,86 @@
+/*
+ * The one phone verification request of the app: the sign-in page, the registration page, the
+ * code page's resend and card linking send it, each with its own code-sent action.
+ */
+import { logger } from '../common/logger';
+import {
+  AUTO_RETRIEVAL_TIMEOUT_SECONDS,
+  type PhoneAuthPort,
+  type PhoneCredential,
+} from '../platform/phone_auth_port';
+
+/** The caller's loading dialog; closing it twice is harmless. */
+export type LoadingHandle = { close(): void };
+
+export type PhoneRequestReactions = {
+  /** The SMS went out; the loading dialog is already closed. */
+  onCodeSent(verificationId: string): void;
+  /**
+   * The device verified the number without a code being sent (instant verification): the loading
+   * dialog is closed and the caller goes on with this credential.
+   */
+  onAutoVerified?(credential: PhoneCredential): void;
+  /** The service refused the request; `message` is its message or the caller's fallback. */
+  onFailed(message: string): void;
+};
+
+export const VERIFY_PHONE_FAILED = 'Verify phone failed';
+
+/** Makes a loading handle close at most once. */
+export function closeOnce(loading: LoadingHandle): LoadingHandle {
+  let open = true;
+  return {
+    close() {
+      if (!open) return;
+      open = false;
+      loading.close();
+    },
+  };
+}
+
+/**
+ * Sends the request for `phone` (international form) while the caller's loading dialog shows.
+ * The first event closes that dialog and later events close nothing, so the auto-retrieval
+ * time-out never touches the code page. Completes when the request has been handed over.
+ */
+export async function requestPhoneCode(
+  port: PhoneAuthPort,
+  phone: string,
+  loading: LoadingHandle,
+  reactions: PhoneRequestReactions,
+  failedFallback: string = VERIFY_PHONE_FAILED,
+): Promise<void> {
+  const dialog = closeOnce(loading);
+  let sent = false;
+  let done = false;
+  try {
+    await port.verifyPhoneNumber(phone, AUTO_RETRIEVAL_TIMEOUT_SECONDS, {
+      codeSent(verificationId) {
+        dialog.close();
+        if (sent || done) return;
+        sent = true;
+        reactions.onCodeSent(verificationId);
+      },
+      verificationCompleted(credential) {
+        // After a code went out, the member types it on the code page.
+        if (sent || done) return;
+        dialog.close();
+        done = true;
+        reactions.onAutoVerified?.(credential);
+      },
+      verificationFailed(error) {
+        dialog.close();
+        if (done) return;
+        done = true;
+        reactions.onFailed(error.serviceMessage ?? failedFallback);
+      },
+      codeAutoRetrievalTimeout() {
+        dialog.close();
+      },
+    });
+  } catch (e) {
+    // The request never reached the service: nothing more to show.
+    dialog.close();
+    logger.debug('phone verification could not start:', e instanceof Error ? e.name : 'error');
+  }
+}

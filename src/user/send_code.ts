@@ -1,0 +1,69 @@
+/*
+ * The account check and the code dispatch that the sign-in and registration pages share: ask the
+ * backend about the contact, then have a code sent by e-mail (backend) or SMS (Firebase) and open
+ * the code page. The loading dialog shown for the check is closed on every path.
+ */
+import { AppData } from '../common/appdata';
+import { logger } from '../common/logger';
+import { Validations } from '../common/validations';
+import { phoneAuth } from '../platform/phone_auth';
+import { readExistCheck, type ExistCheck } from './account_check';
+import { continueWithDeviceCredential, type StackNav } from './outcome';
+import { OtpFlow, sendEmailCode } from './otp_flow';
+import { showError } from './page_ui';
+import { requestPhoneCode, type LoadingHandle } from './phone_verification';
+import { UserRoutes } from './user_routes';
+
+/** GET "checkExistUser2/" for the contact; null when the reply is no JSON object or fails. */
+export async function fetchExistCheck(contact: string): Promise<ExistCheck | null> {
+  try {
+    const reply = await AppData.mApiService.checkExistUser(contact);
+    const json = Validations.onHandleResponseData(reply);
+    return json === null ? null : readExistCheck(json);
+  } catch (e) {
+    logger.debug('account check failed:', e instanceof Error ? e.name : 'error');
+    return null;
+  }
+}
+
+/** Sends the code for `contact` under the check's loading dialog and opens the code page. */
+export async function sendCodeAndOpen(
+  nav: StackNav,
+  contact: string,
+  byEmail: boolean,
+  flow: OtpFlow,
+  loading: LoadingHandle,
+  isMounted: () => boolean,
+): Promise<void> {
+  if (byEmail) {
+    let sent: Awaited<ReturnType<typeof sendEmailCode>>;
+    try {
+      sent = await sendEmailCode(contact);
+    } catch (e) {
+      loading.close();
+      logger.debug('e-mail code request failed:', e instanceof Error ? e.name : 'error');
+      return;
+    }
+    loading.close();
+    if (!isMounted()) return;
+    if (sent.kind === 'sent') {
+      logger.debug(flow === OtpFlow.login ? 'OTP Email sent success' : 'OTP sent success');
+      nav.push(UserRoutes.otp, { contact, token: sent.token, flow });
+    } else if (sent.kind === 'refused') {
+      showError(sent.message);
+    }
+    return;
+  }
+  await requestPhoneCode(phoneAuth, contact, loading, {
+    onCodeSent(verificationId) {
+      logger.debug('OTP Phone sent success');
+      if (isMounted()) nav.push(UserRoutes.otp, { contact, token: verificationId, flow });
+    },
+    onAutoVerified(credential) {
+      void continueWithDeviceCredential(nav, phoneAuth, flow, contact, credential, isMounted);
+    },
+    onFailed(message) {
+      if (isMounted()) showError(message);
+    },
+  });
+}

@@ -1,0 +1,79 @@
+/* The frame of the sign-in and registration pages: background, the cream panel, back arrow, titles. */
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetImage } from '../assets';
+import { KeyboardDismisser } from '../components/layout';
+import { PrimaryText } from '../components/primary_text';
+import { AppFont } from '../components/theme';
+
+export function SignInFrame({
+  title,
+  subtitle,
+  children,
+  footer,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  children: React.ReactNode;
+  footer?: React.ReactNode;
+  testID?: string;
+}) {
+  const nav = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardDismisser style={styles.page} testID={testID}>
+      <Image
+        source={assetImage('assets/images/bg_01.png')}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
+      <View
+        style={[styles.panel, { marginTop: insets.top + 50, paddingBottom: 32 + insets.bottom }]}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {nav.canGoBack() ? (
+            <Pressable
+              onPress={() => nav.goBack()}
+              style={styles.back}
+              accessibilityRole="button"
+              accessibilityLabel="back"
+              testID="sign-in-back"
+            >
+              <Image
+                source={assetImage('assets/images/ic_back_arrow.png')}
+                style={styles.backIcon}
+                contentFit="contain"
+              />
+            </Pressable>
+          ) : null}
+          <PrimaryText text={title} font={AppFont.title} fontSize={28} fontWeight="600" />
+          <View style={{ height: 4 }} />
+          <PrimaryText text={subtitle} fontSize={14} />
+          <View style={{ height: 24 }} />
+          {children}
+        </ScrollView>
+        {footer}
+      </View>
+    </KeyboardDismisser>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#7C1219' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#FCF8F5',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+  },
+  content: { flexGrow: 1 },
+  back: { width: 40, height: 40, justifyContent: 'center' },
+  backIcon: { width: 26, height: 26 },
+});
