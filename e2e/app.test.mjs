@@ -1,0 +1,190 @@
+// Browser journeys of the web build against the demo backend, at a phone viewport.
+import { assert, assertEqual, test } from './lib/harness.mjs';
+import { screensNotReady } from './lib/readiness.mjs';
+import {
+  demoControl,
+  launchBrowser,
+  newPhone,
+  screenshot,
+  seeText,
+  tap,
+  wireIssues,
+} from './lib/browser.mjs';
+
+const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4318';
+const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:4317';
+// The journeys need the start-up screens; until they exist the app shows a placeholder.
+const NOT_READY = screensNotReady();
+
+const demo = demoControl(API_ORIGIN);
+let browser;
+let current;
+
+async function phone(options) {
+  browser ??= await launchBrowser();
+  if (current) await current.context.close().catch(() => {});
+  current = await newPhone(browser, options);
+  return current;
+}
+
+export async function closeBrowser() {
+  if (current) await current.context.close().catch(() => {});
+  if (browser) await browser.close().catch(() => {});
+}
+
+export async function failureShot(name) {
+  if (current)
+    await screenshot(current.page, `failed-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+}
+
+const ops = (requests) => requests.map((r) => r.op);
+
+function assertClean(requests, errors) {
+  assertEqual(wireIssues(requests), [], 'requests that leave the wire format');
+  assertEqual(errors, [], 'script errors on the page');
+}
+
+test('web: the bundle starts in Chromium without script errors', async () => {
+  await demo.reset();
+  const { page, errors } = await phone();
+  await page.goto(APP_URL);
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(500);
+  await screenshot(page, '00-start');
+  assertEqual(errors, [], 'script errors on the page');
+});
+
+const journey = (name, fn) => (NOT_READY ? test.skip(name, NOT_READY) : test(name, fn));
+
+journey('web: a new user starts on the language page and reaches the welcome page', async () => {
+  await demo.reset();
+  const { page, errors } = await phone();
+  await page.goto(APP_URL);
+  await seeText(page, 'Language');
+  await seeText(page, 'English');
+  await seeText(page, 'Việt Nam');
+  await screenshot(page, '01-language');
+  await tap(page, 'Next');
+  await seeText(page, 'Welcome to');
+  await seeText(page, 'Sign in');
+  await seeText(page, 'Sign up');
+  await screenshot(page, '02-welcome');
+  const requests = await demo.requests();
+  const seen = ops(requests);
+  for (const op of [
+    'v2/getConfig/Quorvel',
+    'getListTranslatedPhrase/Quorvel/1',
+    'getListLanguages/Quorvel',
+  ]) {
+    assert(seen.includes(op), `expected ${op} among ${seen.join(', ')}`);
+  }
+  assert(
+    !seen.some((op) => op.startsWith('v2/getUserInfo')),
+    'no profile request without a member',
+  );
+  assertClean(requests, errors);
+});
+
+journey('web: choosing Vietnamese translates the onboarding and survives a restart', async () => {
+  await demo.reset();
+  const { page, errors } = await phone();
+  await page.goto(APP_URL);
+  await seeText(page, 'Language');
+  await tap(page, 'Việt Nam');
+  await seeText(page, 'Ngôn ngữ');
+  await seeText(page, 'Tiếp tục');
+  await screenshot(page, '03-language-vi');
+  assertEqual(await page.evaluate(() => localStorage.getItem('LANG_NAME')), '2', 'stored language');
+  await tap(page, 'Tiếp tục');
+  await seeText(page, 'Chào mừng đến với');
+  await seeText(page, 'Đăng nhập');
+  await seeText(page, 'Đăng ký');
+  await screenshot(page, '04-welcome-vi');
+  const requests = await demo.requests();
+  const switched = requests.findIndex((r) => r.op === 'getListTranslatedPhrase/Quorvel/2');
+  assert(switched >= 0, 'Vietnamese phrases downloaded');
+  const after = requests.slice(switched + 1).filter((r) => r.languageId !== '2');
+  assertEqual(
+    after.map((r) => r.op),
+    [],
+    'requests after the switch without language_id 2',
+  );
+
+  await demo.control({ clearLog: true });
+  await page.reload();
+  await seeText(page, 'Ngôn ngữ');
+  await screenshot(page, '05-restart-vi');
+  const restart = await demo.requests();
+  assert(
+    ops(restart).includes('getListTranslatedPhrase/Quorvel/2'),
+    `restart downloads the stored language: ${ops(restart).join(', ')}`,
+  );
+  assertEqual(
+    [...new Set(restart.map((r) => r.languageId))],
+    ['2'],
+    'language header after a restart',
+  );
+  assertClean(requests.concat(restart), errors);
+});
+
+journey(
+  'web: a signed-in member starts on the dashboard, and a second start sends two requests',
+  async () => {
+    await demo.reset();
+    // The welcome-voucher popup gets a journey of its own once its page exists.
+    await demo.control({ welcomeVoucher: false });
+    const { page, errors } = await phone({ seed: { APP_USER_ID: '1001', LANG_NAME: '1' } });
+    await page.goto(APP_URL);
+    await seeText(page, 'Account', 30_000);
+    await seeText(page, 'Home');
+    await seeText(page, 'Reservation');
+    await seeText(page, 'Gift card');
+    await screenshot(page, '06-dashboard');
+    const first = await demo.requests();
+    const profile = first.find((r) => r.op === 'v2/getUserInfo/');
+    assert(profile, `profile request among ${ops(first).join(', ')}`);
+    assertEqual(profile.query[0], ['user_id', '1001'], 'first query pair of the profile request');
+    for (const op of ['v2/getConfig/Quorvel', 'v2/getWelcomeVoucher', 'v2/getStoresArea']) {
+      assert(ops(first).includes(op), `expected ${op} among ${ops(first).join(', ')}`);
+    }
+
+    // Nothing changed on the backend: the start uses the cached phrases.
+    await demo.control({ clearLog: true });
+    await page.reload();
+    await seeText(page, 'Account', 30_000);
+    const second = await demo.requests();
+    const dashboardAt = second.findIndex(
+      (r) =>
+        !['v2/getConfig/Quorvel', 'v2/getUserInfo/'].includes(r.op) &&
+        !r.op.startsWith('getListTranslatedPhrase/'),
+    );
+    const startUp = ops(dashboardAt < 0 ? second : second.slice(0, dashboardAt));
+    assertEqual(
+      startUp,
+      ['v2/getConfig/Quorvel', 'v2/getUserInfo/'],
+      'start-up requests with nothing changed',
+    );
+    await screenshot(page, '07-dashboard-second-start');
+    assertClean(first.concat(second), errors);
+  },
+);
+
+journey('web: a dropped connection at start is retried once and the start goes on', async () => {
+  await demo.reset();
+  await demo.control({ fault: { kind: 'drop', path: 'v2/getConfig/', times: 1 } });
+  const { page, errors } = await phone();
+  await page.goto(APP_URL);
+  await seeText(page, 'Language');
+  const requests = await demo.requests();
+  const config = requests.filter((r) => r.op === 'v2/getConfig/Quorvel');
+  assertEqual(
+    config.map((r) => r.status),
+    ['dropped', 200],
+    'configuration attempts',
+  );
+  assertClean(requests, errors);
+});

@@ -1,0 +1,65 @@
+// A very small test runner for the browser and backend tests: named tests, skips with a reason,
+// one line per test and the closing line "N passed, N failed".
+
+const tests = [];
+
+export function test(name, fn, { timeoutMs = 60_000 } = {}) {
+  tests.push({ name, fn, timeoutMs });
+}
+
+/** Registers a test that does not run, with the reason printed in the report. */
+test.skip = (name, reason) => tests.push({ name, skip: reason });
+
+export class AssertionError extends Error {}
+
+export function assert(cond, message) {
+  if (!cond) throw new AssertionError(message);
+}
+
+export function assertEqual(actual, expected, message) {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new AssertionError(`${message}: expected ${e}, got ${a}`);
+}
+
+function withTimeout(promise, ms, name) {
+  let timer;
+  return Promise.race([
+    promise,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${name}: timed out after ${ms} ms`)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+/** Runs the tests whose name contains `filter` (all when empty); resolves with the counts. */
+export async function run({ filter = '', onFailure } = {}) {
+  let passed = 0;
+  let failed = 0;
+  let skipped = 0;
+  for (const t of tests) {
+    if (filter && !t.name.includes(filter)) continue;
+    if (t.skip) {
+      skipped++;
+      console.log(`- skip ${t.name} (${t.skip})`);
+      continue;
+    }
+    const started = Date.now();
+    try {
+      await withTimeout(Promise.resolve().then(t.fn), t.timeoutMs, t.name);
+      passed++;
+      console.log(`✓ ${t.name} (${Date.now() - started} ms)`);
+    } catch (e) {
+      failed++;
+      console.log(`✗ ${t.name} (${Date.now() - started} ms)`);
+      console.log(
+        `    ${String(e?.stack ?? e)
+          .split('\n')
+          .slice(0, 6)
+          .join('\n    ')}`,
+      );
+      if (onFailure) await onFailure(t.name).catch(() => {});
+    }
+  }
+  return { passed, failed, skipped };
+}

@@ -1,0 +1,74 @@
+#!/usr/bin/env node
+// Builds the app with `expo export` for a given backend origin; shared by e2e/run.sh, preview and bench.
+// CLI: node e2e/lib/web-build.mjs <api origin> <output dir>
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(new URL('../..', import.meta.url).pathname);
+const DEFAULT_ORIGIN = 'api.quorvel.vn';
+
+function jsFiles(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return jsFiles(p);
+    return /\.(js|hbc)$/.test(e.name) ? [p] : [];
+  });
+}
+
+/** Runs `expo export`; resolves with the bundle files. Throws when the export fails. */
+export function expoExport({ platform, outDir, apiOrigin, clear = false, quiet = false }) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (apiOrigin) env.EXPO_PUBLIC_API_ORIGIN = apiOrigin;
+  const r = spawnSync('npx', args, {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    if (quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
+    throw new Error(`expo export --platform ${platform} failed (${r.status})`);
+  }
+  return jsFiles(path.join(outDir, '_expo'));
+}
+
+/**
+ * Exports the web bundle against `apiOrigin`. When the bundle still carries the default origin
+ * and not ours, a cached transform outlived a change of the origin: export again from scratch.
+ */
+export function buildWeb(apiOrigin, outDir, { quiet = false } = {}) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  let files = expoExport({ platform: 'web', outDir, apiOrigin, quiet });
+  const text = () => files.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
+  const bundle = text();
+  if (bundle.includes(DEFAULT_ORIGIN) && !bundle.includes(apiOrigin)) {
+    console.log('web bundle carried a stale backend origin; exporting again with --clear');
+    fs.rmSync(outDir, { recursive: true, force: true });
+    files = expoExport({ platform: 'web', outDir, apiOrigin, clear: true, quiet });
+  }
+  if (!fs.existsSync(path.join(outDir, 'index.html')))
+    throw new Error('web export has no index.html');
+  return files;
+}
+
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
+  const [origin, out] = process.argv.slice(2);
+  if (!origin || !out) {
+    console.error('usage: node e2e/lib/web-build.mjs <api origin> <output dir>');
+    process.exit(2);
+  }
+  try {
+    buildWeb(origin, path.resolve(out), { quiet: true });
+    console.log(`web bundle for ${origin} in ${out}`);
+  } catch (e) {
+    console.error(e.message);
+    process.exit(1);
+  }
+}

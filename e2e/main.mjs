@@ -1,0 +1,16 @@
+// Runs the backend tests and the browser journeys; ends with "N passed, N failed".
+// Expects the demo backend at E2E_API_ORIGIN and the web export at E2E_APP_URL (see e2e/run.sh).
+import './backend.test.mjs';
+import { closeBrowser, failureShot } from './app.test.mjs';
+import { run } from './lib/harness.mjs';
+
+const filter = process.argv[2] ?? '';
+let result;
+try {
+  result = await run({ filter, onFailure: failureShot });
+} finally {
+  await closeBrowser();
+}
+if (result.skipped) console.log(`${result.skipped} skipped`);
+console.log(`${result.passed} passed, ${result.failed} failed`);
+process.exit(result.failed ? 1 : 0);
