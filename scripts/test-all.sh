@@ -26,20 +26,27 @@ else
   failed=$((failed + 1))
 fi
 
-if [ -f e2e/run.sh ]; then
-  step "browser tests"
-  out=$(mktemp)
-  bash e2e/run.sh 2>&1 | tee "$out"
-  e2e_rc=${PIPESTATUS[0]}
-  line=$(grep -E '^[0-9]+ passed, [0-9]+ failed' "$out" | tail -n 1)
+# Runs a script that ends with "N passed, N failed" and adds its figures.
+suite() {
+  local name=$1; shift
+  step "$name"
+  local out; out=$(mktemp)
+  "$@" 2>&1 | tee "$out"
+  local rc=${PIPESTATUS[0]}
+  local line; line=$(grep -E '^[0-9]+ passed, [0-9]+ failed' "$out" | tail -n 1)
   if [ -n "$line" ]; then
-    p=${line%% passed*}; f=${line#*, }; f=${f%% failed*}
+    local p=${line%% passed*} f=${line#*, }
+    f=${f%% failed*}
     passed=$((passed + p)); failed=$((failed + f))
   else
     failed=$((failed + 1))
   fi
-  [ "$e2e_rc" -eq 0 ] || fail=1
-fi
+  [ "$rc" -eq 0 ] || fail=1
+  rm -f "$out"
+}
+
+suite "android manifest" bash scripts/check-android-manifest.sh
+[ -f e2e/run.sh ] && suite "browser tests" bash e2e/run.sh
 
 [ "$failed" -eq 0 ] || fail=1
 echo "$passed passed, $failed failed"
