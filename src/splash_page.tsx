@@ -74,9 +74,6 @@ export function SplashPage({ navigation, ports, onReady }: SplashPageProps) {
   }, [ready, onReady]);
 
   useEffect(() => {
-    // Guarded so a second effect run (development double effects) never starts a second sequence.
-    if (started.current) return;
-    started.current = true;
     const splashPorts = ports ?? defaultPorts((p) => live.current && setCachedSplash(p));
 
     const moveTo = (to: SplashDestination) => {
@@ -96,6 +93,10 @@ export function SplashPage({ navigation, ports, onReady }: SplashPageProps) {
       }
     };
     const frame = requestAnimationFrame(() => {
+      // Checked in the frame, not the effect: a cleanup may cancel this frame, and a second effect
+      // run (development double effects) must then still start the one sequence.
+      if (started.current) return;
+      started.current = true;
       run(false).catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);

@@ -34,15 +34,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('offers a retry after an offline start and goes on once the backend answers', async () => {
-  let online = false;
-  const ports: SplashPorts = {
+function makePorts(getConfig: SplashPorts['api']['getConfig']): SplashPorts {
+  return {
     prefs: DataPreferences,
     api: {
-      getConfig: async () => {
-        if (!online) throw new TypeError('Network request failed');
-        return reply({ success: true });
-      },
+      getConfig,
       getUserInfo: async () => reply({}),
       getListTranslatedPhrase: async () => reply({ data: [] }),
     },
@@ -54,6 +50,26 @@ it('offers a retry after an offline start and goes on once the backend answers',
     device: createFakeDeviceInfo('14'),
     clock: () => new Date(2025, 0, 1),
   };
+}
+
+it('runs the start-up once under development double effects', async () => {
+  const getConfig = jest.fn(async () => reply({ success: true }));
+  const navigation = { replace: jest.fn() };
+  render(
+    <React.StrictMode>
+      <SplashPage ports={makePorts(getConfig)} navigation={navigation as never} />
+    </React.StrictMode>,
+  );
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
+  expect(getConfig).toHaveBeenCalledTimes(1);
+});
+
+it('offers a retry after an offline start and goes on once the backend answers', async () => {
+  let online = false;
+  const ports = makePorts(async () => {
+    if (!online) throw new TypeError('Network request failed');
+    return reply({ success: true });
+  });
   const navigation = { replace: jest.fn() };
   render(
     <>

@@ -108,6 +108,7 @@ export function WheelColumn({
   const ref = React.useRef<ScrollView>(null);
   const settleTimer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
   const shownIndex = React.useRef(index);
+  const dragging = React.useRef(false);
   const pad = (WHEEL_ITEM_HEIGHT * (visibleRows - 1)) / 2;
 
   React.useEffect(() => {
@@ -133,15 +134,31 @@ export function WheelColumn({
       onChange(i);
     }
   };
-  const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const cancelSettle = () => {
     if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+  };
+  const settleLater = (y: number) => {
+    cancelSettle();
+    settleTimer.current = setTimeout(() => settle(y), 150);
+  };
+  const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    cancelSettle();
     settle(e.nativeEvent.contentOffset.y);
   };
-  // The web sends no momentum events: settle once the scrolling has paused.
+  // A finger that rests on the wheel must not have it snap away under it.
+  const onBeginDrag = () => {
+    dragging.current = true;
+    cancelSettle();
+  };
+  // A release without momentum sends no momentum end: settle shortly after it.
+  const onEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    dragging.current = false;
+    settleLater(e.nativeEvent.contentOffset.y);
+  };
+  // The web sends neither drag nor momentum events: settle once the scrolling has paused.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => settle(y), 150);
+    if (!dragging.current) settleLater(e.nativeEvent.contentOffset.y);
   };
 
   return (
@@ -155,6 +172,9 @@ export function WheelColumn({
         decelerationRate="fast"
         contentOffset={{ x: 0, y: index * WHEEL_ITEM_HEIGHT }}
         contentContainerStyle={{ paddingVertical: pad }}
+        onScrollBeginDrag={onBeginDrag}
+        onScrollEndDrag={onEndDrag}
+        onMomentumScrollBegin={cancelSettle}
         onMomentumScrollEnd={onEnd}
         onScroll={onScroll}
         scrollEventThrottle={32}

@@ -190,6 +190,16 @@ function readIso(text: string): IsoReading | null {
   return reading;
 }
 
+/** The calendar day of an ISO reading; a text that names its zone gives its day in UTC. */
+function isoDay(r: IsoReading): { year: number; month: number; day: number } {
+  if (r.zoneMinutes === undefined) return { year: r.year, month: r.month, day: r.day };
+  const { year, month, day } = wallTimeOf(
+    dateAtWallTime(r.year, r.month, r.day, r.hour, r.minute, r.second, r.zoneMinutes),
+    0,
+  );
+  return { year, month, day };
+}
+
 /**
  * A backend date-time text as "dd/MM/yyyy". Spaces become "T" before the ISO reading, so
  * "2026-01-05 10:00:00" gives "05/01/2026". A text that names its zone is written in UTC.
@@ -199,21 +209,15 @@ export function formatDateIntl(text: string | null | undefined): string {
   if (typeof text !== 'string' || text === '') return '';
   const r = readIso(text.replace(/ /g, 'T'));
   if (!r) return text;
-  let { year, month, day } = r;
-  if (r.zoneMinutes !== undefined) {
-    const utc = wallTimeOf(
-      dateAtWallTime(year, month, day, r.hour, r.minute, r.second, r.zoneMinutes),
-      0,
-    );
-    ({ year, month, day } = utc);
-  }
+  const { year, month, day } = isoDay(r);
   return `${pad2(day)}/${pad2(month)}/${pad4(year)}`;
 }
 
 /**
  * A reservation's day and start time for display: "19:05, Mon 05/01/2026" (language "1"), or
- * "19:05, Thứ Hai 05/01/2026" (any other language). Only the day of `dateText` is used; the
- * time is hours ":" minutes ("9:5" works). When either text cannot be read, the texts are shown
+ * "19:05, Thứ Hai 05/01/2026" (any other language). Only the day of `dateText` is used (its
+ * UTC day when it names its zone, as `formatDateIntl` reads it); the time is hours ":" minutes
+ * ("9:5" works). When either text cannot be read, the texts are shown
  * as they came.
  */
 export function formatDateTimeWithTimeString(
@@ -221,11 +225,12 @@ export function formatDateTimeWithTimeString(
   languageId: string | null | undefined,
   timeText: string | null | undefined,
 ): string {
-  const date = typeof dateText === 'string' ? readIso(dateText) : null;
+  const reading = typeof dateText === 'string' ? readIso(dateText) : null;
   const time = typeof timeText === 'string' ? readHourMinute(timeText) : null;
-  if (!date || !time) {
+  if (!reading || !time) {
     return [timeText, dateText].filter((s) => typeof s === 'string' && s.trim() !== '').join(', ');
   }
+  const date = isoDay(reading);
   const weekday = weekdayOfDate(date.year, date.month, date.day);
   const dayName =
     languageId === '1'

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { BaseModel } from '../../model/base_model';
@@ -87,6 +88,34 @@ describe('DateTimePickerUtil.show', () => {
     turn('wheel-month', 0); // back to January: the 1st is too early
     fireEvent.press(screen.getByTestId('picker-select'));
     await expect(result).resolves.toEqual(new Date(2026, 0, 15, 19, 30, 0));
+  });
+
+  it('does not settle a wheel while the finger still rests on it', async () => {
+    jest.useFakeTimers();
+    try {
+      let result: Promise<Date | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = DateTimePickerUtil.open(initial, DateTimePickerType.time);
+      });
+      const wheel = screen.getByTestId('wheel-minute');
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      const at = (row: number) => ({
+        nativeEvent: { contentOffset: { x: 0, y: row * WHEEL_ITEM_HEIGHT } },
+      });
+      fireEvent(wheel, 'scrollBeginDrag', at(30));
+      fireEvent.scroll(wheel, at(40.3));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(scrollTo).not.toHaveBeenCalled();
+      // Let go between two rows without momentum: it snaps to the nearer one.
+      fireEvent.scroll(wheel, at(44.8));
+      fireEvent(wheel, 'scrollEndDrag', at(44.8));
+      act(() => jest.advanceTimersByTime(200));
+      expect(scrollTo).toHaveBeenCalledWith({ y: 45 * WHEEL_ITEM_HEIGHT, animated: true });
+      fireEvent.press(screen.getByTestId('picker-select'));
+      await expect(result).resolves.toEqual(new Date(2026, 0, 15, 19, 45, 0));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

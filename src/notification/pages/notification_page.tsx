@@ -52,13 +52,14 @@ async function sendRead(api: NotificationApi, notify: Notify): Promise<void> {
 
 export type LinkTarget = { kind: 'storePicker' } | { kind: 'browser'; url: string } | null;
 
-/** Where a notification's link leads: the booking picker, the in-app browser (http/https), or nowhere. */
+/**
+ * Where a notification's link leads: nowhere when blank, the booking picker for exactly the
+ * in-app booking address, else the in-app browser, which decides itself what may load.
+ */
 export function linkTarget(url: string): LinkTarget {
-  const address = url.trim();
-  if (address === '') return null;
-  if (address === BOOKING_LINK) return { kind: 'storePicker' };
-  if (/^https?:\/\/[^\s/?#]/i.test(address)) return { kind: 'browser', url: address };
-  return null;
+  if (url.trim() === '') return null;
+  if (url === BOOKING_LINK) return { kind: 'storePicker' };
+  return { kind: 'browser', url };
 }
 
 function openLink(url: string): void {

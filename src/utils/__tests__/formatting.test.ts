@@ -72,6 +72,9 @@ describe('formatDateTimeWithTimeString', () => {
     ['2026-01-05', '3', '9:5', '09:05, Thứ Hai 05/01/2026'],
     ['2026-01-11', '', '07:30:00', '07:30, Chủ Nhật 11/01/2026'],
     ['2026-01-11T23:00:00Z', '1', '0:0', '00:00, Sun 11/01/2026'],
+    // A text that names its zone counts by its UTC day, the same day formatDateIntl shows.
+    ['2026-01-05T01:00:00+07:00', '1', '19:05', '19:05, Sun 04/01/2026'],
+    ['2026-01-04 20:00:00-05:00', '2', '19:05', '19:05, Thứ Hai 05/01/2026'],
   ])('(%j, %j, %j) gives %j', (date, lang, time, expected) => {
     expect(formatDateTimeWithTimeString(date, lang, time)).toBe(expected);
   });
