@@ -37,6 +37,11 @@ import type { LinksPort } from './platform/ports';
 import { ApiService } from './service/api_service';
 import { SplashPage } from './splash_page';
 import { DataPreferences } from './utils/data_preferences';
+import { CreateAccountPage } from './user/create_account_page';
+import { LoginPage } from './user/login_page';
+import { OtpPage } from './user/otp_page';
+import { RegisterPage } from './user/register_page';
+import { transitionOptions } from './user/user_routes';
 import { ScreenUtil } from './utils/screen_util';
 import { WelcomePage } from './welcome_page';
 
@@ -152,9 +157,20 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
               options={DefaultTransition}
             />
             <Stack.Screen name="WebView" component={WebViewPage} />
+            <Stack.Screen
+              name="Login"
+              component={LoginPage}
+              options={({ route }) => transitionOptions(route.params)}
+            />
+            <Stack.Screen
+              name="Register"
+              component={RegisterPage}
+              options={({ route }) => transitionOptions(route.params)}
+            />
+            {/* The code page comes in the standard way; account creation slides in over it. */}
+            <Stack.Screen name="Otp" component={OtpPage} options={DefaultTransition} />
+            <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
             {/* Coming-soon placeholders until their pages land. */}
-            <Stack.Screen name="Login" component={ComingSoonRoute} />
-            <Stack.Screen name="Register" component={ComingSoonRoute} />
             <Stack.Screen name="MyCard" component={ComingSoonRoute} />
             <Stack.Screen name="StorePicker" component={StorePickerPlaceholder} />
             <Stack.Screen name="OnBooking" component={ComingSoonRoute} />

@@ -2,6 +2,12 @@
  * The root stack's route names and their parameters. Pages of feature areas that are not built
  * yet are listed too: their routes show the coming-soon page until the real page is wired in.
  */
+import type {
+  CreateAccountPageParams,
+  LoginPageParams,
+  OtpPageParams,
+  RegisterPageParams,
+} from '../user/user_routes';
 import type { BaseModel } from './app_state';
 import type { Store } from './appdata';
 
@@ -14,9 +20,11 @@ export const Routes = {
   notification: 'Notification',
   fullscreenImage: 'FullscreenImage',
   webView: 'WebView',
-  // Coming-soon placeholders until their pages land.
   login: 'Login',
   register: 'Register',
+  otp: 'Otp',
+  createAccount: 'CreateAccount',
+  // Coming-soon placeholders until their pages land.
   myCard: 'MyCard',
   storePicker: 'StorePicker',
   onBooking: 'OnBooking',
@@ -36,9 +44,10 @@ export type RootStackParamList = {
   Notification: undefined;
   FullscreenImage: { url: string };
   WebView: { title: string; data: string };
-  Login: undefined;
-  /** `prefill`: an e-mail address or full phone number to start with. */
-  Register: { prefill?: string } | undefined;
+  Login: LoginPageParams;
+  Register: RegisterPageParams;
+  Otp: OtpPageParams;
+  CreateAccount: CreateAccountPageParams;
   MyCard: undefined;
   /** `requestId` ties the picker's answer to the caller that opened it. */
   StorePicker: { requestId: string } | undefined;
@@ -49,8 +58,6 @@ export type RootStackParamList = {
 
 /** Routes that still show the coming-soon page. */
 export const PLACEHOLDER_ROUTES: readonly RouteName[] = [
-  Routes.login,
-  Routes.register,
   Routes.myCard,
   Routes.storePicker,
   Routes.onBooking,

@@ -21,6 +21,7 @@ import { push as devicePush } from '../platform/push';
 import { AreaResponse } from '../responses/area_response';
 import type { ApiReply } from '../service/api_service';
 import { DataPreferences } from '../utils/data_preferences';
+import { storeDeviceToken } from '../user/push_token';
 import { DeviceActions } from '../utils/device_actions';
 import { HomeBottomTabBar } from './home_bottom_tab';
 import { pickStoreAndBook } from './open_store_picker';
@@ -172,8 +173,9 @@ export async function updateProvince(ports: DashboardPorts): Promise<void> {
 }
 
 /**
- * The dashboard's start work. The language is remembered right after the preload, and the push
- * calls never throw, so the voucher, areas and province run whatever the messaging service does.
+ * The dashboard's start work. The language is remembered right after the preload, and a failed
+ * token read or store is only logged, so the voucher, areas and province run whatever the
+ * messaging service does.
  */
 export async function initDashboard(
   ports: DashboardPorts,
@@ -181,8 +183,8 @@ export async function initDashboard(
 ): Promise<void> {
   await ports.preload().catch(quiet('preload'));
   rememberLanguage(AppData.mLanguageId);
-  await ports.push.requestPermission();
-  await ports.push.getToken(); // read only; the sign-in page stores the token
+  // Stored here too: a member who registered directly never saw the sign-in page.
+  await storeDeviceToken(ports.push).catch(quiet('push token'));
   const api = ports.api();
   await Promise.all([
     getWelcomeVoucher(api)

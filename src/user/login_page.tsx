@@ -55,7 +55,9 @@ export function LoginPage() {
       showError(inactiveMessageKey(decision.active));
     } else if (decision.kind === 'notFound') {
       loading.close();
-      showAccountNotExist(() => nav.push(UserRoutes.register, { prefill: contact }));
+      showAccountNotExist(() =>
+        nav.push(UserRoutes.register, { prefill: contact, transition: 'default' }),
+      );
     } else {
       await sendCodeAndOpen(nav, contact, byEmail, OtpFlow.login, loading, isMounted);
     }

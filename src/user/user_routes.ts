@@ -1,4 +1,5 @@
 /* The routes of the sign-in pages and their parameters (wired into the root stack). */
+import { DefaultTransition, RouteTransition } from '../common/route_transition';
 import type { OtpFlow } from './otp_flow';
 
 export const UserRoutes = {
@@ -8,10 +9,16 @@ export const UserRoutes = {
   createAccount: 'CreateAccount',
 } as const;
 
-export type LoginPageParams = undefined;
+/**
+ * How the sign-in and registration pages come in: sliding from the right (the usual way), or the
+ * platform's standard page transition for the openers that ask for it.
+ */
+export type PushTransition = 'slide' | 'default';
+
+export type LoginPageParams = { transition?: PushTransition } | undefined;
 
 /** `prefill`: an e-mail address or a full phone number to start with. */
-export type RegisterPageParams = { prefill?: string } | undefined;
+export type RegisterPageParams = { prefill?: string; transition?: PushTransition } | undefined;
 
 export type OtpPageParams = {
   /** The e-mail address, or the full phone number, that received the code. */
@@ -31,3 +38,8 @@ export type UserStackParamList = {
   Otp: OtpPageParams;
   CreateAccount: CreateAccountPageParams;
 };
+
+/** The screen options of a page that comes in the way its opener asked (sliding by default). */
+export function transitionOptions(params: { transition?: PushTransition } | undefined) {
+  return params?.transition === 'default' ? DefaultTransition : RouteTransition;
+}

@@ -119,7 +119,7 @@ export const PHRASES = [
   ['feedback', 'Feedback', 'Góp ý'],
   ['feedback_about', 'Feedback about', 'Góp ý về'],
   ['feedback_details', 'Feedback details', 'Chi tiết góp ý'],
-  ['for_quorvel', 'for Quorvel.', 'của Quorvel.'],
+  ['for_quorvel', ' for Quorvel.', ' của Quorvel.'],
   ['from', 'From', 'Từ'],
   ['full_name', 'Full name', 'Họ và tên'],
   ['gift_card', 'Gift card', 'Thẻ quà tặng'],

@@ -9,6 +9,7 @@ import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { navigatorKey } from '../../common/navigation';
 import { createFakeLocation, createFakePush } from '../../platform/fakes';
 import type { ApiReply } from '../../service/api_service';
+import { DataPreferences, resetPreferencesCacheForTests } from '../../utils/data_preferences';
 import {
   DashboardPage,
   decideOnReturn,
@@ -92,8 +93,10 @@ const shownSlot = () =>
     return !style.some((s) => s && s.display === 'none');
   });
 
-beforeEach(() => {
+beforeEach(async () => {
   resetAppDataForTests();
+  resetPreferencesCacheForTests();
+  await DataPreferences.saveFirebaseToken('');
   HomeTabController.reset();
   Object.assign(mounts, { home: 0, booking: 0, account: 0 });
   AppData.mLanguageId = '1';
@@ -123,6 +126,19 @@ describe('DashboardPage', () => {
     expect(AppData.mCurrentProvince).toBe('Hồ Chí Minh');
     expect(shown).toEqual([]);
     expect(mounts).toEqual({ home: 1, booking: 1, account: 1 });
+  });
+
+  // A member who registered directly reaches the dashboard without the sign-in page.
+  it.each([
+    ['a device token is stored and read back into AppData', 'device-7', 'device-7'],
+    ['no device token stores nothing', '', ''],
+  ])('%s', async (_label, token, stored) => {
+    const { ports, appState } = makePorts();
+    ports.push = createFakePush({ token });
+    await renderDashboard(ports);
+    await waitFor(() => expect(appState.cities).toHaveLength(1));
+    expect(await DataPreferences.getFirebaseToken()).toBe(stored);
+    expect(AppData.mFirebaseToken).toBe(stored);
   });
 
   it('offers the welcome voucher when the backend enables it', async () => {
