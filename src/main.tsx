@@ -25,7 +25,13 @@ import { DialogHost } from './components/dialogs';
 import { loadAppFonts } from './components/theme';
 import { WebViewPage } from './components/web_view_page';
 import { handleDeepLink, type LinkContext } from './deep_link';
-import { DashboardPage } from './home/dashboard_page';
+import { AccountPage } from './home/account_tab/account_page';
+import { accountRouteOptions } from './home/account_tab/account_routes';
+import { loyaltyRoutes } from './home/account_tab/loyalty/loyalty_routes';
+import { BookingPage } from './home/booking_tab/booking_page';
+import { bookingRoutes } from './home/booking_tab/booking_routes';
+import { DashboardPage, type DashboardSlotPages } from './home/dashboard_page';
+import { HomePage } from './home/home_tab/home_page';
 import { FeatureWaitingPage } from './home/feature_waiting_page';
 import { ComingSoonRoute, StorePickerPlaceholder } from './home/placeholder_pages';
 import { LanguageSelectionPage } from './language_selection_page';
@@ -38,9 +44,11 @@ import { ApiService } from './service/api_service';
 import { SplashPage } from './splash_page';
 import { DataPreferences } from './utils/data_preferences';
 import { CreateAccountPage } from './user/create_account_page';
+import { FeedbackPage } from './user/feedback_page';
 import { LoginPage } from './user/login_page';
 import { OtpPage } from './user/otp_page';
 import { RegisterPage } from './user/register_page';
+import { SettingsPage } from './user/settings_page';
 import { transitionOptions } from './user/user_routes';
 import { ScreenUtil } from './utils/screen_util';
 import { WelcomePage } from './welcome_page';
@@ -170,12 +178,31 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
             {/* The code page comes in the standard way; account creation slides in over it. */}
             <Stack.Screen name="Otp" component={OtpPage} options={DefaultTransition} />
             <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
+            <Stack.Screen
+              name="Settings"
+              component={SettingsPage}
+              options={accountRouteOptions.Settings}
+            />
+            <Stack.Screen
+              name="Feedback"
+              component={FeedbackRoute}
+              options={accountRouteOptions.Feedback}
+            />
+            {[...Object.values(loyaltyRoutes), ...Object.values(bookingRoutes)].map((r) => (
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                component={r.component}
+                options={r.options}
+              />
+            ))}
             {/* Coming-soon placeholders until their pages land. */}
             <Stack.Screen name="MyCard" component={ComingSoonRoute} />
             <Stack.Screen name="StorePicker" component={StorePickerPlaceholder} />
-            <Stack.Screen name="OnBooking" component={ComingSoonRoute} />
-            <Stack.Screen name="WelcomeVoucherPopup" component={ComingSoonRoute} />
-            <Stack.Screen name="MemberQrPopup" component={ComingSoonRoute} />
+            <Stack.Screen name="CardDetail" component={ComingSoonRoute} />
+            <Stack.Screen name="StoreDetail" component={ComingSoonRoute} />
+            <Stack.Screen name="BrandStores" component={ComingSoonRoute} />
+            <Stack.Screen name="CardTransactionHistory" component={ComingSoonRoute} />
           </Stack.Navigator>
         </NavigationContainer>
       </BlurTargetView>
@@ -185,8 +212,21 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
   );
 }
 
+/** The pages the dashboard keeps in its five slots. */
+const slotPages: DashboardSlotPages = {
+  home: HomePage,
+  booking: BookingPage,
+  account: AccountRoute,
+};
+
+function AccountRoute() {
+  return <AccountPage />;
+}
 function DashboardRoute() {
-  return <DashboardPage />;
+  return <DashboardPage slotPages={slotPages} />;
+}
+function FeedbackRoute() {
+  return <FeedbackPage />;
 }
 function FeatureWaitingRoute() {
   return <FeatureWaitingPage />;

@@ -8,8 +8,12 @@ import type {
   OtpPageParams,
   RegisterPageParams,
 } from '../user/user_routes';
-import type { BaseModel } from './app_state';
-import type { Store } from './appdata';
+import type { AccountStackParamList } from '../home/account_tab/account_routes';
+import type { BookingStackParamList } from '../home/booking_tab/booking_routes';
+import type { HomeStackParamList } from '../home/home_tab/home_routes';
+import type { LoyaltyStackParamList } from '../home/account_tab/loyalty/loyalty_routes';
+import type { MemberCardTransactionHistory } from '../model/member_card_transaction_history';
+import type { MemberShipCard } from '../model/member_ship_card';
 
 export const Routes = {
   splash: 'Splash',
@@ -24,12 +28,24 @@ export const Routes = {
   register: 'Register',
   otp: 'Otp',
   createAccount: 'CreateAccount',
+  settings: 'Settings',
+  feedback: 'Feedback',
+  loyalty: 'Loyalty',
+  memberBenefit: 'MemberBenefit',
+  myVoucher: 'MyVoucher',
+  transactionHistory: 'TransactionHistory',
+  transactionDetail: 'TransactionDetail',
   // Coming-soon placeholders until their pages land.
   myCard: 'MyCard',
   storePicker: 'StorePicker',
   onBooking: 'OnBooking',
-  welcomeVoucherPopup: 'WelcomeVoucherPopup',
-  memberQrPopup: 'MemberQrPopup',
+  reservationReceived: 'ReservationReceived',
+  bookingHistory: 'BookingHistory',
+  reservationDetail: 'ReservationDetail',
+  cardDetail: 'CardDetail',
+  storeDetail: 'StoreDetail',
+  brandStores: 'BrandStores',
+  cardTransactionHistory: 'CardTransactionHistory',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -51,16 +67,29 @@ export type RootStackParamList = {
   MyCard: undefined;
   /** `requestId` ties the picker's answer to the caller that opened it. */
   StorePicker: { requestId: string } | undefined;
-  OnBooking: { store: Store };
-  WelcomeVoucherPopup: { voucher: BaseModel };
-  MemberQrPopup: { customerId: string; title: string };
+  OnBooking: BookingStackParamList['OnBooking'];
+  Settings: AccountStackParamList['Settings'];
+  Feedback: AccountStackParamList['Feedback'];
+  Loyalty: LoyaltyStackParamList['Loyalty'];
+  MemberBenefit: LoyaltyStackParamList['MemberBenefit'];
+  MyVoucher: LoyaltyStackParamList['MyVoucher'];
+  TransactionHistory: LoyaltyStackParamList['TransactionHistory'];
+  TransactionDetail: { transaction: MemberCardTransactionHistory };
+  ReservationReceived: BookingStackParamList['ReservationReceived'];
+  BookingHistory: BookingStackParamList['BookingHistory'];
+  ReservationDetail: BookingStackParamList['ReservationDetail'];
+  CardDetail: { card: MemberShipCard };
+  StoreDetail: HomeStackParamList['StoreDetail'];
+  BrandStores: HomeStackParamList['BrandStores'];
+  CardTransactionHistory: { userId: string } | undefined;
 };
 
 /** Routes that still show the coming-soon page. */
 export const PLACEHOLDER_ROUTES: readonly RouteName[] = [
   Routes.myCard,
   Routes.storePicker,
-  Routes.onBooking,
-  Routes.welcomeVoucherPopup,
-  Routes.memberQrPopup,
+  Routes.cardDetail,
+  Routes.storeDetail,
+  Routes.brandStores,
+  Routes.cardTransactionHistory,
 ];

@@ -31,56 +31,10 @@ import {
   BookingTabPlaceholder,
   HomeFeedPlaceholder,
 } from './placeholder_pages';
+import { HomeTabController } from './home_tab_controller';
+import { showWelcomeVoucherPopup } from './voucher_popup';
 
-type Listener = () => void;
-
-/** A notifier of the requested slot; watchers hear only real changes. */
-export class TabIndexNotifier {
-  private current: number;
-  private readonly listeners = new Set<Listener>();
-
-  constructor(value = 0) {
-    this.current = value;
-  }
-
-  get value(): number {
-    return this.current;
-  }
-
-  set value(next: number) {
-    if (next === this.current) return;
-    this.current = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getValue = (): number => this.current;
-}
-
-let tabIndex = new TabIndexNotifier(0);
-
-export const HomeTabController = {
-  /** The requested slot; replaced by a fresh notifier at 0 on sign-out and account removal. */
-  get tabIndex(): TabIndexNotifier {
-    return tabIndex;
-  },
-  set tabIndex(notifier: TabIndexNotifier) {
-    tabIndex = notifier;
-  },
-  switchTo(index: number): void {
-    tabIndex.value = index;
-  },
-  /** A fresh notifier at slot 0, so a dashboard made afterwards starts in agreement with it. */
-  reset(): void {
-    tabIndex = new TabIndexNotifier(0);
-  },
-};
+export { HomeTabController, TabIndexNotifier } from './home_tab_controller';
 
 export const SLOT_COUNT = 5;
 
@@ -115,18 +69,13 @@ export interface DashboardPorts {
   showWelcomeVoucher(voucher: BaseModel): void;
 }
 
-function showWelcomeVoucherRoute(voucher: BaseModel): void {
-  if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(StackActions.push(Routes.welcomeVoucherPopup, { voucher }));
-}
-
 export const defaultDashboardPorts: DashboardPorts = {
   preload: DataPreferences.preload,
   push: devicePush,
   location: deviceLocation,
   api: () => AppData.mApiService,
   appState: AppState,
-  showWelcomeVoucher: showWelcomeVoucherRoute,
+  showWelcomeVoucher: (voucher) => void showWelcomeVoucherPopup(voucher),
 };
 
 const quiet = (what: string) => (e: unknown) =>

@@ -6,6 +6,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { coordinateText } from '../common/appdata';
 import { navigatorKey } from '../common/navigation';
+import { showMemberQrPopup } from '../home/qrcode_popup';
 import { Routes } from '../common/routes';
 import { launcher as deviceLauncher } from '../platform/launcher';
 import type { LauncherPort } from '../platform/ports';
@@ -105,10 +106,7 @@ export function createDeviceActions(
 
   /** Shows the member's QR code over the current page; returns at once. */
   function showQrPopup(customerId: string): void {
-    if (!navigatorKey.isReady()) return;
-    navigatorKey.dispatch(
-      StackActions.push(Routes.memberQrPopup, { customerId, title: 'present_qr_payment_' }),
-    );
+    void showMemberQrPopup(customerId, 'present_qr_payment_');
   }
 
   /** Opens the coming-soon page. */

@@ -1,0 +1,81 @@
+import { MemberShipCard } from '../../../model/member_ship_card';
+import {
+  greetingFor,
+  levelCard,
+  replyVerdict,
+  sectionTitleShown,
+  totalBalanceFormatted,
+  versionLine,
+} from '../account_logic';
+
+const card = (balance: string, currencySymbol = 'đ') =>
+  MemberShipCard.fromJson({ balance, currency_symbol: currencySymbol });
+
+describe('member card by level', () => {
+  it.each([
+    ['Loyalty', 'assets/images/loyalty_level.png', '#000000'],
+    ['silver', 'assets/images/silver_level.png', '#000000'],
+    ['GoLd', 'assets/images/gold_level.png', '#FFFFFF'],
+    ['PLATINUM', 'assets/images/platinum_level.png', '#FFFFFF'],
+    ['Diamond', 'assets/images/loyalty_level.png', '#000000'],
+    [' gold', 'assets/images/loyalty_level.png', '#000000'],
+    ['', 'assets/images/loyalty_level.png', '#000000'],
+    ['constructor', 'assets/images/loyalty_level.png', '#000000'],
+  ])('%j → %s, %s', (level, image, color) => {
+    expect(levelCard(level)).toEqual({ image, textColor: color });
+  });
+});
+
+describe('greeting', () => {
+  it.each([
+    ['Silver', '2', 'Thành viên Silver!'],
+    ['Silver', '1', 'Silver Membership!'],
+    ['Diamond', '1', 'Diamond Membership!'],
+    ['gold', '3', 'gold Membership!'],
+  ])('%s in language %s', (level, lang, text) => {
+    expect(greetingFor(level, lang)).toBe(text);
+  });
+});
+
+it.each([
+  ['ab', false],
+  ['abc', true],
+  ['', false],
+])('section title %j shown: %s', (t, shown) => {
+  expect(sectionTitleShown(t)).toBe(shown);
+});
+
+it('version line stays empty until both values are known', () => {
+  expect(versionLine(null, null)).toBe('');
+  expect(versionLine('1.2.0', null)).toBe('');
+  expect(versionLine('1.2.0', '34')).toBe('Version 1.2.0 (Build 34)');
+});
+
+describe('wallet total', () => {
+  it.each([
+    ['no cards', [], '2', '0'],
+    ['Vietnamese grouping', [card('150000'), card('50000')], '2', '200.000 đ'],
+    ['English grouping', [card('2000000'), card('500000')], '1', '2,500,000 đ'],
+    ['first card symbol only', [card('1000', '$'), card('1000', 'đ')], '1', '2,000 $'],
+    ['empty symbol keeps the blank', [card('5', '')], '1', '5 '],
+    ['decimal text counts its whole units', [card('500000.00'), card('12.5')], '2', '500.012 đ'],
+    ['unreadable text counts 0', [card('abc'), card('7')], '2', '7 đ'],
+  ])('%s', (_n, cards, lang, text) => {
+    expect(totalBalanceFormatted(cards as MemberShipCard[], lang as string)).toBe(text);
+  });
+});
+
+describe('reply verdict', () => {
+  it.each([
+    ['{"success":true}', 'accepted'],
+    ['{"success":false}', 'refused'],
+    ['{"message":"x"}', 'refused'],
+    ['{"success":"true"}', 'refused'],
+    ['{"success":1}', 'refused'],
+    ['<html>', 'noJson'],
+    ['[true]', 'noJson'],
+    ['', 'noJson'],
+  ])('%s → %s', (text, kind) => {
+    expect(replyVerdict({ status: 200, headers: {}, text }).kind).toBe(kind);
+  });
+});

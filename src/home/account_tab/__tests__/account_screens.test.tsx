@@ -1,0 +1,210 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { AppState, resetAppStateForTests } from '../../../common/app_state';
+import { AppData, resetAppDataForTests } from '../../../common/appdata';
+import { navigatorKey } from '../../../common/navigation';
+import { DialogHost, overlayCount, resetOverlaysForTests } from '../../../components/dialogs';
+import { UserProfile } from '../../../model/user_profile';
+import { ApiService } from '../../../service/api_service';
+import { DataPreferences, resetPreferencesCacheForTests } from '../../../utils/data_preferences';
+import { HomeTabController, TabIndexNotifier } from '../../dashboard_page';
+import { AccountPage } from '../account_page';
+
+jest.mock('../../../platform/push', () => ({
+  push: require('../../../platform/fakes').createFakePush({ token: '' }),
+}));
+
+// ---- a real backend on 127.0.0.1 ----
+type Seen = { path: string; form: Record<string, string>; query: string };
+const seen: Seen[] = [];
+let routes: Record<string, () => unknown> = {};
+let server: http.Server;
+const savedFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  globalThis.fetch = require('undici').fetch;
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', () => {
+      const [path, query = ''] = (req.url ?? '').replace('/mobile_module/api/', '').split('?');
+      seen.push({ path, form: Object.fromEntries(new URLSearchParams(body)), query });
+      const answer = routes[path] ? routes[path]() : { success: false };
+      res.setHeader('content-type', 'application/json');
+      res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  globalThis.fetch = savedFetch;
+});
+
+beforeEach(async () => {
+  resetAppDataForTests();
+  resetAppStateForTests();
+  resetPreferencesCacheForTests();
+  await DataPreferences.saveUserId('m-7');
+  await DataPreferences.saveFirebaseToken('tok');
+  await DataPreferences.preload();
+  seen.length = 0;
+  routes = { listMemberCard: () => ({ success: true, data: [] }) };
+  const { port } = server.address() as AddressInfo;
+  AppData.mApiService = ApiService.create({ origin: `http://127.0.0.1:${port}` });
+  AppData.mUserProfile = UserProfile.fromJson({
+    id: 'm-7',
+    fullname: 'Lan',
+    level_name: 'Gold',
+    point: 1200,
+  });
+});
+
+afterEach(() => {
+  act(() => resetOverlaysForTests());
+});
+
+const Stack = createNativeStackNavigator();
+function Named() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+function Dashboard() {
+  return <AccountPage packageInfo={async () => ({ version: '1.4.0', build: '52' })} />;
+}
+
+async function renderAccount() {
+  render(
+    <View style={{ flex: 1 }}>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator initialRouteName="Dashboard">
+          <Stack.Screen name="Dashboard" component={Dashboard} />
+          {['LanguageSelection', 'WebView', 'CardDetail', 'Settings', 'Loyalty'].map((n) => (
+            <Stack.Screen key={n} name={n} component={Named} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </View>,
+  );
+  await screen.findByTestId('account-page');
+}
+
+const stackNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+
+async function confirmSignOut() {
+  await act(async () => fireEvent.press(screen.getByTestId('menu-logout')));
+  await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+}
+
+describe('account page', () => {
+  it('shows the card by level and the version line once read', async () => {
+    AppData.mLanguageId = '2';
+    await renderAccount();
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Thành viên Gold!');
+    expect(screen.getByTestId('points-line')).toHaveTextContent('1.200 points');
+    await waitFor(() =>
+      expect(screen.getByTestId('version-line')).toHaveTextContent('Version 1.4.0 (Build 52)'),
+    );
+  });
+
+  it('signs out: the form, the empty id, tab 0 and only the language page left', async () => {
+    routes.signOut = () => ({ success: true });
+    AppData.mSplashImagePath = '';
+    HomeTabController.tabIndex = new TabIndexNotifier(4);
+    await renderAccount();
+    await confirmSignOut();
+    await screen.findByText('LanguageSelection {"backgroundFile":null}');
+    expect(seen.find((s) => s.path === 'signOut')?.form).toEqual({
+      app_id: 'Quorvel',
+      user_id: 'm-7',
+      regis_token_id: 'tok',
+      language_id: '1',
+    });
+    expect(stackNames()).toEqual(['LanguageSelection']);
+    expect(HomeTabController.tabIndex.value).toBe(0);
+    await waitFor(() => expect(AppData.mUserId).toBe(''));
+    expect(overlayCount('loading')).toBe(0);
+  });
+
+  it.each([
+    ['refused', { success: false }],
+    ['no flag (counts as refused)', { message: 'x' }],
+  ])('a %s sign-out keeps the member signed in and says so', async (_n, answer) => {
+    routes.signOut = () => answer;
+    await renderAccount();
+    await confirmSignOut();
+    await screen.findByText('can_not_logout');
+    expect(stackNames()).toEqual(['Dashboard']);
+    expect(AppData.mUserId).toBe('m-7');
+    expect(overlayCount('loading')).toBe(0);
+  });
+
+  it('a sign-out answer that is no JSON shows nothing; cancelling sends nothing', async () => {
+    routes.signOut = () => '<html>busy</html>';
+    await renderAccount();
+    await act(async () => fireEvent.press(screen.getByTestId('menu-logout')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-cancel')));
+    expect(seen.some((s) => s.path === 'signOut')).toBe(false);
+    await confirmSignOut();
+    await waitFor(() => expect(seen.some((s) => s.path === 'signOut')).toBe(true));
+    await waitFor(() => expect(overlayCount()).toBe(0));
+    expect(stackNames()).toEqual(['Dashboard']);
+  });
+
+  it('opens a policy only for an accepted text', async () => {
+    routes['v2/policy'] = () => ({ success: true, data: 'https://quorvel.example/term' });
+    await renderAccount();
+    await act(async () => fireEvent.press(screen.getByTestId('menu-term_and_conditions')));
+    await screen.findByText(
+      'WebView {"title":"term_and_conditions","data":"https://quorvel.example/term"}',
+    );
+    expect(seen.find((s) => s.path === 'v2/policy')?.query).toBe('type=term');
+  });
+});
+
+describe('wallet section', () => {
+  const cards = [
+    { id: '1', name: 'Gift A', balance: '150000', currency_symbol: 'đ' },
+    { id: '2', name: 'Gift B', balance: '50000', currency_symbol: 'đ' },
+  ];
+
+  it('reloads when the balance counter moves, not on other changes', async () => {
+    AppData.mLanguageId = '2';
+    routes.listMemberCard = () => ({ success: true, data: cards.slice(0, 1) });
+    await renderAccount();
+    await waitFor(() => expect(screen.getByTestId('wallet-total')).toHaveTextContent('150.000 đ'));
+    const loads = () => seen.filter((s) => s.path === 'listMemberCard').length;
+    expect(loads()).toBe(1);
+    expect(seen[0].query).toBe('user_id=m-7&get_all=1');
+
+    await act(async () => AppState.setLocale('vi'));
+    await act(async () => AppState.setBrands([]));
+    expect(loads()).toBe(1);
+
+    routes.listMemberCard = () => ({ success: true, data: cards });
+    await act(async () => AppState.refreshAllBalances());
+    await waitFor(() => expect(screen.getByTestId('wallet-total')).toHaveTextContent('200.000 đ'));
+    expect(loads()).toBe(2);
+    fireEvent.press(screen.getByTestId('wallet-card-1'));
+    await screen.findByText(/^CardDetail .*"id":"2"/);
+  });
+
+  it('shows nothing for a reply that is no JSON, and "0" without cards', async () => {
+    routes.listMemberCard = () => 'not json';
+    await renderAccount();
+    await waitFor(() => expect(screen.queryByTestId('wallet-loading')).toBeNull());
+    expect(screen.queryByTestId('wallet-total')).toBeNull();
+    routes.listMemberCard = () => ({ success: false });
+    await act(async () => AppState.refreshAllBalances());
+    await waitFor(() => expect(screen.getByTestId('wallet-total')).toHaveTextContent(/^0$/));
+  });
+});

@@ -1,0 +1,70 @@
+/* What the account tab works out from the member state: card look, greeting, titles, totals. */
+import { Validations, type JsonObject } from '../../common/validations';
+import { MemberShipCard } from '../../model/member_ship_card';
+import type { ApiReply } from '../../service/api_service';
+import { formatNumber } from '../../utils/format_number';
+
+export type LevelCard = {
+  image:
+    | 'assets/images/loyalty_level.png'
+    | 'assets/images/silver_level.png'
+    | 'assets/images/gold_level.png'
+    | 'assets/images/platinum_level.png';
+  textColor: '#000000' | '#FFFFFF';
+};
+
+const LEVEL_CARDS: Record<string, LevelCard> = {
+  loyalty: { image: 'assets/images/loyalty_level.png', textColor: '#000000' },
+  silver: { image: 'assets/images/silver_level.png', textColor: '#000000' },
+  gold: { image: 'assets/images/gold_level.png', textColor: '#FFFFFF' },
+  platinum: { image: 'assets/images/platinum_level.png', textColor: '#FFFFFF' },
+};
+
+/** The member card by level name, compared in lower case; unknown levels get the loyalty card. */
+export function levelCard(levelName: string | null | undefined): LevelCard {
+  const key = (levelName ?? '').toLowerCase();
+  return Object.prototype.hasOwnProperty.call(LEVEL_CARDS, key)
+    ? LEVEL_CARDS[key]
+    : LEVEL_CARDS.loyalty;
+}
+
+/** The card's greeting; the level name as stored, never a phrase key. */
+export function greetingFor(levelName: string, languageId: string): string {
+  return languageId === '2' ? `Thành viên ${levelName}!` : `${levelName} Membership!`;
+}
+
+/** A section title shows only when its translated text is longer than two characters. */
+export function sectionTitleShown(translated: string): boolean {
+  return translated.length > 2;
+}
+
+/** "Version 1.2.0 (Build 34)"; empty until both values are known. */
+export function versionLine(version: string | null, build: string | null): string {
+  if (version === null || build === null) return '';
+  return `Version ${version} (Build ${build})`;
+}
+
+/** The wallet total: whole balances summed, grouped by the language, then the first card's symbol. */
+export function totalBalanceFormatted(
+  cards: readonly MemberShipCard[],
+  languageId: string,
+): string {
+  if (cards.length === 0) return '0';
+  const sum = cards.reduce((acc, card) => acc + MemberShipCard.balanceInt(card), 0);
+  return `${formatNumber(sum, languageId)} ${cards[0].currencySymbol}`;
+}
+
+/**
+ * How a screen reads a reply that it judges by "success": not a JSON object, accepted, or
+ * refused. Only the JSON value true accepts; a missing or non-flag "success" is a refusal.
+ */
+export type ReplyVerdict =
+  | { kind: 'noJson' }
+  | { kind: 'accepted'; json: JsonObject }
+  | { kind: 'refused'; json: JsonObject };
+
+export function replyVerdict(reply: ApiReply | string | null | undefined): ReplyVerdict {
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null) return { kind: 'noJson' };
+  return json.success === true ? { kind: 'accepted', json } : { kind: 'refused', json };
+}

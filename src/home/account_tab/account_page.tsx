@@ -1,0 +1,506 @@
+/*
+ * The account tab: the member card, the main and feature actions, the gift-card wallet and the
+ * information menu with policies, settings, language, sign-out and the version line. It reads
+ * the member state afresh at every render and stays alive while the dashboard switches slots.
+ */
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { assetImage } from '../../assets';
+import { useAppState } from '../../common/app_state';
+import { AppData } from '../../common/appdata';
+import { logger } from '../../common/logger';
+import { navigatorKey } from '../../common/navigation';
+import { Routes } from '../../common/routes';
+import { CircleButton } from '../../components/buttons';
+import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
+import { HighlightText, MenuItem } from '../../components/layout';
+import { PrimaryText, usePhraseVersion } from '../../components/primary_text';
+import { showAppSheet } from '../../components/sheets';
+import { AppColors, AppFont } from '../../components/theme';
+import { LanguageSelectionPage } from '../../language_selection_page';
+import type { MemberShipCard } from '../../model/member_ship_card';
+import { DataPreferences } from '../../utils/data_preferences';
+import { DeviceActions } from '../../utils/device_actions';
+import { formatNumber } from '../../utils/format_number';
+import { HomeTabController } from '../home_tab_controller';
+import {
+  greetingFor,
+  levelCard,
+  replyVerdict,
+  sectionTitleShown,
+  versionLine,
+} from './account_logic';
+import { accountRoutes } from './account_routes';
+import { readPackageInfo, type PackageInfo } from './package_info';
+import { WalletSection } from './wallet_section';
+
+const HEADER_BAND = '#F0E1C9';
+
+function push(name: string, params?: object): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Sign-out: on an accepted reply the member is signed out and the language page is all that is left. */
+export async function signOut(isMounted: () => boolean = () => true): Promise<void> {
+  const loading = showLoadingDialog();
+  let verdict;
+  try {
+    verdict = replyVerdict(
+      await AppData.mApiService.signOut(
+        AppData.mUserId,
+        AppData.mFirebaseToken,
+        AppData.mLanguageId,
+      ),
+    );
+  } catch (e) {
+    logger.debug('error: ', errorText(e));
+    loading.close();
+    return;
+  }
+  if (!isMounted()) {
+    loading.close();
+    return;
+  }
+  loading.close();
+  if (verdict.kind === 'noJson') return;
+  if (verdict.kind === 'refused') {
+    showDialogOK('sorry', 'can_not_logout').catch(() => undefined);
+    return;
+  }
+  HomeTabController.reset();
+  DataPreferences.saveUserId('').catch(() => undefined);
+  DataPreferences.preload().catch(() => undefined);
+  const background = AppData.mSplashImagePath === '' ? null : AppData.mSplashImagePath;
+  if (navigatorKey.isReady()) {
+    navigatorKey.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: Routes.languageSelection, params: { backgroundFile: background } }],
+      }),
+    );
+  }
+}
+
+/** A policy page: the backend's text (an address or HTML) in the in-app browser. */
+export async function getPolicy(
+  type: string,
+  title: string,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
+  const loading = showLoadingDialog();
+  try {
+    const verdict = replyVerdict(await AppData.mApiService.getPolicy(type));
+    loading.close();
+    if (!isMounted() || verdict.kind !== 'accepted') return;
+    const data = verdict.json.data;
+    // The browser page needs a text; any other payload opens nothing.
+    if (typeof data === 'string') push(Routes.webView, { title, data });
+  } catch (e) {
+    loading.close();
+    logger.debug('error: ', errorText(e));
+  }
+}
+
+function doLogout(isMounted: () => boolean): void {
+  showMsgDialogConfirm('logout', 'logout_confirm_message', 'close', null, 'logout', () => {
+    signOut(isMounted).catch(() => undefined);
+  });
+}
+
+function LanguageSheet() {
+  const { height } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.languageSheet, { height: height * 0.48 }]}
+      testID="language-settings-sheet"
+    >
+      <LanguageSelectionPage isSettingSheet />
+    </View>
+  );
+}
+
+export function openLanguageSettings(): Promise<void> {
+  return showAppSheet<void>(() => <LanguageSheet />).then(() => undefined);
+}
+
+function SectionTitle({ phrase }: { phrase: string }) {
+  if (!sectionTitleShown(AppData.getTranslatedPhraseByKey(phrase))) return null;
+  return (
+    <View style={styles.sectionTitle}>
+      <PrimaryText text={phrase} fontSize={18} color={AppColors.black} font={AppFont.title} />
+    </View>
+  );
+}
+
+function QrIcon() {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Path d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4z" fill="#000" />
+      <Rect x={13} y={13} width={3} height={3} fill="#000" />
+      <Rect x={18} y={18} width={3} height={3} fill="#000" />
+      <Rect x={16} y={16} width={2} height={2} fill="#000" />
+    </Svg>
+  );
+}
+
+function Icon({ path, height }: { path: string; height: number }) {
+  return <Image source={assetImage(path)} style={{ height, width: height }} contentFit="contain" />;
+}
+
+function UserCard() {
+  const profile = AppData.mUserProfile;
+  const look = levelCard(profile.levelName);
+  const loyalty = profile.loyaltyUser;
+  const openLoyalty = () => push(accountRoutes.loyalty);
+  return (
+    <Pressable onPress={openLoyalty} style={styles.userCard} testID="user-card">
+      <Image
+        source={assetImage(look.image)}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        testID="level-image"
+      />
+      <View style={styles.nameRow}>
+        <Icon path="assets/images/ic_user_info.png" height={32} />
+        <View style={{ width: 8 }} />
+        <PrimaryText
+          text={profile.fullname}
+          fontSize={14}
+          fontWeight="600"
+          color={AppColors.black}
+        />
+      </View>
+      <View style={styles.pointsRow}>
+        <View style={styles.flex}>
+          <PrimaryText
+            testID="greeting"
+            text={greetingFor(profile.levelName, AppData.mLanguageId)}
+            font={AppFont.title}
+            fontSize={16}
+            fontWeight="600"
+            color={look.textColor}
+          />
+          <PrimaryText
+            testID="points-line"
+            text={`${formatNumber(profile.point, AppData.mLanguageId)} ${AppData.getTranslatedPhraseByKey('points')}`}
+            fontSize={20}
+            fontWeight="700"
+            color={look.textColor}
+          />
+        </View>
+        <Pressable onPress={openLoyalty} style={styles.pill} testID="details-offer">
+          <PrimaryText
+            text="details_offer"
+            fontSize={12}
+            fontWeight="500"
+            color={AppColors.black}
+          />
+          <PrimaryText text=" ›" fontSize={12} color={AppColors.black} />
+        </Pressable>
+        <View style={{ width: 8 }} />
+        <CircleButton
+          testID="qr-button"
+          size={32}
+          icon={<QrIcon />}
+          onTap={() => DeviceActions.showQrPopup(String(profile.customerId ?? ''))}
+        />
+      </View>
+      {loyalty && (
+        <View style={styles.nextTier}>
+          <HighlightText
+            text={loyalty.nextMessage}
+            keywords={[loyalty.nextDate, loyalty.nextPoints]}
+            style={{ fontFamily: 'Inter', fontSize: 12, fontWeight: '400', color: look.textColor }}
+            highlightStyle={{
+              fontFamily: 'Inter',
+              fontSize: 14,
+              fontWeight: '600',
+              color: look.textColor,
+            }}
+            onTap={(value) => logger.debug('Clicked: ', value)}
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+type Action = { icon: string; phrase: string; onTap: () => void };
+
+function MainActions() {
+  const actions: Action[] = [
+    {
+      icon: 'assets/images/ic_booking.png',
+      phrase: 'reservation_history',
+      onTap: () => push(accountRoutes.bookingHistory),
+    },
+    {
+      icon: 'assets/images/ic_order.png',
+      phrase: 'delivery_history',
+      onTap: DeviceActions.showFeatureWaiting,
+    },
+    {
+      icon: 'assets/images/ic_shopping.png',
+      phrase: 'purchase_history',
+      onTap: DeviceActions.showFeatureWaiting,
+    },
+  ];
+  return (
+    <View style={styles.panel}>
+      {actions.map((a) => (
+        <View key={a.phrase} style={styles.flex}>
+          <CircleButton
+            testID={`action-${a.phrase}`}
+            size={60}
+            backgroundImage="assets/images/ic_circle_gold.png"
+            icon={<Icon path={a.icon} height={40} />}
+            label={a.phrase}
+            labelSize={13}
+            onTap={a.onTap}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function FeatureActions() {
+  const actions: Action[] = [
+    {
+      icon: 'assets/images/ic_food.png',
+      phrase: 'most_choosen_dishes',
+      onTap: DeviceActions.showFeatureWaiting,
+    },
+    {
+      icon: 'assets/images/ic_voucher.png',
+      phrase: 'my_offer',
+      onTap: () => push(accountRoutes.myVoucher),
+    },
+    {
+      icon: 'assets/images/ic_re_order.png',
+      phrase: 're_purchase',
+      onTap: DeviceActions.showFeatureWaiting,
+    },
+    {
+      icon: 'assets/images/ic_feedback_white.png',
+      phrase: 'support_and_feedback',
+      onTap: () => push(accountRoutes.feedback),
+    },
+  ];
+  return (
+    <View style={styles.panel}>
+      {actions.map((a, i) => (
+        <React.Fragment key={a.phrase}>
+          {i > 0 && <View style={styles.featureLine} />}
+          <View style={styles.flex}>
+            <CircleButton
+              testID={`action-${a.phrase}`}
+              size={54}
+              backgroundImage="assets/images/ic_circle_gold_2.png"
+              icon={<Icon path={a.icon} height={32} />}
+              label={a.phrase}
+              labelSize={11}
+              onTap={a.onTap}
+            />
+          </View>
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+function MenuList({
+  isMounted,
+  packageInfo,
+}: {
+  isMounted: () => boolean;
+  packageInfo: PackageInfo | null;
+}) {
+  const t = AppData.getTranslatedPhraseByKey;
+  const rows: Action[] = [
+    {
+      icon: 'assets/images/ic_term.png',
+      phrase: 'term_and_conditions',
+      onTap: () => getPolicy('term', t('term_and_conditions'), isMounted),
+    },
+    {
+      icon: 'assets/images/ic_lock_key.png',
+      phrase: 'privacy_policy',
+      onTap: () => getPolicy('privacy', t('privacy_policy'), isMounted),
+    },
+    {
+      icon: 'assets/images/ic_truck.png',
+      phrase: 'purchasing_and_delivering_policy',
+      onTap: DeviceActions.showFeatureWaiting,
+    },
+    {
+      icon: 'assets/images/ic_settings.png',
+      phrase: 'settings',
+      onTap: () => push(accountRoutes.settings),
+    },
+    {
+      icon: 'assets/images/ic_language.png',
+      phrase: 'change_language',
+      onTap: () => void openLanguageSettings(),
+    },
+    { icon: 'assets/images/ic_sign_out.png', phrase: 'logout', onTap: () => doLogout(isMounted) },
+  ];
+  return (
+    <View style={styles.menu}>
+      <PrimaryText
+        text="information"
+        fontSize={18}
+        fontWeight="600"
+        font={AppFont.title}
+        color={AppColors.black}
+      />
+      {rows.map((r) => (
+        <MenuItem
+          key={r.phrase}
+          testID={`menu-${r.phrase}`}
+          icon={<Icon path={r.icon} height={24} />}
+          title={r.phrase}
+          titleColor="#31070A"
+          showDivider
+          onTap={r.onTap}
+        />
+      ))}
+      <View style={styles.version}>
+        <PrimaryText
+          testID="version-line"
+          text={packageInfo ? versionLine(packageInfo.version, packageInfo.build) : ''}
+          fontSize={13}
+          color={AppColors.grey}
+          textAlign="center"
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface AccountPageProps {
+  /** Where the version and build come from; the package information by default. */
+  packageInfo?: () => Promise<PackageInfo>;
+}
+
+export function AccountPage({ packageInfo = readPackageInfo }: AccountPageProps) {
+  // Redraws on app-wide changes (locale, lists) and on phrase table changes.
+  useAppState((s) => s.version);
+  usePhraseVersion();
+  const insets = useSafeAreaInsets();
+  const mounted = useRef(true);
+  const isMounted = useCallback(() => mounted.current, []);
+  const [info, setInfo] = useState<PackageInfo | null>(null);
+  const infoSource = useRef(packageInfo);
+
+  useEffect(() => {
+    mounted.current = true;
+    infoSource.current().then(
+      (i) => mounted.current && setInfo(i),
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onCardTap = (card: MemberShipCard) => push(accountRoutes.cardDetail, { card });
+
+  return (
+    <View style={styles.page} testID="account-page">
+      <View style={[styles.statusCover, { height: insets.top }]} />
+      <ScrollView style={{ marginTop: insets.top }} bounces={false} overScrollMode="never">
+        <View style={styles.header}>
+          <View style={styles.headerBand} />
+          <View style={styles.userCardSlot}>
+            <UserCard />
+          </View>
+        </View>
+        <SectionTitle phrase="tinh_nang_chinh_title" />
+        <MainActions />
+        <View style={{ height: 16 }} />
+        <WalletSection onCardTap={onCardTap} />
+        <SectionTitle phrase="tien_ich_title" />
+        <FeatureActions />
+        <MenuList isMounted={isMounted} packageInfo={info} />
+        <View style={styles.closingBand} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  statusCover: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: HEADER_BAND },
+  header: { paddingBottom: 16 },
+  headerBand: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 120,
+    backgroundColor: HEADER_BAND,
+  },
+  userCardSlot: { marginTop: 16, marginHorizontal: 16 },
+  userCard: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    padding: 12,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  nameRow: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  pointsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  pill: {
+    height: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+  },
+  nextTier: { marginTop: 10 },
+  sectionTitle: { marginHorizontal: 16, marginTop: 8, marginBottom: 10 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    paddingVertical: 16,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(0,0,0,0.12)',
+  },
+  featureLine: { width: 0.5, height: 60, backgroundColor: '#B78A3B' },
+  menu: {
+    margin: 16,
+    padding: 16,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+  },
+  version: { marginTop: 16, minHeight: 16 },
+  closingBand: { height: 50, backgroundColor: '#FBF2DD' },
+  languageSheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+});

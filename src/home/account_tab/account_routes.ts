@@ -1,0 +1,32 @@
+/* The root-stack routes that the account tab opens, with their parameters and transitions. */
+import { DefaultTransition, RouteTransition } from '../../common/route_transition';
+import type { MemberShipCard } from '../../model/member_ship_card';
+
+export const accountRoutes = {
+  settings: 'Settings',
+  feedback: 'Feedback',
+  loyalty: 'Loyalty',
+  myVoucher: 'MyVoucher',
+  bookingHistory: 'BookingHistory',
+  cardDetail: 'CardDetail',
+} as const;
+
+export type AccountStackParamList = {
+  Settings: undefined;
+  Feedback: undefined;
+  Loyalty: undefined;
+  MyVoucher: undefined;
+  BookingHistory: undefined;
+  /** Opened from the wallet: the page keeps showing this card (no reload hands it another). */
+  CardDetail: { card: MemberShipCard };
+};
+
+/** How each route comes in: the settings page with the platform's default, the others sliding. */
+export const accountRouteOptions = {
+  Settings: DefaultTransition,
+  Feedback: RouteTransition,
+  Loyalty: RouteTransition,
+  MyVoucher: RouteTransition,
+  BookingHistory: RouteTransition,
+  CardDetail: RouteTransition,
+} as const;

@@ -1,0 +1,126 @@
+/* Splitting a transaction's bill into item lines and the sums of its payment summary. */
+import { NumParsing } from '../../../common/num_parsing';
+import type { BillDetail } from '../../../model/bill_detail';
+import { EWalletDetail } from '../../../model/ewallet_detail';
+
+export interface BillSummary {
+  items: BillDetail[];
+  subtotal: number;
+  vat: number;
+  serviceCharge: number;
+  serviceChargeName: string | null;
+  discountAmount: number;
+  discountName: string | null;
+  deliveryType: string | null;
+  paymentMethod: string | null;
+  currentPoint: string;
+}
+
+/** What the receipt shows before (or without) a loaded detail. */
+export function emptyBillSummary(): BillSummary {
+  return {
+    items: [],
+    subtotal: 0,
+    vat: 0,
+    serviceCharge: 0,
+    serviceChargeName: null,
+    discountAmount: 0,
+    discountName: null,
+    deliveryType: null,
+    paymentMethod: null,
+    currentPoint: '',
+  };
+}
+
+const SERVICE_CHARGE_PREFIX = 'Service Charge';
+
+/**
+ * Lines without a tax are neither listed nor counted; "Service Charge…" lines (exact case) go to
+ * the service charge; every other line is an item. A detail without a bill keeps every value of
+ * `from`, the delivery, payment and point texts included.
+ */
+export function parseBillDetail(
+  detail: EWalletDetail,
+  languageId: string,
+  from: BillSummary = emptyBillSummary(),
+): BillSummary {
+  const out: BillSummary = {
+    ...from,
+    items: [],
+    subtotal: 0,
+    vat: 0,
+    serviceCharge: 0,
+    serviceChargeName: null,
+  };
+  const bill = detail.bill;
+  if (!bill) return out;
+  for (const line of bill.billDetails ?? []) {
+    if (line.tax === undefined || line.tax === null) continue;
+    const tax = NumParsing.toDouble(line.tax);
+    const sum = NumParsing.toDouble(line.sum);
+    const price = NumParsing.toDouble(line.price);
+    const quantity = NumParsing.toDouble(line.quantity);
+    if ((line.name ?? '').startsWith(SERVICE_CHARGE_PREFIX)) {
+      out.serviceCharge += sum - tax;
+      out.serviceChargeName = line.name;
+      out.vat += tax;
+    } else {
+      out.vat += tax;
+      out.subtotal += price * quantity;
+      out.items.push(line);
+    }
+  }
+  const discount = bill.discount;
+  if (discount) {
+    const amount = NumParsing.toDouble(discount.discountAmount);
+    if (amount > 0) {
+      out.discountAmount = amount;
+      out.discountName = discount.name;
+    }
+  }
+  out.deliveryType = detail.deliveryTypeText;
+  out.paymentMethod = detail.paymentMethodTypeText;
+  out.currentPoint = EWalletDetail.currentPointDisplay(detail, languageId);
+  return out;
+}
+
+/** The discount is shown as its own row but does not enter the total. */
+export function totalPayment(s: BillSummary): number {
+  return s.subtotal + s.vat + s.serviceCharge;
+}
+
+/** A whole number with "." before every group of three digits from the right, both languages. */
+export function formatMoney(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const whole = Math.trunc(value);
+  const digits = String(Math.abs(whole));
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += '.';
+    out += digits[i];
+  }
+  return (whole < 0 ? '-' : '') + out;
+}
+
+/** An amount of the receipt: cut to a whole number, grouped, with the currency suffix. */
+export function moneyText(value: number): string {
+  return `${formatMoney(value)} đ`;
+}
+
+/**
+ * The quantity shown on an item row: decimal texts such as "2.0" count as their whole units
+ * rather than 0.
+ */
+export function itemQuantity(line: BillDetail): number {
+  return Math.trunc(NumParsing.toDouble(line.quantity));
+}
+
+/** The line amount of an item row: its price times the quantity shown. */
+export function itemAmount(line: BillDetail): number {
+  return NumParsing.toDouble(line.price) * itemQuantity(line);
+}
+
+/** Every item when expanded, else the first two. */
+export function visibleItems<T>(items: readonly T[], expanded: boolean): T[] {
+  return expanded ? [...items] : items.slice(0, 2);
+}

@@ -1,0 +1,66 @@
+/* The loyalty pages as root-stack routes: names, parameters, components and transitions. */
+import { useRoute } from '@react-navigation/native';
+import React from 'react';
+
+import { RouteTransition } from '../../../common/route_transition';
+import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
+import { LoyaltyPage } from './loyalty_page';
+import { LoyaltyRouteNames } from './loyalty_route_names';
+import { MemberBenefitPage } from './member_benefit_page';
+import { MyVoucherPage } from './my_voucher_page';
+import { TransactionDetailPage } from './transaction_detail_page';
+import { TransactionHistoryPage } from './transaction_history_page';
+
+export { LoyaltyRouteNames };
+
+export type LoyaltyStackParamList = {
+  Loyalty: undefined;
+  MemberBenefit: undefined;
+  MyVoucher: undefined;
+  TransactionHistory: undefined;
+  TransactionDetail: { transaction: MemberCardTransactionHistory };
+};
+
+/** The parameters the loyalty pages push to routes of other areas. */
+export type LoyaltyOutboundParamList = {
+  MyCard: undefined;
+  CardTransactionHistory: { userId: string };
+  WebView: { title: string; data: string };
+};
+
+function TransactionDetailRoute() {
+  const route = useRoute();
+  const params = route.params as Partial<LoyaltyStackParamList['TransactionDetail']> | undefined;
+  const transaction = params?.transaction ?? MemberCardTransactionHistory.fromJson({});
+  return <TransactionDetailPage transaction={transaction} />;
+}
+
+const LoyaltyRoute = () => <LoyaltyPage />;
+const MemberBenefitRoute = () => <MemberBenefitPage />;
+const MyVoucherRoute = () => <MyVoucherPage />;
+const TransactionHistoryRoute = () => <TransactionHistoryPage />;
+
+/** Each page's route: every one slides in from the right. */
+export const loyaltyRoutes = {
+  loyalty: { name: LoyaltyRouteNames.loyalty, component: LoyaltyRoute, options: RouteTransition },
+  memberBenefit: {
+    name: LoyaltyRouteNames.memberBenefit,
+    component: MemberBenefitRoute,
+    options: RouteTransition,
+  },
+  myVoucher: {
+    name: LoyaltyRouteNames.myVoucher,
+    component: MyVoucherRoute,
+    options: RouteTransition,
+  },
+  transactionHistory: {
+    name: LoyaltyRouteNames.transactionHistory,
+    component: TransactionHistoryRoute,
+    options: RouteTransition,
+  },
+  transactionDetail: {
+    name: LoyaltyRouteNames.transactionDetail,
+    component: TransactionDetailRoute,
+    options: RouteTransition,
+  },
+} as const;

@@ -1,0 +1,44 @@
+/* Opening the membership terms ("v2/policy", type "term") from the loyalty pages. */
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { logger } from '../../../common/logger';
+import { Validations } from '../../../common/validations';
+import { showLoadingDialog } from '../../../components/dialogs';
+import type { ApiReply } from '../../../service/api_service';
+
+export interface TermsApi {
+  getPolicy(type: string): Promise<ApiReply>;
+}
+
+/** The terms text of a reply, or null when the reply is not an accepted one with text "data". */
+export function termsText(reply: ApiReply): string | null {
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null || json.success !== true) return null;
+  return typeof json.data === 'string' ? json.data : null;
+}
+
+/**
+ * Loads the terms under the loading dialog and opens them in the in-app browser under `title`.
+ * A refusal, a reply without a text, or a failed request shows nothing more.
+ */
+export async function openMembershipTerms(
+  api: TermsApi,
+  title: string,
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  isMounted: () => boolean,
+): Promise<void> {
+  const loading = showLoadingDialog();
+  let reply: ApiReply;
+  try {
+    reply = await api.getPolicy('term');
+  } catch (error) {
+    loading.close();
+    logger.debug('error: ', error);
+    return;
+  }
+  loading.close();
+  if (!isMounted()) return;
+  const data = termsText(reply);
+  if (data === null) return;
+  navigation.dispatch(StackActions.push('WebView', { title, data }));
+}

@@ -1,0 +1,217 @@
+/* The member's vouchers as ticket cards; a card opens the voucher's detail sheet. */
+import { Image } from 'expo-image';
+import React from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppData } from '../../../common/appdata';
+import { logger } from '../../../common/logger';
+import { assetImage } from '../../../assets';
+import { BackAppBar, NetworkImage } from '../../../components/layout';
+import { PrimaryText } from '../../../components/primary_text';
+import { AppColors, AppFont } from '../../../components/theme';
+import { RetryBlock, Spinner } from './load_states';
+import type { BaseModel } from '../../../model/base_model';
+import { openVoucherDetailSheet, VOUCHER_CREAM } from './voucher_detail_sheet';
+import { TicketDivider } from './voucher_parts';
+import { fetchVouchers, type VouchersApi } from './vouchers';
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; vouchers: BaseModel[] };
+
+export interface MyVoucherPageProps {
+  api?: VouchersApi;
+  /** How a voucher opens; the detail sheet unless a test gives another. */
+  onOpenVoucher?: (voucher: BaseModel) => void;
+}
+
+function Chevron({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={color} />
+    </Svg>
+  );
+}
+
+function ImageIcon() {
+  return (
+    <View style={styles.centre}>
+      <Svg width={28} height={28} viewBox="0 0 24 24">
+        <Path
+          d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
+          fill={AppColors.grey}
+        />
+      </Svg>
+    </View>
+  );
+}
+
+function VoucherCard({ voucher, onTap }: { voucher: BaseModel; onTap: () => void }) {
+  return (
+    <Pressable
+      testID="voucher-card"
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(0,0,0,0.05)' }}
+      style={styles.card}
+    >
+      <View style={styles.upper}>
+        <NetworkImage
+          url={voucher.imageUrl}
+          style={styles.image}
+          placeholder={
+            <View style={styles.centre}>
+              <ActivityIndicator size={20} color={AppColors.gold} />
+            </View>
+          }
+          error={<ImageIcon />}
+        />
+        <View style={styles.gap12w} />
+        <View style={styles.flex}>
+          <PrimaryText
+            text={voucher.name}
+            font={AppFont.title}
+            fontSize={16}
+            fontWeight="600"
+            color={AppColors.black}
+          />
+          <View style={styles.gap6} />
+          <PrimaryText
+            text={voucher.description}
+            fontSize={14}
+            color={AppColors.secondaryText}
+            maxLines={2}
+            isEllipsis
+            testID="voucher-description"
+          />
+          <View style={styles.gap6} />
+          <View style={styles.chip}>
+            <PrimaryText
+              text={voucher.expirationDate}
+              fontSize={14}
+              color={AppColors.secondaryText}
+            />
+          </View>
+        </View>
+      </View>
+      <TicketDivider lineColor="#BDBDBD" notchColor={VOUCHER_CREAM} />
+      <View style={styles.lower}>
+        <Pressable testID="voucher-details" onPress={onTap} style={styles.details}>
+          <PrimaryText text="details" fontSize={14} fontWeight="500" color={AppColors.black} />
+          <View style={styles.gap4w} />
+          <Chevron size={18} color={AppColors.black} />
+        </Pressable>
+        <View style={styles.flex} />
+        <Pressable testID="voucher-use-now" onPress={onTap} style={styles.useNow}>
+          <PrimaryText text="use_now" fontSize={12} fontWeight="500" color={AppColors.white} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+function EmptyVouchers() {
+  return (
+    <View style={styles.centre} testID="vouchers-empty">
+      <Image
+        source={assetImage('assets/images/voucher_icon.png')}
+        style={styles.emptyIcon}
+        contentFit="contain"
+      />
+      <View style={styles.gap12} />
+      <PrimaryText text="non_promotions" fontSize={16} fontWeight="500" color={AppColors.black} />
+    </View>
+  );
+}
+
+export function MyVoucherPage({ api, onOpenVoucher = openVoucherDetailSheet }: MyVoucherPageProps) {
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const [load, setLoad] = React.useState<Load>({ state: 'loading' });
+  const [attempt, setAttempt] = React.useState(0);
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
+  React.useEffect(() => {
+    let live = true;
+    const source = api ?? (AppData.mApiService as unknown as VouchersApi);
+    fetchVouchers(source).then(
+      (vouchers) => live && setLoad({ state: 'done', vouchers: vouchers ?? [] }),
+      (error: unknown) => {
+        logger.debug('vouchers: ', error);
+        if (live) setLoad({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, attempt]);
+
+  let body: React.ReactNode;
+  if (load.state === 'loading') body = <Spinner />;
+  else if (load.state === 'failed') {
+    // A failed load offers another try rather than leaving the page at a dead end.
+    body = <RetryBlock testID="vouchers-failed" message="Có lỗi xảy ra" onRetry={() => retry()} />;
+  } else if (load.vouchers.length === 0) body = <EmptyVouchers />;
+  else {
+    body = (
+      <FlatList
+        testID="voucher-list"
+        data={load.vouchers}
+        keyExtractor={(_v, i) => String(i)}
+        contentContainerStyle={[styles.list, { paddingBottom: 30 + (insets?.bottom ?? 0) }]}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => <VoucherCard voucher={item} onTap={() => onOpenVoucher(item)} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="my-voucher-page">
+      <BackAppBar title="my_offer" />
+      <View style={styles.flex}>{body}</View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.gap16} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VOUCHER_CREAM },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  gap16: { height: 16 },
+  gap12: { height: 12 },
+  gap6: { height: 6 },
+  gap12w: { width: 12 },
+  gap4w: { width: 4 },
+  card: { backgroundColor: AppColors.white, borderRadius: 16, overflow: 'hidden' },
+  upper: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: 16,
+    paddingTop: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+  },
+  image: { width: 80, height: 80 },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#F1F2F3',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  lower: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
+  details: { width: 80, height: 40, flexDirection: 'row', alignItems: 'center' },
+  useNow: {
+    backgroundColor: '#8B1E1E',
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    elevation: 2,
+  },
+  emptyIcon: { width: 120, height: 120 },
+});

@@ -1,0 +1,375 @@
+/* The receipt of one points transaction: order, items, payment summary and points. */
+import { Image } from 'expo-image';
+import React from 'react';
+import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { AppData } from '../../../common/appdata';
+import { logger } from '../../../common/logger';
+import { Validations } from '../../../common/validations';
+import { assetImage } from '../../../assets';
+import { showLoadingDialog } from '../../../components/dialogs';
+import { BackAppBar } from '../../../components/layout';
+import { PrimaryText } from '../../../components/primary_text';
+import { AppColors, AppFont } from '../../../components/theme';
+import type { BillDetail } from '../../../model/bill_detail';
+import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
+import { EWalletDetailResponse } from '../../../responses/ewallet_detail_response';
+import type { ApiReply } from '../../../service/api_service';
+import {
+  emptyBillSummary,
+  itemAmount,
+  itemQuantity,
+  moneyText,
+  parseBillDetail,
+  totalPayment,
+  visibleItems,
+  type BillSummary,
+} from './bill';
+
+export interface TransactionDetailApi {
+  getEwalletDetails(id: string): Promise<ApiReply>;
+}
+
+export interface TransactionDetailPageProps {
+  transaction: MemberCardTransactionHistory;
+  api?: TransactionDetailApi;
+}
+
+/** The bill of a reply, or null when the reply is refused, malformed or holds no detail. */
+export function summaryFromReply(reply: ApiReply, languageId: string): BillSummary | null {
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null) return null;
+  const response = EWalletDetailResponse.fromJson(json);
+  if (response.success !== true || !response.ewalletDetail) return null;
+  return parseBillDetail(response.ewalletDetail, languageId);
+}
+
+const LINE = '#F1F2F3';
+const INK = '#090A0B';
+
+function InfoRow({
+  label,
+  value,
+  chip = false,
+  color = '#3870F2',
+}: {
+  label: string;
+  value: string;
+  chip?: boolean;
+  color?: string;
+}) {
+  return (
+    <View style={styles.infoRow}>
+      <PrimaryText text={label} fontSize={14} color={AppColors.secondaryText} />
+      {chip ? (
+        <View style={styles.chip}>
+          <PrimaryText
+            text={value}
+            fontSize={14}
+            fontWeight="500"
+            color={color}
+            testID="status-chip"
+          />
+        </View>
+      ) : (
+        <PrimaryText text={value} fontSize={14} color={color} />
+      )}
+    </View>
+  );
+}
+
+function IconRow({
+  image,
+  title,
+  subtitle,
+  weight = '500',
+  font = AppFont.body,
+}: {
+  image: string;
+  title: string;
+  subtitle?: string;
+  weight?: '500' | '600';
+  font?: AppFont;
+}) {
+  return (
+    <View style={styles.iconRow}>
+      <View style={styles.iconBox}>
+        <Image source={assetImage(image)} style={styles.iconImage} contentFit="contain" />
+      </View>
+      <View style={styles.flex}>
+        <PrimaryText
+          text={title}
+          font={font}
+          fontSize={16}
+          fontWeight={weight}
+          color={AppColors.black}
+        />
+        {subtitle ? (
+          <PrimaryText text={subtitle} fontSize={14} color={AppColors.secondaryText} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function PaymentRow({
+  label,
+  value,
+  bold = false,
+  color,
+  testID,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.paymentRow} testID={testID}>
+      <PrimaryText text={label} fontSize={14} color={color ?? AppColors.secondaryText} />
+      <PrimaryText
+        text={value}
+        fontSize={14}
+        fontWeight={bold ? '600' : '500'}
+        color={color ?? INK}
+      />
+    </View>
+  );
+}
+
+function Card({ children }: { children: React.ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+function Arrow({ up }: { up: boolean }) {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Path d={up ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} fill={INK} />
+    </Svg>
+  );
+}
+
+function TopBand() {
+  return (
+    <View style={styles.band} pointerEvents="none">
+      <Svg width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="band" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0.34" stopColor="#F2ECE0" />
+            <Stop offset="0.76" stopColor="#FFFFFF" />
+            <Stop offset="0.99" stopColor={LINE} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#band)" />
+      </Svg>
+    </View>
+  );
+}
+
+function ItemRow({ line }: { line: BillDetail }) {
+  return (
+    <View style={styles.itemRow} testID="bill-item">
+      <PrimaryText text={`${itemQuantity(line)}x`} fontSize={14} color={AppColors.secondaryText} />
+      <View style={styles.flex}>
+        <PrimaryText text={line.name} fontSize={14} color={INK} style={styles.itemName} />
+      </View>
+      <PrimaryText text={moneyText(itemAmount(line))} fontSize={14} fontWeight="500" color={INK} />
+    </View>
+  );
+}
+
+export function TransactionDetailPage({ transaction, api }: TransactionDetailPageProps) {
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const [summary, setSummary] = React.useState<BillSummary>(emptyBillSummary);
+  const [expanded, setExpanded] = React.useState(false);
+  const tx = transaction ?? MemberCardTransactionHistory.fromJson({});
+  const lang = AppData.mLanguageId;
+
+  React.useEffect(() => {
+    let live = true;
+    const source = api ?? (AppData.mApiService as unknown as TransactionDetailApi);
+    // After the first frame, so the dialog opens over the page rather than before it.
+    const frame = requestAnimationFrame(() => {
+      const loading = showLoadingDialog();
+      source.getEwalletDetails(tx.id).then(
+        (reply) => {
+          loading.close();
+          if (!live) return;
+          try {
+            const next = summaryFromReply(reply, lang);
+            if (next) setSummary(next);
+          } catch (error) {
+            logger.debug('transaction detail: ', error);
+          }
+        },
+        (error: unknown) => {
+          loading.close();
+          logger.debug('transaction detail: ', error);
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [api, tx.id, lang]);
+
+  const items = visibleItems(summary.items, expanded);
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.create(250, 'easeInEaseOut', 'opacity'));
+    setExpanded((e) => !e);
+  };
+  const weekdayDate = MemberCardTransactionHistory.createdDateWithWeekday(tx, lang);
+
+  return (
+    <View style={styles.page} testID="transaction-detail-page">
+      <TopBand />
+      <BackAppBar title="transaction_details" backgroundColor="transparent" />
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}
+      >
+        <Card>
+          <PrimaryText
+            text="order_information"
+            font={AppFont.title}
+            fontSize={16}
+            fontWeight="600"
+            color={INK}
+          />
+          <InfoRow label="check_no" value={tx.customerTransactionId} />
+          <InfoRow
+            label="order_status"
+            value={tx.status === '1' ? 'success' : 'failed'}
+            chip
+            color={AppColors.green}
+          />
+          <View style={styles.line} />
+          <IconRow
+            image="assets/images/ic_store_circle.png"
+            title={summary.deliveryType ?? ''}
+            weight="600"
+            font={AppFont.title}
+          />
+          <View style={styles.line} />
+          <IconRow
+            image="assets/images/ic_location_circle.png"
+            title={tx.shopName}
+            subtitle={tx.shopAddress}
+          />
+          <View style={styles.line} />
+          <IconRow
+            image="assets/images/ic_calendar_circle.png"
+            title={`${MemberCardTransactionHistory.createdTime(tx)} , ${weekdayDate}`}
+          />
+        </Card>
+        <Card>
+          <View style={styles.paymentRow}>
+            <PrimaryText
+              text="oder_details"
+              font={AppFont.title}
+              fontSize={16}
+              fontWeight="600"
+              color={AppColors.black}
+            />
+            <View style={styles.row}>
+              <PrimaryText
+                text={`${summary.items.length} `}
+                fontSize={14}
+                color={AppColors.secondaryText}
+                testID="item-count"
+              />
+              <PrimaryText text="x_items" fontSize={14} color={AppColors.secondaryText} />
+            </View>
+          </View>
+          {items.map((line, i) => (
+            <View key={i}>
+              <ItemRow line={line} />
+              <View style={styles.line} />
+            </View>
+          ))}
+          {summary.items.length > 2 && (
+            <Pressable testID="items-toggle" onPress={toggle} style={styles.toggle}>
+              <PrimaryText
+                text={expanded ? 'see_less' : 'see_more2'}
+                fontWeight="500"
+                color={AppColors.black}
+              />
+              <Arrow up={expanded} />
+            </Pressable>
+          )}
+        </Card>
+        <Card>
+          <PaymentRow label="subtotal" value={moneyText(summary.subtotal)} testID="row-subtotal" />
+          <PaymentRow label="VAT" value={moneyText(summary.vat)} testID="row-vat" />
+          {summary.serviceCharge > 0 && (
+            <PaymentRow
+              label={summary.serviceChargeName ?? 'Service Charge'}
+              value={moneyText(summary.serviceCharge)}
+              testID="row-service"
+            />
+          )}
+          {summary.discountAmount > 0 && (
+            <PaymentRow
+              label={summary.discountName || 'discount2'}
+              value={`-${moneyText(summary.discountAmount)}`}
+              testID="row-discount"
+            />
+          )}
+          <View style={styles.line} />
+          <PaymentRow
+            label="total_payment"
+            value={moneyText(totalPayment(summary))}
+            bold
+            testID="row-total"
+          />
+          <PaymentRow label="payment_method" value={summary.paymentMethod ?? ''} />
+        </Card>
+        <Card>
+          <PaymentRow
+            label="earning_points"
+            value={MemberCardTransactionHistory.pointDisplay(tx, lang)}
+            bold
+            color="#4CAF50"
+          />
+          <PaymentRow
+            label="membership_points"
+            value={summary.currentPoint}
+            testID="row-membership-points"
+          />
+        </Card>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LINE },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 220 },
+  column: { paddingHorizontal: 16, gap: 8 },
+  card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 16 },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  chip: { backgroundColor: '#EEFAF5', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
+  line: { height: 1, backgroundColor: LINE, marginVertical: 12 },
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: { width: 30, height: 30, marginRight: 12 },
+  iconImage: { width: 30, height: 30 },
+  paymentRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  itemRow: { flexDirection: 'row', alignItems: 'center', minHeight: 37 },
+  itemName: { marginHorizontal: 8 },
+  toggle: { height: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,148 @@
+/* One voucher as a ticket with the QR code of its code, shown in a bottom sheet. */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { CircleCloseButton } from '../../../components/buttons';
+import { PrimaryText } from '../../../components/primary_text';
+import { showAppSheet } from '../../../components/sheets';
+import { AppColors, AppFont } from '../../../components/theme';
+import type { BaseModel } from '../../../model/base_model';
+import { QrCodeView, TicketDivider } from './voucher_parts';
+
+export const VOUCHER_CREAM = '#FDF8EE';
+
+export interface VoucherDetailSheetProps {
+  voucher: BaseModel;
+  backgroundColor?: string;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function VoucherDetailSheet({
+  voucher,
+  backgroundColor = VOUCHER_CREAM,
+}: VoucherDetailSheetProps) {
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const code = text(voucher?.code);
+  return (
+    <View
+      testID="voucher-detail-sheet"
+      style={[styles.outer, { backgroundColor, paddingBottom: insets?.bottom ?? 0 }]}
+    >
+      <View style={[styles.frame, { backgroundColor }]}>
+        <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+          <View style={styles.gap60} />
+          <View style={[styles.ticket, { borderColor: backgroundColor }]}>
+            <View style={styles.gap20} />
+            <PrimaryText
+              text={text(voucher?.name)}
+              font={AppFont.title}
+              fontSize={24}
+              fontWeight="600"
+              color={AppColors.black}
+              textAlign="center"
+              style={styles.name}
+            />
+            <TicketDivider lineColor="#B2B2B2" notchColor={backgroundColor} />
+            <QrCodeView text={code} size={180} testID="voucher-qr" />
+            <View style={styles.gap12} />
+            <PrimaryText
+              text={code}
+              fontSize={16}
+              fontWeight="500"
+              color={AppColors.secondaryText}
+              testID="voucher-code"
+            />
+            {/* The code is shown for the staff to scan; the button gives press feedback only. */}
+            <Pressable
+              testID="voucher-copy"
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+            >
+              <PrimaryText text="copy" fontSize={14} fontWeight="500" color="#7B121A" />
+            </Pressable>
+            <View style={styles.gap8} />
+            <View style={styles.thinDivider} />
+            <View style={styles.expiryRow}>
+              <PrimaryText text="expiry_date" fontSize={14} color={AppColors.black} />
+              <PrimaryText
+                text={text(voucher?.expirationDate)}
+                fontSize={14}
+                color={AppColors.black}
+                testID="voucher-expiry"
+              />
+            </View>
+            <View style={styles.thinDivider} />
+            <View style={styles.note}>
+              <PrimaryText
+                text={text(voucher?.note)}
+                fontSize={14}
+                color={AppColors.secondaryText}
+              />
+            </View>
+          </View>
+        </ScrollView>
+        <View style={styles.close}>
+          <CircleCloseButton />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The sheet at 90 % of the screen height; it never grows beyond that. */
+function VoucherSheetBox({ voucher }: { voucher: BaseModel }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ height: height * 0.9, maxHeight: height * 0.9 }} testID="voucher-sheet-box">
+      <VoucherDetailSheet voucher={voucher} backgroundColor={VOUCHER_CREAM} />
+    </View>
+  );
+}
+
+/** Opens a voucher in the bottom sheet; settles when the sheet closes (no result). */
+export async function openVoucherDetailSheet(voucher: BaseModel): Promise<void> {
+  await showAppSheet<void>(() => <VoucherSheetBox voucher={voucher} />);
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  frame: {
+    flex: 1,
+    borderWidth: 2,
+    borderColor: '#E6C9A8',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+  },
+  column: { paddingBottom: 16 },
+  gap60: { height: 60 },
+  gap20: { height: 20 },
+  gap12: { height: 12 },
+  gap8: { height: 8 },
+  ticket: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderRadius: 16,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  name: { marginHorizontal: 16 },
+  copy: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  pressed: { backgroundColor: 'rgba(123,18,26,0.08)' },
+  thinDivider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.divider,
+    marginHorizontal: 16,
+  },
+  expiryRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: 16,
+  },
+  note: { alignSelf: 'stretch', padding: 16 },
+  close: { position: 'absolute', top: 10, right: 21 },
+});

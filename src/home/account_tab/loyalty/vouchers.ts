@@ -1,0 +1,39 @@
+/* The member's vouchers: the request behind the voucher list. */
+import { AppData } from '../../../common/appdata';
+import { Validations } from '../../../common/validations';
+import type { BaseModel } from '../../../model/base_model';
+import { VouchersResponse } from '../../../responses/vouchers_response';
+import type { ApiReply } from '../../../service/api_service';
+
+export interface VouchersApi {
+  getVouchers(userId: string, latitude: string, longitude: string): Promise<ApiReply>;
+}
+
+/**
+ * The vouchers in the backend's order. A body that is no JSON object counts as no vouchers; a
+ * failed request or a reply without a "data" list rejects. "success" is not consulted.
+ */
+export async function fetchVouchers(api: VouchersApi): Promise<BaseModel[]> {
+  const reply = await api.getVouchers(
+    AppData.mUserId,
+    AppData.getCurrentLatitude(),
+    AppData.getCurrentLongitude(),
+  );
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null) return [];
+  return VouchersResponse.fromJson(json).vouchers;
+}
+
+/** Dashes of 6 on every 10 logical pixels; a width under 10 draws none. */
+export function dashCount(width: number): number {
+  return width >= 10 ? Math.floor(width / 10) : 0;
+}
+
+/** Left edges of the dashes, spread so the first and last touch the ends. */
+export function dashPositions(width: number, dash = 6): number[] {
+  const n = dashCount(width);
+  if (n === 0) return [];
+  if (n === 1) return [0];
+  const step = (width - dash) / (n - 1);
+  return Array.from({ length: n }, (_v, i) => i * step);
+}

@@ -1,0 +1,379 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { AppData, resetAppDataForTests, type Store } from '../../../common/appdata';
+import { AppState, resetAppStateForTests } from '../../../common/app_state';
+import { DialogHost, overlayCount, resetOverlaysForTests } from '../../../components/dialogs';
+import { BaseModel } from '../../../model/base_model';
+import { Reservation } from '../../../model/reservation';
+import { Store as StoreRecord } from '../../../model/store';
+import { UserProfile } from '../../../model/user_profile';
+import type { ApiReply } from '../../../service/api_service';
+import { BookingHistoryPage } from '../booking_history_page';
+import { BookingPage } from '../booking_page';
+import { OnBookingPage } from '../on_booking_page';
+import { ReservationDetailPage } from '../reservation_detail_page';
+import { ReservationReceivedPage } from '../reservation_received_page';
+
+const reply = (body: unknown): ApiReply => ({
+  status: 200,
+  headers: {},
+  text: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+const storeA = StoreRecord.fromJson({ id: 7, name: 'Bếp A', address: '1 Lê Lợi' });
+const storeB = StoreRecord.fromJson({ id: 9, name: 'Bếp B', address: '2 Hai Bà Trưng' });
+// 19:00 on 6 March 2025, device time: the first day cell is 7 March at 19:00.
+const now = () => new Date(2025, 2, 6, 19, 0, 0);
+
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef();
+
+function renderPage(page: () => React.ReactElement) {
+  const Page = () => page();
+  const Below = () => <Text>page below</Text>;
+  const Received = ({ route }: { route: { params?: { reservation?: Reservation } } }) => (
+    <Text>{`received ${route.params?.reservation?.id}`}</Text>
+  );
+  const Detail = ({ route }: { route: { params?: { reservation?: Reservation } } }) => (
+    <Text>{`detail ${route.params?.reservation?.id}`}</Text>
+  );
+  return render(
+    <View style={{ flex: 1 }}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName="Below">
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen name="Page" component={Page} />
+          <Stack.Screen name="ReservationReceived" component={Received} />
+          <Stack.Screen name="ReservationDetail" component={Detail} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </View>,
+  );
+}
+
+async function openPage(page: () => React.ReactElement) {
+  renderPage(page);
+  await screen.findByText('page below');
+  await act(async () => nav.navigate('Page' as never));
+}
+
+beforeEach(() => {
+  resetAppDataForTests();
+  resetAppStateForTests();
+  AppData.mUserId = '42';
+  AppData.mUserProfile = {
+    ...UserProfile.empty(),
+    fullname: 'Lan',
+    phone: '090 123 4567',
+    email: 'lan@mail.vn',
+  };
+});
+afterEach(() => act(() => resetOverlaysForTests()));
+
+describe('booking tab', () => {
+  it('loads the brands once at start, and keeps the known ones when the reply has none', async () => {
+    const getBrands = jest.fn(async () => reply({ data: [{ id: 1, name: 'Brand' }] }));
+    const first = render(<BookingPage api={{ getBrands }} />);
+    await waitFor(() => expect(AppState.brands.map((b) => b.name)).toEqual(['Brand']));
+    first.rerender(<BookingPage api={{ getBrands }} />);
+    expect(getBrands).toHaveBeenCalledTimes(1);
+    expect(getBrands).toHaveBeenCalledWith('42', '', '');
+    first.unmount();
+
+    const broken = jest.fn(async () => reply('<html>502</html>'));
+    render(<BookingPage api={{ getBrands: broken }} />);
+    await waitFor(() => expect(broken).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(AppState.brands.map((b: BaseModel) => b.name)).toEqual(['Brand']);
+  });
+});
+
+describe('booking form', () => {
+  function openForm(
+    addReservation: jest.Mock,
+    store: Store = storeA,
+    pickStore?: () => Promise<Store | null>,
+  ) {
+    return openPage(() => (
+      <OnBookingPage store={store} api={{ addReservation }} now={now} pickStore={pickStore} />
+    ));
+  }
+  const sentForm = (mock: jest.Mock) => Object.fromEntries(mock.mock.calls[0][0]);
+
+  it('sends the chosen day, guests and cleaned phone, then replaces itself by the confirmation', async () => {
+    const add = jest.fn(async () => reply({ success: true, data: { id: '55' } }));
+    await openForm(add);
+    expect(AppData.mSelectedStore).toBe(storeA);
+    fireEvent.press(screen.getByTestId('day-cell-0'));
+    fireEvent.press(screen.getByTestId('guests-plus'));
+    fireEvent.press(screen.getByTestId('guests-plus'));
+    await act(async () => fireEvent.press(screen.getByTestId('reserve')));
+    expect(await screen.findByText('received 55')).toBeTruthy();
+    expect(sentForm(add)).toMatchObject({
+      shop_id: '7',
+      reserve_date: '2025-03-07',
+      from_time: '19:00',
+      to_time: '19:00',
+      adults: '3',
+      phone: '0901234567',
+      full_name: 'Lan',
+      email: 'lan@mail.vn',
+    });
+    expect(overlayCount('loading')).toBe(0);
+    // The form left the stack: going back returns to the page under it.
+    await act(async () => nav.goBack());
+    expect(screen.getByText('page below')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', async () => reply({ success: false, message: 'server text' })],
+    ['not JSON', async () => reply('<html>502</html>')],
+    ['unreadable data', async () => reply({ success: true, data: 'x' })],
+    [
+      'no connection',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('%s: says sorry, closes the loading dialog and keeps the form', async (_label, answer) => {
+    const add = jest.fn(answer);
+    await openForm(add);
+    fireEvent.press(screen.getByTestId('day-cell-1'));
+    await act(async () => fireEvent.press(screen.getByTestId('reserve')));
+    expect(await screen.findByText('create_error_reservation')).toBeTruthy();
+    expect(screen.queryByText('server text')).toBeNull();
+    expect(overlayCount('loading')).toBe(0);
+    expect(screen.getByTestId('on-booking-page')).toBeTruthy();
+  });
+
+  it('without a date shows only the date error; a failed field shows only its own row', async () => {
+    const add = jest.fn();
+    await openForm(add);
+    fireEvent.press(screen.getByTestId('reserve'));
+    expect(screen.getByTestId('error-date')).toBeTruthy();
+    expect(screen.queryByTestId('error-name')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('day-cell-0'));
+    fireEvent.changeText(screen.getByTestId('input-full-name'), '');
+    fireEvent.press(screen.getByTestId('reserve'));
+    expect(screen.queryByTestId('error-date')).toBeNull();
+    expect(screen.getByTestId('error-name')).toBeTruthy();
+    expect(screen.queryByTestId('error-phone')).toBeNull();
+    expect(screen.queryByTestId('error-email')).toBeNull();
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('greys a blocked day, and refuses a moment blocked at the new store after a change', async () => {
+    const blockedA = StoreRecord.fromJson({
+      id: 7,
+      name: 'Bếp A',
+      block_reservation: [{ start_time: '07/03/2025 18:00:00', end_time: '07/03/2025 20:00:00' }],
+    });
+    const blockedB = StoreRecord.fromJson({
+      id: 9,
+      name: 'Bếp B',
+      block_reservation: [{ start_time: '2025-03-08 18:00:00', end_time: '2025-03-08 20:00:00' }],
+    });
+    const add = jest.fn(async () => reply({ success: true, data: { id: '1' } }));
+    await openForm(add, blockedA, async () => blockedB);
+    expect(screen.getByTestId('day-cell-0')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('day-cell-1'));
+
+    await act(async () => fireEvent.press(screen.getByTestId('change-restaurant')));
+    expect(AppData.mSelectedStore).toBe(blockedB);
+    expect(screen.getByTestId('booking-store-name')).toHaveTextContent('location - Bếp B');
+    expect(screen.getByTestId('day-cell-0')).not.toBeDisabled();
+    expect(screen.getByTestId('day-cell-1')).toBeDisabled();
+
+    fireEvent.press(screen.getByTestId('reserve'));
+    expect(screen.getByTestId('block-dialog')).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('takes the new store as "shop_id" after a change of restaurant', async () => {
+    const add = jest.fn(async () => reply({ success: true, data: { id: '2' } }));
+    await openForm(add, storeA, async () => storeB);
+    await act(async () => fireEvent.press(screen.getByTestId('change-restaurant')));
+    fireEvent.press(screen.getByTestId('day-cell-0'));
+    await act(async () => fireEvent.press(screen.getByTestId('reserve')));
+    await screen.findByText('received 2');
+    expect(sentForm(add).shop_id).toBe('9');
+  });
+
+  it('asks for a date before opening the time picker', async () => {
+    await openForm(jest.fn());
+    fireEvent.press(screen.getByTestId('time-chip'));
+    expect(screen.getByTestId('error-date')).toBeTruthy();
+    expect(overlayCount('sheet')).toBe(0);
+    expect(screen.getByTestId('time-chip-text')).toHaveTextContent('07:00 PM');
+  });
+});
+
+describe('reservation received', () => {
+  const reservation = Reservation.fromJson({ id: '55', message: '', adults: '2' });
+
+  async function openReceived(cancelReservation: jest.Mock) {
+    AppData.mSelectedStore = storeA;
+    await openPage(() => (
+      <ReservationReceivedPage reservation={reservation} api={{ cancelReservation }} />
+    ));
+  }
+  async function confirmCancel() {
+    fireEvent.press(screen.getByTestId('cancel-reservation'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+  }
+
+  it('shows the number, an empty note as dashes and the store it opened with', async () => {
+    await openReceived(jest.fn());
+    expect(screen.getByTestId('reservation-number')).toHaveTextContent('#55');
+    expect(screen.getByText('---')).toBeTruthy();
+    expect(screen.getByText('location - Bếp A')).toBeTruthy();
+  });
+
+  it.each([
+    ['its close button', 'dialog-close'],
+    ['a tap outside', 'overlay-barrier'],
+  ])('a confirmed cancellation closed by %s goes home with the flag', async (_label, dismiss) => {
+    const cancel = jest.fn(async () => reply({ success: true }));
+    await openReceived(cancel);
+    await confirmCancel();
+    expect(cancel).toHaveBeenCalledWith([['reservation_id', '55']]);
+    await screen.findByText('cancel_reservation_success');
+    expect(overlayCount('loading')).toBe(0);
+    await act(async () => fireEvent.press(screen.getAllByTestId(dismiss).pop()!));
+    await screen.findByText('page below');
+    expect(AppData.mBackToHome).toBe(true);
+    expect(AppData.mSelectedStore).toBeNull();
+  });
+
+  it.each([
+    ['refused', async () => reply({ success: false })],
+    ['success as text', async () => reply({ success: 'true' })],
+    ['not JSON', async () => reply('oops')],
+  ])('%s: says sorry and stays', async (_label, answer) => {
+    await openReceived(jest.fn(answer));
+    await confirmCancel();
+    expect(await screen.findByText('cancel_error_reservation')).toBeTruthy();
+    expect(AppData.mBackToHome).toBe(false);
+    expect(AppData.mSelectedStore).toBe(storeA);
+    expect(screen.getByTestId('reservation-received-page')).toBeTruthy();
+  });
+
+  it('"close" in the confirmation sends nothing; tracking replaces the page and keeps the store', async () => {
+    const cancel = jest.fn();
+    await openReceived(cancel);
+    fireEvent.press(screen.getByTestId('cancel-reservation'));
+    fireEvent.press(screen.getByTestId('dialog-cancel'));
+    expect(cancel).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('reservation-tracking')));
+    expect(await screen.findByText('detail 55')).toBeTruthy();
+    expect(AppData.mSelectedStore).toBe(storeA);
+    expect(AppData.mBackToHome).toBe(false);
+  });
+});
+
+describe('reservation history', () => {
+  const list = (id: string) => reply({ data: [{ id, shop_name: `Shop ${id}`, adults: '4' }] });
+
+  it('requests per tab, skips the shown tab and shows only the latest answer', async () => {
+    const pending: Record<string, (r: ApiReply) => void> = {};
+    const getListReservation = jest.fn(
+      (_user: string, status: string) =>
+        new Promise<ApiReply>((resolve) => {
+          pending[status] = resolve;
+        }),
+    );
+    await openPage(() => <BookingHistoryPage api={{ getListReservation }} />);
+    expect(getListReservation).toHaveBeenLastCalledWith('42', '2');
+    await act(async () => pending['2'](list('w')));
+    expect(await screen.findByText('Shop w')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('history-tab-2'));
+    expect(getListReservation).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('history-tab-0'));
+    fireEvent.press(screen.getByTestId('history-tab-3'));
+    expect(getListReservation.mock.calls.map((c) => c[1])).toEqual(['2', '0', '3']);
+    await act(async () => pending['3'](list('done')));
+    await act(async () => pending['0'](list('cancelled')));
+    expect(screen.getByText('Shop done')).toBeTruthy();
+    expect(screen.queryByText('Shop cancelled')).toBeNull();
+
+    fireEvent.press(screen.getByText('Shop done'));
+    expect(await screen.findByText('detail done')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty list', reply({ data: [] })],
+    ['a reply that is not JSON', reply('<html>')],
+    ['a reply without a list', reply({ success: true })],
+  ])('shows no_data for %s', async (_label, answer) => {
+    await openPage(() => <BookingHistoryPage api={{ getListReservation: async () => answer }} />);
+    expect(await screen.findByText('no_data')).toBeTruthy();
+  });
+
+  it('writes the party and date line, and shows an unreadable date as it came', async () => {
+    const answer = reply({
+      data: [
+        { id: '1', adults: '4', reserve_date: '2025-03-07', from_time: '18:30' },
+        { id: '2', adults: '2', reserve_date: 'soon', from_time: 'later' },
+      ],
+    });
+    await openPage(() => <BookingHistoryPage api={{ getListReservation: async () => answer }} />);
+    const lines = await screen.findAllByTestId('history-date-line');
+    expect(lines[0]).toHaveTextContent('4 people  •  18:30, Fri 07/03/2025');
+    expect(lines[1]).toHaveTextContent('2 people  •  later, soon');
+  });
+});
+
+describe('reservation detail', () => {
+  it.each([
+    ['2', 'status-waiting', false],
+    ['1', 'status-success', true],
+    ['3', 'status-success', true],
+    ['0', 'status-cancelled', false],
+    ['9', null, false],
+    ['', null, false],
+  ])('status %j shows %s', (code, card, qr) => {
+    render(
+      <ReservationDetailPage
+        reservation={Reservation.fromJson({ id: 'R1', reservation_status: code })}
+      />,
+    );
+    for (const id of ['status-waiting', 'status-success', 'status-cancelled']) {
+      expect(screen.queryByTestId(id) !== null).toBe(id === card);
+    }
+    expect(screen.queryByTestId('reservation-qr') !== null).toBe(qr);
+    expect(screen.getByText('note')).toBeTruthy();
+  });
+
+  it('keeps going with unreadable coordinates and dates', () => {
+    render(
+      <ReservationDetailPage
+        reservation={Reservation.fromJson({
+          shop_latitude: 'n/a',
+          shop_longitude: '',
+          reserve_date: '32/13',
+          from_time: '25:99',
+        })}
+      />,
+    );
+    expect(screen.getByTestId('map-unavailable')).toBeTruthy();
+    expect(screen.getByTestId('detail-booked-time')).toHaveTextContent('25:99, 32/13');
+    fireEvent.press(screen.getByTestId('detail-direction'));
+  });
+
+  it('shows the map for decimal coordinates', () => {
+    render(
+      <ReservationDetailPage
+        reservation={Reservation.fromJson({ shop_latitude: '10.77', shop_longitude: '106.70' })}
+      />,
+    );
+    expect(screen.getByTestId('reservation-map')).toBeTruthy();
+  });
+});

@@ -1,0 +1,298 @@
+/* The member's table reservations, one status at a time under four tabs. */
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { assetImage } from '../../assets';
+import { AppData } from '../../common/appdata';
+import { logger } from '../../common/logger';
+import { PrimaryIconButton } from '../../components/buttons';
+import { BackAppBar, NetworkImage } from '../../components/layout';
+import { PrimaryText } from '../../components/primary_text';
+import { AppColors, AppFont } from '../../components/theme';
+import type { Reservation } from '../../model/reservation';
+import { DeviceActions } from '../../utils/device_actions';
+import { formatDateTimeWithTimeString } from '../../utils/formatting';
+import {
+  BOOKING_TABS,
+  bookingStatusKey,
+  readDecimal,
+  readReservationList,
+  statusCode,
+  statusFromIndex,
+  type BookingStatus,
+} from './booking_logic';
+import { bookingApi, type BookingApi } from './booking_api';
+import { BookingRouteNames } from './booking_route_names';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The translated label of a reservation status code. */
+export function getBookingStatusFrom(code: unknown): string {
+  return AppData.getTranslatedPhraseByKey(bookingStatusKey(code));
+}
+
+/** Map navigation to a restaurant; nothing when its position is not two decimal numbers. */
+export function openDirections(latitude: unknown, longitude: unknown): void {
+  const lat = readDecimal(latitude);
+  const lon = readDecimal(longitude);
+  if (lat === null || lon === null) return;
+  DeviceActions.openMapDirection(lat, lon).catch(() => logger.debug('map navigation failed'));
+}
+
+export function BookingHistoryCard({
+  reservation,
+  onTap,
+}: {
+  reservation: Reservation;
+  onTap: () => void;
+}) {
+  const dateLine =
+    `${text(reservation.adults)} ${AppData.getTranslatedPhraseByKey('people')}  •  ` +
+    formatDateTimeWithTimeString(
+      reservation.reserveDate,
+      AppData.mLanguageId,
+      reservation.fromTime,
+    );
+  return (
+    <Pressable
+      testID="history-card"
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(0,0,0,0.05)' }}
+      style={styles.card}
+    >
+      <View style={styles.chipRow}>
+        <View style={styles.chip}>
+          <PrimaryText
+            text={getBookingStatusFrom(reservation.reservationStatus)}
+            fontSize={12}
+            fontWeight="500"
+            color={AppColors.green}
+          />
+        </View>
+      </View>
+      <View style={styles.shopRow}>
+        <NetworkImage
+          url={reservation.shopImage}
+          style={styles.shopImage}
+          placeholder={<ActivityIndicator size="small" />}
+          error={
+            <Image
+              source={assetImage('assets/images/ic_image.png')}
+              contentFit="contain"
+              style={styles.fill}
+            />
+          }
+        />
+        <View style={styles.shopText}>
+          <PrimaryText
+            text={text(reservation.shopName)}
+            font={AppFont.title}
+            fontSize={16}
+            fontWeight="600"
+            color={AppColors.black}
+          />
+          <PrimaryText
+            text={text(reservation.shopAddress)}
+            fontSize={14}
+            color={AppColors.secondaryText}
+          />
+        </View>
+      </View>
+      <View style={styles.dateBox}>
+        <Image
+          source={assetImage('assets/images/ic_calendar_2.png')}
+          contentFit="contain"
+          style={styles.icon20}
+        />
+        <PrimaryText
+          testID="history-date-line"
+          text={dateLine}
+          fontSize={14}
+          color="#31070A"
+          maxLines={2}
+          isEllipsis
+          style={styles.flex}
+        />
+      </View>
+      <View style={styles.lastRow}>
+        <PrimaryText
+          text="details_offer"
+          fontSize={12}
+          fontWeight="500"
+          color={AppColors.gold}
+          decoration="underline"
+        />
+        <View style={styles.directionBox}>
+          <PrimaryIconButton
+            testID="history-direction"
+            height={35}
+            icon={
+              <Image
+                source={assetImage('assets/images/ic_mask.png')}
+                contentFit="contain"
+                style={styles.icon16}
+              />
+            }
+            text="direction"
+            fontSize={12}
+            fontWeight="600"
+            textColor="#A17530"
+            backgroundColor="#F8F0E4"
+            onTap={() => openDirections(reservation.shopLatitude, reservation.shopLongitude)}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+type Body = { kind: 'loading' } | { kind: 'list'; reservations: Reservation[] } | { kind: 'none' };
+
+export interface BookingHistoryPageProps {
+  api?: Pick<BookingApi, 'getListReservation'>;
+}
+
+export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
+  const navigation = React.useContext(NavigationContext);
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const [shown, setShown] = React.useState<BookingStatus>('Waiting');
+  const [body, setBody] = React.useState<Body>({ kind: 'loading' });
+  const latest = React.useRef(0);
+
+  const load = React.useCallback(
+    async (status: BookingStatus) => {
+      const ticket = ++latest.current;
+      let next: Body;
+      try {
+        const reply = await bookingApi(api).getListReservation(AppData.mUserId, statusCode(status));
+        const reservations = readReservationList(reply.text);
+        next = reservations.length > 0 ? { kind: 'list', reservations } : { kind: 'none' };
+      } catch {
+        next = { kind: 'none' };
+      }
+      // Only the newest request is shown (a tab change replaces the one before).
+      if (ticket === latest.current) setBody(next);
+    },
+    [api],
+  );
+
+  React.useEffect(() => {
+    void load('Waiting');
+    return () => {
+      latest.current += 1;
+    };
+    // One first request when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const selectTab = (index: number) => {
+    const status = statusFromIndex(index);
+    if (status === shown) return;
+    setShown(status);
+    setBody({ kind: 'loading' });
+    void load(status);
+  };
+
+  return (
+    <View style={styles.page} testID="booking-history-page">
+      <BackAppBar title="reservation_history2" />
+      <View style={styles.tabBar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {BOOKING_TABS.map((tab, i) => {
+            const selected = tab.status === shown;
+            return (
+              <Pressable
+                key={tab.status}
+                testID={`history-tab-${tab.code}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => selectTab(i)}
+                style={styles.tab}
+              >
+                <PrimaryText
+                  text={tab.label}
+                  fontSize={16}
+                  fontWeight="500"
+                  color={AppColors.black}
+                />
+                <View style={[styles.indicator, selected && styles.indicatorOn]} />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.body}>
+        {body.kind === 'loading' && (
+          <View style={styles.centered}>
+            <ActivityIndicator testID="history-loading" />
+          </View>
+        )}
+        {body.kind === 'none' && (
+          <View style={styles.centered}>
+            <PrimaryText text="no_data" textAlign="center" />
+          </View>
+        )}
+        {body.kind === 'list' && (
+          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets?.bottom ?? 0 }]}>
+            {body.reservations.map((r, i) => (
+              <BookingHistoryCard
+                key={`${text(r.id)}-${i}`}
+                reservation={r}
+                onTap={() =>
+                  navigation?.dispatch(
+                    StackActions.push(BookingRouteNames.reservationDetail, { reservation: r }),
+                  )
+                }
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  flex: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+  tabBar: { backgroundColor: AppColors.white },
+  tab: { paddingHorizontal: 16, paddingTop: 12 },
+  indicator: { height: 2, marginTop: 10, backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: AppColors.primary },
+  body: { flex: 1, backgroundColor: AppColors.cream },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 8 },
+  card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 12, overflow: 'hidden' },
+  chipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  chip: {
+    backgroundColor: 'rgba(14,145,84,0.0627)',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  shopRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  shopImage: { width: 51, height: 51, borderRadius: 8, overflow: 'hidden' },
+  shopText: { flex: 1, marginLeft: 10 },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F8F3F4',
+    borderRadius: 16,
+    padding: 10,
+    marginTop: 10,
+  },
+  icon20: { width: 20, height: 20, marginRight: 8 },
+  icon16: { width: 16, height: 16 },
+  lastRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  directionBox: { minWidth: 110 },
+});

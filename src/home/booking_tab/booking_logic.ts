@@ -1,0 +1,319 @@
+/*
+ * The rules of table booking without any screen: blocked periods, the selectable days, the
+ * guests, the checks and the form of a reservation, the reservation status codes and the
+ * reading of the booking replies. Nothing here throws on malformed backend data.
+ */
+import type { JsonObject } from '../../common/validations';
+import { Validations } from '../../common/validations';
+import { BaseModel } from '../../model/base_model';
+import type { BlockReservation } from '../../model/block_reservation';
+import type { Reservation } from '../../model/reservation';
+import { BrandsResponse } from '../../responses/brands_response';
+import { ReservationListResponse } from '../../responses/reservation_list_response';
+import { ReservationResponse } from '../../responses/reservation_response';
+import type { FormFields } from '../../service/api_service';
+import { cleanPhoneNumber } from '../../user/contact_value';
+import { formatLocalDateTime, parseAnyDate } from '../../utils/formatting';
+
+// ---------- blocked periods ----------
+
+/** One period in which a store takes no reservations (local date-times). */
+export interface BlockedRange {
+  start: Date;
+  end: Date;
+}
+
+/** The store's periods in their order; an entry whose start or end cannot be read is left out. */
+export function blockedRangesOf(
+  blockTimes: readonly BlockReservation[] | null | undefined,
+  offsetMinutes?: number,
+): BlockedRange[] {
+  if (!Array.isArray(blockTimes)) return [];
+  const ranges: BlockedRange[] = [];
+  for (const b of blockTimes) {
+    const start = parseAnyDate(b?.startTime, offsetMinutes);
+    const end = parseAnyDate(b?.endTime, offsetMinutes);
+    if (start && end) ranges.push({ start, end });
+  }
+  return ranges;
+}
+
+const SECOND_MS = 1000;
+
+/** Blocked when the moment lies strictly between one second before a start and one after its end. */
+export function isBlocked(ranges: readonly BlockedRange[], t: Date): boolean {
+  const ms = t.getTime();
+  if (Number.isNaN(ms)) return false;
+  return ranges.some((r) => r.start.getTime() - SECOND_MS < ms && ms < r.end.getTime() + SECOND_MS);
+}
+
+export function isSameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
+  if (!a || !b) return false;
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+// ---------- days, calendar, guests ----------
+
+export const DAY_CELL_COUNT = 4;
+/** The calendar's first moment: five days after now. */
+export const CALENDAR_LEAD_MS = 432_000 * SECOND_MS;
+
+/**
+ * The moments of the day cells: tomorrow and the next days at the current clock time. Calendar
+ * days are added (not 24-hour steps), so a change of daylight saving keeps each cell on its day.
+ */
+export function dayCellMoments(now: Date, count = DAY_CELL_COUNT): Date[] {
+  return Array.from({ length: count }, (_, i) => {
+    const d = new Date(now.getTime());
+    d.setDate(d.getDate() + i + 1);
+    return d;
+  });
+}
+
+/** The day cell's two lines: "T2".."T7"/"CN", and day "/" month without leading zeros. */
+export function dayCellLabels(d: Date): { weekday: string; dayMonth: string } {
+  return { weekday: formatLocalDateTime(d, 3), dayMonth: formatLocalDateTime(d, 4) };
+}
+
+/** Where the calendar picker starts: the last calendar pick, else five days from now. */
+export function calendarStart(calendarDateTime: Date | null, now: Date): Date {
+  return calendarDateTime ?? new Date(now.getTime() + CALENDAR_LEAD_MS);
+}
+
+/** The guests after a minus (-1) or plus (+1) tap: never below one, no upper bound. */
+export function nextGuestCount(count: number, delta: -1 | 1): number {
+  const n = Number.isFinite(count) && count >= 1 ? Math.trunc(count) : 1;
+  return delta < 0 ? Math.max(1, n - 1) : n + 1;
+}
+
+/** The "select" of the block dialog: the store name, then the phrase text with no blank. */
+export function blockDialogMessage(storeName: string, notAccepting: string): string {
+  return `${storeName ?? ''}${notAccepting}`;
+}
+
+// ---------- the contact fields and the check at "reserve" ----------
+
+/** The e-mail to start with: the profile's e-mail, else its contact e-mail, when valid. */
+export function initialEmail(profile: { email?: unknown; contactEmail?: unknown }): string {
+  for (const candidate of [profile.email, profile.contactEmail]) {
+    if (typeof candidate === 'string' && candidate !== '' && Validations.validateEmail(candidate)) {
+      return candidate;
+    }
+  }
+  return '';
+}
+
+/** The phone as it is shown, checked and sent: without blanks, dashes, dots or brackets. */
+export function bookingPhone(typed: unknown): string {
+  return typeof typed === 'string' ? cleanPhoneNumber(typed) : '';
+}
+
+export interface BookingCheck {
+  dateError: boolean;
+  nameError: boolean;
+  phoneError: boolean;
+  emailError: boolean;
+  /** A contact field failed: the contact blocks shake (a missing date alone never shakes). */
+  shake: boolean;
+  /** The chosen moment lies in a blocked period: show the block dialog, send nothing. */
+  blocked: boolean;
+  send: boolean;
+}
+
+/** The check of "reserve". Nothing is trimmed: blanks count as text. */
+export function checkBookingForm(input: {
+  selected: Date | null;
+  fullName: string;
+  phone: string;
+  email: string;
+  ranges: readonly BlockedRange[];
+}): BookingCheck {
+  const nameOk = input.fullName !== '';
+  const phoneOk = bookingPhone(input.phone) !== '';
+  const emailOk = Validations.validateEmail(input.email);
+  const contactOk = nameOk && phoneOk && emailOk;
+  const blocked = input.selected !== null && isBlocked(input.ranges, input.selected);
+  return {
+    dateError: input.selected === null,
+    nameError: !nameOk,
+    phoneError: !phoneOk,
+    emailError: !emailOk,
+    shake: !contactOk,
+    blocked: contactOk && blocked,
+    send: contactOk && input.selected !== null && !blocked,
+  };
+}
+
+export interface ReservationInput {
+  userId: string;
+  fullName: string;
+  shopId: number | string | null | undefined;
+  latitude: string;
+  longitude: string;
+  message: string;
+  selected: Date;
+  guestCount: number;
+  phone: string;
+  email: string;
+  tenantKey: string;
+  /** Tests only: the wall clock of this zone instead of the device's. */
+  offsetMinutes?: number;
+}
+
+/** The "addReservation" form, in the backend's documented key order, every value as text. */
+export function buildReservationForm(r: ReservationInput): FormFields {
+  const time = formatLocalDateTime(r.selected, 6, r.offsetMinutes);
+  const shopId =
+    typeof r.shopId === 'number' && Number.isFinite(r.shopId)
+      ? String(Math.trunc(r.shopId))
+      : String(r.shopId ?? '');
+  return [
+    ['app_id', r.tenantKey],
+    ['user_id', r.userId],
+    ['subject', r.fullName],
+    ['shop_id', shopId],
+    ['latitude', r.latitude],
+    ['longitude', r.longitude],
+    ['message', r.message],
+    ['type', '6'],
+    ['reserve_date', formatLocalDateTime(r.selected, 5, r.offsetMinutes)],
+    ['from_time', time],
+    ['to_time', time],
+    ['itemJson', '{}'],
+    ['adults', String(r.guestCount)],
+    ['children', '0'],
+    ['full_name', r.fullName],
+    ['phone', bookingPhone(r.phone)],
+    ['email', r.email],
+  ];
+}
+
+// ---------- replies ----------
+
+export type ReservationOutcome =
+  { kind: 'success'; reservation: Reservation } | { kind: 'refused' } | { kind: 'unreadable' };
+
+/** The "addReservation" reply: made, refused ("success" not true), or not readable at all. */
+export function readReservationReply(text: unknown): ReservationOutcome {
+  const json = Validations.onHandleResponseData(typeof text === 'string' ? text : null);
+  if (!json) return { kind: 'unreadable' };
+  if (json.success !== true) return { kind: 'refused' };
+  try {
+    const reply = ReservationResponse.fromJson(json);
+    return reply.success
+      ? { kind: 'success', reservation: reply.reservation }
+      : { kind: 'refused' };
+  } catch {
+    return { kind: 'unreadable' };
+  }
+}
+
+/** The "cancelReservation" reply; a "success" that is missing or not a flag counts as refused. */
+export function readCancelReply(text: unknown): 'success' | 'refused' | 'unreadable' {
+  const json: JsonObject | null = Validations.onHandleResponseData(
+    typeof text === 'string' ? text : null,
+  );
+  if (!json) return 'unreadable';
+  return json.success === true ? 'success' : 'refused';
+}
+
+/**
+ * The brands of a "v2/getBrands" reply; null when the reply gives none to store (no JSON
+ * object, or no "data" list), so the brands already known stay.
+ */
+export function readBrandsReply(text: unknown): BaseModel[] | null {
+  const json = Validations.onHandleResponseData(typeof text === 'string' ? text : null);
+  if (!json) return null;
+  try {
+    return BrandsResponse.fromJson(json).brands;
+  } catch {
+    return null;
+  }
+}
+
+/** The reservations of a history reply, read as JSON directly; throws on any failure. */
+export function readReservationList(text: string): Reservation[] {
+  const json: unknown = JSON.parse(text);
+  return ReservationListResponse.fromJson(json).reservations;
+}
+
+// ---------- reservation status ----------
+
+export type BookingStatus = 'Waiting' | 'Confirmed' | 'Cancelled' | 'Done';
+
+/** The history tabs in their order, with the label key and the code each sends. */
+export const BOOKING_TABS: readonly { status: BookingStatus; label: string; code: string }[] = [
+  { status: 'Waiting', label: 'reservation_waiting', code: '2' },
+  { status: 'Confirmed', label: 'reservation_confirm', code: '1' },
+  { status: 'Cancelled', label: 'reservation_cancelled', code: '0' },
+  { status: 'Done', label: 'reservation_done', code: '3' },
+];
+
+export function statusFromIndex(index: number): BookingStatus {
+  if (index === 0) return 'Waiting';
+  if (index === 1) return 'Confirmed';
+  if (index === 2) return 'Cancelled';
+  return 'Done';
+}
+
+export function statusCode(status: BookingStatus): string {
+  return BOOKING_TABS.find((t) => t.status === status)?.code ?? '3';
+}
+
+/** The label key of a reservation status code; "2", "" and every unknown code read as waiting. */
+export function bookingStatusKey(code: unknown): string {
+  switch (code) {
+    case '0':
+      return 'reservation_cancelled';
+    case '1':
+      return 'reservation_confirm';
+    case '3':
+      return 'reservation_done';
+    default:
+      return 'reservation_waiting';
+  }
+}
+
+export type StatusCardKind = 'waiting' | 'success' | 'cancelled' | 'none';
+
+/** Which status card the detail page shows; an unknown code shows none. */
+export function statusCardKind(code: unknown): StatusCardKind {
+  if (code === '2') return 'waiting';
+  if (code === '1' || code === '3') return 'success';
+  if (code === '0') return 'cancelled';
+  return 'none';
+}
+
+// ---------- small texts and positions ----------
+
+/** The "need_help" e-mail body: the phrase, ": " and the reservation id. */
+export function helpEmailBody(reservationCode: string, id: string): string {
+  return `${reservationCode}: ${id ?? ''}`;
+}
+
+/** A decimal text as a number; null for anything else (blank, "abc", "1e5", "12,5"). */
+export function readDecimal(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The map coordinate of two decimal texts: latitude clamped, longitude wrapped; null when unreadable. */
+export function mapCoordinate(
+  latitude: unknown,
+  longitude: unknown,
+): { latitude: number; longitude: number } | null {
+  const lat = readDecimal(latitude);
+  const lon = readDecimal(longitude);
+  if (lat === null || lon === null) return null;
+  const clamped = Math.min(90, Math.max(-90, lat));
+  // Values already in range are kept exactly (the modulo would blur their last digits).
+  const wrapped = lon >= -180 && lon <= 180 ? lon : ((((lon + 180) % 360) + 360) % 360) - 180;
+  return { latitude: clamped, longitude: wrapped };
+}

@@ -1,0 +1,70 @@
+/* The booking pages as root-stack routes: names, parameters, components and transitions. */
+import { useRoute } from '@react-navigation/native';
+import React from 'react';
+
+import type { Store } from '../../common/appdata';
+import { DefaultTransition, RouteTransition } from '../../common/route_transition';
+import { Reservation } from '../../model/reservation';
+import { Store as StoreRecord } from '../../model/store';
+import { BookingHistoryPage } from './booking_history_page';
+import { BookingRouteNames } from './booking_route_names';
+import { OnBookingPage } from './on_booking_page';
+import { ReservationDetailPage } from './reservation_detail_page';
+import { ReservationReceivedPage } from './reservation_received_page';
+
+export { BookingRouteNames };
+
+export type BookingStackParamList = {
+  OnBooking: { store: Store };
+  ReservationReceived: { reservation: Reservation };
+  BookingHistory: undefined;
+  ReservationDetail: { reservation: Reservation };
+};
+
+function useParams<T>(): Partial<T> {
+  return (useRoute().params ?? {}) as Partial<T>;
+}
+
+function OnBookingRoute() {
+  const { store } = useParams<BookingStackParamList['OnBooking']>();
+  return <OnBookingPage store={store ?? StoreRecord.fromJson({})} />;
+}
+
+function ReservationReceivedRoute() {
+  const { reservation } = useParams<BookingStackParamList['ReservationReceived']>();
+  return <ReservationReceivedPage reservation={reservation ?? Reservation.fromJson({})} />;
+}
+
+function ReservationDetailRoute() {
+  const { reservation } = useParams<BookingStackParamList['ReservationDetail']>();
+  return <ReservationDetailPage reservation={reservation ?? Reservation.fromJson({})} />;
+}
+
+const BookingHistoryRoute = () => <BookingHistoryPage />;
+
+/**
+ * Each page's route. The form and the confirmation slide in; the detail page and the history
+ * come with the platform's standard transition (the history's opener may override it).
+ */
+export const bookingRoutes = {
+  onBooking: {
+    name: BookingRouteNames.onBooking,
+    component: OnBookingRoute,
+    options: RouteTransition,
+  },
+  reservationReceived: {
+    name: BookingRouteNames.reservationReceived,
+    component: ReservationReceivedRoute,
+    options: RouteTransition,
+  },
+  bookingHistory: {
+    name: BookingRouteNames.bookingHistory,
+    component: BookingHistoryRoute,
+    options: RouteTransition,
+  },
+  reservationDetail: {
+    name: BookingRouteNames.reservationDetail,
+    component: ReservationDetailRoute,
+    options: DefaultTransition,
+  },
+} as const;

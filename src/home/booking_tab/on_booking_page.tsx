@@ -1,0 +1,553 @@
+/*
+ * The table booking form for one store: guests, day strip and calendar, time, contact fields,
+ * special requests, "reserve", and the change of restaurant through the store picker.
+ * All moments are the device's local time.
+ */
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { assetImage } from '../../assets';
+import { AppData, type Store } from '../../common/appdata';
+import { logger } from '../../common/logger';
+import { PrimaryButton } from '../../components/buttons';
+import {
+  showDialogBlockReservation,
+  showDialogOK,
+  showLoadingDialog,
+} from '../../components/dialogs';
+import { BackAppBar } from '../../components/layout';
+import { PrimaryText } from '../../components/primary_text';
+import { DateTimePickerType, DateTimePickerUtil } from '../../components/sheets';
+import { AppColors, AppFont } from '../../components/theme';
+import { Config } from '../../config';
+import { FieldErrorRow, Shake, useShakeController } from '../../user/field_error';
+import { formatLocalDateTime } from '../../utils/formatting';
+import { openStorePicker } from '../open_store_picker';
+import {
+  blockDialogMessage,
+  blockedRangesOf,
+  bookingPhone,
+  buildReservationForm,
+  calendarStart,
+  checkBookingForm,
+  dayCellLabels,
+  dayCellMoments,
+  initialEmail,
+  isBlocked,
+  isSameDay,
+  nextGuestCount,
+  readReservationReply,
+  type BlockedRange,
+} from './booking_logic';
+import { bookingApi, type BookingApi } from './booking_api';
+import {
+  BookingInput,
+  CHOSEN_FILL,
+  ChevronDown,
+  DayCell,
+  GuestButton,
+  SelectedBadge,
+} from './booking_form_parts';
+import { BookingRouteNames } from './booking_route_names';
+
+export interface OnBookingPageProps {
+  store: Store;
+  api?: Pick<BookingApi, 'addReservation'>;
+  /** The clock; tests give a fixed one. */
+  now?: () => Date;
+  /** The change of restaurant: the picked store, or null when the picker closed without one. */
+  pickStore?: () => Promise<Store | null>;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function showBlockDialog(storeName: string, ranges: readonly BlockedRange[]): void {
+  showDialogBlockReservation(
+    AppData.getTranslatedPhraseByKey('reservation_unavailable'),
+    blockDialogMessage(storeName, AppData.getTranslatedPhraseByKey('not_accepting_reservations')),
+    ranges,
+    'got_it',
+  );
+}
+
+export function OnBookingPage({
+  store,
+  api,
+  now = () => new Date(),
+  pickStore = openStorePicker,
+}: OnBookingPageProps) {
+  const navigation = React.useContext(NavigationContext);
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const { width } = useWindowDimensions();
+  const shake = useShakeController();
+  const mounted = React.useRef(true);
+
+  const [storeSelected, setStoreSelected] = React.useState<Store>(() => {
+    AppData.mSelectedStore = store;
+    return store;
+  });
+  const [blockedRanges, setBlockedRanges] = React.useState<BlockedRange[]>(() =>
+    blockedRangesOf(store?.blockTimes),
+  );
+  const [selectedDateTime, setSelectedDateTime] = React.useState<Date | null>(null);
+  const [calendarDateTime, setCalendarDateTime] = React.useState<Date | null>(null);
+  const [guestCount, setGuestCount] = React.useState(1);
+  const [errors, setErrors] = React.useState({
+    dateError: false,
+    nameError: false,
+    phoneError: false,
+    emailError: false,
+  });
+  const [fullName, setFullName] = React.useState(() => text(AppData.mUserProfile.fullname));
+  const [phone, setPhone] = React.useState(() => bookingPhone(AppData.mUserProfile.phone));
+  const [email, setEmail] = React.useState(() => initialEmail(AppData.mUserProfile));
+  const [note, setNote] = React.useState('');
+
+  React.useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const storeName = text(storeSelected?.name);
+  const current = now();
+  const cells = dayCellMoments(current);
+  const cellWidth = Math.max(0, (width - 32 - 64) / 5);
+
+  const pickCalendar = () => {
+    void DateTimePickerUtil.show(
+      calendarStart(calendarDateTime, now()),
+      (t) => {
+        if (isBlocked(blockedRanges, t)) {
+          showBlockDialog(storeName, blockedRanges);
+          return;
+        }
+        setCalendarDateTime(t);
+        setSelectedDateTime(t);
+      },
+      DateTimePickerType.dateAndTime,
+    );
+  };
+
+  const pickTime = () => {
+    if (selectedDateTime === null) {
+      setErrors((e) => ({ ...e, dateError: true }));
+      return;
+    }
+    setErrors((e) => ({ ...e, dateError: false }));
+    void DateTimePickerUtil.show(
+      selectedDateTime,
+      (t) => {
+        // A time inside a blocked period is refused here as the calendar refuses a day.
+        if (isBlocked(blockedRanges, t)) {
+          showBlockDialog(storeName, blockedRanges);
+          return;
+        }
+        setSelectedDateTime(t);
+      },
+      DateTimePickerType.time,
+    );
+  };
+
+  const changeRestaurant = async () => {
+    const picked = await pickStore();
+    if (!picked || !mounted.current) return;
+    AppData.mSelectedStore = picked;
+    setBlockedRanges(blockedRangesOf(picked.blockTimes));
+    logger.debug('Selected store: ', text(picked.name));
+    setStoreSelected(picked);
+  };
+
+  const addReservation = async (moment: Date) => {
+    const form = buildReservationForm({
+      tenantKey: Config.tenantKey,
+      userId: AppData.mUserId,
+      fullName,
+      shopId: AppData.mSelectedStore?.id ?? storeSelected?.id,
+      latitude: AppData.getCurrentLatitude(),
+      longitude: AppData.getCurrentLongitude(),
+      message: note,
+      selected: moment,
+      guestCount,
+      phone,
+      email,
+    });
+    const loading = showLoadingDialog();
+    let outcome: ReturnType<typeof readReservationReply>;
+    try {
+      const reply = await bookingApi(api).addReservation(form);
+      outcome = readReservationReply(reply.text);
+    } catch (e) {
+      logger.debug('error: ', e instanceof Error ? e.name : 'request failed');
+      outcome = { kind: 'unreadable' };
+    } finally {
+      loading.close();
+    }
+    if (!mounted.current) return;
+    if (outcome.kind === 'success') {
+      navigation?.dispatch(
+        StackActions.replace(BookingRouteNames.reservationReceived, {
+          reservation: outcome.reservation,
+        }),
+      );
+      return;
+    }
+    // A refusal, an unreadable reply and a lost connection all say so: the guest must not
+    // believe the table is booked.
+    void showDialogOK(
+      AppData.getTranslatedPhraseByKey('sorry'),
+      AppData.getTranslatedPhraseByKey('create_error_reservation'),
+    );
+  };
+
+  const submit = () => {
+    const check = checkBookingForm({
+      selected: selectedDateTime,
+      fullName,
+      phone,
+      email,
+      ranges: blockedRanges,
+    });
+    setErrors({
+      dateError: check.dateError,
+      nameError: check.nameError,
+      phoneError: check.phoneError,
+      emailError: check.emailError,
+    });
+    if (check.shake) shake.start();
+    if (check.blocked) {
+      showBlockDialog(storeName, blockedRanges);
+      return;
+    }
+    if (check.send && selectedDateTime !== null) {
+      Keyboard.dismiss();
+      void addReservation(selectedDateTime);
+    }
+  };
+
+  const timeText = formatLocalDateTime(selectedDateTime ?? current, 2);
+
+  return (
+    <View style={styles.page} testID="on-booking-page">
+      <BackAppBar title="reservation" />
+      <View style={styles.line} />
+      <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
+        <View style={styles.section}>
+          <PrimaryText
+            text="reservation_details"
+            fontSize={20}
+            fontWeight="500"
+            font={AppFont.title}
+          />
+          <View style={styles.card}>
+            <View style={styles.row}>
+              <View style={styles.badge}>
+                <Image
+                  source={assetImage('assets/images/ic_location.png')}
+                  contentFit="contain"
+                  style={styles.icon35}
+                />
+              </View>
+              <View style={styles.flexGap}>
+                <PrimaryText
+                  testID="booking-store-name"
+                  text={`${AppData.getTranslatedPhraseByKey('location')} - ${storeName}`}
+                  fontSize={16}
+                  fontWeight="500"
+                  maxLines={2}
+                  isEllipsis
+                />
+                <PrimaryText
+                  text={text(storeSelected?.address)}
+                  fontSize={14}
+                  color={AppColors.secondaryText}
+                  maxLines={2}
+                  isEllipsis
+                />
+              </View>
+            </View>
+            <Pressable
+              testID="change-restaurant"
+              accessibilityRole="button"
+              onPress={() => void changeRestaurant()}
+              style={styles.changeButton}
+            >
+              <Image
+                source={assetImage('assets/images/ic_edit_red.png')}
+                contentFit="contain"
+                style={styles.icon20}
+              />
+              <PrimaryText text="change_restaurant" color="#7B121A" fontSize={14} />
+            </Pressable>
+            <View style={styles.divider} />
+            <View style={styles.row}>
+              <Image
+                source={assetImage('assets/images/ic_user_2.png')}
+                contentFit="contain"
+                style={styles.icon24}
+              />
+              <View style={styles.flexGap}>
+                <PrimaryText text="number_of_guests" fontSize={16} />
+              </View>
+              <GuestButton
+                kind="minus"
+                faint={guestCount <= 1}
+                onPress={() => setGuestCount((c) => nextGuestCount(c, -1))}
+              />
+              <PrimaryText
+                testID="guest-count"
+                text={String(guestCount)}
+                fontSize={16}
+                fontWeight="600"
+                style={styles.guestCount}
+              />
+              <GuestButton
+                kind="plus"
+                faint={false}
+                onPress={() => setGuestCount((c) => nextGuestCount(c, 1))}
+              />
+            </View>
+            <View style={styles.divider} />
+            <PrimaryText text="reservation_time" fontSize={16} fontWeight="500" />
+            {errors.dateError && (
+              <View style={styles.dateError}>
+                <FieldErrorRow message="invalid_reservation_date" testID="error-date" />
+              </View>
+            )}
+            <ScrollView
+              horizontal
+              bounces
+              style={styles.strip}
+              contentContainerStyle={styles.stripIn}
+            >
+              {cells.map((d, i) => {
+                const labels = dayCellLabels(d);
+                return (
+                  <DayCell
+                    key={i}
+                    testID={`day-cell-${i}`}
+                    width={cellWidth}
+                    weekday={labels.weekday}
+                    dayMonth={labels.dayMonth}
+                    selected={isSameDay(d, selectedDateTime)}
+                    blocked={isBlocked(blockedRanges, d)}
+                    onPress={() => {
+                      setSelectedDateTime(d);
+                      setCalendarDateTime(null);
+                    }}
+                  />
+                );
+              })}
+              <Pressable
+                testID="calendar-cell"
+                accessibilityRole="button"
+                onPress={pickCalendar}
+                style={[
+                  styles.calendarCell,
+                  { width: cellWidth },
+                  calendarDateTime
+                    ? { backgroundColor: CHOSEN_FILL, borderColor: '#E1A23C' }
+                    : { backgroundColor: AppColors.white, borderColor: '#DADADA' },
+                ]}
+              >
+                {calendarDateTime ? (
+                  <>
+                    <PrimaryText
+                      text={formatLocalDateTime(calendarDateTime, 1)}
+                      fontSize={12}
+                      textAlign="center"
+                    />
+                    <SelectedBadge />
+                  </>
+                ) : (
+                  <>
+                    <Image
+                      source={assetImage('assets/images/ic_calendar_booking.png')}
+                      contentFit="contain"
+                      style={styles.icon24}
+                    />
+                    <PrimaryText text="select" fontSize={12} />
+                  </>
+                )}
+              </Pressable>
+            </ScrollView>
+            <View style={styles.timeRow}>
+              <Image
+                source={assetImage('assets/images/ic_clock.png')}
+                contentFit="contain"
+                style={styles.icon20}
+              />
+              <View style={styles.flexGap}>
+                <PrimaryText text="select_time" fontSize={16} />
+              </View>
+              <Pressable
+                testID="time-chip"
+                accessibilityRole="button"
+                onPress={pickTime}
+                style={[
+                  styles.timeChip,
+                  { backgroundColor: selectedDateTime ? CHOSEN_FILL : '#DADADA' },
+                ]}
+              >
+                <PrimaryText testID="time-chip-text" text={timeText} fontSize={14} />
+                <ChevronDown />
+              </Pressable>
+            </View>
+          </View>
+        </View>
+        <View style={styles.band} />
+        <View style={styles.section}>
+          <PrimaryText text="contact_details" fontSize={20} fontWeight="500" font={AppFont.title} />
+          <View style={styles.gap16} />
+          <Shake ctrl={shake} style={styles.block}>
+            <BookingInput
+              testID="input-full-name"
+              label={AppData.getTranslatedPhraseByKey('full_name')}
+              value={fullName}
+              onChangeText={setFullName}
+              icon="assets/images/ic_user_edt.png"
+              iconSize={24}
+              error={errors.nameError}
+            />
+            {errors.nameError && (
+              <FieldErrorRow message="please_enter_your_full_name" testID="error-name" />
+            )}
+          </Shake>
+          <View style={styles.gap16} />
+          <Shake ctrl={shake} style={styles.block}>
+            <BookingInput
+              testID="input-phone"
+              label={AppData.getTranslatedPhraseByKey('phone_number')}
+              value={phone}
+              onChangeText={(t) => setPhone(bookingPhone(t))}
+              icon="assets/images/ic_phone_edt.png"
+              iconSize={28}
+              keyboardType="phone-pad"
+              error={errors.phoneError}
+            />
+            {errors.phoneError && (
+              <FieldErrorRow message="please_input_your_phone_number" testID="error-phone" />
+            )}
+          </Shake>
+          <View style={styles.gap16} />
+          <Shake ctrl={shake} style={styles.block}>
+            <BookingInput
+              testID="input-email"
+              label="Email"
+              value={email}
+              onChangeText={setEmail}
+              icon="assets/images/ic_email_edt.png"
+              iconSize={28}
+              keyboardType="email-address"
+              error={errors.emailError}
+            />
+            {errors.emailError && (
+              <FieldErrorRow message="invalid_email_format" testID="error-email" />
+            )}
+          </Shake>
+        </View>
+        <View style={styles.band} />
+        <View style={styles.section}>
+          <PrimaryText
+            text="special_requests"
+            fontSize={20}
+            fontWeight="500"
+            font={AppFont.title}
+          />
+          <View style={styles.gap16} />
+          <BookingInput
+            testID="input-note"
+            value={note}
+            onChangeText={setNote}
+            multiline
+            placeholder={AppData.getTranslatedPhraseByKey('please_input_your_additional_requests')}
+          />
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: (insets?.bottom ?? 0) + 8 }]}>
+        <PrimaryButton
+          testID="reserve"
+          height={52}
+          text="reserve"
+          onPressed={submit}
+          backgroundColor={AppColors.primary}
+          textColor={AppColors.white}
+          fontSize={16}
+          fontWeight="600"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  flex: { flex: 1 },
+  flexGap: { flex: 1, marginHorizontal: 10 },
+  line: { height: 1, backgroundColor: '#F3F3F3' },
+  section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
+  card: { backgroundColor: AppColors.white, borderRadius: 20, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#F7F1E6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon35: { width: 35, height: 35 },
+  icon24: { width: 24, height: 24 },
+  icon20: { width: 20, height: 20, marginRight: 6 },
+  changeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 160,
+    height: 35,
+    marginLeft: 55,
+  },
+  divider: { height: 1, backgroundColor: '#F1F2F3', marginVertical: 8 },
+  guestCount: { marginHorizontal: 12 },
+  dateError: { marginLeft: 8, marginBottom: 8 },
+  strip: { height: 80, marginTop: 8, marginHorizontal: -16 },
+  stripIn: { paddingHorizontal: 16, gap: 8 },
+  calendarCell: {
+    height: 80,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  timeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    borderWidth: 1,
+    borderColor: '#DADADA',
+    borderRadius: 14,
+    padding: 10,
+  },
+  timeChip: {
+    height: 40,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  band: { height: 6, backgroundColor: '#F5F6F7' },
+  gap16: { height: 16 },
+  block: { marginHorizontal: 4 },
+  footer: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingTop: 8 },
+});

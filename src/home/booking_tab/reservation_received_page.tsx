@@ -1,0 +1,298 @@
+/*
+ * The confirmation of a reservation just made: its number and summary, and three ways on:
+ * follow it on its detail page, go back home, or cancel it.
+ */
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { assetImage } from '../../assets';
+import { AppData } from '../../common/appdata';
+import { logger } from '../../common/logger';
+import { PrimaryButton } from '../../components/buttons';
+import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
+import { PrimaryText } from '../../components/primary_text';
+import { AppColors, AppFont } from '../../components/theme';
+import type { Reservation } from '../../model/reservation';
+import { formatDateTimeWithTimeString } from '../../utils/formatting';
+import { readCancelReply } from './booking_logic';
+import { bookingApi, type BookingApi } from './booking_api';
+import { TopWash } from './booking_form_parts';
+import { BookingRouteNames } from './booking_route_names';
+
+export interface ReservationReceivedPageProps {
+  reservation: Reservation;
+  api?: Pick<BookingApi, 'cancelReservation'>;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function Icon({ path, size }: { path: string; size: number }) {
+  return (
+    <Image source={assetImage(path)} contentFit="contain" style={{ width: size, height: size }} />
+  );
+}
+
+function InfoRow({ icon, title, sub }: { icon: string; title: string; sub?: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Icon path={icon} size={35} />
+      <View style={styles.infoText}>
+        <PrimaryText text={title} fontSize={16} fontWeight="500" />
+        {sub !== undefined && (
+          <PrimaryText
+            text={sub}
+            fontSize={14}
+            color={AppColors.secondaryText}
+            style={styles.sub}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function ReservationReceivedPage({ reservation, api }: ReservationReceivedPageProps) {
+  const navigation = React.useContext(NavigationContext);
+  const insets = React.useContext(SafeAreaInsetsContext);
+  // Kept from the opening: both ways out clear the booking store before the page is gone.
+  const [store] = React.useState(() => AppData.mSelectedStore);
+  const mounted = React.useRef(true);
+  React.useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const id = text(reservation?.id);
+  const message = text(reservation?.message);
+
+  const leaveHome = () => {
+    AppData.mSelectedStore = null;
+    AppData.mBackToHome = true;
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+
+  const cancelReservation = async () => {
+    const loading = showLoadingDialog();
+    let outcome: ReturnType<typeof readCancelReply>;
+    try {
+      const reply = await bookingApi(api).cancelReservation([['reservation_id', id]]);
+      outcome = readCancelReply(reply.text);
+    } catch (e) {
+      logger.debug('error: ', e instanceof Error ? e.name : 'request failed');
+      outcome = 'unreadable';
+    } finally {
+      loading.close();
+    }
+    if (!mounted.current) return;
+    if (outcome === 'success') {
+      // However the notice is closed, the reservation is gone: leave the page with it.
+      await showDialogOK(
+        AppData.getTranslatedPhraseByKey('success'),
+        AppData.getTranslatedPhraseByKey('cancel_reservation_success'),
+      );
+      if (mounted.current) leaveHome();
+      return;
+    }
+    void showDialogOK(
+      AppData.getTranslatedPhraseByKey('sorry'),
+      AppData.getTranslatedPhraseByKey('cancel_error_reservation'),
+    );
+  };
+
+  const askCancel = () =>
+    showMsgDialogConfirm(
+      AppData.getTranslatedPhraseByKey('cancel_reservation'),
+      AppData.getTranslatedPhraseByKey('cancel_reservation_confirm'),
+      AppData.getTranslatedPhraseByKey('close'),
+      null,
+      AppData.getTranslatedPhraseByKey('yes'),
+      () => void cancelReservation(),
+    );
+
+  const track = () =>
+    navigation?.dispatch(
+      StackActions.replace(BookingRouteNames.reservationDetail, { reservation }),
+    );
+
+  return (
+    <View style={styles.page} testID="reservation-received-page">
+      <TopWash
+        height={520}
+        stops={[
+          [0.34, '#F2ECE0', 1],
+          [0.76, '#F5F6F7', 1],
+          [0.99, '#F5F6F7', 1],
+        ]}
+      />
+      <ScrollView
+        contentContainerStyle={{
+          paddingTop: (insets?.top ?? 0) + 24,
+          paddingBottom: insets?.bottom ?? 0,
+        }}
+      >
+        <View style={styles.center}>
+          <Icon path="assets/images/ic_check_mark.png" size={24} />
+        </View>
+        <PrimaryText
+          text="reservation_received"
+          fontSize={24}
+          fontWeight="600"
+          textAlign="center"
+          font={AppFont.title}
+        />
+        <PrimaryText
+          text="thank_you_for_your_reservation"
+          fontSize={14}
+          color="#090A0B"
+          textAlign="center"
+        />
+        <View style={styles.gap10} />
+        <View style={styles.numberCard}>
+          <View style={styles.rowBetween}>
+            <PrimaryText text="check_no" fontSize={16} />
+            <PrimaryText
+              testID="reservation-number"
+              text={`#${id}`}
+              fontSize={16}
+              fontWeight="500"
+              color="#3870F2"
+            />
+          </View>
+          <Pressable
+            testID="reservation-tracking"
+            accessibilityRole="button"
+            onPress={track}
+            style={styles.trackButton}
+          >
+            <PrimaryText
+              text="reservation_tracking"
+              fontSize={15}
+              fontWeight="500"
+              color="#7B121A"
+            />
+            <PrimaryText text="›" fontSize={22} color="#7B121A" style={styles.chevron} />
+          </Pressable>
+        </View>
+        <View style={[styles.block, styles.topRound]}>
+          <InfoRow
+            icon="assets/images/ic_user_2.png"
+            title={text(reservation?.reservationFullName)}
+            sub={text(reservation?.reservationPhone)}
+          />
+        </View>
+        <View style={styles.gap4} />
+        <View style={[styles.block, styles.bottomRound]}>
+          <InfoRow
+            icon="assets/images/ic_location.png"
+            title={`${AppData.getTranslatedPhraseByKey('location')} - ${text(store?.name)}`}
+            sub={text(store?.address)}
+          />
+          <View style={styles.divider} />
+          <InfoRow
+            icon="assets/images/ic_calendar.png"
+            title={formatDateTimeWithTimeString(
+              reservation?.reserveDate,
+              AppData.mLanguageId,
+              reservation?.fromTime,
+            )}
+          />
+          <View style={styles.divider} />
+          <InfoRow
+            icon="assets/images/ic_user_2.png"
+            title={`${text(reservation?.adults)} ${AppData.getTranslatedPhraseByKey('guests')}`}
+          />
+        </View>
+        <View style={styles.gap16} />
+        <View style={[styles.block, styles.allRound]}>
+          <InfoRow
+            icon="assets/images/ic_note.png"
+            title="note"
+            sub={message === '' ? '---' : message}
+          />
+        </View>
+        <View style={styles.gap20} />
+        <View style={styles.actions}>
+          <PrimaryButton
+            testID="back-to-home"
+            height={52}
+            text="back_to_home"
+            onPressed={leaveHome}
+            backgroundColor="#D99D3D"
+            textColor={AppColors.white}
+            fontSize={16}
+            fontWeight="600"
+          />
+          <View style={styles.gap12} />
+          <Pressable testID="cancel-reservation" accessibilityRole="button" onPress={askCancel}>
+            <PrimaryText
+              text="cancel_reservation"
+              fontSize={16}
+              fontWeight="600"
+              color="#7B121A"
+              textAlign="center"
+            />
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F7' },
+  center: { alignItems: 'center', marginBottom: 8 },
+  gap4: { height: 4 },
+  gap10: { height: 10 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap20: { height: 20 },
+  numberCard: {
+    margin: 16,
+    padding: 16,
+    backgroundColor: AppColors.white,
+    borderWidth: 2,
+    borderColor: '#E5CBA1',
+    borderRadius: 16,
+  },
+  rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  trackButton: {
+    marginTop: 12,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#F8F3F4',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chevron: { marginLeft: 6 },
+  block: {
+    marginHorizontal: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.07)',
+  },
+  topRound: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  bottomRound: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
+  allRound: { borderRadius: 16 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  infoText: { flex: 1, marginLeft: 12 },
+  sub: { marginTop: 4 },
+  divider: { height: 1, backgroundColor: '#F1F2F3' },
+  actions: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+});

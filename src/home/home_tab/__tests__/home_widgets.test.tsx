@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppData, resetAppDataForTests } from '../../../common/appdata';
+import { BaseModel } from '../../../model/base_model';
+import { Store } from '../../../model/store';
+import { BannerSlider } from '../banner_slider';
+import { GiftCardSection } from '../gift_card_section';
+import { StoreList } from '../store_list';
+
+const banners = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    BaseModel.fromJson({ id: i + 1, image_url: `https://cdn.test/${i}.png` }),
+  );
+
+const currentDot = () =>
+  screen
+    .getAllByTestId(/^banner-dot-/)
+    .findIndex((dot) => dot.props.accessibilityState?.selected === true);
+
+describe('BannerSlider', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens on the first banner and moves on at every period', () => {
+    render(<BannerSlider banners={banners(3)} onTap={jest.fn()} interval={4000} />);
+    expect(screen.getByTestId('banner-page-3000')).toBeTruthy();
+    expect(currentDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(1);
+    act(() => jest.advanceTimersByTime(8000));
+    expect(currentDot()).toBe(0);
+  });
+
+  it('holds still while a finger is on a banner, and moves on at the first tick after', () => {
+    const onTap = jest.fn();
+    const list = banners(3);
+    render(<BannerSlider banners={list} onTap={onTap} interval={4000} />);
+    const page = screen.getByTestId('banner-page-3000');
+
+    fireEvent(page, 'pressIn');
+    act(() => jest.advanceTimersByTime(12000));
+    expect(currentDot()).toBe(0);
+
+    fireEvent(page, 'pressOut');
+    fireEvent.press(page);
+    expect(onTap).toHaveBeenCalledWith(list[0]);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(1);
+  });
+
+  it('follows a drag back across the start', () => {
+    render(<BannerSlider banners={banners(3)} onTap={jest.fn()} />);
+    const pageWidth = 750 * 0.85;
+    fireEvent.scroll(screen.getByTestId('banner-pager'), {
+      nativeEvent: {
+        contentOffset: { x: 2999 * pageWidth, y: 0 },
+        layoutMeasurement: { width: 750, height: 190 },
+        contentSize: { width: 6000 * pageWidth, height: 190 },
+      },
+    });
+    expect(currentDot()).toBe(2);
+  });
+
+  it('with no banners keeps its band, draws no dot and never throws on a tick', () => {
+    render(<BannerSlider banners={[]} onTap={jest.fn()} />);
+    expect(screen.queryAllByTestId(/^banner-dot-/)).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(20000));
+    expect(screen.getByTestId('banner-slider')).toBeTruthy();
+  });
+});
+
+describe('StoreList', () => {
+  const rows = [
+    Store.fromJson({ id: 1, name: 'A', working_status: 0, booking_enable: false }),
+    Store.fromJson({ id: 2, name: 'B', working_status: 2, booking_enable: true }),
+  ];
+
+  beforeEach(() => resetAppDataForTests());
+
+  it('shows buttons in browse mode, the reservation only where booking is on', () => {
+    const onAction = jest.fn();
+    render(<StoreList stores={rows} onAction={onAction} />);
+    expect(screen.queryByTestId('store-reserve-1')).toBeNull();
+    expect(screen.getByTestId('store-status-1')).toHaveTextContent('closed');
+    fireEvent.press(screen.getByTestId('store-reserve-2'));
+    fireEvent.press(screen.getByTestId('store-call-1'));
+    expect(onAction.mock.calls.map(([s, a]) => [s.id, a])).toEqual([
+      [2, 1],
+      [1, 3],
+    ]);
+  });
+
+  it.each([
+    [null, [false, false]],
+    [2, [false, true]],
+  ])('in picker mode with booking store %s marks only that row', (selectedId, marks) => {
+    AppData.mSelectedStore = selectedId === null ? null : rows[1];
+    const onAction = jest.fn();
+    render(<StoreList stores={rows} pickerMode onAction={onAction} />);
+    expect(screen.queryByTestId('store-reserve-2')).toBeNull();
+    const selected = rows.map(
+      (r) => screen.getByTestId(`store-select-${r.id}`).props.accessibilityState.selected,
+    );
+    expect(selected).toEqual(marks);
+    fireEvent.press(screen.getByTestId('store-select-2'));
+    expect(onAction).toHaveBeenCalledWith(rows[1], 0);
+  });
+
+  it('draws records with missing or odd values without throwing', () => {
+    const odd = [{} as Store, { id: 3, workingStatus: NaN, name: 5 } as unknown as Store];
+    render(<StoreList stores={odd} onAction={jest.fn()} />);
+    expect(screen.getByTestId('store-list')).toBeTruthy();
+  });
+});
+
+describe('GiftCardSection', () => {
+  const cards = [BaseModel.fromJson({ id: 1, name: 'Card' })];
+
+  it('takes no room without cards', () => {
+    render(<GiftCardSection items={[]} onTap={jest.fn()} showViewAll />);
+    expect(screen.queryByTestId('gift-card-section')).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('showViewAll %s shows the button: %s', (showViewAll, shown) => {
+    const onViewAll = jest.fn();
+    render(
+      <GiftCardSection
+        items={cards}
+        onTap={jest.fn()}
+        onViewAll={onViewAll}
+        showViewAll={showViewAll}
+      />,
+    );
+    expect(screen.queryByTestId('gift-cards-view-all') !== null).toBe(shown);
+  });
+});

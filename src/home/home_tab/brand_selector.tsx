@@ -1,0 +1,293 @@
+/*
+ * The brand logo row, and the home feed's "our_brands" section: the selected brand's first
+ * stores under the row and a way to the full brands-and-stores page.
+ */
+import { Image } from 'expo-image';
+import React from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { assetImage } from '../../assets';
+import { AppData } from '../../common/appdata';
+import { NetworkImage } from '../../components/layout';
+import { PrimaryText } from '../../components/primary_text';
+import { AppFont } from '../../components/theme';
+import type { BaseModel } from '../../model/base_model';
+import type { Store } from '../../model/store';
+import { ChevronRight, LoadingGif } from './home_icons';
+import { decodeStores, HOME_STORE_LIMIT, storeQuery } from './home_logic';
+import { logFailure, useHomePorts, type HomeApi } from './home_ports';
+import { homeRoutes } from './home_routes';
+import { StoreList } from './store_list';
+
+// ---------- the logo row ----------
+
+export interface BrandSelectorProps {
+  brands: readonly BaseModel[];
+  /** The selected brand's id as decimal text. */
+  selectedId: string;
+  /** No logo shows as selected, whatever `selectedId` says. */
+  highlightOff?: boolean;
+  onTap: (brand: BaseModel) => void;
+  /** Where the row keeps its sideways offset across rebuilds. */
+  storageKey?: string;
+}
+
+const savedOffsets = new Map<string, number>();
+
+export function BrandSelector({
+  brands,
+  selectedId,
+  highlightOff = false,
+  onTap,
+  storageKey = 'brand_selector',
+}: BrandSelectorProps) {
+  const [initialOffset] = React.useState(() => savedOffsets.get(storageKey) ?? 0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    savedOffsets.set(storageKey, e.nativeEvent.contentOffset.x);
+  };
+  return (
+    <FlatList
+      testID="brand-selector"
+      horizontal
+      style={styles.logoRow}
+      data={Array.isArray(brands) ? brands : []}
+      keyExtractor={(b, i) => `${b?.id ?? 'x'}-${i}`}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.logoRowContent}
+      contentOffset={{ x: initialOffset, y: 0 }}
+      onScroll={onScroll}
+      scrollEventThrottle={64}
+      ItemSeparatorComponent={LogoGap}
+      renderItem={({ item }) => (
+        <BrandItem
+          brand={item}
+          selected={!highlightOff && String(item?.id) === selectedId}
+          onTap={() => onTap(item)}
+        />
+      )}
+    />
+  );
+}
+
+function LogoGap() {
+  return <View style={styles.gap8w} />;
+}
+
+function BrandItem({
+  brand,
+  selected,
+  onTap,
+}: {
+  brand: BaseModel;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`brand-${brand?.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      android_ripple={{ borderless: true }}
+      style={[
+        styles.logo,
+        selected
+          ? { backgroundColor: '#F0E1C9', borderColor: '#F3F3F3' }
+          : { backgroundColor: '#FFFFFF', borderColor: '#E0E0E0' },
+      ]}
+    >
+      <NetworkImage
+        url={typeof brand?.imageUrl === 'string' ? brand.imageUrl : ''}
+        style={styles.logoImage}
+        fadeInMs={0}
+        contentFit="contain"
+        error={
+          <View style={styles.avatar}>
+            <Image
+              source={assetImage('assets/images/ic_store.png')}
+              style={styles.storeIcon}
+              contentFit="contain"
+            />
+          </View>
+        }
+      />
+    </Pressable>
+  );
+}
+
+// ---------- the home brand section ----------
+
+export interface BrandStoreSelectorProps {
+  brands: readonly BaseModel[];
+  onStoreAction: (store: Store, action: number) => void;
+}
+
+type StoreRequest = { seq: number; brand: BaseModel };
+type StoreResult = { seq: number; stores: Store[] | null };
+
+async function loadStores(api: HomeApi, brand: BaseModel): Promise<Store[] | null> {
+  const q = storeQuery(brand.id, {
+    latitude: AppData.getCurrentLatitude(),
+    longitude: AppData.getCurrentLongitude(),
+  });
+  const reply = await api.getStoreListByBrand(
+    q.brandId,
+    q.areaId,
+    q.currentTime,
+    q.latitude,
+    q.longitude,
+    q.timezone,
+  );
+  return decodeStores(reply);
+}
+
+export function BrandStoreSelector({ brands, onStoreAction }: BrandStoreSelectorProps) {
+  const ports = useHomePorts();
+  const list = Array.isArray(brands) ? brands : [];
+  // The section starts on the first brand; with no brands nothing is requested.
+  const [request, setRequest] = React.useState<StoreRequest | null>(() =>
+    list.length > 0 ? { seq: 1, brand: list[0] } : null,
+  );
+  const [result, setResult] = React.useState<StoreResult>({ seq: 0, stores: [] });
+  const latest = React.useRef(0);
+  const mounted = React.useRef(true);
+
+  React.useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  React.useEffect(() => {
+    if (request === null) return;
+    const { seq, brand } = request;
+    latest.current = seq;
+    Promise.resolve()
+      .then(() => loadStores(ports.api(), brand))
+      .then((stores) => {
+        // Only the newest request decides what shows.
+        if (mounted.current && seq === latest.current) setResult({ seq, stores });
+      })
+      .catch((e: unknown) => {
+        logFailure('stores')(e);
+        if (mounted.current && seq === latest.current) setResult({ seq, stores: null });
+      });
+  }, [request, ports]);
+
+  const selected = request?.brand ?? null;
+  const loading = request !== null && result.seq !== request.seq;
+  const failed = !loading && request !== null && result.stores === null;
+  const stores = !loading && !failed ? (result.stores ?? []) : [];
+
+  const onBrandTap = (brand: BaseModel) => {
+    // The selected brand again only retries a load that failed.
+    if (selected !== null && brand.id === selected.id && !failed) return;
+    setRequest((r) => ({ seq: (r?.seq ?? 0) + 1, brand }));
+  };
+
+  return (
+    <View testID="brand-store-selector">
+      <PrimaryText
+        text="our_brands"
+        font={AppFont.title}
+        fontSize={18}
+        fontWeight="500"
+        color="#000000"
+        style={styles.title}
+      />
+      <BrandSelector
+        brands={list}
+        selectedId={selected !== null ? String(selected.id) : ''}
+        onTap={onBrandTap}
+      />
+      <View style={styles.gap8} />
+      {loading && <LoadingGif testID="stores-loading" />}
+      {!loading &&
+        !failed &&
+        (stores.length > 0 ? (
+          <StoreList
+            stores={stores.slice(0, HOME_STORE_LIMIT)}
+            spaced={false}
+            pickerMode={false}
+            onAction={onStoreAction}
+          />
+        ) : (
+          <PrimaryText
+            text="No stores available"
+            color="#9E9E9E"
+            fontSize={16}
+            fontWeight="500"
+            textAlign="center"
+            style={styles.noStores}
+            testID="no-stores"
+          />
+        ))}
+      <View style={styles.gap8} />
+      <Pressable
+        testID="view-all-stores"
+        accessibilityRole="button"
+        onPress={() => ports.push(homeRoutes.brandStores, { pickerMode: false })}
+        style={styles.viewAll}
+      >
+        <PrimaryText
+          text="view_all_our_restaurants"
+          color="#000000"
+          fontSize={14}
+          fontWeight="500"
+        />
+        <View style={styles.gap8w} />
+        <ChevronRight size={22} />
+      </Pressable>
+      <View style={styles.gap20} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginLeft: 16, marginTop: 20 },
+  logoRow: { height: 80, flexGrow: 0, backgroundColor: 'transparent' },
+  logoRowContent: { paddingHorizontal: 16, alignItems: 'center' },
+  logo: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 1,
+  },
+  logoImage: { width: 48, height: 48, backgroundColor: 'transparent' },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  storeIcon: { width: 24, height: 24 },
+  noStores: { marginVertical: 20 },
+  viewAll: {
+    marginHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 30,
+    borderWidth: 1.2,
+    borderColor: '#E0E0E0',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  gap8: { height: 8 },
+  gap8w: { width: 8 },
+  gap20: { height: 20 },
+});

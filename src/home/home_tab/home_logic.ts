@@ -1,0 +1,236 @@
+/* The home feed's rules, kept apart from the screens so they can be checked one by one. */
+import type { AssetPath } from '../../assets';
+import { Validations } from '../../common/validations';
+import type { BaseModel } from '../../model/base_model';
+import { HomeData } from '../../model/home_data';
+import type { Store } from '../../model/store';
+import { formatNumber } from '../../utils/format_number';
+import { getCurrentDateTime, getGMTOffset } from '../../utils/formatting';
+import { StoresResponse } from '../../responses/stores_response';
+import type { ApiReply } from '../../service/api_service';
+
+// ---------- decoding ----------
+
+/**
+ * The home data of a reply: its body read straight as JSON, which must be an object holding
+ * "loyalty". Anything else (no JSON, wrong types) is null; the reply's "success" is not read.
+ */
+export function decodeHomeData(reply: ApiReply | null | undefined): HomeData | null {
+  const text = reply?.text;
+  if (typeof text !== 'string') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  try {
+    return HomeData.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stores of a brand reply: no JSON object gives an empty list; an object without a readable
+ * "data" list is a failure (null).
+ */
+export function decodeStores(reply: ApiReply | null | undefined): Store[] | null {
+  const json = Validations.onHandleResponseData(reply ?? null);
+  if (json === null) return [];
+  try {
+    return StoresResponse.fromJson(json).stores;
+  } catch {
+    return null;
+  }
+}
+
+/** The home brand section shows at most this many stores of a brand. */
+export const HOME_STORE_LIMIT = 5;
+
+export type StoreQuery = {
+  brandId: string;
+  areaId: string;
+  currentTime: string;
+  latitude: string;
+  longitude: string;
+  timezone: string;
+};
+
+/** The store request of one brand, all areas, at `now` in the device's zone. */
+export function storeQuery(
+  brandId: number,
+  position: { latitude: string; longitude: string },
+  now: Date = new Date(),
+  offsetMinutes?: number,
+): StoreQuery {
+  return {
+    brandId: String(brandId),
+    areaId: '',
+    currentTime: getCurrentDateTime(now, offsetMinutes).replace(/ /g, ''),
+    latitude: position.latitude,
+    longitude: position.longitude,
+    timezone: offsetMinutes === undefined ? getGMTOffset() : getGMTOffset(offsetMinutes),
+  };
+}
+
+// ---------- banner slider ----------
+
+/** The banner shown on pager page `page`, for `count` banners; -1 when there are none. */
+export function realIndex(page: number, count: number): number {
+  if (!(count > 0) || !Number.isFinite(page)) return -1;
+  return ((Math.trunc(page) % count) + count) % count;
+}
+
+/** The page the endless pager opens at: far enough from 0 to be dragged back as far as on. */
+export function initialBannerPage(count: number): number {
+  return count > 0 ? count * 1000 : 0;
+}
+
+/** How a banner address is drawn: a web address, a shipped image, or nothing we ship. */
+export function bannerSource(
+  address: string,
+): { kind: 'network'; url: string } | { kind: 'asset' } {
+  return address.startsWith('http') ? { kind: 'network', url: address } : { kind: 'asset' };
+}
+
+// ---------- header ----------
+
+/** The greeting over the shortcuts; the line break after the welcome word belongs to it. */
+export function homeGreeting(
+  welcome: string,
+  fullname: string,
+  levelName: string,
+  languageId: string,
+): string {
+  const w = welcome ?? '';
+  const n = fullname ?? '';
+  const l = levelName ?? '';
+  return languageId === '2' ? `${w},\n${n} - Thành viên ${l}!` : `${w},\n${n} - ${l} Membership!`;
+}
+
+const MENU_ICONS: Record<string, AssetPath> = {
+  RESERVATION: 'assets/images/ic_booking.png',
+  ORDER: 'assets/images/ic_order.png',
+  SHOPPING: 'assets/images/ic_shopping.png',
+  GIFT_CARD: 'assets/images/ic_giftcard.png',
+};
+
+/** The shortcut's icon by its exact code; the feedback icon for every other code. */
+export function menuIcon(code: string): AssetPath {
+  return Object.prototype.hasOwnProperty.call(MENU_ICONS, code)
+    ? MENU_ICONS[code]
+    : 'assets/images/ic_feedback.png';
+}
+
+/** The shortcut's caption: the phrase of the lower-cased code. */
+export function menuLabel(code: string): string {
+  return (code ?? '').toLowerCase();
+}
+
+export type MenuAction = 'storePicker' | 'comingSoon' | 'feedback' | 'myCard' | 'none';
+
+/** What a shortcut tap does: a disabled entry always opens the coming-soon page. */
+export function menuTapAction(entry: Pick<BaseModel, 'code' | 'status'>): MenuAction {
+  if (entry.status !== true) return 'comingSoon';
+  switch (entry.code) {
+    case 'RESERVATION':
+      return 'storePicker';
+    case 'ORDER':
+    case 'SHOPPING':
+      return 'comingSoon';
+    case 'FEEDBACK':
+      return 'feedback';
+    case 'GIFT_CARD':
+      return 'myCard';
+    default:
+      return 'none';
+  }
+}
+
+/** The level frame's first line: every "%s" of the phrase replaced by the level name. */
+export function levelMembershipText(phrase: string, levelName: string): string {
+  return phrase.split('%s').join(levelName ?? '');
+}
+
+/** The level frame's second line. */
+export function pointsText(points: number, languageId: string, pointsPhrase: string): string {
+  return `${formatNumber(points, languageId)} ${pointsPhrase}`;
+}
+
+/** Where the two overlapping balance frames sit in their band, for a screen `w` wide. */
+export function balanceFrameLayout(w: number) {
+  const half = w / 2;
+  return {
+    level: { left: 0, right: half - 90, top: 0, textWidth: half - 20 },
+    balance: { left: half - 10, right: -20, top: 15, textWidth: half },
+  };
+}
+
+/**
+ * The header's outline, w wide and h high: down the left side to h - 20, a quadratic curve
+ * through the middle bottom to the right side, and back up.
+ */
+export function bottomCurvePath(w: number, h: number): string {
+  const y = Math.max(0, h - 20);
+  return `M0 0 L0 ${y} Q${w / 2} ${h} ${w} ${y} L${w} 0 Z`;
+}
+
+// ---------- store rows ----------
+
+export const STORE_OPEN_GREEN = '#0E9154';
+export const STORE_CLOSED_RED = '#F44336';
+
+/** The opening-state word and its colour; only 0 is red, so an unknown value reads closed in green. */
+export function storeStatus(workingStatus: number): { phrase: string; color: string } {
+  const phrase = workingStatus === 1 ? 'open_now' : workingStatus === -1 ? 'coming_soon' : 'closed';
+  return { phrase, color: workingStatus === 0 ? STORE_CLOSED_RED : STORE_OPEN_GREEN };
+}
+
+/** A coordinate text read as a decimal number; null for anything else, infinities included. */
+export function readDecimal(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+export const StoreAction = { open: 0, reserve: 1, directions: 2, call: 3 } as const;
+
+export type StoreEffect =
+  | { kind: 'detail'; store: Store }
+  | { kind: 'booking'; store: Store }
+  | { kind: 'directions'; latitude: number; longitude: number }
+  | { kind: 'call'; phone: string }
+  | null;
+
+/** What a store row's action does on the home feed. */
+export function storeActionEffect(store: Store, action: number): StoreEffect {
+  switch (action) {
+    case StoreAction.open:
+      return { kind: 'detail', store };
+    case StoreAction.reserve:
+      return { kind: 'booking', store };
+    case StoreAction.directions: {
+      const latitude = readDecimal(store.latitude);
+      const longitude = readDecimal(store.longitude);
+      if (latitude === null || longitude === null) return null;
+      return { kind: 'directions', latitude, longitude };
+    }
+    case StoreAction.call:
+      return { kind: 'call', phone: typeof store.phone === 'string' ? store.phone : '' };
+    default:
+      return null;
+  }
+}
+
+// ---------- links ----------
+
+/** The in-app browser page for an item's link; null when it has none. */
+export function itemWebPage(item: BaseModel): { title: string; data: string } | null {
+  const link = typeof item?.linkUrl === 'string' ? item.linkUrl.trim() : '';
+  if (link === '') return null;
+  return { title: typeof item.name === 'string' ? item.name : '', data: link };
+}

@@ -1,0 +1,227 @@
+/*
+ * The home tab: loads the member's home data, refreshes the profile's points and the shared
+ * brand and gift-card lists with it, and shows the feed. It loads again whenever the balance
+ * refresh counter moves (a top-up finished).
+ */
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { assetImage } from '../../assets';
+import { useAppState, useAppStateStore } from '../../common/app_state';
+import { AppData } from '../../common/appdata';
+import type { BaseModel } from '../../model/base_model';
+import type { HomeData } from '../../model/home_data';
+import type { Store } from '../../model/store';
+import { UserProfile } from '../../model/user_profile';
+import { BannerSlider } from './banner_slider';
+import { BrandStoreSelector } from './brand_selector';
+import { GiftCardSection } from './gift_card_section';
+import { HomeHeader } from './home_header';
+import { LoadingGif } from './home_icons';
+import { decodeHomeData, itemWebPage, storeActionEffect } from './home_logic';
+import {
+  defaultHomePorts,
+  HomePortsContext,
+  logFailure,
+  useHomePorts,
+  type HomeApi,
+  type HomePorts,
+} from './home_ports';
+import { homeRoutes } from './home_routes';
+import { SeasonGifts, VoucherSection } from './offers';
+
+const STRIP_COLOUR = '#F2ECE0';
+
+export class HomeLoadError extends Error {
+  constructor() {
+    super('The home data could not be read');
+    this.name = 'HomeLoadError';
+  }
+}
+
+/** One home-data request, read as `HomeData`; throws when the reply cannot be read. */
+export async function fetchHomeData(api: HomeApi): Promise<HomeData> {
+  const reply = await api.getHomeData(
+    AppData.mUserId,
+    AppData.getCurrentLatitude(),
+    AppData.getCurrentLongitude(),
+  );
+  const data = decodeHomeData(reply);
+  if (data === null) throw new HomeLoadError();
+  return data;
+}
+
+type FeedResult = { seq: number; data: HomeData | null };
+
+export interface HomePageProps {
+  ports?: HomePorts;
+}
+
+export function HomePage({ ports = defaultHomePorts }: HomePageProps) {
+  return (
+    <HomePortsContext.Provider value={ports}>
+      <HomeFeedPage />
+    </HomePortsContext.Provider>
+  );
+}
+
+function HomeFeedPage() {
+  const ports = useHomePorts();
+  const store = useAppStateStore();
+  const counter = useAppState((s) => s.balanceRefreshCount);
+  const insets = React.useContext(SafeAreaInsetsContext);
+  // Each request has a number; the feed shows the result of the newest one only.
+  const [requested, setRequested] = React.useState(1);
+  const [result, setResult] = React.useState<FeedResult>({ seq: 0, data: null });
+  const [lastBalanceRefresh, setLastBalanceRefresh] = React.useState(0);
+  const latest = React.useRef(0);
+  const mounted = React.useRef(true);
+
+  // Only a move of the counter loads again; the lists the load hands to the store do not.
+  if (counter !== lastBalanceRefresh) {
+    setLastBalanceRefresh(counter);
+    setRequested((r) => r + 1);
+  }
+
+  React.useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  React.useEffect(() => {
+    const seq = requested;
+    latest.current = seq;
+    Promise.resolve()
+      .then(() => fetchHomeData(ports.api()))
+      .then((data) => {
+        // A reply overtaken by a newer load writes nothing, so older points never win.
+        if (seq !== latest.current) return;
+        ports.saveLoyaltyLevel(data.loyaltyData.levelName).catch(logFailure('level'));
+        ports.preload().catch(logFailure('preload'));
+        UserProfile.applyLoyalty(AppData.mUserProfile, data.loyaltyData);
+        if (!mounted.current) return;
+        store.setBrands(data.brands);
+        store.setGiftCards(data.vouchers);
+        setResult({ seq, data });
+      })
+      .catch((e: unknown) => {
+        logFailure('home data')(e);
+        if (mounted.current && seq === latest.current) setResult({ seq, data: null });
+      });
+  }, [requested, ports, store]);
+
+  const loading = result.seq !== requested;
+  return (
+    <View style={styles.page} testID="home-page">
+      <View style={{ height: insets?.top ?? 0, backgroundColor: STRIP_COLOUR }} />
+      {loading ? (
+        <View style={styles.centre}>
+          <LoadingGif testID="home-loading" />
+        </View>
+      ) : result.data === null ? (
+        <FailedFeed onRetry={() => setRequested((r) => r + 1)} />
+      ) : (
+        <Feed key={result.seq} data={result.data} />
+      )}
+    </View>
+  );
+}
+
+/** A failed load leaves a way to try again rather than a blank page. */
+function FailedFeed({ onRetry }: { onRetry: () => void }) {
+  const label = AppData.mLanguageId === '2' ? 'Thử lại' : 'Retry';
+  return (
+    <View style={styles.centre} testID="home-failed">
+      <Pressable
+        testID="home-retry"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Image source={assetImage('assets/images/reload.png')} style={styles.reload} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Feed({ data }: { data: HomeData }) {
+  const ports = useHomePorts();
+
+  const openLink = (item: BaseModel) => {
+    const page = itemWebPage(item);
+    if (page !== null) ports.push(homeRoutes.webView, page);
+  };
+
+  const onStoreAction = (target: Store, action: number) => {
+    const effect = storeActionEffect(target, action);
+    if (effect === null) return;
+    switch (effect.kind) {
+      case 'detail':
+        ports.push(homeRoutes.storeDetail, { store: effect.store });
+        break;
+      case 'booking':
+        ports.push(homeRoutes.onBooking, { store: effect.store });
+        break;
+      case 'directions':
+        ports.openMapDirection(effect.latitude, effect.longitude).catch(logFailure('directions'));
+        break;
+      case 'call':
+        ports.openDialer(effect.phone).catch(logFailure('dialer'));
+        break;
+    }
+  };
+
+  return (
+    <ScrollView
+      testID="home-feed"
+      bounces={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+    >
+      <HomeHeader data={data} />
+      <View style={styles.gap14} />
+      <BannerSlider banners={data.banners} height={190} interval={4000} onTap={openLink} />
+      <View style={styles.gap10} />
+      <VoucherSection
+        vouchers={data.promotions}
+        onTap={(offer) => ports.openVoucherSheet(offer)}
+        onOpenList={() => ports.push(homeRoutes.myVoucher)}
+      />
+      <View style={styles.gap16} />
+      <SeasonGifts gifts={data.seasonGifts} onTap={openLink} />
+      <View style={styles.brandBox}>
+        <BrandStoreSelector brands={data.brands} onStoreAction={onStoreAction} />
+      </View>
+      <View style={styles.gap20} />
+      <GiftCardSection
+        items={data.vouchers}
+        onTap={openLink}
+        onViewAll={() => ports.push(homeRoutes.myCard)}
+        showViewAll
+      />
+      <View style={styles.gap20} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { padding: 16 },
+  reload: { width: 40, height: 40 },
+  brandBox: {
+    marginTop: 20,
+    backgroundColor: '#FDF8EE',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  gap10: { height: 10 },
+  gap14: { height: 14 },
+  gap16: { height: 16 },
+  gap20: { height: 20 },
+});

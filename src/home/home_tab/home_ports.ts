@@ -1,0 +1,69 @@
+/* What the home feed needs from the rest of the app, gathered so tests can hand in fakes. */
+import { StackActions } from '@react-navigation/native';
+import React from 'react';
+
+import { AppData } from '../../common/appdata';
+import { logger } from '../../common/logger';
+import { navigatorKey } from '../../common/navigation';
+import type { BaseModel } from '../../model/base_model';
+import type { ApiReply } from '../../service/api_service';
+import { DataPreferences } from '../../utils/data_preferences';
+import { DeviceActions } from '../../utils/device_actions';
+import { openVoucherDetailSheet } from '../account_tab/loyalty/voucher_detail_sheet';
+import { pickStoreAndBook } from '../open_store_picker';
+import type { HomeRouteName, HomeStackParamList } from './home_routes';
+
+export interface HomeApi {
+  getHomeData(userId: string, latitude: string, longitude: string): Promise<ApiReply>;
+  getStoreListByBrand(
+    brandId: string,
+    areaId: string,
+    currentTime: string,
+    latitude: string,
+    longitude: string,
+    timezone: string,
+  ): Promise<ApiReply>;
+}
+
+export interface HomePorts {
+  api(): HomeApi;
+  push<R extends HomeRouteName>(route: R, params?: HomeStackParamList[R]): void;
+  openVoucherSheet(voucher: BaseModel): void;
+  /** The store picker, then the booking form for the picked store. */
+  pickStoreAndBook(): void;
+  showFeatureWaiting(): void;
+  openDialer(phone: string): Promise<void>;
+  openMapDirection(latitude: number, longitude: number): Promise<void>;
+  saveLoyaltyLevel(levelName: string): Promise<void>;
+  preload(): Promise<void>;
+}
+
+const quiet = (what: string) => (e: unknown) =>
+  logger.debug(`${what} failed:`, e instanceof Error ? e.message : e);
+
+export const defaultHomePorts: HomePorts = {
+  api: () => AppData.mApiService,
+  push(route, params) {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.dispatch(StackActions.push(route, params as object | undefined));
+  },
+  openVoucherSheet(voucher) {
+    openVoucherDetailSheet(voucher).catch(quiet('voucher sheet'));
+  },
+  pickStoreAndBook() {
+    pickStoreAndBook().catch(quiet('store picker'));
+  },
+  showFeatureWaiting: () => DeviceActions.showFeatureWaiting(),
+  openDialer: (phone) => DeviceActions.openDialer(phone),
+  openMapDirection: (latitude, longitude) => DeviceActions.openMapDirection(latitude, longitude),
+  saveLoyaltyLevel: (levelName) => DataPreferences.saveLoyaltyLevel(levelName),
+  preload: () => DataPreferences.preload(),
+};
+
+export const HomePortsContext = React.createContext<HomePorts>(defaultHomePorts);
+
+export function useHomePorts(): HomePorts {
+  return React.useContext(HomePortsContext);
+}
+
+export { quiet as logFailure };

@@ -1,0 +1,252 @@
+/*
+ * Store rows: photo, name, opening state, address and the row's buttons. A row acts on nothing
+ * itself; every tap goes to the owner as (store, action code).
+ */
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { assetImage } from '../../assets';
+import { AppData } from '../../common/appdata';
+import { CircleButton } from '../../components/buttons';
+import { NetworkImage } from '../../components/layout';
+import { PrimaryText } from '../../components/primary_text';
+import type { Store } from '../../model/store';
+import { ArrowRight, BrokenImage } from './home_icons';
+import { StoreAction, storeStatus } from './home_logic';
+
+export interface StoreListProps {
+  stores: readonly Store[];
+  /** Each row a card of its own, 10 apart; otherwise joined in one box with dividers. */
+  spaced?: boolean;
+  pickerMode?: boolean;
+  onAction: (store: Store, action: number) => void;
+  /** The picked store's id in picker mode; the booking store by default. */
+  selectedStoreId?: number | null;
+}
+
+const BORDER = '#EEE0D3';
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function StoreList({
+  stores,
+  spaced = false,
+  pickerMode = false,
+  onAction,
+  selectedStoreId,
+}: StoreListProps) {
+  const selectedId = pickerMode
+    ? selectedStoreId !== undefined
+      ? selectedStoreId
+      : (AppData.mSelectedStore?.id ?? null)
+    : null;
+  const rows = Array.isArray(stores) ? stores : [];
+  return (
+    <View testID="store-list" style={[styles.box, spaced ? styles.boxSpaced : styles.boxJoined]}>
+      {rows.map((store, i) => (
+        <React.Fragment key={`${store?.id ?? 'x'}-${i}`}>
+          {i > 0 && (spaced ? <View style={styles.gap10} /> : <View style={styles.divider} />)}
+          <StoreRow
+            store={store}
+            pickerMode={pickerMode}
+            spaced={spaced}
+            selected={selectedId !== null && store?.id === selectedId}
+            onAction={(action) => onAction(store, action)}
+          />
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+function StoreRow({
+  store,
+  pickerMode,
+  spaced,
+  selected,
+  onAction,
+}: {
+  store: Store;
+  pickerMode: boolean;
+  spaced: boolean;
+  selected: boolean;
+  onAction: (action: number) => void;
+}) {
+  const status = storeStatus(Number(store?.workingStatus));
+  const id = store?.id ?? 0;
+  return (
+    <Pressable
+      testID={`store-row-${id}`}
+      onPress={() => onAction(StoreAction.open)}
+      android_ripple={{ borderless: false }}
+      style={[
+        styles.row,
+        { borderColor: selected ? '#B28135' : '#FFFFFF', borderRadius: spaced ? 16 : 16 },
+      ]}
+    >
+      <NetworkImage
+        url={text(store?.imageUrl)}
+        style={styles.photo}
+        fadeInMs={0}
+        error={<BrokenImage />}
+      />
+      <View style={styles.gap8w} />
+      <View style={styles.column}>
+        <View style={styles.nameRow}>
+          <PrimaryText
+            text={text(store?.name)}
+            color="#383944"
+            fontSize={14}
+            fontWeight="600"
+            style={styles.shrink}
+          />
+          {!pickerMode && <ArrowRight size={16} color="#383944" />}
+        </View>
+        {!pickerMode && (
+          <View style={styles.statusRow}>
+            <PrimaryText
+              text={status.phrase}
+              color={status.color}
+              fontSize={12}
+              testID={`store-status-${id}`}
+            />
+            <View style={styles.gap6w} />
+            <PrimaryText
+              text={`• ${text(store?.workingHour)}`}
+              color="#626576"
+              fontSize={12}
+              style={styles.shrink}
+            />
+          </View>
+        )}
+        <View style={styles.gap2} />
+        <PrimaryText
+          text={text(store?.address)}
+          color="#090A0B"
+          fontSize={12}
+          maxLines={3}
+          isEllipsis
+        />
+        {pickerMode ? (
+          <>
+            <View style={styles.gap5} />
+            <PrimaryText text={text(store?.distance)} color="#626576" fontSize={12} />
+          </>
+        ) : (
+          <>
+            <View style={styles.gap10} />
+            <View style={styles.buttons}>
+              {store?.bookingEnable === true && (
+                <>
+                  <Pressable
+                    testID={`store-reserve-${id}`}
+                    accessibilityRole="button"
+                    onPress={() => onAction(StoreAction.reserve)}
+                    style={styles.reserve}
+                  >
+                    <Image
+                      source={assetImage('assets/images/ic_booking_small.png')}
+                      style={styles.reserveIcon}
+                      contentFit="contain"
+                    />
+                    <View style={styles.gap5w} />
+                    <PrimaryText
+                      text="reservation"
+                      color="#A17530"
+                      fontSize={12}
+                      fontWeight="600"
+                    />
+                  </Pressable>
+                  <View style={styles.gap10w} />
+                </>
+              )}
+              <CircleButton
+                testID={`store-directions-${id}`}
+                size={35}
+                backgroundColor="#F8F0E4"
+                icon={<SmallIcon path="assets/images/ic_mask.png" />}
+                onTap={() => onAction(StoreAction.directions)}
+              />
+              <View style={styles.gap10w} />
+              <CircleButton
+                testID={`store-call-${id}`}
+                size={35}
+                backgroundColor="#F8F0E4"
+                icon={<SmallIcon path="assets/images/ic_phone_small.png" />}
+                onTap={() => onAction(StoreAction.call)}
+              />
+            </View>
+          </>
+        )}
+      </View>
+      {pickerMode && (
+        <>
+          <View style={styles.gap8w} />
+          <Pressable
+            testID={`store-select-${id}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onAction(StoreAction.open)}
+            style={[styles.select, { backgroundColor: selected ? '#D99D3D' : '#FFFFFF' }]}
+          >
+            <PrimaryText
+              text={selected ? 'selected' : 'select'}
+              color={selected ? '#FFFFFF' : '#D99D3D'}
+              fontSize={12}
+            />
+          </Pressable>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function SmallIcon({ path }: { path: string }) {
+  return <Image source={assetImage(path)} style={styles.smallIcon} contentFit="contain" />;
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  boxJoined: { backgroundColor: '#FFFFFF', borderColor: BORDER },
+  boxSpaced: { backgroundColor: 'transparent', borderColor: 'transparent' },
+  divider: { height: 1, backgroundColor: BORDER },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  photo: { width: 72, height: 72, borderRadius: 12, overflow: 'hidden' },
+  column: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  shrink: { flexShrink: 1 },
+  buttons: { flexDirection: 'row', alignItems: 'flex-start' },
+  reserve: {
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F8F0E4',
+    borderRadius: 28,
+    paddingHorizontal: 12,
+  },
+  reserveIcon: { height: 20, width: 20 },
+  smallIcon: { width: 20, height: 20 },
+  select: {
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#D99D3D',
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  gap2: { height: 2 },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  gap5w: { width: 5 },
+  gap6w: { width: 6 },
+  gap8w: { width: 8 },
+  gap10w: { width: 10 },
+});

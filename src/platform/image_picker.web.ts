@@ -1,0 +1,6 @@
+/* The browser build has no camera roll or file system of its own: the fake answers "nothing picked". */
+import { createFakeImagePicker } from './image_picker_fake';
+
+export { scaledSize, type ImagePickerPort, type PickedImage } from './image_picker_port';
+
+export const imagePicker = createFakeImagePicker();

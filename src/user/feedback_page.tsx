@@ -1,0 +1,296 @@
+/*
+ * The feedback form: the member's customer id and e-mail, a subject, the details and up to five
+ * photos, sent as one multipart upload. An accepted upload empties the form and shows the
+ * thank-you popup, whose close button also leaves the page.
+ */
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppData } from '../common/appdata';
+import { logger } from '../common/logger';
+import { navigatorKey, useCloseRoute } from '../common/navigation';
+import { Routes } from '../common/routes';
+import { PrimaryButton } from '../components/buttons';
+import { showAppDialog, showDialogOK, showLoadingDialog } from '../components/dialogs';
+import { BackAppBar } from '../components/layout';
+import { showAppSheet } from '../components/sheets';
+import { AppColors } from '../components/theme';
+import { replyVerdict, type ReplyVerdict } from '../home/account_tab/account_logic';
+import { imagePicker as deviceImagePicker } from '../platform/image_picker';
+import type { ImagePickerPort } from '../platform/image_picker_port';
+import type { FeedbackFile } from '../service/api_service';
+import {
+  buildFiles,
+  canAddPhoto,
+  checkFeedback,
+  compressImage,
+  createCopyNamer,
+  emailErrorMessage,
+  hasErrors,
+  LIMIT_SNACK_MS,
+  LIMIT_TEXT,
+  photosThatFit,
+  profileEmail,
+  UnreadablePhotoError,
+  type FeedbackErrors,
+} from './feedback/feedback_logic';
+import {
+  FeedbackSuccessPopup,
+  InputDisableField,
+  InputField,
+  PhotoRow,
+  PhotoSourceSheet,
+  SnackBar,
+  type PhotoSource,
+} from './feedback/feedback_parts';
+import { FieldErrorRow, Shake, useShakeController } from './field_error';
+
+export interface FeedbackPageProps {
+  /** The photo sources and compressor; the device's by default. */
+  picker?: ImagePickerPort;
+  /** The clock that names compressed copies. */
+  now?: () => number;
+}
+
+const NO_ERRORS: FeedbackErrors = { email: false, subject: false, content: false };
+
+export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: FeedbackPageProps) {
+  const insets = useSafeAreaInsets();
+  const closePage = useCloseRoute();
+  const shakeCtrl = useShakeController();
+  const [emailText, setEmailText] = useState('');
+  const [subject, setSubject] = useState('');
+  const [content, setContent] = useState('');
+  const [errors, setErrors] = useState<FeedbackErrors>(NO_ERRORS);
+  const [images, setImages] = useState<string[]>([]);
+  const [snack, setSnack] = useState(false);
+  const imagesRef = useRef<string[]>([]);
+  const pending = useRef(0);
+  const mounted = useRef(true);
+  const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [nameCopy] = useState(() => createCopyNamer());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (snackTimer.current) clearTimeout(snackTimer.current);
+    };
+  }, []);
+
+  const updateImages = useCallback((next: (list: string[]) => string[]) => {
+    imagesRef.current = next(imagesRef.current);
+    setImages(imagesRef.current);
+  }, []);
+
+  const profile = AppData.mUserProfile;
+  const shownEmail = profileEmail(profile);
+
+  const showLimit = () => {
+    if (snackTimer.current) clearTimeout(snackTimer.current);
+    setSnack(true);
+    snackTimer.current = setTimeout(() => {
+      if (mounted.current) setSnack(false);
+    }, LIMIT_SNACK_MS);
+  };
+
+  const keep = async (picked: { uri: string }[]) => {
+    pending.current += picked.length;
+    const kept: string[] = [];
+    try {
+      for (const p of picked) kept.push(await compressImage(picker, p, nameCopy(now())));
+    } finally {
+      pending.current -= picked.length;
+    }
+    if (mounted.current && kept.length > 0) updateImages((list) => [...list, ...kept]);
+  };
+
+  const pickCamera = async () => {
+    if (!canAddPhoto(imagesRef.current.length, pending.current)) return showLimit();
+    const photo = await picker.pickCamera();
+    if (!photo) return;
+    await keep([photo]);
+  };
+
+  const pickGallery = async () => {
+    if (!canAddPhoto(imagesRef.current.length, pending.current)) return showLimit();
+    const picked = await picker.pickGallery();
+    if (picked.length === 0) return;
+    await keep(photosThatFit(picked, imagesRef.current.length, pending.current));
+  };
+
+  const showPicker = async () => {
+    Keyboard.dismiss();
+    const source = await showAppSheet<PhotoSource>((close) => (
+      <PhotoSourceSheet onPick={(s) => close(s)} />
+    ));
+    const run = source === 'library' ? pickGallery : source === 'camera' ? pickCamera : null;
+    run?.().catch((e: unknown) =>
+      logger.debug('photo pick failed:', e instanceof Error ? e.message : e),
+    );
+  };
+
+  const showPopup = () => {
+    requestAnimationFrame(() => {
+      showAppDialog<void>(
+        (close) => (
+          <FeedbackSuccessPopup
+            onClose={() => {
+              close();
+              closePage();
+            }}
+          />
+        ),
+        { barrierDismissible: false, veil: 'blur' },
+      ).catch(() => undefined);
+    });
+  };
+
+  const submit = async () => {
+    const email = shownEmail ?? emailText;
+    const next = checkFeedback(email, subject, content);
+    setErrors(next);
+    if (hasErrors(next)) {
+      shakeCtrl.start();
+      return;
+    }
+    Keyboard.dismiss();
+    let files: FeedbackFile[];
+    try {
+      files = await buildFiles(imagesRef.current, picker.readBytes);
+    } catch (e) {
+      // A photo that is gone would fail every retry: drop it and say the send failed.
+      if (e instanceof UnreadablePhotoError) {
+        const gone = e.uri;
+        updateImages((list) => list.filter((u) => u !== gone));
+      }
+      showDialogOK('feedback', 'send_feedback_error').catch(() => undefined);
+      return;
+    }
+    const loading = showLoadingDialog();
+    let verdict: ReplyVerdict;
+    try {
+      verdict = replyVerdict(
+        await AppData.mApiService.createFeedback(
+          profile.id,
+          email,
+          profile.phone,
+          subject,
+          content,
+          files,
+        ),
+      );
+    } catch (e) {
+      loading.close();
+      logger.debug('feedback upload failed:', e instanceof Error ? e.message : e);
+      return;
+    }
+    loading.close();
+    if (!mounted.current || verdict.kind === 'noJson') return;
+    if (verdict.kind === 'accepted') {
+      updateImages(() => []);
+      setSubject('');
+      setContent('');
+      showPopup();
+    } else {
+      showDialogOK('feedback', 'send_feedback_error').catch(() => undefined);
+    }
+  };
+
+  const openPhoto = (uri: string) => {
+    Keyboard.dismiss();
+    if (navigatorKey.isReady())
+      navigatorKey.dispatch(StackActions.push(Routes.fullscreenImage, { url: uri }));
+  };
+
+  return (
+    <View style={styles.page} testID="feedback-page">
+      <BackAppBar title="feedback" />
+      <View style={styles.headerLine} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <InputDisableField label="customer_id" value={profile.customerId} testID="customer-id" />
+        <View style={styles.gap} />
+        {shownEmail !== null ? (
+          <InputDisableField label="Email" value={shownEmail} testID="email-readonly" />
+        ) : (
+          <Shake ctrl={shakeCtrl}>
+            <InputField
+              testID="email-input"
+              label="Email"
+              value={emailText}
+              onChangeText={setEmailText}
+              hasError={errors.email}
+              keyboardType="email-address"
+            />
+            {errors.email && (
+              <FieldErrorRow message={emailErrorMessage(emailText)} testID="email-error" />
+            )}
+          </Shake>
+        )}
+        <View style={styles.gap} />
+        <Shake ctrl={shakeCtrl}>
+          <InputField
+            testID="subject-input"
+            label="feedback_about"
+            value={subject}
+            onChangeText={setSubject}
+            hasError={errors.subject}
+            multiline
+          />
+          {errors.subject && (
+            <FieldErrorRow message="please_input_your_feedback" testID="subject-error" />
+          )}
+        </Shake>
+        <View style={styles.gap} />
+        <Shake ctrl={shakeCtrl}>
+          <InputField
+            testID="content-input"
+            label="feedback_details"
+            value={content}
+            onChangeText={setContent}
+            hasError={errors.content}
+            multiline
+            minLines={3}
+          />
+          {errors.content && (
+            <FieldErrorRow message="please_input_your_feedback_detail" testID="content-error" />
+          )}
+        </Shake>
+        <View style={styles.gap} />
+        <PhotoRow
+          photos={images}
+          onAdd={() => {
+            showPicker().catch(() => undefined);
+          }}
+          onRemove={(i) => updateImages((list) => list.filter((_, at) => at !== i))}
+          onOpen={openPhoto}
+        />
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
+        <PrimaryButton
+          testID="send-feedback"
+          height={52}
+          text="send_feedback"
+          backgroundColor={AppColors.primary}
+          textColor={AppColors.white}
+          fontSize={16}
+          fontWeight="600"
+          onPressed={() => {
+            submit().catch(() => undefined);
+          }}
+        />
+      </View>
+      {snack && <SnackBar text={LIMIT_TEXT} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  headerLine: { height: 1, backgroundColor: '#F3F3F3' },
+  form: { padding: 16 },
+  gap: { height: 16 },
+  bottomBar: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingTop: 16 },
+});

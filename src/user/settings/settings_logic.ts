@@ -1,0 +1,34 @@
+/* The notification switch of the settings page: when a save is sent and what its answer does. */
+import type { ReplyVerdict } from '../../home/account_tab/account_logic';
+
+export type NotifySwitch = {
+  /** What the switch shows; true = notifications blocked. */
+  blockNotify: boolean;
+  /** The flag as last stored on this device. */
+  saved: boolean;
+};
+
+/** Only a change from the stored flag is sent. */
+export function needsSave(state: NotifySwitch): boolean {
+  return state.blockNotify !== state.saved;
+}
+
+/** The "block_notify" field for the switch's position. */
+export function blockNotifyField(blockNotify: boolean): '1' | '0' {
+  return blockNotify ? '1' : '0';
+}
+
+/**
+ * The switch after a save's answer, and whether the flag is to be stored. No answer at all
+ * (`null`) or one that is no JSON object leaves the unsaved position for another try.
+ */
+export function afterSave(
+  state: NotifySwitch,
+  verdict: ReplyVerdict | null,
+): { next: NotifySwitch; store: boolean } {
+  if (verdict === null || verdict.kind === 'noJson') return { next: state, store: false };
+  if (verdict.kind === 'accepted') {
+    return { next: { blockNotify: state.blockNotify, saved: state.blockNotify }, store: true };
+  }
+  return { next: { blockNotify: state.saved, saved: state.saved }, store: false };
+}
