@@ -30,10 +30,12 @@ import { accountRouteOptions } from './home/account_tab/account_routes';
 import { loyaltyRoutes } from './home/account_tab/loyalty/loyalty_routes';
 import { BookingPage } from './home/booking_tab/booking_page';
 import { bookingRoutes } from './home/booking_tab/booking_routes';
+import { brandStoreRoutes } from './home/brand_store/brand_store_routes';
+import { cardRoutes } from './home/card/card_routes';
 import { DashboardPage, type DashboardSlotPages } from './home/dashboard_page';
 import { HomePage } from './home/home_tab/home_page';
 import { FeatureWaitingPage } from './home/feature_waiting_page';
-import { ComingSoonRoute, StorePickerPlaceholder } from './home/placeholder_pages';
+
 import { LanguageSelectionPage } from './language_selection_page';
 import { NotificationPage } from './notification/pages/notification_page';
 import { FullscreenImage } from './notification/widgets/notification_item';
@@ -188,7 +190,12 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
               component={FeedbackRoute}
               options={accountRouteOptions.Feedback}
             />
-            {[...Object.values(loyaltyRoutes), ...Object.values(bookingRoutes)].map((r) => (
+            {[
+              ...Object.values(loyaltyRoutes),
+              ...Object.values(bookingRoutes),
+              ...Object.values(brandStoreRoutes),
+              ...Object.values(cardRoutes),
+            ].map((r) => (
               <Stack.Screen
                 key={r.name}
                 name={r.name}
@@ -196,13 +203,6 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
                 options={r.options}
               />
             ))}
-            {/* Coming-soon placeholders until their pages land. */}
-            <Stack.Screen name="MyCard" component={ComingSoonRoute} />
-            <Stack.Screen name="StorePicker" component={StorePickerPlaceholder} />
-            <Stack.Screen name="CardDetail" component={ComingSoonRoute} />
-            <Stack.Screen name="StoreDetail" component={ComingSoonRoute} />
-            <Stack.Screen name="BrandStores" component={ComingSoonRoute} />
-            <Stack.Screen name="CardTransactionHistory" component={ComingSoonRoute} />
           </Stack.Navigator>
         </NavigationContainer>
       </BlurTargetView>

@@ -1,6 +1,5 @@
 /*
- * The root stack's route names and their parameters. Pages of feature areas that are not built
- * yet are listed too: their routes show the coming-soon page until the real page is wired in.
+ * The root stack's route names and their parameters.
  */
 import type {
   CreateAccountPageParams,
@@ -10,10 +9,10 @@ import type {
 } from '../user/user_routes';
 import type { AccountStackParamList } from '../home/account_tab/account_routes';
 import type { BookingStackParamList } from '../home/booking_tab/booking_routes';
-import type { HomeStackParamList } from '../home/home_tab/home_routes';
+import type { BrandStoreStackParamList } from '../home/brand_store/brand_store_routes';
+import type { CardStackParamList } from '../home/card/card_navigation';
 import type { LoyaltyStackParamList } from '../home/account_tab/loyalty/loyalty_routes';
 import type { MemberCardTransactionHistory } from '../model/member_card_transaction_history';
-import type { MemberShipCard } from '../model/member_ship_card';
 
 export const Routes = {
   splash: 'Splash',
@@ -35,9 +34,11 @@ export const Routes = {
   myVoucher: 'MyVoucher',
   transactionHistory: 'TransactionHistory',
   transactionDetail: 'TransactionDetail',
-  // Coming-soon placeholders until their pages land.
   myCard: 'MyCard',
   storePicker: 'StorePicker',
+  storeGallery: 'StoreGallery',
+  cardHistory: 'CardHistory',
+  cardTransactionDetail: 'CardTransactionDetail',
   onBooking: 'OnBooking',
   reservationReceived: 'ReservationReceived',
   bookingHistory: 'BookingHistory',
@@ -64,9 +65,11 @@ export type RootStackParamList = {
   Register: RegisterPageParams;
   Otp: OtpPageParams;
   CreateAccount: CreateAccountPageParams;
-  MyCard: undefined;
-  /** `requestId` ties the picker's answer to the caller that opened it. */
-  StorePicker: { requestId: string } | undefined;
+  MyCard: CardStackParamList['MyCard'];
+  StorePicker: BrandStoreStackParamList['StorePicker'];
+  StoreGallery: BrandStoreStackParamList['StoreGallery'];
+  CardHistory: CardStackParamList['CardHistory'];
+  CardTransactionDetail: CardStackParamList['CardTransactionDetail'];
   OnBooking: BookingStackParamList['OnBooking'];
   Settings: AccountStackParamList['Settings'];
   Feedback: AccountStackParamList['Feedback'];
@@ -78,18 +81,8 @@ export type RootStackParamList = {
   ReservationReceived: BookingStackParamList['ReservationReceived'];
   BookingHistory: BookingStackParamList['BookingHistory'];
   ReservationDetail: BookingStackParamList['ReservationDetail'];
-  CardDetail: { card: MemberShipCard };
-  StoreDetail: HomeStackParamList['StoreDetail'];
-  BrandStores: HomeStackParamList['BrandStores'];
-  CardTransactionHistory: { userId: string } | undefined;
+  CardDetail: CardStackParamList['CardDetail'];
+  StoreDetail: BrandStoreStackParamList['StoreDetail'];
+  BrandStores: BrandStoreStackParamList['BrandStores'];
+  CardTransactionHistory: CardStackParamList['CardTransactionHistory'];
 };
-
-/** Routes that still show the coming-soon page. */
-export const PLACEHOLDER_ROUTES: readonly RouteName[] = [
-  Routes.myCard,
-  Routes.storePicker,
-  Routes.cardDetail,
-  Routes.storeDetail,
-  Routes.brandStores,
-  Routes.cardTransactionHistory,
-];

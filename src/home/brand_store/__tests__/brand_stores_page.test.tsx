@@ -1,0 +1,325 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppData, resetAppDataForTests } from '../../../common/appdata';
+import { AppState, resetAppStateForTests } from '../../../common/app_state';
+import { navigatorKey } from '../../../common/navigation';
+import { overlayCount, resetOverlaysForTests } from '../../../components/dialogs';
+import { BaseModel } from '../../../model/base_model';
+import type { Store } from '../../../model/store';
+import type { ApiReply } from '../../../service/api_service';
+import { openStorePicker } from '../../open_store_picker';
+import { brandStoreRoutes } from '../brand_store_routes';
+import { BrandStoresPage, type BrandStoresApi } from '../brand_stores_page';
+
+const reply = (body: unknown): ApiReply => ({
+  status: 200,
+  headers: {},
+  text: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+type Raw = { id: number; name: string; booking_enable?: boolean; latitude?: string };
+const list = (...stores: Raw[]) => reply({ success: true, data: stores });
+
+/** A backend whose store replies are decided per request, so a test can hold one back. */
+function fakeApi(opts: {
+  stores?: (brandId: string, areaId: string) => Promise<ApiReply>;
+  areas?: () => Promise<ApiReply>;
+  search?: (text: string) => Promise<ApiReply>;
+}) {
+  const storeCalls: [string, string][] = [];
+  const searches: string[] = [];
+  const api: BrandStoresApi = {
+    getStoreListByBrand: async (brandId, areaId) => {
+      storeCalls.push([String(brandId), String(areaId)]);
+      return (opts.stores ?? (async () => list()))(String(brandId), String(areaId));
+    },
+    getStoreArea: async () => (opts.areas ?? (async () => reply({ data: [] })))(),
+    searchStoreList: async (text) => {
+      searches.push(String(text));
+      return (opts.search ?? (async () => list()))(String(text));
+    },
+  };
+  return { api, storeCalls, searches };
+}
+
+const brands = [BaseModel.create({ id: 1, name: 'A' }), BaseModel.create({ id: 2, name: 'B' })];
+const flush = () => act(async () => {});
+const rowNames = () => screen.queryAllByTestId(/^store-row-/).length;
+
+beforeEach(() => {
+  resetAppDataForTests();
+  resetAppStateForTests();
+  resetOverlaysForTests();
+  AppData.setTranslatedPhrase({ all_restaurants: 'All areas' });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('opening', () => {
+  it('sends the first request for the area the province picks when the areas are known', async () => {
+    AppState.setCities([BaseModel.create({ id: 7, name: 'TP. Hồ Chí Minh' })]);
+    AppData.mCurrentProvince = 'Thành phố Hồ Chí Minh';
+    const { api, storeCalls } = fakeApi({});
+    render(<BrandStoresPage brands={brands} api={api} />);
+    await flush();
+    expect(storeCalls).toEqual([['1', '7']]);
+    expect(screen.getByTestId('area-name')).toHaveTextContent('TP. Hồ Chí Minh');
+  });
+
+  it('loads the areas when none are known, stores them and asks again for the picked one', async () => {
+    AppData.mCurrentProvince = 'Hà Nội';
+    const { api, storeCalls } = fakeApi({
+      areas: async () => reply({ data: [{ id: 3, name: 'Hà Nội' }] }),
+    });
+    render(<BrandStoresPage brands={brands} api={api} />);
+    await flush();
+    expect(storeCalls).toEqual([
+      ['1', ''],
+      ['1', '3'],
+    ]);
+    expect(AppState.cities.map((c) => c.id)).toEqual([3]);
+  });
+
+  it('with no brands sends no store request and says so', async () => {
+    const { api, storeCalls } = fakeApi({});
+    render(<BrandStoresPage brands={[]} api={api} />);
+    await flush();
+    expect(storeCalls).toEqual([]);
+    expect(screen.getByTestId('stores-empty')).toHaveTextContent('No stores available');
+  });
+});
+
+describe('the store list area', () => {
+  it.each([
+    [
+      'a list (success false too)',
+      async () => reply({ success: false, data: [{ id: 1 }] }),
+      'rows',
+    ],
+    ['a reply that is no JSON object', async () => reply('<html>'), 'stores-empty'],
+    ['an object without a store list', async () => reply({ success: true }), 'stores-error'],
+    ['a malformed store', async () => reply({ data: [{ id: 1, name: 5 }] }), 'stores-error'],
+    ['no answer', () => Promise.reject(new TypeError('Network request failed')), 'stores-error'],
+  ])('%s', async (_l, stores, shows) => {
+    const { api } = fakeApi({ stores });
+    render(<BrandStoresPage brands={brands} api={api} />);
+    await flush();
+    if (shows === 'rows') expect(rowNames()).toBe(1);
+    else expect(screen.getByTestId(shows)).toBeTruthy();
+  });
+
+  it('shows only the newest brand request when an older reply comes late', async () => {
+    let answerFirst!: (r: ApiReply) => void;
+    const { api } = fakeApi({
+      stores: (brandId) =>
+        brandId === '1'
+          ? new Promise((r) => (answerFirst = r))
+          : Promise.resolve(list({ id: 20, name: 'B store' }, { id: 21, name: 'B two' })),
+    });
+    render(<BrandStoresPage brands={brands} api={api} />);
+    fireEvent.press(screen.getByTestId('brand-1'));
+    await flush();
+    answerFirst(list({ id: 10, name: 'A store' }));
+    await flush();
+    expect(rowNames()).toBe(2);
+    expect(screen.queryByText('A store')).toBeNull();
+  });
+
+  it('tapping the selected brand sends nothing', async () => {
+    const { api, storeCalls } = fakeApi({});
+    render(<BrandStoresPage brands={brands} api={api} />);
+    await flush();
+    fireEvent.press(screen.getByTestId('brand-0'));
+    await flush();
+    expect(storeCalls).toHaveLength(1);
+  });
+});
+
+describe('picker mode', () => {
+  const mixed = async () =>
+    list(
+      { id: 1, name: 'no', booking_enable: false },
+      { id: 2, name: 'yes', booking_enable: true },
+    );
+
+  it('lists only bookable stores and hands the tapped one to the caller', async () => {
+    const picked: Store[] = [];
+    const { api } = fakeApi({ stores: mixed });
+    render(
+      <BrandStoresPage
+        brands={brands}
+        api={api}
+        pickerMode
+        onStoreSelected={(s) => picked.push(s)}
+      />,
+    );
+    await flush();
+    expect(rowNames()).toBe(1);
+    fireEvent.press(screen.getByTestId('store-select-0'));
+    expect(picked.map((s) => s.id)).toEqual([2]);
+  });
+
+  it('shows no message when stores arrived but none takes reservations', async () => {
+    const { api } = fakeApi({ stores: async () => list({ id: 1, name: 'no' }) });
+    render(<BrandStoresPage brands={brands} api={api} pickerMode />);
+    await flush();
+    expect(rowNames()).toBe(0);
+    expect(screen.queryByTestId('stores-empty')).toBeNull();
+  });
+});
+
+describe('search', () => {
+  const found = async () => list({ id: 9, name: 'Phở', booking_enable: true });
+
+  it('waits 500 ms after the last change and sends one search for three characters', async () => {
+    jest.useFakeTimers();
+    const { api, searches, storeCalls } = fakeApi({ search: found });
+    render(
+      <BrandStoresPage
+        brands={brands}
+        api={api}
+        pickerMode
+        openAreaSheet={async () => BaseModel.create({ id: 4, name: 'X' })}
+      />,
+    );
+    await flush();
+    const field = screen.getByTestId('store-search');
+
+    fireEvent.changeText(field, 'ph');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(searches).toEqual([]);
+
+    fireEvent.changeText(field, 'pho');
+    await act(async () => jest.advanceTimersByTime(300));
+    fireEvent.changeText(field, 'phở');
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(searches).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    await flush();
+    expect(searches).toEqual(['phở']);
+    expect(overlayCount('loading')).toBe(0);
+    expect(screen.getByText('Phở')).toBeTruthy();
+    expect(screen.getByTestId('brand-0').props.accessibilityState.selected).toBe(false);
+
+    // After a search the area pick asks with no brand.
+    fireEvent.press(screen.getByTestId('area-chip'));
+    await flush();
+    expect(storeCalls[storeCalls.length - 1]).toEqual(['0', '4']);
+  });
+
+  it('a failed search clears the earlier results instead of showing them for the new text', async () => {
+    jest.useFakeTimers();
+    let fail = false;
+    const { api } = fakeApi({ search: async () => (fail ? reply('oops') : found()) });
+    render(<BrandStoresPage brands={brands} api={api} pickerMode />);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('store-search'), 'pho');
+    await act(async () => jest.advanceTimersByTime(500));
+    await flush();
+    expect(screen.getByText('Phở')).toBeTruthy();
+
+    fail = true;
+    fireEvent.changeText(screen.getByTestId('store-search'), 'bún');
+    await act(async () => jest.advanceTimersByTime(500));
+    await flush();
+    expect(screen.queryByText('Phở')).toBeNull();
+    expect(screen.getByTestId('stores-error')).toBeTruthy();
+    expect(overlayCount('loading')).toBe(0);
+  });
+
+  it('a short text after a search shows the brand list again', async () => {
+    jest.useFakeTimers();
+    const { api } = fakeApi({
+      search: found,
+      stores: async () => list({ id: 1, name: 'Normal', booking_enable: true }),
+    });
+    render(<BrandStoresPage brands={brands} api={api} pickerMode />);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('store-search'), 'pho');
+    await act(async () => jest.advanceTimersByTime(500));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('store-search'), 'ph');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.getByText('Normal')).toBeTruthy();
+  });
+});
+
+describe('routes', () => {
+  const Stack = createNativeStackNavigator();
+  function Shows({ name }: { name: string }) {
+    const route = useRoute();
+    const store = (route.params as { store?: Store } | undefined)?.store;
+    return <Text>{`${name} ${store?.id ?? ''}`}</Text>;
+  }
+  function Home() {
+    return <Text>home</Text>;
+  }
+
+  function renderStack() {
+    render(
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="StorePicker" component={brandStoreRoutes.storePicker.component} />
+          <Stack.Screen name="BrandStores" component={brandStoreRoutes.brandStores.component} />
+          <Stack.Screen name="StoreDetail">{() => <Shows name="detail" />}</Stack.Screen>
+          <Stack.Screen name="OnBooking">{() => <Shows name="booking" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it('the picker route answers its opener with the picked store and closes', async () => {
+    AppState.setBrands(brands);
+    const { api } = fakeApi({
+      stores: async () => list({ id: 5, name: 'S', booking_enable: true }),
+    });
+    AppData.mApiService = api as never;
+    renderStack();
+    await flush();
+    let answer: Store | null | undefined;
+    act(() => {
+      void openStorePicker().then((s) => (answer = s));
+    });
+    fireEvent.press(await screen.findByTestId('store-row-0'));
+    await flush();
+    expect(answer?.id).toBe(5);
+    expect(screen.queryByTestId('store-picker')).toBeNull();
+  });
+
+  it('the picker closed without a pick answers no store', async () => {
+    AppState.setBrands(brands);
+    AppData.mApiService = fakeApi({}).api as never;
+    renderStack();
+    await flush();
+    let answer: Store | null | undefined;
+    act(() => {
+      void openStorePicker().then((s) => (answer = s));
+    });
+    fireEvent.press(await screen.findByTestId('picker-close'));
+    await flush();
+    expect(answer).toBeNull();
+  });
+
+  it.each([
+    ['store-row-0', 'detail 5'],
+    ['store-book-0', 'booking 5'],
+  ])('in browse mode %s opens %s', async (button, shows) => {
+    AppState.setBrands(brands);
+    AppData.mApiService = fakeApi({
+      stores: async () => list({ id: 5, name: 'S', booking_enable: true }),
+    }).api as never;
+    renderStack();
+    await flush();
+    act(() => navigatorKey.navigate('BrandStores'));
+    fireEvent.press(await screen.findByTestId(button));
+    expect(await screen.findByText(shows)).toBeTruthy();
+  });
+});

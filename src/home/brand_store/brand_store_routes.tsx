@@ -1,0 +1,136 @@
+/*
+ * The stores area as root-stack routes: the brands-and-stores page, the store picker (the same
+ * page in picker mode, answering its opener), the store detail and the menu gallery.
+ */
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { DefaultTransition, RouteTransition } from '../../common/route_transition';
+import { Store } from '../../model/store';
+import { finishStorePicker } from '../open_store_picker';
+import { BrandStoresPage } from './brand_stores_page';
+import { PhotoGalleryPage } from './photo_gallery_page';
+import { StoreDetailPage } from './store_detail_page';
+
+export const BrandStoreRouteNames = {
+  brandStores: 'BrandStores',
+  storePicker: 'StorePicker',
+  storeDetail: 'StoreDetail',
+  storeGallery: 'StoreGallery',
+} as const;
+
+export type BrandStoreStackParamList = {
+  BrandStores: { pickerMode?: boolean } | undefined;
+  /** `requestId` ties the picked store to the opener (see open_store_picker). */
+  StorePicker: { requestId: string } | undefined;
+  StoreDetail: { store: Store };
+  /** `title` is shown as given. */
+  StoreGallery: { images: string[]; index: number; title?: string };
+};
+
+function useParamsOf<T>(): Partial<T> {
+  const route = useRoute();
+  const p = route.params;
+  return (typeof p === 'object' && p !== null ? p : {}) as Partial<T>;
+}
+
+function BrandStoresRoute() {
+  const params = useParamsOf<NonNullable<BrandStoreStackParamList['BrandStores']>>();
+  return <BrandStoresPage pickerMode={params.pickerMode === true} />;
+}
+
+/** The picker over the opener's page: a cream panel of 0.9 of the height over a dimmed veil. */
+function StorePickerRoute() {
+  const params = useParamsOf<NonNullable<BrandStoreStackParamList['StorePicker']>>();
+  const requestId = typeof params.requestId === 'string' ? params.requestId : undefined;
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  const answered = useRef(false);
+  // Closing without a pick answers "no store"; a second answer is ignored by the opener.
+  useEffect(() => () => finishStorePicker(requestId, null), [requestId]);
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={styles.veil} testID="store-picker">
+      <Pressable style={styles.flex} onPress={close} testID="store-picker-veil" />
+      <View style={[styles.panel, { height: height * 0.9 }]}>
+        <BrandStoresPage
+          pickerMode
+          transparentBackground
+          onStoreSelected={(store) => {
+            if (answered.current) return;
+            answered.current = true;
+            close();
+            finishStorePicker(requestId, store);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+function StoreDetailRoute() {
+  const params = useParamsOf<BrandStoreStackParamList['StoreDetail']>();
+  const [store] = React.useState(() =>
+    typeof params.store === 'object' && params.store !== null ? params.store : Store.fromJson({}),
+  );
+  return <StoreDetailPage store={store} />;
+}
+
+function StoreGalleryRoute() {
+  const params = useParamsOf<BrandStoreStackParamList['StoreGallery']>();
+  const images = Array.isArray(params.images)
+    ? params.images.filter((u): u is string => typeof u === 'string')
+    : [];
+  return (
+    <PhotoGalleryPage
+      images={images}
+      initialIndex={typeof params.index === 'number' ? params.index : 0}
+      title={typeof params.title === 'string' ? params.title : ''}
+    />
+  );
+}
+
+const PickerPresentation = {
+  presentation: 'transparentModal',
+  animation: 'slide_from_bottom',
+} as const satisfies NativeStackNavigationOptions;
+
+/** Each route: name, component and how it comes in. */
+export const brandStoreRoutes = {
+  brandStores: {
+    name: BrandStoreRouteNames.brandStores,
+    component: BrandStoresRoute,
+    options: RouteTransition,
+  },
+  storePicker: {
+    name: BrandStoreRouteNames.storePicker,
+    component: StorePickerRoute,
+    options: PickerPresentation,
+  },
+  storeDetail: {
+    name: BrandStoreRouteNames.storeDetail,
+    component: StoreDetailRoute,
+    options: RouteTransition,
+  },
+  // The gallery comes in the platform's standard way, not sliding.
+  storeGallery: {
+    name: BrandStoreRouteNames.storeGallery,
+    component: StoreGalleryRoute,
+    options: DefaultTransition,
+  },
+} as const;
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: {
+    backgroundColor: '#FDF8EE',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,20 @@
+/* The stores area: pages, shared store widgets and routes. */
+export { BrandSelector, type BrandSelectorProps } from './brand_selector';
+export {
+  BrandStoreRouteNames,
+  brandStoreRoutes,
+  type BrandStoreStackParamList,
+} from './brand_store_routes';
+export {
+  BrandStoresPage,
+  LoadingGif,
+  type BrandStoresApi,
+  type BrandStoresPageProps,
+} from './brand_stores_page';
+export { PhotoGalleryPage, type PhotoGalleryPageProps } from './photo_gallery_page';
+export { StoreAction, pushRoute, runStoreAction, type StoreDeviceActions } from './store_actions';
+export { StoreBottomBar } from './store_bottom_bar';
+export { StoreDetailPage, StoreDetailSheet, type SheetController } from './store_detail_page';
+export { StoreList, type StoreListProps } from './store_list';
+export { StoreMap } from './store_map';
+export { StoreImageSlider, StoreMenuSection } from './store_photos';

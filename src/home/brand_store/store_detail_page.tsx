@@ -1,0 +1,302 @@
+/*
+ * One restaurant: its map fills the page, a draggable sheet over it carries the name, photos,
+ * hours, contact and menus (from the detail request), and the action bar lies at the bottom.
+ */
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppData } from '../../common/appdata';
+import { logger } from '../../common/logger';
+import { BackAppBar } from '../../components/layout';
+import { PrimaryText } from '../../components/primary_text';
+import { AppFont } from '../../components/theme';
+import type { BaseModel } from '../../model/base_model';
+import type { Store } from '../../model/store';
+import type { ApiService } from '../../service/api_service';
+import { DeviceActions } from '../../utils/device_actions';
+import { LoadingGif } from './brand_stores_page';
+import { StoreAction, pushRoute, runStoreAction, type StoreDeviceActions } from './store_actions';
+import { StoreBottomBar } from './store_bottom_bar';
+import { AssetIcon } from './store_list';
+import {
+  idText,
+  listOf,
+  menuImages,
+  readStoreDetail,
+  sheetToggleTarget,
+  shownText,
+  storeClockValues,
+  storeStatus,
+} from './store_logic';
+import { SheetModel, type SheetController } from './sheet_model';
+import { StoreMap } from './store_map';
+import { StoreImageSlider, StoreMenuSection } from './store_photos';
+
+export type { SheetController };
+
+export type StoreDetailApi = Pick<ApiService, 'getStoreDetail'>;
+
+export interface StoreDetailPageProps {
+  store: Store;
+  api?: StoreDetailApi;
+  actions?: StoreDeviceActions;
+}
+
+function InfoRow({
+  icon,
+  text,
+  second,
+  trailing,
+  lowered = false,
+}: {
+  icon: string;
+  text: string;
+  second?: React.ReactNode;
+  trailing?: React.ReactNode;
+  lowered?: boolean;
+}) {
+  return (
+    <View style={styles.infoRow}>
+      <View style={lowered && styles.lowered}>
+        <AssetIcon path={icon} height={24} />
+      </View>
+      <View style={styles.gap12} />
+      <View style={[styles.flex, lowered && styles.lowered]}>
+        <PrimaryText text={text} fontSize={14} color="#000000" />
+        {second !== undefined && <View style={styles.secondLine}>{second}</View>}
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+type DetailLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; store: Store };
+
+export interface StoreDetailSheetProps {
+  store: Store;
+  controller: SheetController;
+  api: StoreDetailApi;
+  actions: StoreDeviceActions;
+}
+
+/** The sheet's content: the list's store at first, the detail record once it arrives. */
+export function StoreDetailSheet({ store, controller, api, actions }: StoreDetailSheetProps) {
+  const [load, setLoad] = useState<DetailLoad>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    const { currentTime, timezone } = storeClockValues();
+    api
+      .getStoreDetail(
+        idText(store?.id),
+        currentTime,
+        AppData.getCurrentLatitude(),
+        AppData.getCurrentLongitude(),
+        timezone,
+      )
+      .then((reply) => {
+        if (!live) return;
+        const detail = readStoreDetail(reply);
+        setLoad(detail === null ? { kind: 'failed' } : { kind: 'done', store: detail });
+      })
+      .catch((e: unknown) => {
+        if (!live) return;
+        logger.debug('getStoreDetail failed:', e instanceof Error ? e.name : typeof e);
+        setLoad({ kind: 'failed' });
+      });
+    return () => {
+      live = false;
+    };
+    // One request, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = load.kind === 'done' ? load.store : store;
+  const status = storeStatus(shown?.workingStatus);
+  const menus = listOf<BaseModel>(shown?.storeMenus);
+  const onMenuTap = (menu: BaseModel) =>
+    pushRoute('StoreGallery', { images: menuImages(menu), index: 0, title: shownText(menu?.name) });
+
+  return (
+    <View testID="store-sheet-content">
+      <View style={styles.handle} />
+      <Pressable
+        testID="store-name"
+        onPress={() => controller.animateTo(sheetToggleTarget(controller.size()), 300)}
+        style={styles.name}
+      >
+        <PrimaryText
+          text={shownText(shown?.name)}
+          font={AppFont.title}
+          fontSize={24}
+          fontWeight="600"
+          color="#000000"
+        />
+      </Pressable>
+      {load.kind === 'loading' && <LoadingGif />}
+      {load.kind === 'done' && (
+        <StoreImageSlider
+          images={listOf<BaseModel>(load.store.storeImages)}
+          onTap={(i) => logger.debug('Tapped image: ' + i)}
+        />
+      )}
+      <View style={[styles.card, styles.hoursCard]}>
+        <InfoRow
+          icon="assets/images/ic_clock.png"
+          text="opening_hours"
+          second={
+            <View style={styles.statusLine}>
+              <PrimaryText
+                testID="detail-status"
+                text={status.phrase}
+                color={status.color}
+                fontSize={14}
+              />
+              <View style={styles.dot} />
+              <View style={styles.flex}>
+                <PrimaryText text={shownText(shown?.workingHour)} color="#626576" fontSize={14} />
+              </View>
+            </View>
+          }
+        />
+      </View>
+      <View style={styles.card}>
+        <InfoRow icon="assets/images/ic_map_pin.png" text={shownText(shown?.address)} />
+        <View style={styles.divider} />
+        <InfoRow
+          lowered
+          icon="assets/images/ic_phone_2.png"
+          text={shownText(shown?.phone)}
+          trailing={
+            <Pressable
+              testID="detail-call"
+              accessibilityRole="button"
+              onPress={() => runStoreAction(shown, StoreAction.call, actions)}
+              style={styles.callButton}
+            >
+              <AssetIcon path="assets/images/ic_phone_red.png" height={22} />
+            </Pressable>
+          }
+        />
+      </View>
+      <View style={styles.gap20} />
+      <StoreMenuSection menus={menus} onMenuTap={onMenuTap} />
+      <View style={styles.gap160} />
+    </View>
+  );
+}
+
+export function StoreDetailPage({ store, api, actions = DeviceActions }: StoreDetailPageProps) {
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const bottomInset = insets?.bottom ?? 0;
+  const [detailApi] = useState<StoreDetailApi>(() => api ?? AppData.mApiService);
+  const [areaHeight, setAreaHeight] = useState(0);
+  const [atMax, setAtMax] = useState(false);
+  const [sheet] = useState(() => new SheetModel(setAtMax));
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    sheet.setAreaHeight(e.nativeEvent.layout.height);
+    setAreaHeight(e.nativeEvent.layout.height);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    sheet.setScrollY(e.nativeEvent.contentOffset.y);
+  };
+
+  return (
+    <View testID="store-detail-page" style={styles.page}>
+      <BackAppBar title="restaurant_details" />
+      <View testID="store-detail-area" style={styles.flex} onLayout={onLayout}>
+        <StoreMap store={store} onTap={() => sheet.reset()} bottomGap={2 * bottomInset + 70} />
+        {areaHeight > 0 && (
+          <Animated.View
+            testID="store-sheet"
+            style={[styles.sheet, { height: Animated.multiply(sheet.value, areaHeight) }]}
+            {...sheet.pan.panHandlers}
+          >
+            <ScrollView
+              ref={(view) => sheet.bindScrollView(view)}
+              scrollEnabled={atMax}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              showsVerticalScrollIndicator={false}
+            >
+              <StoreDetailSheet
+                store={store}
+                controller={sheet}
+                api={detailApi}
+                actions={actions}
+              />
+            </ScrollView>
+          </Animated.View>
+        )}
+        <StoreBottomBar store={store} actions={actions} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFF8EC',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    marginTop: 8,
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#7C1219',
+  },
+  name: { padding: 16 },
+  card: {
+    marginHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  hoursCard: { marginTop: 16, marginBottom: 8 },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  lowered: { marginTop: 8 },
+  secondLine: { marginTop: 4 },
+  statusLine: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#9E9E9E', marginHorizontal: 8 },
+  divider: { height: 1, backgroundColor: '#F3E9DA', marginHorizontal: 16 },
+  callButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#F2E6E6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap12: { width: 12 },
+  gap20: { height: 20 },
+  gap160: { height: 160 },
+});

@@ -1,0 +1,332 @@
+/*
+ * The rules of the brands-and-stores pages that need no screen: request values, reply reading,
+ * the area pick, the opening state, map coordinates, sheet sizes, counters and the search delay.
+ * Nothing here throws on backend data.
+ */
+import { BaseModel } from '../../model/base_model';
+import type { Store } from '../../model/store';
+import { AreaResponse } from '../../responses/area_response';
+import { SearchStoreResponse } from '../../responses/search_store_response';
+import { StoreDetailResponse } from '../../responses/store_detail_response';
+import { StoresResponse } from '../../responses/stores_response';
+import type { ApiReply } from '../../service/api_service';
+import { Validations } from '../../common/validations';
+import { getCurrentDateTime, getGMTOffset } from '../../utils/formatting';
+
+export const STATUS_GREEN = '#0E9154';
+export const STATUS_RED = '#F44336';
+export const SEARCH_DELAY_MS = 500;
+export const MIN_SEARCH_LENGTH = 3;
+export const NO_STORES_TEXT = 'No stores available';
+export const LOAD_ERROR_TEXT = 'Có lỗi xảy ra';
+
+// ---------- request values ----------
+
+/** The clock values every store request carries: local time without blanks, and the zone. */
+export function storeClockValues(
+  now: Date = new Date(),
+  offsetMinutes?: number,
+): { currentTime: string; timezone: string } {
+  return {
+    currentTime: getCurrentDateTime(now, offsetMinutes).replace(/\s/g, ''),
+    timezone: getGMTOffset(offsetMinutes ?? -now.getTimezoneOffset()),
+  };
+}
+
+/** The "area_id" of a store request: "" for the all-areas entry (id 0). */
+export function areaIdText(area: Pick<BaseModel, 'id'> | null | undefined): string {
+  const id = area?.id ?? 0;
+  return id === 0 || !Number.isFinite(id) ? '' : String(id);
+}
+
+export function idText(id: unknown): string {
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : '0';
+}
+
+// ---------- reply reading ----------
+
+/**
+ * A store list reply: the stores, [] for a reply that is no JSON object, null when the object
+ * cannot be read as a store list (no "data" list, a field of the wrong type).
+ */
+export function readStoreList(reply: ApiReply | string, search = false): Store[] | null {
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null) return [];
+  try {
+    return search
+      ? SearchStoreResponse.fromJson(json).stores
+      : StoresResponse.fromJson(json).stores;
+  } catch {
+    return null;
+  }
+}
+
+/** A search reply: the found stores, or null when it is no JSON object or cannot be read. */
+export function readSearchReply(reply: ApiReply | string): Store[] | null {
+  if (Validations.onHandleResponseData(reply) === null) return null;
+  return readStoreList(reply, true);
+}
+
+/** The area list: [] for a reply that is no JSON object, null when it cannot be read. */
+export function readAreas(reply: ApiReply | string): BaseModel[] | null {
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null) return [];
+  try {
+    return AreaResponse.fromJson(json).areas;
+  } catch {
+    return null;
+  }
+}
+
+/** The store of a detail reply, decoded straight as JSON; null for any failure. */
+export function readStoreDetail(reply: ApiReply | string): Store | null {
+  const text = typeof reply === 'string' ? reply : reply?.text;
+  if (typeof text !== 'string') return null;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    return StoreDetailResponse.fromJson(json).store;
+  } catch {
+    return null;
+  }
+}
+
+// ---------- areas ----------
+
+/**
+ * The first area whose name, with every "TP." removed, the province text contains
+ * (case-sensitive); none for an empty province.
+ */
+export function pickArea(
+  cities: readonly BaseModel[],
+  province: string | null | undefined,
+): BaseModel | null {
+  const text = typeof province === 'string' ? province : '';
+  if (text === '') return null;
+  for (const city of cities) {
+    const name = String(city?.name ?? '')
+      .split('TP.')
+      .join('');
+    if (text.includes(name)) return city;
+  }
+  return null;
+}
+
+// ---------- store rows and status ----------
+
+/** The opening-state phrase and its colour: red only for 0, green for every other value. */
+export function storeStatus(workingStatus: unknown): { phrase: string; color: string } {
+  if (workingStatus === 1) return { phrase: 'open_now', color: STATUS_GREEN };
+  if (workingStatus === -1) return { phrase: 'coming_soon', color: STATUS_GREEN };
+  return { phrase: 'closed', color: workingStatus === 0 ? STATUS_RED : STATUS_GREEN };
+}
+
+/**
+ * What the list area shows for a list: the message when it is empty, else the rows (in picker
+ * mode only the stores that take reservations; emptiness is judged before that reduction).
+ */
+export function storeRows(
+  stores: readonly Store[],
+  pickerMode: boolean,
+): { kind: 'empty' } | { kind: 'rows'; stores: Store[] } {
+  if (stores.length === 0) return { kind: 'empty' };
+  return {
+    kind: 'rows',
+    stores: pickerMode ? stores.filter((s) => s?.bookingEnable === true) : [...stores],
+  };
+}
+
+/** A backend text for display: "" for anything that is not a text or a number. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The list of a record that may be malformed: [] for anything that is not an array. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+// ---------- map and directions ----------
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A decimal text as a number; null when it is not one. */
+export function parseDecimal(text: unknown): number | null {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+export type LatLng = { latitude: number; longitude: number };
+
+/** Latitude limited to −90..90, longitude outside −180..180 wrapped into it. */
+export function normaliseLatLng(latitude: number, longitude: number): LatLng {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  const lon =
+    longitude >= -180 && longitude <= 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lon };
+}
+
+/** The map centre of a store; null when either text is not a decimal number. */
+export function mapCenter(
+  store: Pick<Store, 'latitude' | 'longitude'> | null | undefined,
+): LatLng | null {
+  const lat = parseDecimal(store?.latitude);
+  const lon = parseDecimal(store?.longitude);
+  if (lat === null || lon === null) return null;
+  return normaliseLatLng(lat, lon);
+}
+
+/** The navigation target of a store, as read; null (no directions) when a text is not decimal. */
+export function directionTarget(
+  store: Pick<Store, 'latitude' | 'longitude'> | null | undefined,
+): LatLng | null {
+  const lat = parseDecimal(store?.latitude);
+  const lon = parseDecimal(store?.longitude);
+  return lat === null || lon === null ? null : { latitude: lat, longitude: lon };
+}
+
+// ---------- the detail sheet ----------
+
+export const SHEET_MIN = 0.26;
+export const SHEET_MAX = 0.95;
+export const SHEET_SNAPS = [0.26, 0.35, 0.6, 0.95] as const;
+
+/** A tap on the name: above 0.6 shrinks to the minimum, otherwise (0.6 included) expands. */
+export function sheetToggleTarget(size: number): number {
+  return size > 0.6 ? SHEET_MIN : SHEET_MAX;
+}
+
+export function clampSheet(size: number): number {
+  if (!Number.isFinite(size)) return SHEET_MIN;
+  return Math.min(SHEET_MAX, Math.max(SHEET_MIN, size));
+}
+
+/**
+ * Where a released drag settles: a fling (fraction of the area per second; positive grows the
+ * sheet) goes to the next snap in its direction, otherwise the nearest snap.
+ */
+export function settleSheet(size: number, velocity = 0): number {
+  const s = clampSheet(size);
+  const FLING = 1.2;
+  if (velocity > FLING) return SHEET_SNAPS.find((p) => p > s + 1e-6) ?? SHEET_MAX;
+  if (velocity < -FLING) return [...SHEET_SNAPS].reverse().find((p) => p < s - 1e-6) ?? SHEET_MIN;
+  let best: number = SHEET_SNAPS[0];
+  for (const p of SHEET_SNAPS) if (Math.abs(p - s) < Math.abs(best - s)) best = p;
+  return best;
+}
+
+// ---------- photos and gallery ----------
+
+/** The photo pager's counter: "2 / 5". */
+export function sliderCounter(index: number, total: number): string {
+  return `${index + 1} / ${total}`;
+}
+
+/** The gallery's counter, no blanks around the slash; an empty gallery reads "1/0". */
+export function galleryCounter(index: number, total: number): string {
+  return `${index + 1}/${total}`;
+}
+
+/** The page a previous/next button moves to; null when there is none. */
+export function galleryStep(index: number, total: number, step: -1 | 1): number | null {
+  const next = index + step;
+  return next >= 0 && next <= total - 1 ? next : null;
+}
+
+/** One movement update of a drag closes the gallery when it goes down by more than 12. */
+export function closesOnDrag(deltaY: number): boolean {
+  return deltaY > 12;
+}
+
+/**
+ * The pinch range relative to the image shown whole: 1 (contain) up to three times the scale at
+ * which the image covers the view.
+ */
+export function zoomRange(
+  imageWidth: number,
+  imageHeight: number,
+  viewWidth: number,
+  viewHeight: number,
+): { min: number; max: number } {
+  const ok = [imageWidth, imageHeight, viewWidth, viewHeight].every(
+    (v) => Number.isFinite(v) && v > 0,
+  );
+  if (!ok) return { min: 1, max: 3 };
+  const contain = Math.min(viewWidth / imageWidth, viewHeight / imageHeight);
+  const cover = Math.max(viewWidth / imageWidth, viewHeight / imageHeight);
+  return { min: 1, max: (3 * cover) / contain };
+}
+
+/** The addresses of a menu's page images, texts only. */
+export function menuImages(menu: Pick<BaseModel, 'menuImages'> | null | undefined): string[] {
+  return listOf<unknown>(menu?.menuImages).filter((u): u is string => typeof u === 'string');
+}
+
+// ---------- search ----------
+
+/** After the delay: a text shorter than three characters ends search mode, any other searches. */
+export function searchDecision(text: string): 'end' | 'search' {
+  return text.length < MIN_SEARCH_LENGTH ? 'end' : 'search';
+}
+
+/** A one-shot delay that every change restarts; only the last text of a burst fires. */
+export class SearchDelay {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private onFire: (text: string) => void = () => {},
+    private readonly delayMs: number = SEARCH_DELAY_MS,
+  ) {}
+
+  /** What runs when the delay runs out (a screen sets it once it is mounted). */
+  setHandler(onFire: (text: string) => void): void {
+    this.onFire = onFire;
+  }
+
+  change(text: string): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.onFire(text);
+    }, this.delayMs);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  get pending(): boolean {
+    return this.timer !== null;
+  }
+}
+
+/** Hands out tickets; only the newest ticket is current, so older replies are dropped. */
+export class LatestOnly {
+  private seq = 0;
+
+  /** A new ticket; every earlier one stops being current. */
+  next(): () => boolean {
+    this.seq += 1;
+    const mine = this.seq;
+    return () => mine === this.seq;
+  }
+
+  /** Makes every ticket handed out so far stale. */
+  invalidate(): void {
+    this.seq += 1;
+  }
+}
+
+/** The all-areas entry. */
+export function allAreasEntry(translatedName: string): BaseModel {
+  return BaseModel.allAreas(translatedName);
+}

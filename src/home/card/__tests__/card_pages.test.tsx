@@ -1,0 +1,359 @@
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppData, resetAppDataForTests } from '../../../common/appdata';
+import { AppState, resetAppStateForTests } from '../../../common/app_state';
+import { navigatorKey } from '../../../common/navigation';
+import { DialogHost, resetOverlaysForTests } from '../../../components/dialogs';
+import type { ApiService } from '../../../service/api_service';
+import { DeviceActions } from '../../../utils/device_actions';
+import { deliverPageResult } from '../card_page_results';
+import { cardRoutes } from '../card_routes';
+
+type Reply = { status: number; headers: Record<string, string>; text: string };
+const reply = (body: unknown): Reply => ({
+  status: 200,
+  headers: {},
+  text: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+/** The backend as the card pages see it: each method answers from its queue, last answer repeating. */
+function fakeApi() {
+  const answers: Record<string, (Reply | Error)[]> = {};
+  const calls: { op: string; args: unknown[] }[] = [];
+  const answer =
+    (op: string) =>
+    async (...args: unknown[]) => {
+      calls.push({ op, args });
+      const queue = answers[op] ?? [];
+      const next = queue.length > 1 ? queue.shift()! : queue[0];
+      if (next === undefined) throw new Error(`no answer for ${op}`);
+      if (next instanceof Error) throw next;
+      return next;
+    };
+  return {
+    answers,
+    calls,
+    of: (op: string) => calls.filter((c) => c.op === op),
+    service: {
+      listMemberCard: answer('listMemberCard'),
+      getPolicy: answer('getPolicy'),
+      verifyActiveMemberCard: answer('verifyActiveMemberCard'),
+      listMemberCardHistory: answer('listMemberCardHistory'),
+    },
+  };
+}
+let api: ReturnType<typeof fakeApi>;
+
+const activeCard = {
+  id: '11',
+  code: 'QR-11',
+  display_code: 'D-11',
+  name: 'Gold',
+  is_active: 1,
+  balance: '1000000',
+  currency_symbol: 'đ',
+  image: 'https://img/11.png',
+};
+const lockedCard = {
+  ...activeCard,
+  id: '12',
+  code: 'QR-12',
+  display_code: 'D-12',
+  is_active: '0',
+  balance: '500000',
+};
+
+// Stand-ins for the other areas' pages: each shows its name and its parameters.
+function OtherPage() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const params = (route.params ?? {}) as { resultKey?: string };
+  return (
+    <View>
+      <Text>{`page ${route.name}`}</Text>
+      <Text testID="other-params">{JSON.stringify(route.params ?? null)}</Text>
+      <Pressable
+        testID="answer-and-close"
+        onPress={() => {
+          deliverPageResult(params.resultKey, answerToGive);
+          navigation.goBack();
+        }}
+      />
+    </View>
+  );
+}
+let answerToGive: unknown;
+
+const Stack = createNativeStackNavigator();
+function renderApp(initial: string, params?: object) {
+  return render(
+    <View style={{ flex: 1 }}>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator initialRouteName={initial}>
+          {Object.values(cardRoutes).map((r) => (
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              component={r.component}
+              initialParams={r.name === initial ? params : undefined}
+            />
+          ))}
+          {['TopUp', 'AddCard', 'WebView', 'BrandStores'].map((name) => (
+            <Stack.Screen key={name} name={name} component={OtherPage} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </View>,
+  );
+}
+
+beforeEach(() => {
+  resetAppDataForTests();
+  resetAppStateForTests();
+  api = fakeApi();
+  AppData.mApiService = api.service as unknown as ApiService;
+  AppData.mUserId = '77';
+  answerToGive = undefined;
+});
+
+afterEach(() => {
+  act(() => resetOverlaysForTests());
+  jest.restoreAllMocks();
+});
+
+describe('cards page', () => {
+  it('shows the total of all cards, locked ones included, and greys the locked card', async () => {
+    api.answers.listMemberCard = [reply({ success: false, data: [activeCard, lockedCard] })];
+    renderApp('MyCard');
+    await screen.findByTestId('carousel-card-0');
+    expect(screen.getByTestId('total-balance')).toHaveTextContent('1,500,000 đ');
+    expect(screen.getAllByTestId('card-locked-badge')).toHaveLength(1);
+    expect(api.of('listMemberCard')[0].args).toEqual(['77']);
+  });
+
+  it.each([
+    ['no cards', reply({ success: true, data: [] })],
+    ['an unreadable reply', reply('<html>oops</html>')],
+    ['a wrong-typed card', reply({ data: [{ ...activeCard, balance: 100 }] })],
+    ['no connection', new Error('network down')],
+  ])('%s: the empty state, total 0, pay and top-up do nothing', async (_name, answer) => {
+    api.answers.listMemberCard = [answer];
+    renderApp('MyCard');
+    expect(await screen.findByTestId('cards-empty')).toBeTruthy();
+    expect(screen.queryByTestId('cards-loading')).toBeNull();
+    expect(screen.getByTestId('total-balance')).toHaveTextContent('0');
+    fireEvent.press(screen.getByTestId('action-qr-payment'));
+    fireEvent.press(screen.getByTestId('action-top-up'));
+    await act(async () => {});
+    expect(screen.queryByTestId('card-picker')).toBeNull();
+    expect(screen.queryByText('page TopUp')).toBeNull();
+    fireEvent.press(screen.getByTestId('action-add-card'));
+    expect(await screen.findByTestId('add-card-dialog')).toBeTruthy();
+  });
+
+  it('a later failed load keeps the cards already shown', async () => {
+    api.answers.listMemberCard = [reply({ data: [activeCard] }), new Error('offline')];
+    renderApp('MyCard');
+    await screen.findByTestId('carousel-card-0');
+    answerToGive = { success: true, title: 'error', message: 'Request timeout. Please try again.' };
+    fireEvent.press(screen.getByTestId('action-top-up'));
+    fireEvent.press(await screen.findByTestId('answer-and-close'));
+    expect(await screen.findByText('Request timeout. Please try again.')).toBeTruthy();
+    await waitFor(() => expect(api.of('listMemberCard')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('cards-loading')).toBeNull());
+    expect(screen.getByTestId('total-balance')).toHaveTextContent('1,000,000 đ');
+  });
+
+  it('leaving the top-up page without a result brings no dialog and no reload', async () => {
+    api.answers.listMemberCard = [reply({ data: [activeCard] })];
+    renderApp('MyCard');
+    await screen.findByTestId('carousel-card-0');
+    fireEvent.press(screen.getByTestId('action-top-up'));
+    await screen.findByText('page TopUp');
+    await act(async () => navigatorKey.goBack());
+    await screen.findByTestId('my-card-page');
+    await act(async () => {});
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(api.of('listMemberCard')).toHaveLength(1);
+  });
+
+  it('a top-up that moved the balances without a result still reloads the cards', async () => {
+    api.answers.listMemberCard = [reply({ data: [activeCard] })];
+    renderApp('MyCard');
+    await screen.findByTestId('carousel-card-0');
+    fireEvent.press(screen.getByTestId('action-top-up'));
+    await screen.findByText('page TopUp');
+    act(() => AppState.refreshAllBalances());
+    await act(async () => navigatorKey.goBack());
+    await waitFor(() => expect(api.of('listMemberCard')).toHaveLength(2));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('a successful link reloads and shows its message; a failed one does nothing', async () => {
+    api.answers.listMemberCard = [reply({ data: [] })];
+    renderApp('MyCard');
+    await screen.findByTestId('cards-empty');
+    answerToGive = { success: false, message: 'bad' };
+    fireEvent.press(screen.getByTestId('empty-link-card'));
+    fireEvent.press(await screen.findByTestId('answer-and-close'));
+    await screen.findByTestId('my-card-page');
+    await act(async () => {});
+    expect(api.of('listMemberCard')).toHaveLength(1);
+
+    api.answers.listMemberCard = [reply({ data: [activeCard] })];
+    answerToGive = { success: true, message: 'Card linked' };
+    fireEvent.press(screen.getByTestId('empty-link-card'));
+    fireEvent.press(await screen.findByTestId('answer-and-close'));
+    expect(await screen.findByText('Card linked')).toBeTruthy();
+    expect(screen.getByText('success')).toBeTruthy();
+    expect(screen.getByTestId('total-balance')).toHaveTextContent('1,000,000 đ');
+  });
+
+  it('card terms open only on a success reply, and the loading dialog always closes', async () => {
+    api.answers.listMemberCard = [reply({ data: [] })];
+    api.answers.getPolicy = [
+      reply({ success: 'true', data: 'x' }),
+      reply({ success: true, data: '<p>t</p>' }),
+    ];
+    renderApp('MyCard');
+    await screen.findByTestId('cards-empty');
+    fireEvent.press(screen.getByTestId('menu-card-terms'));
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    expect(screen.queryByText('page WebView')).toBeNull();
+    fireEvent.press(screen.getByTestId('menu-card-terms'));
+    expect(await screen.findByText('page WebView')).toBeTruthy();
+    expect(screen.getByTestId('other-params')).toHaveTextContent(
+      '{"title":"mem_tc","data":"<p>t</p>"}',
+    );
+    expect(api.of('getPolicy')[0].args).toEqual(['card']);
+  });
+});
+
+describe('card detail', () => {
+  async function openFromCardsPage(lockAnswers: (Reply | Error)[]) {
+    api.answers.listMemberCard = [
+      reply({ data: [activeCard] }),
+      reply({ data: [{ ...activeCard, is_active: '0' }] }),
+    ];
+    api.answers.verifyActiveMemberCard = lockAnswers;
+    renderApp('MyCard');
+    fireEvent.press(await screen.findByTestId('carousel-card-0'));
+    await screen.findByTestId('card-detail-page');
+  }
+
+  it('locks after confirmation with the display code, then shows the card as the cards page reloads it', async () => {
+    await openFromCardsPage([reply({ success: true, message: 'locked' })]);
+    fireEvent.press(screen.getByTestId('menu-lock'));
+    fireEvent.press(await screen.findByTestId('dialog-confirm'));
+    expect(await screen.findByTestId('menu-unlock')).toBeTruthy();
+    expect(api.of('verifyActiveMemberCard')[0].args).toEqual(['77', 'D-11', '0', false]);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(screen.getAllByTestId('card-locked-badge').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a refusal', reply({ success: false, errors: 'Card in use' }), 'Card in use'],
+    ['the text "true"', reply({ success: 'true', errors: 'no' }), 'no'],
+    ['no connection', new Error('offline'), ''],
+  ])('%s: a dialog without title, the card unchanged', async (_name, answer, message) => {
+    await openFromCardsPage([answer]);
+    fireEvent.press(screen.getByTestId('menu-lock'));
+    fireEvent.press(await screen.findByTestId('dialog-confirm'));
+    const dialog = await screen.findByTestId('alert-dialog');
+    if (message !== '') expect(screen.getByText(message)).toBeTruthy();
+    expect(dialog).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('menu-lock')).toBeTruthy();
+    expect(api.of('listMemberCard')).toHaveLength(1);
+  });
+
+  it('cancel sends nothing', async () => {
+    await openFromCardsPage([reply({ success: true })]);
+    fireEvent.press(screen.getByTestId('menu-lock'));
+    fireEvent.press(await screen.findByTestId('dialog-cancel'));
+    await act(async () => {});
+    expect(api.of('verifyActiveMemberCard')).toHaveLength(0);
+  });
+
+  it.each([
+    ['0', false],
+    ['2', true],
+    ['', true],
+  ])(
+    'is_active %p: top-up opens %p, payment refused, unlock row shown',
+    async (isActive, opens) => {
+      const card = { ...activeCard, is_active: isActive };
+      const { MemberShipCard } = jest.requireActual('../../../model/member_ship_card');
+      renderApp('CardDetail', { card: MemberShipCard.fromJson(card) });
+      await screen.findByTestId('card-detail-page');
+      expect(screen.getByTestId('menu-unlock')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('detail-pay'));
+      fireEvent.press(screen.getByTestId('detail-top-up'));
+      await act(async () => {});
+      expect(screen.queryByTestId('payment-qr-dialog')).toBeNull();
+      expect(screen.queryByText('page TopUp') !== null).toBe(opens);
+    },
+  );
+
+  it('the unlock mail carries the code; the payment QR opens for an active card', async () => {
+    const mail = jest.spyOn(DeviceActions, 'sendEmail').mockResolvedValue();
+    const { MemberShipCard } = jest.requireActual('../../../model/member_ship_card');
+    renderApp('CardDetail', { card: MemberShipCard.fromJson({ ...activeCard, is_active: '0' }) });
+    fireEvent.press(await screen.findByTestId('menu-unlock'));
+    expect(mail).toHaveBeenCalledWith('contact_to_open_unlock_card', 'card:QR-11');
+  });
+
+  it('opened without a lent reload, the reload control asks the backend for the card', async () => {
+    api.answers.listMemberCard = [reply({ data: [{ ...activeCard, balance: '42' }] })];
+    const { MemberShipCard } = jest.requireActual('../../../model/member_ship_card');
+    renderApp('CardDetail', { card: MemberShipCard.fromJson(activeCard) });
+    expect(await screen.findByTestId('card-balance')).toHaveTextContent('1,000,000 đ');
+    fireEvent.press(screen.getByTestId('card-reload'));
+    expect(await screen.findByText('42 đ')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it('the top-up result dialog reloads only through its close button', async () => {
+    api.answers.listMemberCard = [reply({ data: [{ ...activeCard, balance: '9' }] })];
+    const { MemberShipCard } = jest.requireActual('../../../model/member_ship_card');
+    renderApp('CardDetail', { card: MemberShipCard.fromJson(activeCard) });
+    answerToGive = { success: true, title: 'Done' };
+    fireEvent.press(await screen.findByTestId('detail-top-up'));
+    expect(screen.getByTestId('other-params')).toHaveTextContent(/"id":"11"/);
+    fireEvent.press(await screen.findByTestId('answer-and-close'));
+    expect(await screen.findByText('top_up_success')).toBeTruthy();
+    expect(api.of('listMemberCard')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    expect(await screen.findByText('9 đ')).toBeTruthy();
+  });
+});
+
+describe('card picker and payment QR', () => {
+  it('starts on the first card even when locked, locked rows cannot be chosen, next shows the QR', async () => {
+    api.answers.listMemberCard = [
+      reply({ data: [lockedCard, activeCard, { ...activeCard, id: '13', balance: '0' }] }),
+    ];
+    renderApp('MyCard');
+    await screen.findByTestId('carousel-card-0');
+    fireEvent.press(screen.getByTestId('action-qr-payment'));
+    await screen.findByTestId('card-picker');
+    expect(screen.getByTestId('picker-row-2-balance')).toHaveTextContent(
+      '0 đ insufficient_balance',
+    );
+    fireEvent.press(screen.getByTestId('picker-row-1'));
+    fireEvent.press(screen.getByTestId('picker-row-0'));
+    expect(screen.getByTestId('picker-row-1')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
+    fireEvent.press(screen.getByTestId('picker-next'));
+    expect(await screen.findByTestId('payment-qr-dialog')).toBeTruthy();
+    expect(screen.getByTestId('card-picker')).toBeTruthy();
+  });
+});

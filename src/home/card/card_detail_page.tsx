@@ -1,0 +1,346 @@
+/*
+ * One membership card: picture, balance with a reload control, lock badge, top-up and history
+ * actions, the lost-card / lock / unlock-by-mail menu and the payment QR button.
+ */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { assetImage } from '../../assets';
+import { AppData } from '../../common/appdata';
+import { useAppStateStore } from '../../common/app_state';
+import { logger } from '../../common/logger';
+import { Validations } from '../../common/validations';
+import { CircleButton, PrimaryButton } from '../../components/buttons';
+import {
+  showCustomDialog,
+  showDialogOK,
+  showDialogOKCallback,
+  showLoadingDialog,
+} from '../../components/dialogs';
+import { BackAppBar, MenuItem, NetworkImage } from '../../components/layout';
+import { PrimaryText } from '../../components/primary_text';
+import { AppColors, AppFont } from '../../components/theme';
+import { MemberShipCard } from '../../model/member_ship_card';
+import { DeviceActions } from '../../utils/device_actions';
+import {
+  cardLockState,
+  cardRequestOutcome,
+  findCardById,
+  readCardList,
+  topUpResultTexts,
+  unlockEmail,
+  type CardApi,
+} from './card_logic';
+import { CardRouteNames, pushForResult } from './card_navigation';
+import { cardReloader, returnCardReloader } from './card_page_results';
+import { showPaymentQrDialog } from './card_payment';
+import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
+
+export interface CardDetailPageProps {
+  /** The card shown when the page opens. */
+  card?: MemberShipCard;
+  /** Yields the card's fresh copy, or nothing to keep the one shown. */
+  reload?: () => Promise<MemberShipCard | undefined>;
+  api?: CardApi;
+  /** Set when the page is a route: `{ card, reloadKey? }`. */
+  route?: { params?: { card?: MemberShipCard; reloadKey?: string } };
+}
+
+const GOLD = '#CB8516';
+const GREY_BUTTON = '#C4C6CD';
+const LOCK_RED = '#7B121A';
+
+function Img({ path, style }: { path: string; style: object }) {
+  const source = assetImage(path);
+  return source === undefined ? null : <Image source={source} style={style} contentFit="contain" />;
+}
+
+/** Without a lent reload action the page asks the backend for the member's cards itself. */
+function ownReloader(api: () => CardApi, id: string): () => Promise<MemberShipCard | undefined> {
+  return async () => {
+    const list = readCardList(await api().listMemberCard(String(AppData.mUserId)));
+    return list === null ? undefined : findCardById(list, id);
+  };
+}
+
+export function CardDetailPage(props: CardDetailPageProps) {
+  const navigation = useNavigation();
+  const appState = useAppStateStore();
+  const reloadKey = props.route?.params?.reloadKey;
+  const opened = props.card ?? props.route?.params?.card ?? MemberShipCard.fromJson({});
+  const [card, setCard] = React.useState<MemberShipCard>(opened);
+  const mounted = React.useRef(true);
+  const service = React.useCallback((): CardApi => props.api ?? AppData.mApiService, [props.api]);
+  const reloadAction = React.useMemo(
+    () => props.reload ?? cardReloader(reloadKey) ?? ownReloader(service, opened.id),
+    // The card and its reload are fixed when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  React.useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      returnCardReloader(reloadKey);
+    };
+  }, [reloadKey]);
+
+  const reloadCard = React.useCallback(async () => {
+    try {
+      const fresh = await reloadAction();
+      if (mounted.current && fresh) setCard(fresh);
+    } catch (e) {
+      logger.debug('card reload failed:', e instanceof Error ? e.message : e);
+    }
+  }, [reloadAction]);
+
+  const { locked, topUpRefused } = cardLockState(card);
+  const lang = AppData.mLanguageId;
+
+  const onReloadTap = async () => {
+    const handle = showLoadingDialog();
+    try {
+      await reloadCard();
+    } finally {
+      handle.close();
+    }
+  };
+
+  const onTopUp = async () => {
+    if (topUpRefused) return;
+    const before = appState.balanceRefreshCount;
+    const result = await pushForResult<unknown>(
+      navigation,
+      CardRouteNames.topUp,
+      { card },
+      'top-up',
+    );
+    if (!mounted.current) return;
+    const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
+    if (texts !== null) {
+      requestAnimationFrame(() => {
+        if (!mounted.current) return;
+        showDialogOKCallback(texts.title, texts.message, () => void reloadCard());
+      });
+    } else if (appState.balanceRefreshCount !== before) {
+      // The top-up page moved the balances without handing back a result.
+      void reloadCard();
+    }
+  };
+
+  const onHistory = () => {
+    navigation.dispatch(StackActions.push(CardRouteNames.cardHistory, { card }));
+  };
+
+  const onPay = () => {
+    if (locked) return;
+    void showPaymentQrDialog(card);
+  };
+
+  const verifyActiveMemberCard = async () => {
+    const handle = showLoadingDialog();
+    let outcome;
+    try {
+      const reply = await service().verifyActiveMemberCard(
+        String(AppData.mUserId),
+        card.displayCode,
+        '0',
+        false,
+      );
+      outcome = cardRequestOutcome(Validations.parse(reply));
+    } catch (e) {
+      logger.debug('card lock failed:', e instanceof Error ? e.message : e);
+      outcome = { success: false as const, message: '' };
+    } finally {
+      handle.close();
+    }
+    if (!mounted.current) return;
+    if (outcome.success) {
+      requestAnimationFrame(() => void reloadCard());
+    } else {
+      void showDialogOK('', outcome.message);
+    }
+  };
+
+  const showLockMemberShipCard = () => {
+    void showCustomDialog(
+      <Img path="assets/images/ic_card_locked.png" style={styles.lockImage} />,
+      'during_this_time_card_cannot_used',
+      {
+        text: 'deactivate_cards',
+        backgroundColor: AppColors.darkRed,
+        textColor: AppColors.white,
+        onPressed: () => void verifyActiveMemberCard(),
+      },
+      { text: 'cancel', backgroundColor: AppColors.white, textColor: AppColors.black },
+      'your_card_is_about_to_be_locked',
+    );
+  };
+
+  const onUnlockMail = () => {
+    const mail = unlockEmail(card, AppData.getTranslatedPhraseByKey);
+    DeviceActions.sendEmail(mail.subject, mail.body).catch((e: unknown) =>
+      logger.debug('unlock mail failed:', e instanceof Error ? e.message : e),
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="card-detail-page">
+      <BackAppBar title={MemberShipCard.getCardName(card)} backgroundColor="transparent" />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.cardBlock}>
+          <View style={styles.imageFrame}>
+            <NetworkImage
+              url={card.image}
+              style={styles.image}
+              placeholder={<ImageSpinner />}
+              error={<BrokenImage />}
+            />
+          </View>
+          <View style={styles.gap12} />
+          <PrimaryText text="balance" color={AppColors.secondaryText} fontSize={14} />
+          <View style={styles.balanceRow}>
+            <PrimaryText
+              testID="card-balance"
+              text={MemberShipCard.balanceFormatted(card, lang)}
+              font={AppFont.title}
+              fontSize={20}
+              fontWeight="700"
+              color={AppColors.black}
+            />
+            <Pressable
+              testID="card-reload"
+              accessibilityRole="button"
+              onPress={() => void onReloadTap()}
+              style={styles.reload}
+            >
+              <Img path="assets/images/reload.png" style={styles.reloadIcon} />
+            </Pressable>
+          </View>
+          {locked && (
+            <View style={styles.badge} testID="card-locked-badge">
+              <LockOutlineIcon size={16} color={LOCK_RED} />
+              <View style={styles.gap6w} />
+              <PrimaryText text="card_locked" fontSize={14} fontWeight="500" color={LOCK_RED} />
+            </View>
+          )}
+        </View>
+        <View style={styles.panel}>
+          <View style={styles.actions}>
+            <CircleButton
+              testID="detail-top-up"
+              icon={<Img path="assets/images/ic_top_up_white.png" style={styles.actionIcon} />}
+              label="top-up"
+              size={60}
+              labelSize={12}
+              labelColor="#090A0B"
+              backgroundColor={topUpRefused ? GREY_BUTTON : GOLD}
+              backgroundImage={topUpRefused ? '' : 'assets/images/ic_circle_gold_2.png'}
+              onTap={() => void onTopUp()}
+            />
+            <View style={styles.split} />
+            <CircleButton
+              testID="detail-history"
+              icon={<Img path="assets/images/ic_history_white.png" style={styles.actionIcon} />}
+              label="transaction_history"
+              size={60}
+              labelSize={12}
+              labelColor="#090A0B"
+              backgroundColor={GOLD}
+              backgroundImage="assets/images/ic_circle_gold_2.png"
+              onTap={onHistory}
+            />
+          </View>
+          <MenuItem
+            testID="menu-report-lost"
+            icon={<Img path="assets/images/ic_warning.png" style={styles.menuIcon} />}
+            title="report_loosing_card"
+            showDivider
+          />
+          {locked ? (
+            <MenuItem
+              testID="menu-unlock"
+              icon={<Img path="assets/images/ic_lock.png" style={styles.menuIcon} />}
+              title="contact_to_open_unlock_card"
+              showDivider
+              onTap={onUnlockMail}
+            />
+          ) : (
+            <MenuItem
+              testID="menu-lock"
+              icon={<Img path="assets/images/ic_lock.png" style={styles.menuIcon} />}
+              title="deactivate_cards"
+              showDivider
+              onTap={showLockMemberShipCard}
+            />
+          )}
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <PrimaryButton
+          testID="detail-pay"
+          height={52}
+          text="gift_card_payment"
+          backgroundColor={locked ? '#828282' : AppColors.primary}
+          textColor={AppColors.white}
+          onPressed={onPay}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F7' },
+  scroll: { paddingBottom: 24 },
+  cardBlock: { alignItems: 'center', paddingTop: 8, paddingBottom: 16 },
+  imageFrame: {
+    width: 290,
+    height: 188,
+    borderRadius: 16,
+    borderWidth: 3,
+    borderColor: AppColors.white,
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 10,
+    elevation: 5,
+  },
+  image: { flex: 1 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center' },
+  reload: { marginLeft: 8 },
+  reloadIcon: { width: 32, height: 32 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(123,18,26,0.08)',
+  },
+  panel: {
+    marginHorizontal: 16,
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: AppColors.white,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingBottom: 12,
+  },
+  split: { width: 1, height: 48, backgroundColor: GOLD, opacity: 0.5 },
+  actionIcon: { width: 26, height: 26 },
+  menuIcon: { width: 24, height: 24 },
+  lockImage: { height: 48, width: 48 },
+  bottom: { padding: 16, paddingBottom: 28 },
+  gap12: { height: 12 },
+  gap6w: { width: 6 },
+});

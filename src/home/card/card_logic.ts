@@ -1,0 +1,146 @@
+/* What the card pages work out from the card records and the backend's replies. None throws. */
+import { Validations, type JsonObject } from '../../common/validations';
+import { MemberShipCard } from '../../model/member_ship_card';
+import { MemberShipCardResponse } from '../../responses/member_ship_card_response';
+import type { ApiReply } from '../../service/api_service';
+import { formatNumber } from '../../utils/format_number';
+
+/** The card requests the card pages send; `ApiService` has them all. */
+export interface CardApi {
+  listMemberCard(userId: string): Promise<ApiReply>;
+  getPolicy(type: string): Promise<ApiReply>;
+  verifyActiveMemberCard(
+    userId: string,
+    membershipCardNumber: string,
+    type: string,
+    primary: boolean,
+  ): Promise<ApiReply>;
+}
+
+/**
+ * The sum of every card's whole balance (locked cards too), grouped by the language, then the
+ * first card's currency symbol; "0" without cards.
+ */
+export function totalBalanceFormatted(
+  cards: readonly MemberShipCard[],
+  languageId: string,
+): string {
+  if (cards.length === 0) return '0';
+  const sum = cards.reduce((acc, card) => acc + MemberShipCard.balanceInt(card), 0);
+  return `${formatNumber(sum, languageId)} ${cards[0].currencySymbol}`;
+}
+
+/** With more than two cards the carousel starts on the second, so one peeks in on each side. */
+export function carouselInitialPage(count: number): number {
+  return count > 2 ? 1 : 0;
+}
+
+/** The page a scroll offset settles on, kept inside the list. */
+export function carouselPageAt(offset: number, pageWidth: number, count: number): number {
+  if (count <= 0 || !(pageWidth > 0) || !Number.isFinite(offset)) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offset / pageWidth)));
+}
+
+/**
+ * How "is_active" shapes the detail page: only "1" is active; only "0" also refuses the top-up
+ * (any other value, "" included, is shown locked but may still be topped up).
+ */
+export function cardLockState(card: MemberShipCard): { locked: boolean; topUpRefused: boolean } {
+  return { locked: !MemberShipCard.isActiveBool(card), topUpRefused: card.isActive === '0' };
+}
+
+/** The picker row's balance: the formatted balance, or "0 đ" and the shortfall phrase below 1. */
+export function pickerBalanceLine(
+  card: MemberShipCard,
+  languageId: string,
+  translate: (key: string) => string,
+): string {
+  if (MemberShipCard.balanceInt(card) < 1) return `0 đ\n${translate('insufficient_balance')}`;
+  return MemberShipCard.balanceFormatted(card, languageId);
+}
+
+/** The newest copy of the card by id; undefined when the list no longer has it. */
+export function findCardById(
+  cards: readonly MemberShipCard[],
+  id: string,
+): MemberShipCard | undefined {
+  return cards.find((c) => c.id === id);
+}
+
+/** The member's cards from a "listMemberCard" reply; null when it cannot be read. */
+export function readCardList(reply: ApiReply): MemberShipCard[] | null {
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null) return null;
+  try {
+    return MemberShipCardResponse.fromJson(json).cards;
+  } catch {
+    return null;
+  }
+}
+
+/** A reply value as text the way the backend's "errors" read: [a, b], {key: value}. */
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return `{${entries.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** A text value of a reply; absent and null give undefined, other JSON values are written out. */
+function replyText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return valueText(value);
+}
+
+export type CardRequestOutcome =
+  { success: true; message?: string } | { success: false; message: string };
+
+/** A card request's reply: only "success" as the JSON value true counts. */
+export function cardRequestOutcome(json: JsonObject | null): CardRequestOutcome {
+  if (json === null) return { success: false, message: '' };
+  if (json.success === true) {
+    const message = replyText(json.message);
+    return message === undefined ? { success: true } : { success: true, message };
+  }
+  return { success: false, message: replyText(json.errors) ?? '' };
+}
+
+/** The card terms to open: the reply's "data" text, only when "success" is true. */
+export function policyContent(json: JsonObject | null): string | null {
+  if (json === null || json.success !== true) return null;
+  return typeof json.data === 'string' ? json.data : null;
+}
+
+/** A top-up page's result: "success", "title" and "message". */
+export type TopUpResult = Readonly<Record<string, unknown>>;
+
+/**
+ * The dialog texts of a top-up result, or null when there is nothing to show. Without a
+ * "message" key the success phrase stands in; an empty message stays empty.
+ */
+export function topUpResultTexts(
+  result: unknown,
+  translate: (key: string) => string,
+): { title: string; message: string } | null {
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
+  const map = result as TopUpResult;
+  if (map.success !== true) return null;
+  const title = replyText(map.title) ?? '';
+  const message = 'message' in map ? (replyText(map.message) ?? '') : translate('top_up_success');
+  return { title, message };
+}
+
+/** The unlock request's e-mail: the lock phrase as subject, the card phrase and its code as body. */
+export function unlockEmail(
+  card: MemberShipCard,
+  translate: (key: string) => string,
+): { subject: string; body: string } {
+  return {
+    subject: translate('contact_to_open_unlock_card'),
+    body: `${translate('card')}:${card.code}`,
+  };
+}

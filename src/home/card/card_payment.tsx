@@ -1,0 +1,299 @@
+/*
+ * Paying with a card: the sheet that picks one of the member's cards, and the dialog that shows
+ * the chosen card's QR code for the cashier.
+ */
+import { Image } from 'expo-image';
+import QRCode from 'qrcode';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { assetImage } from '../../assets';
+import { AppData } from '../../common/appdata';
+import { CircleCloseButton, PrimaryButton } from '../../components/buttons';
+import { showAppDialog } from '../../components/dialogs';
+import { NetworkImage } from '../../components/layout';
+import { PrimaryText } from '../../components/primary_text';
+import { showAppSheet } from '../../components/sheets';
+import { AppColors, AppFont } from '../../components/theme';
+import { MemberShipCard } from '../../model/member_ship_card';
+import { pickerBalanceLine } from './card_logic';
+import { BrokenImage, ImageSpinner, RadioMark } from './card_icons';
+
+const QR_SIZE = 220;
+
+/** UTF-8 bytes of a text, so the encoder stays in byte mode even for a digits-only code. */
+function utf8Bytes(text: string): Uint8Array {
+  const out: number[] = [];
+  for (const ch of text) {
+    const c = ch.codePointAt(0) ?? 0;
+    if (c < 0x80) out.push(c);
+    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
+    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    else {
+      out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    }
+  }
+  return Uint8Array.from(out);
+}
+
+/** The dark modules of `text` as one path in module units: byte mode, level L, automatic version. */
+export function paymentQrModules(text: string): { size: number; path: string } {
+  try {
+    const qr = QRCode.create([{ data: utf8Bytes(text), mode: 'byte' }], {
+      errorCorrectionLevel: 'L',
+    });
+    const n = qr.modules.size;
+    let path = '';
+    for (let y = 0; y < n; y++) {
+      for (let x = 0; x < n; x++) if (qr.modules.get(y, x)) path += `M${x} ${y}h1v1h-1z`;
+    }
+    return { size: n, path };
+  } catch {
+    // Empty or too long for any version: nothing to draw.
+    return { size: 0, path: '' };
+  }
+}
+
+function PaymentQr({ text }: { text: string }) {
+  const { size, path } = React.useMemo(() => paymentQrModules(text), [text]);
+  return (
+    <View style={styles.qr} testID="payment-qr">
+      {size > 0 && (
+        <Svg width={QR_SIZE} height={QR_SIZE} viewBox={`0 0 ${size} ${size}`}>
+          <Path d={path} fill={AppColors.black} />
+        </Svg>
+      )}
+    </View>
+  );
+}
+
+/** The dialog body: the card box, the title and the QR code of the card's "code". */
+export function PaymentQrDialog({ card }: { card: MemberShipCard }) {
+  const frame = assetImage('assets/images/popup_frame.png');
+  return (
+    <View style={styles.dialogInset} testID="payment-qr-dialog">
+      <View style={styles.frame}>
+        {frame !== undefined && (
+          <Image source={frame} contentFit="cover" style={StyleSheet.absoluteFill} />
+        )}
+        <View style={styles.frameContent}>
+          <View style={styles.cardInfo}>
+            <NetworkImage
+              url={card.image}
+              style={styles.infoImage}
+              placeholder={<ImageSpinner />}
+              error={<BrokenImage />}
+            />
+            <View style={styles.infoTexts}>
+              <PrimaryText
+                text={MemberShipCard.getCardName(card)}
+                fontSize={14}
+                fontWeight="500"
+                color={AppColors.black}
+                maxLines={3}
+                isEllipsis
+              />
+              <PrimaryText
+                text={MemberShipCard.balanceFormatted(card, AppData.mLanguageId)}
+                fontSize={14}
+                color={AppColors.secondaryText}
+              />
+            </View>
+          </View>
+          <View style={styles.gap16} />
+          <PrimaryText
+            text="qr_payment"
+            textAlign="center"
+            font={AppFont.title}
+            fontSize={24}
+            fontWeight="600"
+            color={AppColors.black}
+          />
+          <View style={styles.gap16} />
+          <View style={styles.qrBox}>
+            <PaymentQr text={card.code} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.qrClose}>
+        <CircleCloseButton />
+      </View>
+    </View>
+  );
+}
+
+/** Shows the payment QR over a blurred screen; only its own close button ends it. */
+export function showPaymentQrDialog(card: MemberShipCard): Promise<void> {
+  return showAppDialog<void>(() => <PaymentQrDialog card={card} />, {
+    barrierDismissible: false,
+    veil: 'blur',
+  }).then(() => undefined);
+}
+
+function CardRow({
+  card,
+  selected,
+  onSelect,
+  testID,
+}: {
+  card: MemberShipCard;
+  selected: boolean;
+  onSelect: () => void;
+  testID: string;
+}) {
+  const active = MemberShipCard.isActiveBool(card);
+  const textColor = active ? AppColors.black : AppColors.grey;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, disabled: !active }}
+      disabled={!active}
+      onPress={onSelect}
+      style={[
+        styles.row,
+        { borderColor: selected ? AppColors.gold : '#E1E2E5' },
+        { backgroundColor: selected && active ? AppColors.cream : AppColors.white },
+      ]}
+    >
+      <NetworkImage
+        url={card.image}
+        style={styles.rowImage}
+        placeholder={<ImageSpinner />}
+        error={<BrokenImage />}
+      />
+      <View style={styles.rowTexts}>
+        <PrimaryText
+          text={MemberShipCard.getCardName(card)}
+          fontSize={16}
+          fontWeight="500"
+          color={textColor}
+          maxLines={3}
+          isEllipsis
+        />
+        <PrimaryText
+          testID={`${testID}-balance`}
+          text={pickerBalanceLine(card, AppData.mLanguageId, AppData.getTranslatedPhraseByKey)}
+          fontSize={14}
+          color={active ? AppColors.secondaryText : AppColors.grey}
+        />
+      </View>
+      <RadioMark selected={selected} color={selected ? '#7A0C14' : AppColors.grey} />
+    </Pressable>
+  );
+}
+
+/** The picker: one row per card, locked rows not tappable, and "next" for the chosen card's QR. */
+export function CardPickerSheet({ cards }: { cards: readonly MemberShipCard[] }) {
+  // Starts on the first card whatever its state, as the sheet always has.
+  const [selected, setSelected] = React.useState(0);
+  return (
+    <View style={styles.sheetBody} testID="card-picker">
+      <PrimaryText
+        text="select_card_for_payment"
+        font={AppFont.title}
+        fontSize={20}
+        fontWeight="500"
+        color={AppColors.black}
+      />
+      <View style={styles.divider} />
+      <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
+        {cards.map((card, index) => (
+          <CardRow
+            key={`${card.id}-${index}`}
+            testID={`picker-row-${index}`}
+            card={card}
+            selected={index === selected}
+            onSelect={() => setSelected(index)}
+          />
+        ))}
+      </ScrollView>
+      <PrimaryButton
+        testID="picker-next"
+        height={52}
+        text="next"
+        backgroundColor={AppColors.primary}
+        textColor={AppColors.white}
+        onPressed={() => {
+          const card = cards[selected];
+          if (card) void showPaymentQrDialog(card);
+        }}
+      />
+    </View>
+  );
+}
+
+function PickerSheetFrame({ cards }: { cards: readonly MemberShipCard[] }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.sheet, { height: height * 0.9 }]}>
+      <CardPickerSheet cards={cards} />
+      <View style={styles.sheetClose}>
+        <CircleCloseButton />
+      </View>
+    </View>
+  );
+}
+
+/** The picker in a bottom sheet of nine tenths of the screen. */
+export function openCardPickerSheet(cards: readonly MemberShipCard[]): Promise<void> {
+  return showAppSheet<void>(() => <PickerSheetFrame cards={cards} />).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  gap16: { height: 16 },
+  dialogInset: { alignSelf: 'stretch', marginHorizontal: 24 },
+  frame: {
+    borderWidth: 3,
+    borderColor: '#DABD9E',
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    elevation: 4,
+  },
+  frameContent: { padding: 16, paddingTop: 56 },
+  cardInfo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#F3F3F3',
+    padding: 8,
+  },
+  infoImage: { width: 74, height: 48, borderRadius: 5, overflow: 'hidden' },
+  infoTexts: { flex: 1, marginLeft: 12 },
+  qrBox: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    alignItems: 'center',
+    paddingVertical: 16,
+  },
+  qr: { width: QR_SIZE, height: QR_SIZE, backgroundColor: AppColors.white },
+  qrClose: { position: 'absolute', top: 16, right: 16 },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  sheetClose: { position: 'absolute', top: 12, right: 12 },
+  sheetBody: { flex: 1, padding: 16, paddingTop: 20, paddingBottom: 32 },
+  divider: { height: 1, backgroundColor: '#D8D8D8', marginVertical: 12 },
+  list: { paddingBottom: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 12,
+    marginBottom: 12,
+  },
+  rowImage: { width: 74, height: 48, borderRadius: 6, overflow: 'hidden' },
+  rowTexts: { flex: 1, marginHorizontal: 12 },
+});

@@ -1,0 +1,119 @@
+/* The card history's request, type tabs, month grouping and amount texts. None throws on bad data. */
+import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
+import { MemberCardTransactionHistoryResponse } from '../../../responses/member_card_transaction_history_response';
+import type { ApiReply } from '../../../service/api_service';
+
+type Tx = MemberCardTransactionHistory;
+
+export interface CardHistoryApi {
+  listMemberCardHistory(
+    userId: string | undefined,
+    transType: number,
+    memberCardId: string | undefined,
+  ): Promise<ApiReply>;
+}
+
+export enum TransType {
+  All = 'All',
+  Topup = 'Topup',
+  Payment = 'Payment',
+  Refund = 'Refund',
+}
+
+/** The tabs in their order, with the phrase key of each label. */
+export const TRANS_TYPE_TABS: readonly { type: TransType; label: string }[] = [
+  { type: TransType.All, label: 'all' },
+  { type: TransType.Topup, label: 'top-up' },
+  { type: TransType.Payment, label: 'payment' },
+  { type: TransType.Refund, label: 'refund' },
+];
+
+/** 0 all, 1 top-ups, 2 payments, any other index refunds. */
+export function statusFromIndex(index: number): TransType {
+  if (index === 0) return TransType.All;
+  if (index === 1) return TransType.Topup;
+  if (index === 2) return TransType.Payment;
+  return TransType.Refund;
+}
+
+/** The transactions of one type, by exact (case-sensitive) comparison; `All` is the list itself. */
+export function filterByStatus(list: readonly Tx[], type: TransType): readonly Tx[] {
+  if (type === TransType.All) return list;
+  return list.filter((t) => t.transType === type);
+}
+
+export type CardHistoryRow =
+  { kind: 'month'; month: string } | { kind: 'transaction'; transaction: Tx };
+
+/**
+ * A month header wherever the month text differs from the last header's, in the backend's
+ * order (no sorting); the first transaction always gets one, even with an empty month text.
+ */
+export function buildGroupedList(list: readonly Tx[], languageId: string): CardHistoryRow[] {
+  const rows: CardHistoryRow[] = [];
+  let last: string | null = null;
+  for (const transaction of list) {
+    const month = MemberCardTransactionHistory.month(transaction, languageId);
+    if (month !== last) {
+      rows.push({ kind: 'month', month });
+      last = month;
+    }
+    rows.push({ kind: 'transaction', transaction });
+  }
+  return rows;
+}
+
+/** No divider next to a month header, none after the last row. */
+export function dividerAfter(rows: readonly CardHistoryRow[], index: number): boolean {
+  const next = rows[index + 1];
+  return rows[index]?.kind === 'transaction' && next?.kind === 'transaction';
+}
+
+export const AMOUNT_GREEN = '#4CAF50';
+export const AMOUNT_RED = '#F44336';
+export const AMOUNT_BLACK = '#000000';
+
+/** Top-ups and refunds add their credit, payments take their debit, anything else is unsigned. */
+export function amountText(t: Tx, languageId: string): string {
+  if (t.transType === 'Topup' || t.transType === 'Refund') {
+    return `+${MemberCardTransactionHistory.creditDisplay(t, languageId)}`;
+  }
+  if (t.transType === 'Payment')
+    return `-${MemberCardTransactionHistory.debitDisplay(t, languageId)}`;
+  return MemberCardTransactionHistory.creditDisplay(t, languageId);
+}
+
+export function amountColor(t: Tx): string {
+  if (t.transType === 'Topup' || t.transType === 'Refund') return AMOUNT_GREEN;
+  if (t.transType === 'Payment') return AMOUNT_RED;
+  return AMOUNT_BLACK;
+}
+
+/** The phrase key of the status chip: "success" only for the status "1". */
+export function statusPhrase(t: Tx): 'success' | 'failed' {
+  return t.status === '1' ? 'success' : 'failed';
+}
+
+/** The first line of the detail page's summary: the "pay_with" phrase and the shop. */
+export function payWithLine(t: Tx, translate: (key: string) => string): string {
+  return `${translate('pay_with')} ${t.shopName}`;
+}
+
+/** Who the history is for: one card, or the whole member. */
+export type CardHistoryTarget = { card: { id: string } } | { userId: string };
+
+/**
+ * The history in the backend's order. One card sends its id and no user id; the whole member
+ * sends the user id and no card id. Rejects on a body that is no JSON or has no "data" list.
+ */
+export async function fetchCardHistory(
+  api: CardHistoryApi,
+  target: CardHistoryTarget,
+): Promise<Tx[]> {
+  const reply =
+    'card' in target
+      ? await api.listMemberCardHistory(undefined, 0, target.card.id)
+      : await api.listMemberCardHistory(target.userId, 0, undefined);
+  const json: unknown = JSON.parse(reply.text);
+  return MemberCardTransactionHistoryResponse.fromJson(json).transList;
+}
