@@ -32,6 +32,7 @@ import { BookingPage } from './home/booking_tab/booking_page';
 import { bookingRoutes } from './home/booking_tab/booking_routes';
 import { brandStoreRoutes } from './home/brand_store/brand_store_routes';
 import { cardRoutes } from './home/card/card_routes';
+import { topupRoutes } from './home/card/topup/topup_routes';
 import { DashboardPage, type DashboardSlotPages } from './home/dashboard_page';
 import { HomePage } from './home/home_tab/home_page';
 import { FeatureWaitingPage } from './home/feature_waiting_page';
@@ -195,6 +196,7 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
               ...Object.values(bookingRoutes),
               ...Object.values(brandStoreRoutes),
               ...Object.values(cardRoutes),
+              ...Object.values(topupRoutes),
             ].map((r) => (
               <Stack.Screen
                 key={r.name}

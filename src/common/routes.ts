@@ -10,7 +10,9 @@ import type {
 import type { AccountStackParamList } from '../home/account_tab/account_routes';
 import type { BookingStackParamList } from '../home/booking_tab/booking_routes';
 import type { BrandStoreStackParamList } from '../home/brand_store/brand_store_routes';
+import type { AddCardPageParams } from '../home/card/add_card/add_card_page';
 import type { CardStackParamList } from '../home/card/card_navigation';
+import type { TopUpPageParams } from '../home/card/topup/topup_page';
 import type { LoyaltyStackParamList } from '../home/account_tab/loyalty/loyalty_routes';
 import type { MemberCardTransactionHistory } from '../model/member_card_transaction_history';
 
@@ -39,6 +41,8 @@ export const Routes = {
   storeGallery: 'StoreGallery',
   cardHistory: 'CardHistory',
   cardTransactionDetail: 'CardTransactionDetail',
+  topUp: 'TopUp',
+  addCard: 'AddCard',
   onBooking: 'OnBooking',
   reservationReceived: 'ReservationReceived',
   bookingHistory: 'BookingHistory',
@@ -70,6 +74,8 @@ export type RootStackParamList = {
   StoreGallery: BrandStoreStackParamList['StoreGallery'];
   CardHistory: CardStackParamList['CardHistory'];
   CardTransactionDetail: CardStackParamList['CardTransactionDetail'];
+  TopUp: TopUpPageParams;
+  AddCard: AddCardPageParams;
   OnBooking: BookingStackParamList['OnBooking'];
   Settings: AccountStackParamList['Settings'];
   Feedback: AccountStackParamList['Feedback'];

@@ -1,0 +1,124 @@
+/*
+ * What the card linking page works out without a screen: its own phone rule, the checks of a
+ * submit, and the outcome of the card check and of the activation. Nothing here throws.
+ */
+import type { JsonObject } from '../../../common/validations';
+import { HeaderResponse } from '../../../responses/header_response';
+import { cleanPhoneNumber, normalizePhone, type PhoneValue } from '../../../user/contact_value';
+import { Validations } from '../../../common/validations';
+
+/** The outcome of one card request: a success flag and an optional message. */
+export interface ApiResult {
+  success: boolean;
+  /** Absent on a success without a message. */
+  message?: string;
+}
+
+export namespace ApiResult {
+  export function success(message?: string): ApiResult {
+    return message === undefined ? { success: true } : { success: true, message };
+  }
+  export function failure(message: string): ApiResult {
+    return { success: false, message };
+  }
+}
+
+/** The fallback message of a refused card check or activation. */
+export const VERIFY_FAILED = 'Xác thực thất bại';
+
+/**
+ * This page's phone rule, on the number without blanks, dashes, dots or brackets: Vietnam exactly
+ * ten digits, Cambodia eight or nine.
+ */
+export function isValidCardPhone(phone: PhoneValue | null | undefined): boolean {
+  if (!phone) return false;
+  const number = cleanPhoneNumber(phone.number);
+  switch (phone.isoCode) {
+    case 'VN':
+      return /^[0-9]{10}$/.test(number);
+    case 'KH':
+      return /^[0-9]{8,9}$/.test(number);
+    default:
+      return false;
+  }
+}
+
+/** The full number for the SMS code: the dial code with "+" and the number without one leading "0". */
+export function cardPhoneContact(phone: PhoneValue): string {
+  const dial = phone.dialCode.startsWith('+') ? phone.dialCode : `+${phone.dialCode}`;
+  return dial + normalizePhone(cleanPhoneNumber(phone.number));
+}
+
+export type SubmitInput = {
+  cardNumber: string;
+  isEmailTab: boolean;
+  email: string;
+  phoneNumber: PhoneValue | null;
+};
+
+export type SubmitCheck = {
+  cardNumberError: boolean;
+  contactError: boolean;
+  /** Where the code goes when both checks pass; null otherwise. */
+  contact: string | null;
+};
+
+/** Both checks run on every submit, so both error rows can show at once. */
+export function checkSubmit(input: SubmitInput): SubmitCheck {
+  const cardNumberError = input.cardNumber === '';
+  const contactValid = input.isEmailTab
+    ? Validations.validateEmail(input.email)
+    : isValidCardPhone(input.phoneNumber);
+  let contact: string | null = null;
+  if (contactValid && !cardNumberError) {
+    contact = input.isEmailTab ? input.email : cardPhoneContact(input.phoneNumber!);
+  }
+  return { cardNumberError, contactError: !contactValid, contact };
+}
+
+/** A reply text, or a non-text value written as text; undefined when absent. */
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  return HeaderResponse.messageError({
+    success: false,
+    error: '',
+    message: '',
+    msgCode: '',
+    errors: value,
+  });
+}
+
+function refusal(json: JsonObject): ApiResult {
+  return ApiResult.failure(textOf(json.errors) ?? VERIFY_FAILED);
+}
+
+/** "getVerifyMemberCard": only "success" as the JSON value true passes. */
+export function readCardCheck(json: JsonObject | null): ApiResult {
+  if (json === null) return ApiResult.failure('');
+  return json.success === true ? ApiResult.success() : refusal(json);
+}
+
+/** "verifyActiveMemberCard": a success carries the reply's "message" when it has one. */
+export function readActivation(json: JsonObject | null): ApiResult {
+  if (json === null) return ApiResult.failure('');
+  return json.success === true ? ApiResult.success(textOf(json.message)) : refusal(json);
+}
+
+export type EmailCodeOutcome =
+  | { kind: 'sent'; token: string }
+  | { kind: 'refused'; message: string }
+  /** No JSON object: nothing to show. */
+  | { kind: 'none' };
+
+/** "otp/send/login": a success without a token text counts as a refusal. */
+export function readEmailCode(json: JsonObject | null): EmailCodeOutcome {
+  if (json === null) return { kind: 'none' };
+  const message = textOf(json.message) ?? '';
+  if (json.success !== true) return { kind: 'refused', message };
+  const data = json.data;
+  const token =
+    typeof data === 'object' && data !== null ? (data as { token?: unknown }).token : undefined;
+  if (typeof token !== 'string' || token === '') return { kind: 'refused', message };
+  return { kind: 'sent', token };
+}

@@ -1,0 +1,330 @@
+/*
+ * What the top-up page works out without a screen: the amount rules, the card choice, the order
+ * reply and the hand-off address, the judgement of the payment app's return link, and the result
+ * map the page closes with. Nothing here throws or logs.
+ */
+import type { JsonObject } from '../../../common/validations';
+import { MemberShipCard } from '../../../model/member_ship_card';
+import type { MomoOrder } from '../../../model/momo_order';
+import { HeaderResponse } from '../../../responses/header_response';
+import { MomoOrderResponse } from '../../../responses/momo_order_response';
+import { MomoTopupResultResponse } from '../../../responses/momo_topup_result_response';
+import { RequestTimeoutError, type FormFields } from '../../../service/api_service';
+import { MoneyFormatter } from '../../../utils/money_formatter';
+
+/** The card list load gives up after this long. */
+export const CARD_LIST_TIMEOUT_MS = 30_000;
+/** The top-up request gives up after this long (the request itself runs on). */
+export const TOPUP_TIMEOUT_MS = 60_000;
+/** The selector's scroll step per card. */
+export const SELECTOR_STEP = 232;
+export const QUICK_AMOUNTS = [100_000, 200_000, 500_000] as const;
+
+// ---------- cards ----------
+
+/** Only cards whose "is_active" is exactly "1", in the server's order. */
+export function activeCards(cards: readonly MemberShipCard[]): MemberShipCard[] {
+  return cards.filter((c) => MemberShipCard.isActiveBool(c));
+}
+
+/** The index of the first card with `cardId`, else 0. */
+export function initialSelectedIndex(
+  cards: readonly MemberShipCard[],
+  cardId: string | null | undefined,
+): number {
+  if (typeof cardId !== 'string') return 0;
+  const i = cards.findIndex((c) => c.id === cardId);
+  return i < 0 ? 0 : i;
+}
+
+/** The card id a route's parameters ask for: `cardId`, else the given card's id. */
+export function requestedCardId(params: unknown): string | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  const p = params as { cardId?: unknown; card?: unknown };
+  if (typeof p.cardId === 'string') return p.cardId;
+  if (typeof p.card === 'object' && p.card !== null) {
+    const id = (p.card as { id?: unknown }).id;
+    if (typeof id === 'string') return id;
+  }
+  return undefined;
+}
+
+// ---------- amount ----------
+
+/** Digits grouped by three with "."; "" without digits. */
+export function formatMoney(text: string): string {
+  return MoneyFormatter.format(text);
+}
+
+/** The quick amount chip's label: the grouped amount, a blank and the stored currency. */
+export function quickAmountLabel(amount: number, currency: string): string {
+  return `${formatMoney(String(amount))} ${currency}`;
+}
+
+/**
+ * The whole amount in the field, or null when it does not read as one. The amount goes to the
+ * backend as a number, so amounts beyond exact whole numbers count as unreadable.
+ */
+export function readAmount(text: string): number | null {
+  const digits = text.split('.').join('');
+  if (!/^[0-9]+$/.test(digits)) return null;
+  const value = BigInt(digits);
+  if (value > BigInt(Number.MAX_SAFE_INTEGER)) return null;
+  return Number(value);
+}
+
+export type AmountCheck =
+  | { ok: true; amount: number }
+  | { ok: false; error: 'please_input_your_top_up_amount' | 'invalid_amount' };
+
+/** The "top_up" tap's check of the field. */
+export function checkAmount(text: string): AmountCheck {
+  if (text === '') return { ok: false, error: 'please_input_your_top_up_amount' };
+  const amount = readAmount(text);
+  if (amount === null || amount < 1) return { ok: false, error: 'invalid_amount' };
+  return { ok: true, amount };
+}
+
+/** An edit clears a shown error only when the field now holds a non-zero amount. */
+export function editClearsError(text: string): boolean {
+  const amount = readAmount(text);
+  return amount !== null && amount !== 0;
+}
+
+// ---------- the payment order ----------
+
+export type OrderOutcome =
+  /** Nothing readable, or a success without an order: nothing to show. */
+  | { kind: 'none' }
+  /** Refused: the "error" dialog with this message. */
+  | { kind: 'refused'; message: string }
+  | { kind: 'order'; order: MomoOrder };
+
+/** The reply's envelope read without failing on wrong types. */
+function lenientEnvelope(json: JsonObject): HeaderResponse {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    success: json.success === true,
+    error: text(json.error),
+    errors: json.errors ?? undefined,
+    msgCode: text(json.msg_code),
+    message: text(json.message),
+  };
+}
+
+/** A "createMomoOrder" reply; "success" counts only as the JSON value true. */
+export function readOrderReply(json: JsonObject | null): OrderOutcome {
+  if (json === null) return { kind: 'none' };
+  if (json.success !== true) {
+    return { kind: 'refused', message: HeaderResponse.messageError(lenientEnvelope(json)) };
+  }
+  try {
+    const reply = MomoOrderResponse.fromJson(json);
+    return reply.momoOrder ? { kind: 'order', order: reply.momoOrder } : { kind: 'none' };
+  } catch {
+    return { kind: 'none' };
+  }
+}
+
+function schemeOf(url: string): string {
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  return m ? m[1].toLowerCase() : '';
+}
+
+/** Only the payment app's own scheme is launched from the order's "deeplink". */
+export function isPaymentAppLink(url: string): boolean {
+  return schemeOf(url.trim()) === 'momo';
+}
+
+/** Only https pages are launched from the order's "payUrl". */
+export function isWebPaymentPage(url: string): boolean {
+  return schemeOf(url.trim()) === 'https';
+}
+
+/**
+ * The address to open: the "deeplink" when it is the payment app's and some app takes it, else
+ * the "payUrl" when it is an https page; null when neither may be opened.
+ */
+export function handOffTarget(
+  order: Pick<MomoOrder, 'deeplink' | 'payUrl'>,
+  deeplinkOpens: boolean,
+): string | null {
+  const deeplink = order.deeplink.trim();
+  if (deeplinkOpens && isPaymentAppLink(deeplink)) return deeplink;
+  const payUrl = order.payUrl.trim();
+  return isWebPaymentPage(payUrl) ? payUrl : null;
+}
+
+// ---------- the return link ----------
+
+export type ParsedLink = {
+  scheme: string;
+  host: string;
+  path: string;
+  /** Decoded, one value per key (the last one), keys in order of first appearance. */
+  params: FormFields;
+};
+
+const LINK = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+
+function decodeComponent(s: string): string {
+  return decodeURIComponent(s.replace(/\+/g, ' '));
+}
+
+/** The link's parts; null when it is no link or its query cannot be decoded. */
+export function parseLink(link: string): ParsedLink | null {
+  const m = LINK.exec(link.trim());
+  if (!m) return null;
+  const authority = m[2] ?? '';
+  const host = authority
+    .replace(/^[^@]*@/, '')
+    .replace(/:[0-9]*$/, '')
+    .toLowerCase();
+  const values = new Map<string, string>();
+  try {
+    for (const element of (m[4] ?? '').split('&')) {
+      if (element === '') continue;
+      const eq = element.indexOf('=');
+      if (eq === 0) continue;
+      const key = eq < 0 ? element : element.slice(0, eq);
+      const value = eq < 0 ? '' : element.slice(eq + 1);
+      values.set(decodeComponent(key), decodeComponent(value));
+    }
+  } catch {
+    return null;
+  }
+  return { scheme: m[1].toLowerCase(), host, path: m[3], params: [...values.entries()] };
+}
+
+/** What may be logged of a link: scheme, host and path, never the query. */
+export function linkForLog(link: string): string {
+  const parsed = parseLink(link);
+  return parsed ? `${parsed.scheme}://${parsed.host}${parsed.path}` : '(unreadable link)';
+}
+
+export type ReturnLinkState = {
+  /** A payment order was handed to the payment app and no top-up has finished. */
+  waiting: boolean;
+  /** A top-up request for a taken link is running. */
+  busy: boolean;
+  /** The "orderId" of every order this page created. */
+  createdOrderIds: ReadonlySet<string>;
+  /** The "orderId" of every link already taken. */
+  handledOrderIds: ReadonlySet<string>;
+};
+
+export type ReturnLinkVerdict =
+  | { take: true; orderId: string; form: FormFields }
+  | {
+      take: false;
+      reason: 'notWaiting' | 'foreign' | 'busy' | 'handled' | 'otherOrder';
+    };
+
+/**
+ * Judges one incoming link. Taken only while a hand-off waits and no top-up runs, only with the
+ * "orderId" of an order this page created, and only once per order; its query then goes to the
+ * backend unchanged.
+ */
+export function judgeReturnLink(link: string, state: ReturnLinkState): ReturnLinkVerdict {
+  if (!state.waiting) return { take: false, reason: 'notWaiting' };
+  const parsed = parseLink(link);
+  if (parsed === null || parsed.scheme !== 'quorvel' || parsed.host !== 'app') {
+    return { take: false, reason: 'foreign' };
+  }
+  if (state.busy) return { take: false, reason: 'busy' };
+  const orderId = parsed.params.find(([k]) => k === 'orderId')?.[1];
+  if (orderId !== undefined && state.handledOrderIds.has(orderId)) {
+    return { take: false, reason: 'handled' };
+  }
+  if (orderId === undefined || orderId === '' || !state.createdOrderIds.has(orderId)) {
+    return { take: false, reason: 'otherOrder' };
+  }
+  return { take: true, orderId, form: parsed.params };
+}
+
+// ---------- the result map ----------
+
+/**
+ * What the page closes with after a return link was processed. "success" is always true: it
+ * tells the opener that there is a result to show. Without "message" the opener shows its own
+ * success phrase.
+ */
+export type TopUpResultMap = { success: true; title: string; message?: string };
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong!';
+export const TOPUP_FAILED = 'Topup failed';
+export const REQUEST_TIMEOUT = 'Request timeout. Please try again.';
+
+/** The top-up bound ran out. */
+export class TopUpTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms`);
+    this.name = 'TopUpTimeoutError';
+  }
+}
+
+/** The result of a "momoTopup" reply (null: no JSON object). */
+export function topUpResultFromReply(
+  json: JsonObject | null,
+  currency: string,
+  translate: (key: string) => string,
+): TopUpResultMap {
+  if (json === null) {
+    return { success: true, title: translate('error'), message: SOMETHING_WENT_WRONG };
+  }
+  const envelope = lenientEnvelope(json);
+  if (!envelope.success) {
+    const errors = envelope.errors;
+    const message =
+      errors === undefined || errors === null
+        ? TOPUP_FAILED
+        : HeaderResponse.messageError({ ...envelope, message: '', error: '', errors });
+    return { success: true, title: envelope.message, message };
+  }
+  let data: MomoTopupResultResponse['result'];
+  try {
+    data = MomoTopupResultResponse.fromJson(json).result;
+  } catch {
+    // The top-up went through; only its details cannot be read.
+    return { success: true, title: envelope.message };
+  }
+  if (!data) return { success: true, title: envelope.message };
+  let message = `Momo: +${data.topupValue}`;
+  if (data.hasPromotion) message += `\n${data.promotionName}: +${data.promotionValue}`;
+  return { success: true, title: envelope.message, message: `${message} ${currency}` };
+}
+
+/** The result of a top-up request that got no reply. */
+export function topUpResultFromFailure(
+  error: unknown,
+  translate: (key: string) => string,
+): TopUpResultMap {
+  const title = translate('error');
+  if (error instanceof TopUpTimeoutError || error instanceof RequestTimeoutError) {
+    return { success: true, title, message: REQUEST_TIMEOUT };
+  }
+  const message = error instanceof Error ? error.message || error.name : String(error);
+  return { success: true, title, message };
+}
+
+/** Whether a top-up reply counts as done (the wait ends). */
+export function topUpSucceeded(json: JsonObject | null): boolean {
+  return json !== null && json.success === true;
+}
+
+/** Rejects with TopUpTimeoutError when `task` has not settled within `ms`; `task` runs on. */
+export function boundedBy<T>(task: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TopUpTimeoutError(ms)), ms);
+    task.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}

@@ -1,0 +1,615 @@
+/*
+ * Tops a card up through the MoMo payment app: pick an active card and an amount, create the
+ * payment order, hand over to the payment app, take its return link, complete the top-up with
+ * the backend and close with the result for the opener to show.
+ */
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React from 'react';
+import {
+  ActivityIndicator,
+  AppState as RNAppState,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { assetImage } from '../../../assets';
+import { AppData } from '../../../common/appdata';
+import { AppState } from '../../../common/app_state';
+import { logger } from '../../../common/logger';
+import { Validations } from '../../../common/validations';
+import { PrimaryButton } from '../../../components/buttons';
+import { showDialogOK, showLoadingDialog } from '../../../components/dialogs';
+import { BackAppBar, NetworkImage } from '../../../components/layout';
+import { PrimaryText } from '../../../components/primary_text';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../../../components/theme';
+import { MemberShipCard } from '../../../model/member_ship_card';
+import { links as deviceLinks } from '../../../platform/links';
+import { momo as deviceMomo, type MomoPort } from '../../../platform/momo';
+import type { LinksPort } from '../../../platform/ports';
+import { MemberShipCardResponse } from '../../../responses/member_ship_card_response';
+import type { ApiReply, FormFields } from '../../../service/api_service';
+import { FieldErrorRow, Shake, useShakeController } from '../../../user/field_error';
+import { deliverPageResult } from '../card_page_results';
+import {
+  activeCards,
+  boundedBy,
+  CARD_LIST_TIMEOUT_MS,
+  checkAmount,
+  editClearsError,
+  formatMoney,
+  handOffTarget,
+  initialSelectedIndex,
+  isPaymentAppLink,
+  judgeReturnLink,
+  linkForLog,
+  QUICK_AMOUNTS,
+  quickAmountLabel,
+  readOrderReply,
+  requestedCardId,
+  SELECTOR_STEP,
+  topUpResultFromFailure,
+  topUpResultFromReply,
+  topUpSucceeded,
+  TOPUP_TIMEOUT_MS,
+  type TopUpResultMap,
+} from './topup_logic';
+
+/** The requests this page sends; `ApiService` has them all. */
+export interface TopUpApi {
+  listMemberCard(userId: string): Promise<ApiReply>;
+  createMomoOrder(userId: string, amount: number, memberCardId: string): Promise<ApiReply>;
+  momoTopup(form: FormFields): Promise<ApiReply>;
+}
+
+/** `card` (or `cardId`) preselects that card; `resultKey` is where the result goes. */
+export type TopUpPageParams =
+  { card?: MemberShipCard; cardId?: string; resultKey?: string } | undefined;
+
+export interface TopUpPageProps {
+  /** The backend client; the app's own by default. */
+  api?: TopUpApi;
+  /** Incoming links; the device's by default. */
+  links?: LinksPort;
+  /** The payment-app hand-off; the device's by default. */
+  momo?: MomoPort;
+}
+
+const GOLD = '#B28135';
+const FIELD_GOLD = '#D6A45A';
+const ERROR_CANNOT_OPEN = 'Can not open MoMo app';
+
+const translate = (key: string) => AppData.getTranslatedPhraseByKey(key);
+const userIdText = () => String(AppData.mUserId ?? '');
+const failureName = (e: unknown) => (e instanceof Error ? e.name : 'error');
+
+type Close = (result: TopUpResultMap) => void;
+
+/** The page's non-visual state: the wait for the payment app and the links it has taken. */
+function createSession(api: () => TopUpApi, momo: MomoPort) {
+  const s = {
+    open: true,
+    waiting: false,
+    busy: false,
+    created: new Set<string>(),
+    handled: new Set<string>(),
+    close: null as Close | null,
+
+    attach(close: Close): void {
+      s.close = close;
+    },
+    begin(): void {
+      s.open = true;
+    },
+    end(): void {
+      s.open = false;
+    },
+
+    /** Creates the order for the card and amount, then opens the payment app. */
+    async order(card: MemberShipCard, amount: number): Promise<void> {
+      const loading = showLoadingDialog();
+      let reply: ApiReply;
+      try {
+        reply = await api().createMomoOrder(userIdText(), amount, card.id);
+      } catch (e) {
+        loading.close();
+        logger.debug('Create MoMo order error: ', failureName(e));
+        if (s.open) void showDialogOK('error', e instanceof Error ? e.message : String(e));
+        return;
+      }
+      const json = Validations.onHandleResponseData(reply);
+      loading.close();
+      if (!s.open) return;
+      const outcome = readOrderReply(json);
+      if (outcome.kind === 'none') return;
+      if (outcome.kind === 'refused') {
+        void showDialogOK('error', outcome.message);
+        return;
+      }
+      const order = outcome.order;
+      s.waiting = true;
+      if (order.orderId !== '') s.created.add(order.orderId);
+      try {
+        const deeplink = order.deeplink.trim();
+        const appTakesIt = isPaymentAppLink(deeplink) && (await momo.canOpen(deeplink));
+        const target = handOffTarget(order, appTakesIt);
+        if (target === null) throw new Error('no address that may be opened');
+        await momo.open(target);
+      } catch (e) {
+        logger.debug('Open MoMo error: ', failureName(e));
+        if (s.open) void showDialogOK('error', ERROR_CANNOT_OPEN);
+      }
+    },
+
+    handleUri(link: string): void {
+      logger.debug('🔥 DEEP LINK: ', linkForLog(link));
+      const verdict = judgeReturnLink(link, {
+        waiting: s.waiting,
+        busy: s.busy,
+        createdOrderIds: s.created,
+        handledOrderIds: s.handled,
+      });
+      if (verdict.take) {
+        void s.processTopup(verdict.form, verdict.orderId);
+        return;
+      }
+      if (verdict.reason === 'notWaiting') logger.debug('⛔️ Ignore deep link (not waiting momo)');
+      else if (verdict.reason === 'handled') logger.debug('⛔️ Order already handled');
+      else if (verdict.reason !== 'foreign') logger.debug('⛔️ Ignore deep link:', verdict.reason);
+    },
+
+    /** Posts the return link's query unchanged and closes with the result, whatever it is. */
+    async processTopup(form: FormFields, orderId: string): Promise<void> {
+      s.handled.add(orderId);
+      s.busy = true;
+      const loading = showLoadingDialog();
+      logger.debug('MoMo callback params: ', `${form.length} fields`);
+      let result: TopUpResultMap = { success: true, title: '', message: '' };
+      try {
+        const request = Promise.resolve().then(() => api().momoTopup(form));
+        const reply = await boundedBy(request, TOPUP_TIMEOUT_MS);
+        const json = Validations.onHandleResponseData(reply);
+        if (topUpSucceeded(json)) s.waiting = false;
+        result = topUpResultFromReply(json, AppData.mCurrency, translate);
+      } catch (e) {
+        try {
+          result = topUpResultFromFailure(e, translate);
+        } catch {
+          // keep the start result
+        }
+      }
+      loading.close();
+      s.busy = false;
+      if (!s.open) return;
+      AppState.refreshAllBalances();
+      s.close?.(result);
+    },
+  };
+  return s;
+}
+
+function CardIcon() {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Path
+        d="M20 4H4c-1.11 0-2 .89-2 2v12c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2zm0 14H4v-6h16v6zm0-10H4V6h16v2z"
+        fill="#9E9E9E"
+      />
+    </Svg>
+  );
+}
+
+function CardChip({
+  card,
+  selected,
+  index,
+  onPress,
+}: {
+  card: MemberShipCard;
+  selected: boolean;
+  index: number;
+  onPress(): void;
+}) {
+  const fallback = (
+    <View style={styles.chipImageFallback}>
+      <CardIcon />
+    </View>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={`topup-card-${index}`}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
+    >
+      {card.image.trim() === '' ? (
+        fallback
+      ) : (
+        <NetworkImage
+          url={card.image}
+          style={styles.chipImage}
+          error={fallback}
+          placeholder={fallback}
+        />
+      )}
+      <View style={styles.chipTexts}>
+        <PrimaryText
+          text={MemberShipCard.getCardName(card)}
+          fontSize={14}
+          maxLines={1}
+          isEllipsis
+        />
+        <PrimaryText
+          text={MemberShipCard.balanceFormatted(card, AppData.mLanguageId)}
+          fontSize={12}
+          color="#626576"
+          maxLines={1}
+          isEllipsis
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function BackgroundBand() {
+  return (
+    <View style={styles.band} pointerEvents="none">
+      <Svg width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="topupBand" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0.34" stopColor="#F2ECE0" />
+            <Stop offset="0.76" stopColor="#F5F6F7" />
+            <Stop offset="0.99" stopColor="#FFFFFF" stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#topupBand)" />
+      </Svg>
+    </View>
+  );
+}
+
+function SecurityNote() {
+  const shield = assetImage('assets/images/shield_check.png');
+  return (
+    <View style={styles.security}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="topupSecure" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#37C884" />
+            <Stop offset="1" stopColor="#9EF4CC" />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#topupSecure)" />
+        <Rect width="100%" height="100%" fill="#FFFFFF" fillOpacity={0.71} />
+      </Svg>
+      {shield !== undefined ? (
+        <Image source={shield} style={styles.shield} contentFit="contain" />
+      ) : null}
+      <View style={styles.flex}>
+        <PrimaryText
+          text="your_security_and_information_are_our_priority"
+          fontSize={12}
+          color="#090A0B"
+        />
+      </View>
+    </View>
+  );
+}
+
+export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUpPageProps = {}) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const params = route.params as TopUpPageParams;
+  const [cardId] = React.useState(() => requestedCardId(params));
+  const resultKey = typeof params?.resultKey === 'string' ? params.resultKey : undefined;
+
+  const [cards, setCards] = React.useState<MemberShipCard[]>([]);
+  const [selectedIndex, setSelectedIndex] = React.useState(0);
+  const [isLoadingCards, setIsLoadingCards] = React.useState(false);
+  const [errorText, setErrorText] = React.useState<string | null>(null);
+  const [amount, setAmount] = React.useState('');
+  const shake = useShakeController();
+  const inputRef = React.useRef<TextInput>(null);
+  const selectorRef = React.useRef<ScrollView>(null);
+  const pendingScroll = React.useRef<number | null>(null);
+  const [session] = React.useState(() => createSession(() => api ?? AppData.mApiService, momo));
+
+  React.useEffect(() => {
+    session.attach((result) => {
+      deliverPageResult(resultKey, result);
+      if (navigation.canGoBack()) navigation.goBack();
+    });
+  }, [session, navigation, resultKey]);
+
+  React.useEffect(() => {
+    session.begin();
+    const lifecycle = RNAppState.addEventListener('change', (state) => {
+      if (state === 'active' && session.waiting) logger.debug('🔁 APP RESUMED FROM MOMO');
+    });
+
+    let unsubscribe: (() => void) | null = null;
+    void (async () => {
+      try {
+        const initial = await links.initialLink();
+        if (initial && session.open) session.handleUri(initial);
+      } catch (e) {
+        logger.debug('Initial link error: ', failureName(e));
+      }
+      if (session.open) unsubscribe = links.subscribe((link) => session.handleUri(link));
+    })();
+
+    const frame = requestAnimationFrame(() => inputRef.current?.focus());
+
+    void (async () => {
+      setIsLoadingCards(true);
+      try {
+        const request = Promise.resolve().then(() =>
+          (api ?? AppData.mApiService).listMemberCard(userIdText()),
+        );
+        const reply = await boundedBy(request, CARD_LIST_TIMEOUT_MS);
+        if (!session.open) return;
+        const json = Validations.onHandleResponseData(reply);
+        if (json !== null) {
+          const list = activeCards(MemberShipCardResponse.fromJson(json).cards);
+          const index = initialSelectedIndex(list, cardId);
+          pendingScroll.current = index;
+          setCards(list);
+          setSelectedIndex(index);
+        }
+      } catch (e) {
+        logger.debug('Load member cards error: ', failureName(e));
+      } finally {
+        if (session.open) setIsLoadingCards(false);
+      }
+    })();
+
+    return () => {
+      session.end();
+      lifecycle.remove();
+      unsubscribe?.();
+      cancelAnimationFrame(frame);
+    };
+    // The page starts once; later prop changes do not restart the wait.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
+
+  // Once the loaded list is on screen, bring the preselected card into view.
+  React.useEffect(() => {
+    if (isLoadingCards || pendingScroll.current === null || cards.length === 0) return;
+    const index = pendingScroll.current;
+    pendingScroll.current = null;
+    const frame = requestAnimationFrame(() =>
+      selectorRef.current?.scrollTo({ x: index * SELECTOR_STEP, animated: true }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [isLoadingCards, cards]);
+
+  const changeAmount = (text: string) => {
+    const shown = formatMoney(text);
+    setAmount(shown);
+    if (errorText !== null && editClearsError(shown)) setErrorText(null);
+  };
+
+  const selectCard = (index: number) => {
+    setSelectedIndex(index);
+    selectorRef.current?.scrollTo({ x: index * SELECTOR_STEP, animated: true });
+  };
+
+  const onTopUpPressed = () => {
+    setErrorText(null);
+    const check = checkAmount(amount);
+    if (!check.ok) {
+      setErrorText(check.error);
+      shake.start();
+      return;
+    }
+    logger.debug('TOP UP: card=', selectedIndex);
+    const card = cards[selectedIndex];
+    if (card === undefined) return;
+    void session.order(card, check.amount);
+  };
+
+  let selector: React.ReactNode;
+  if (isLoadingCards) {
+    selector = (
+      <View style={styles.selectorNote} testID="topup-cards-loading">
+        <ActivityIndicator color={GOLD} />
+      </View>
+    );
+  } else if (cards.length === 0) {
+    selector = (
+      <View style={styles.selectorNote}>
+        <PrimaryText text="no_cards_linked_yet" textAlign="center" fontSize={14} />
+      </View>
+    );
+  } else {
+    selector = (
+      <ScrollView
+        ref={selectorRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.selector}
+        contentContainerStyle={styles.selectorContent}
+        testID="topup-card-selector"
+      >
+        {cards.map((card, index) => (
+          <CardChip
+            key={`${card.id}-${index}`}
+            card={card}
+            index={index}
+            selected={index === selectedIndex}
+            onPress={() => selectCard(index)}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <BackgroundBand />
+      <SafeAreaView style={styles.flex} edges={['left', 'right', 'bottom']}>
+        <BackAppBar title="top-up" backgroundColor="transparent" />
+        <KeyboardAvoidingView
+          style={styles.flex}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Shake ctrl={shake}>
+              <View style={styles.box}>
+                <PrimaryText
+                  text="topup_amount"
+                  font={AppFont.title}
+                  fontSize={18}
+                  fontWeight="500"
+                />
+                <View style={styles.gap12} />
+                {selector}
+                <View style={styles.gap12} />
+                <View style={styles.amountField}>
+                  <PrimaryText
+                    text="topup_amount"
+                    fontSize={14}
+                    color={GOLD}
+                    style={styles.amountLabel}
+                  />
+                  <TextInput
+                    ref={inputRef}
+                    value={amount}
+                    onChangeText={changeAmount}
+                    selection={{ start: amount.length, end: amount.length }}
+                    keyboardType="number-pad"
+                    placeholder="0"
+                    placeholderTextColor="#A3A5AE"
+                    style={styles.amountInput}
+                    testID="topup-amount-input"
+                  />
+                </View>
+                {errorText !== null ? (
+                  <FieldErrorRow message={errorText} testID="topup-amount-error" />
+                ) : null}
+              </View>
+            </Shake>
+            <View style={styles.gap16} />
+            <SecurityNote />
+            <View style={styles.gap16} />
+            <PrimaryButton
+              height={56}
+              text="top_up"
+              onPressed={onTopUpPressed}
+              backgroundColor={AppColors.primary}
+              textColor={AppColors.white}
+              fontSize={16}
+              fontWeight="600"
+              testID="topup-button"
+            />
+            <View style={styles.gap12} />
+            <View style={styles.quickRow}>
+              {QUICK_AMOUNTS.map((value, i) => (
+                <Pressable
+                  key={value}
+                  style={[styles.quick, i > 0 && styles.quickGap]}
+                  onPress={() => changeAmount(formatMoney(String(value)))}
+                  accessibilityRole="button"
+                  testID={`topup-quick-${value}`}
+                >
+                  <PrimaryText
+                    text={quickAmountLabel(value, AppData.mCurrency)}
+                    fontSize={14}
+                    fontWeight="500"
+                    color="#090A0B"
+                    maxLines={1}
+                  />
+                </Pressable>
+              ))}
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  flex: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 550 },
+  content: { padding: 16 },
+  box: { backgroundColor: AppColors.white, borderRadius: 20, padding: 16 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  selectorNote: { height: 64, alignItems: 'center', justifyContent: 'center' },
+  selector: { height: 80, flexGrow: 0 },
+  selectorContent: { alignItems: 'center' },
+  chip: {
+    width: 240,
+    height: 57,
+    marginRight: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  chipSelected: { backgroundColor: '#FDF8EE', borderColor: GOLD },
+  chipPlain: { backgroundColor: AppColors.white, borderColor: '#E1E2E5' },
+  chipImage: { width: 49, height: 32, borderRadius: 6, overflow: 'hidden' },
+  chipImageFallback: {
+    width: 44,
+    height: 30,
+    borderRadius: 6,
+    backgroundColor: '#F2F2F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipTexts: { flex: 1, marginLeft: 8 },
+  amountField: {
+    height: 59,
+    borderWidth: 1,
+    borderColor: FIELD_GOLD,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  amountLabel: {
+    position: 'absolute',
+    top: -10,
+    left: 10,
+    paddingHorizontal: 4,
+    backgroundColor: AppColors.white,
+  },
+  amountInput: {
+    fontFamily: fontFamilyFor(BODY_FAMILY, '500'),
+    fontSize: 18,
+    color: AppColors.black,
+    padding: 0,
+  },
+  security: {
+    height: 52,
+    borderRadius: 16,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  shield: { width: 32, height: 32, marginRight: 8 },
+  quickRow: { flexDirection: 'row' },
+  quick: {
+    flex: 1,
+    height: 32,
+    borderRadius: 6,
+    backgroundColor: '#F1F2F3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickGap: { marginLeft: 8 },
+});
