@@ -12,12 +12,7 @@ import {
   type LanguagePorts,
 } from '../language_selection_page';
 import type { ApiReply } from '../service/api_service';
-
-const reply = (body: unknown): ApiReply => ({
-  status: 200,
-  headers: {},
-  text: typeof body === 'string' ? body : JSON.stringify(body),
-});
+import { reply } from '../test_support/replies';
 
 const LANGUAGES = {
   success: true,

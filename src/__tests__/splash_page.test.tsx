@@ -2,8 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetAppStateForTests } from '../common/app_state';
-import { resetAppDataForTests } from '../common/appdata';
 import { createPhraseBox } from '../common/phrase_box_core';
 import { DialogHost, resetOverlaysForTests } from '../components/dialogs';
 import {
@@ -12,23 +10,16 @@ import {
   createFakeLocation,
   createFakePush,
 } from '../platform/fakes';
-import type { ApiReply } from '../service/api_service';
 import { SplashPage } from '../splash_page';
 import type { SplashPorts } from '../splash_sequence';
-import { DataPreferences, resetPreferencesCacheForTests } from '../utils/data_preferences';
+import { DataPreferences } from '../utils/data_preferences';
 import { LocationService } from '../utils/location_service';
-
-const reply = (body: unknown): ApiReply => ({
-  status: 200,
-  headers: {},
-  text: JSON.stringify(body),
-});
+import { reply } from '../test_support/replies';
+import { resetAppForTests } from '../test_support/reset';
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  resetAppDataForTests();
-  resetAppStateForTests();
-  resetPreferencesCacheForTests();
+  resetAppForTests();
   resetOverlaysForTests();
   await AsyncStorage.clear();
 });

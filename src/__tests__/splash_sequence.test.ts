@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetAppStateForTests } from '../common/app_state';
-import { AppData, resetAppDataForTests } from '../common/appdata';
+import { AppData } from '../common/appdata';
 import { createPhraseBox, type BoxFile } from '../common/phrase_box_core';
 import {
   createFakeDeviceInfo,
@@ -18,14 +17,10 @@ import {
   WELCOME_FILE,
   type SplashApi,
 } from '../splash_sequence';
-import { DataPreferences, resetPreferencesCacheForTests } from '../utils/data_preferences';
+import { DataPreferences } from '../utils/data_preferences';
 import { LocationService } from '../utils/location_service';
-
-const reply = (body: unknown): ApiReply => ({
-  status: 200,
-  headers: {},
-  text: typeof body === 'string' ? body : JSON.stringify(body),
-});
+import { reply } from '../test_support/replies';
+import { resetAppForTests } from '../test_support/reset';
 
 const CONFIG = {
   success: true,
@@ -140,9 +135,7 @@ const CURRENT = {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  resetAppDataForTests();
-  resetAppStateForTests();
-  resetPreferencesCacheForTests();
+  resetAppForTests();
   await AsyncStorage.clear();
 });
 

@@ -7,8 +7,8 @@ import { assetImage } from '../assets';
 import { CircleCloseButton } from '../components/buttons';
 import { showAppDialog } from '../components/dialogs';
 import { PrimaryText } from '../components/primary_text';
+import { QrCodeView } from '../components/qr_code_view';
 import { AppColors, AppFont } from '../components/theme';
-import { QrCodeView } from './booking_tab/qr_code_view';
 
 export const MEMBER_QR_SIZE = 220;
 
@@ -50,6 +50,7 @@ export function QrCodePopup({ customerId, title }: QrCodePopupProps) {
             testID="member-qr"
             value={typeof customerId === 'string' ? customerId : ''}
             size={MEMBER_QR_SIZE}
+            background="#FFFFFF"
           />
         </View>
       </View>

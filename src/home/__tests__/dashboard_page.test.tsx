@@ -8,7 +8,6 @@ import { AppStateStore } from '../../common/app_state';
 import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { navigatorKey } from '../../common/navigation';
 import { createFakeLocation, createFakePush } from '../../platform/fakes';
-import type { ApiReply } from '../../service/api_service';
 import { DataPreferences, resetPreferencesCacheForTests } from '../../utils/data_preferences';
 import {
   DashboardPage,
@@ -16,12 +15,7 @@ import {
   HomeTabController,
   type DashboardPorts,
 } from '../dashboard_page';
-
-const reply = (body: unknown): ApiReply => ({
-  status: 200,
-  headers: {},
-  text: JSON.stringify(body),
-});
+import { reply } from '../../test_support/replies';
 
 const mounts = { home: 0, booking: 0, account: 0 };
 function counting(name: keyof typeof mounts) {

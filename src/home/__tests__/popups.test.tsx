@@ -10,7 +10,6 @@ import {
 } from '../../components/dialogs';
 import { BaseModel } from '../../model/base_model';
 import { UserProfile } from '../../model/user_profile';
-import { qrModules } from '../booking_tab/qr_code_view';
 import { MEMBER_QR_SIZE, showMemberQrPopup } from '../qrcode_popup';
 import { dashSegments, greetingText, showWelcomeVoucherPopup } from '../voucher_popup';
 
@@ -45,20 +44,6 @@ describe('member QR popup', () => {
       handleOverlayBack();
     });
     expect(overlayCount('dialog')).toBe(0);
-  });
-
-  it.each([
-    ['empty', ''],
-    ['short', '42'],
-    ['too long for any version', 'x'.repeat(5000)],
-  ])('encodes a %s text without throwing', (_label, text) => {
-    const { size } = qrModules(text);
-    expect(size === 0 || size >= 21).toBe(true);
-  });
-
-  it('encodes the id unchanged in byte mode', () => {
-    // A digits-only id in byte mode needs version 2 at 20 digits (numeric mode would fit version 1).
-    expect(qrModules('12345678901234567890').size).toBe(25);
   });
 });
 

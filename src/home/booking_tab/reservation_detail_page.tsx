@@ -13,6 +13,7 @@ import { logger } from '../../common/logger';
 import { PrimaryIconButton } from '../../components/buttons';
 import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
+import { QrCodeView } from '../../components/qr_code_view';
 import { AppColors, AppFont } from '../../components/theme';
 import type { Reservation } from '../../model/reservation';
 import { DeviceActions } from '../../utils/device_actions';
@@ -20,7 +21,6 @@ import { formatDateTimeWithTimeString } from '../../utils/formatting';
 import { helpEmailBody, mapCoordinate, statusCardKind } from './booking_logic';
 import { TopWash } from './booking_form_parts';
 import { getBookingStatusFrom, openDirections } from './booking_history_page';
-import { QrCodeView } from './qr_code_view';
 import { ReservationMap } from './reservation_map';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -77,7 +77,7 @@ function StatusCard({ reservation }: { reservation: Reservation }) {
           <Icon path="assets/images/ic_accepted.png" size={48} />
         </View>
         <View style={styles.qrPanel}>
-          <QrCodeView testID="reservation-qr" value={id} size={180} />
+          <QrCodeView testID="reservation-qr" value={id} size={180} background="#FFFFFF" />
           <View style={styles.codeRow}>
             <PrimaryText text="reservation_code" fontSize={16} color={AppColors.secondaryText} />
             <PrimaryText

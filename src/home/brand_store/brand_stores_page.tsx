@@ -23,9 +23,9 @@ import { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
 import type { ApiService } from '../../service/api_service';
 import { DeviceActions } from '../../utils/device_actions';
-import { BrandSelector } from './brand_selector';
+import { BrandSelector } from '../home_tab/brand_selector';
+import { StoreList } from '../home_tab/store_list';
 import { StoreAction, runStoreAction, type StoreDeviceActions } from './store_actions';
-import { StoreList } from './store_list';
 import {
   LOAD_ERROR_TEXT,
   LatestOnly,
@@ -355,6 +355,7 @@ export function BrandStoresPage({
           selectedId={selectedBrand ? idText(selectedBrand.id) : ''}
           highlightOff={noHighlight || selectedBrand === null}
           onTap={onBrandTap}
+          storageKey={null}
         />
         <View style={styles.areaHeader}>
           <View style={styles.flex}>

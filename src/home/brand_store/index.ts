@@ -1,5 +1,5 @@
 /* The stores area: pages, shared store widgets and routes. */
-export { BrandSelector, type BrandSelectorProps } from './brand_selector';
+export { BrandSelector, type BrandSelectorProps } from '../home_tab/brand_selector';
 export {
   BrandStoreRouteNames,
   brandStoreRoutes,
@@ -15,6 +15,6 @@ export { PhotoGalleryPage, type PhotoGalleryPageProps } from './photo_gallery_pa
 export { StoreAction, pushRoute, runStoreAction, type StoreDeviceActions } from './store_actions';
 export { StoreBottomBar } from './store_bottom_bar';
 export { StoreDetailPage, StoreDetailSheet, type SheetController } from './store_detail_page';
-export { StoreList, type StoreListProps } from './store_list';
+export { StoreList, type StoreListProps } from '../home_tab/store_list';
 export { StoreMap } from './store_map';
 export { StoreImageSlider, StoreMenuSection } from './store_photos';

@@ -10,7 +10,7 @@ import { PrimaryText } from '../../components/primary_text';
 import type { Store } from '../../model/store';
 import { DeviceActions } from '../../utils/device_actions';
 import { StoreAction, runStoreAction, type StoreDeviceActions } from './store_actions';
-import { AssetIcon } from './store_list';
+import { AssetIcon } from './store_icons';
 
 export interface StoreBottomBarProps {
   store: Store;

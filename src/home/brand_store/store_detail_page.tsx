@@ -27,7 +27,7 @@ import { DeviceActions } from '../../utils/device_actions';
 import { LoadingGif } from './brand_stores_page';
 import { StoreAction, pushRoute, runStoreAction, type StoreDeviceActions } from './store_actions';
 import { StoreBottomBar } from './store_bottom_bar';
-import { AssetIcon } from './store_list';
+import { AssetIcon } from './store_icons';
 import {
   idText,
   listOf,

@@ -15,7 +15,7 @@ import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { AppFont } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
-import { AssetIcon, ChevronRight, ImageIcon } from './store_list';
+import { AssetIcon, ChevronRight, ImageIcon } from './store_icons';
 import { shownText, sliderCounter } from './store_logic';
 
 const spinner = <ActivityIndicator size={20} color="#9E9E9E" />;

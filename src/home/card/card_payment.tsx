@@ -3,10 +3,8 @@
  * the chosen card's QR code for the cashier.
  */
 import { Image } from 'expo-image';
-import QRCode from 'qrcode';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
@@ -14,6 +12,7 @@ import { CircleCloseButton, PrimaryButton } from '../../components/buttons';
 import { showAppDialog } from '../../components/dialogs';
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
+import { QrCodeView } from '../../components/qr_code_view';
 import { showAppSheet } from '../../components/sheets';
 import { AppColors, AppFont } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
@@ -21,52 +20,6 @@ import { pickerBalanceLine } from './card_logic';
 import { BrokenImage, ImageSpinner, RadioMark } from './card_icons';
 
 const QR_SIZE = 220;
-
-/** UTF-8 bytes of a text, so the encoder stays in byte mode even for a digits-only code. */
-function utf8Bytes(text: string): Uint8Array {
-  const out: number[] = [];
-  for (const ch of text) {
-    const c = ch.codePointAt(0) ?? 0;
-    if (c < 0x80) out.push(c);
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else {
-      out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    }
-  }
-  return Uint8Array.from(out);
-}
-
-/** The dark modules of `text` as one path in module units: byte mode, level L, automatic version. */
-export function paymentQrModules(text: string): { size: number; path: string } {
-  try {
-    const qr = QRCode.create([{ data: utf8Bytes(text), mode: 'byte' }], {
-      errorCorrectionLevel: 'L',
-    });
-    const n = qr.modules.size;
-    let path = '';
-    for (let y = 0; y < n; y++) {
-      for (let x = 0; x < n; x++) if (qr.modules.get(y, x)) path += `M${x} ${y}h1v1h-1z`;
-    }
-    return { size: n, path };
-  } catch {
-    // Empty or too long for any version: nothing to draw.
-    return { size: 0, path: '' };
-  }
-}
-
-function PaymentQr({ text }: { text: string }) {
-  const { size, path } = React.useMemo(() => paymentQrModules(text), [text]);
-  return (
-    <View style={styles.qr} testID="payment-qr">
-      {size > 0 && (
-        <Svg width={QR_SIZE} height={QR_SIZE} viewBox={`0 0 ${size} ${size}`}>
-          <Path d={path} fill={AppColors.black} />
-        </Svg>
-      )}
-    </View>
-  );
-}
 
 /** The dialog body: the card box, the title and the QR code of the card's "code". */
 export function PaymentQrDialog({ card }: { card: MemberShipCard }) {
@@ -112,7 +65,13 @@ export function PaymentQrDialog({ card }: { card: MemberShipCard }) {
           />
           <View style={styles.gap16} />
           <View style={styles.qrBox}>
-            <PaymentQr text={card.code} />
+            <QrCodeView
+              testID="payment-qr"
+              value={card.code}
+              size={QR_SIZE}
+              color={AppColors.black}
+              background={AppColors.white}
+            />
           </View>
         </View>
       </View>
@@ -274,7 +233,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 16,
   },
-  qr: { width: QR_SIZE, height: QR_SIZE, backgroundColor: AppColors.white },
   qrClose: { position: 'absolute', top: 16, right: 16 },
   sheet: {
     backgroundColor: AppColors.white,

@@ -35,8 +35,8 @@ export interface BrandSelectorProps {
   /** No logo shows as selected, whatever `selectedId` says. */
   highlightOff?: boolean;
   onTap: (brand: BaseModel) => void;
-  /** Where the row keeps its sideways offset across rebuilds. */
-  storageKey?: string;
+  /** Where the row keeps its sideways offset across rebuilds; null: it starts at the left each time. */
+  storageKey?: string | null;
 }
 
 const savedOffsets = new Map<string, number>();
@@ -48,9 +48,11 @@ export function BrandSelector({
   onTap,
   storageKey = 'brand_selector',
 }: BrandSelectorProps) {
-  const [initialOffset] = React.useState(() => savedOffsets.get(storageKey) ?? 0);
+  const [initialOffset] = React.useState(() =>
+    storageKey === null ? 0 : (savedOffsets.get(storageKey) ?? 0),
+  );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    savedOffsets.set(storageKey, e.nativeEvent.contentOffset.x);
+    if (storageKey !== null) savedOffsets.set(storageKey, e.nativeEvent.contentOffset.x);
   };
   return (
     <FlatList

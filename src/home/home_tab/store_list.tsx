@@ -1,6 +1,7 @@
 /*
- * Store rows: photo, name, opening state, address and the row's buttons. A row acts on nothing
- * itself; every tap goes to the owner as (store, action code).
+ * Store rows of the home brand section and the brands-and-stores page: photo, name, opening state,
+ * address and the row's buttons. A row acts on nothing itself; every tap goes to the owner as
+ * (store, action code): 0 open or pick, 1 reservation, 2 directions, 3 call.
  */
 import { Image } from 'expo-image';
 import React from 'react';
@@ -77,11 +78,14 @@ function StoreRow({
   return (
     <Pressable
       testID={`store-row-${id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
       onPress={() => onAction(StoreAction.open)}
       android_ripple={{ borderless: false }}
       style={[
         styles.row,
-        { borderColor: selected ? '#B28135' : '#FFFFFF', borderRadius: spaced ? 16 : 16 },
+        spaced && styles.rowSpaced,
+        { borderColor: selected ? '#B28135' : '#FFFFFF' },
       ]}
     >
       <NetworkImage
@@ -214,10 +218,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: '#FFFFFF',
+    borderRadius: 16,
     borderWidth: 1,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
+  // a separate card clips its ripple to its rounded corners; joined rows keep it square
+  rowSpaced: { overflow: 'hidden' },
   photo: { width: 72, height: 72, borderRadius: 12, overflow: 'hidden' },
   column: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

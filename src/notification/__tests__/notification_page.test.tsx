@@ -11,12 +11,7 @@ import { linkTarget, NotificationPage, type NotificationApi } from '../pages/not
 import { NotifyMapper } from '../widgets/notify_mapper';
 import { Notify } from '../models/notify';
 import { NotificationType } from '../models/notification_type';
-
-const reply = (body: unknown): ApiReply => ({
-  status: 200,
-  headers: {},
-  text: typeof body === 'string' ? body : JSON.stringify(body),
-});
+import { reply } from '../../test_support/replies';
 
 type Row = { id: string; is_read?: string; url?: string; subject?: string };
 

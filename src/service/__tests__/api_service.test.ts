@@ -1,8 +1,8 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { logger } from '../../common/logger';
 import { Validations } from '../../common/validations';
+import { serveLocally } from '../../test_support/local_server';
 import { ApiService, ReplyFormatError, RequestTimeoutError } from '../api_service';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
@@ -10,11 +10,8 @@ type Handler = (req: http.IncomingMessage, res: http.ServerResponse, hit: number
 
 const seen: Seen[] = [];
 let handler: Handler;
-let server: http.Server;
-let origin: string;
 let language = '1';
 let service: ApiService;
-const savedFetch = globalThis.fetch;
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
@@ -23,30 +20,17 @@ const okJson: Handler = (_req, res) => {
   res.end('{"success":true}');
 };
 
-beforeAll(async () => {
-  globalThis.fetch = require('undici').fetch;
+const backend = serveLocally((req, res, body) => {
+  seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+  handler(req, res, seen.length);
+});
+const origin = () => backend.origin();
+
+beforeAll(() => {
   process.on('unhandledRejection', onUnhandled);
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      });
-      handler(req, res, seen.length);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  globalThis.fetch = savedFetch;
+afterAll(() => {
   process.off('unhandledRejection', onUnhandled);
   expect(unhandled).toEqual([]);
 });
@@ -55,7 +39,7 @@ beforeEach(() => {
   seen.length = 0;
   handler = okJson;
   language = '1';
-  service = ApiService.create({ origin, languageId: () => language });
+  service = ApiService.create({ origin: origin(), languageId: () => language });
 });
 
 const API = '/mobile_module/api/';
@@ -328,7 +312,7 @@ describe('a dropped connection', () => {
   it('is sent once more at once, the header read again, and logs the path only', async () => {
     handler = dropFirst(1);
     let reads = 0;
-    service = ApiService.create({ origin, languageId: () => String(++reads) });
+    service = ApiService.create({ origin: origin(), languageId: () => String(++reads) });
     const r = await service.checkExistUser('secret.member@mail.vn');
     expect(r.text).toBe('{"success":true}');
     expect(seen.map((s) => s.headers.language_id)).toEqual(['1', '2']);
@@ -358,7 +342,7 @@ describe('a dropped connection', () => {
 
 it('bounds a request that is never answered by the time-out, without a retry', async () => {
   handler = () => {};
-  service = ApiService.create({ origin, languageId: () => '1', timeoutMs: 200 });
+  service = ApiService.create({ origin: origin(), languageId: () => '1', timeoutMs: 200 });
   const started = Date.now();
   await expect(service.getNotifyList('5')).rejects.toBeInstanceOf(RequestTimeoutError);
   expect(Date.now() - started).toBeLessThan(2000);

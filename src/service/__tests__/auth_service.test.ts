@@ -1,43 +1,23 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { JsonTypeError } from '../../model/json_reader';
 import { ApiService } from '../api_service';
+import { serveLocally } from '../../test_support/local_server';
 import { AuthService } from '../auth_service';
 
 type Seen = { url: string; body: string };
 let reply: { type: string; body: string } = { type: 'application/json', body: '{}' };
 const seen: Seen[] = [];
-let server: http.Server;
-const savedFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  globalThis.fetch = require('undici').fetch;
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
-    req.on('end', () => {
-      seen.push({ url: req.url ?? '', body });
-      res.setHeader('content-type', reply.type);
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  globalThis.fetch = savedFetch;
+const backend = serveLocally((req, res, body) => {
+  seen.push({ url: req.url ?? '', body: body.toString('utf8') });
+  res.setHeader('content-type', reply.type);
+  res.end(reply.body);
 });
 
 beforeEach(() => {
   resetAppDataForTests();
   seen.length = 0;
   reply = { type: 'application/json', body: '{"success":true}' };
-  const port = (server.address() as AddressInfo).port;
-  AppData.mApiService = ApiService.create({ origin: `http://127.0.0.1:${port}` });
+  backend.connectApp();
 });
 
 // The form as sent, in order, decoded.

@@ -1,10 +1,7 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { createFakePhoneAuth, type FakePhoneAuth } from '../../platform/phone_auth_fake';
 import { PhoneAuthError } from '../../platform/phone_auth_port';
-import { ApiService } from '../../service/api_service';
+import { serveApi } from '../../test_support/local_server';
 import { AuthService } from '../../service/auth_service';
 import { DataPreferences, resetPreferencesCacheForTests } from '../../utils/data_preferences';
 import { checkEmailCode, checkPhoneCredential, OtpFlow, sendEmailCode } from '../otp_flow';
@@ -14,31 +11,10 @@ type Handler = (form: Record<string, string>) => unknown;
 
 const seen: Seen[] = [];
 let routes: Record<string, Handler> = {};
-let server: http.Server;
-const savedFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  globalThis.fetch = require('undici').fetch;
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
-    req.on('end', () => {
-      const path = (req.url ?? '').replace('/mobile_module/api/', '').split('?')[0];
-      const form = [...new URLSearchParams(body).entries()];
-      seen.push({ path, form });
-      const handler = routes[path];
-      const answer = handler ? handler(Object.fromEntries(form)) : { success: false };
-      res.setHeader('content-type', 'application/json');
-      res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  globalThis.fetch = savedFetch;
+const backend = serveApi(({ path, pairs, form }) => {
+  seen.push({ path, form: pairs });
+  const handler = routes[path];
+  return handler ? handler(form) : { success: false };
 });
 
 let port: FakePhoneAuth;
@@ -51,8 +27,7 @@ beforeEach(async () => {
   routes = {};
   port = createFakePhoneAuth();
   AppData.mFirebaseToken = 'push-1';
-  const address = server.address() as AddressInfo;
-  AppData.mApiService = ApiService.create({ origin: `http://127.0.0.1:${address.port}` });
+  backend.connectApp();
 });
 
 const profile = (id: string) => ({ id, fullname: 'Lan', email: 'lan@mail.vn' });

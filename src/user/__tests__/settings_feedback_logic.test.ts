@@ -1,10 +1,8 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { replyVerdict } from '../../home/account_tab/account_logic';
 import { createFakeImagePicker } from '../../platform/image_picker_fake';
 import { scaledSize } from '../../platform/image_picker_port';
 import { ApiService } from '../../service/api_service';
+import { serveLocally } from '../../test_support/local_server';
 import {
   buildFiles,
   canAddPhoto,
@@ -139,29 +137,20 @@ describe('upload parts', () => {
     ).rejects.toEqual(new UnreadablePhotoError('file:///gone.jpg'));
   });
 
+  let body = '';
+  let type = '';
+  const backend = serveLocally((req, res, raw) => {
+    type = String(req.headers['content-type']);
+    body = raw.toString('latin1');
+    res.end('{"success":true}');
+  });
+
   it('reaches the backend as five text parts, then the photos', async () => {
-    let body = '';
-    let type = '';
-    const server = http.createServer((req, res) => {
-      type = String(req.headers['content-type']);
-      req.on('data', (c: Buffer) => (body += c.toString('latin1')));
-      req.on('end', () => res.end('{"success":true}'));
-    });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    const saved = globalThis.fetch;
-    globalThis.fetch = require('undici').fetch;
-    try {
-      const { port } = server.address() as AddressInfo;
-      const api = ApiService.create({ origin: `http://127.0.0.1:${port}`, languageId: () => '1' });
-      const parts = await buildFiles(['file:///tmp/1.jpg', 'file:///tmp/2.jpg'], async () =>
-        bytes('jpeg'),
-      );
-      await api.createFeedback('7', 'a@b.vn', '+8490', 'Hi', 'Món ngon', parts);
-    } finally {
-      globalThis.fetch = saved;
-      server.closeAllConnections();
-      await new Promise((r) => server.close(r));
-    }
+    const api = ApiService.create({ origin: backend.origin(), languageId: () => '1' });
+    const parts = await buildFiles(['file:///tmp/1.jpg', 'file:///tmp/2.jpg'], async () =>
+      bytes('jpeg'),
+    );
+    await api.createFeedback('7', 'a@b.vn', '+8490', 'Hi', 'Món ngon', parts);
     expect(type).toMatch(/^multipart\/form-data; boundary=/);
     const names = [...body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) =>
       m[2] ? `${m[1]}:${m[2]}` : m[1],

@@ -1,18 +1,17 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { Text, View } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { navigatorKey } from '../../common/navigation';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '../../components/dialogs';
+import { DialogHost, overlayCount } from '../../components/dialogs';
 import { HomeTabController, TabIndexNotifier } from '../../home/dashboard_page';
 import { UserProfile } from '../../model/user_profile';
 import { createFakeImagePicker, type FakeImagePicker } from '../../platform/image_picker_fake';
-import { ApiService } from '../../service/api_service';
+import { serveApi } from '../../test_support/local_server';
+import { closeOverlays } from '../../test_support/reset';
 import { DataPreferences, resetPreferencesCacheForTests } from '../../utils/data_preferences';
 import { FeedbackPage } from '../feedback_page';
 import { SettingsPage } from '../settings_page';
@@ -26,30 +25,9 @@ jest.mock('../../platform/image_picker', () => ({ imagePicker: null }));
 type Seen = { path: string; form: Record<string, string>; raw: string };
 const seen: Seen[] = [];
 let routes: Record<string, (form: Record<string, string>) => unknown> = {};
-let server: http.Server;
-const savedFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  globalThis.fetch = require('undici').fetch;
-  server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (c: Buffer) => (raw += c.toString('utf8')));
-    req.on('end', () => {
-      const path = (req.url ?? '').replace('/mobile_module/api/', '').split('?')[0];
-      const form = Object.fromEntries(new URLSearchParams(raw));
-      seen.push({ path, form, raw });
-      const answer = routes[path] ? routes[path](form) : { success: false };
-      res.setHeader('content-type', 'application/json');
-      res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  globalThis.fetch = savedFetch;
+const backend = serveApi(({ path, form, raw }) => {
+  seen.push({ path, form, raw });
+  return routes[path] ? routes[path](form) : { success: false };
 });
 
 let picker: FakeImagePicker;
@@ -64,12 +42,11 @@ beforeEach(async () => {
   seen.length = 0;
   routes = {};
   picker = createFakeImagePicker();
-  const { port } = server.address() as AddressInfo;
-  AppData.mApiService = ApiService.create({ origin: `http://127.0.0.1:${port}` });
+  backend.connectApp();
 });
 
 afterEach(() => {
-  act(() => resetOverlaysForTests());
+  closeOverlays();
   jest.useRealTimers();
 });
 

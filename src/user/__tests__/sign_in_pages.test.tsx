@@ -1,8 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -11,7 +9,8 @@ import { navigatorKey } from '../../common/navigation';
 import { DialogHost, overlayCount, resetOverlaysForTests } from '../../components/dialogs';
 import type { FakePhoneAuth } from '../../platform/phone_auth_fake';
 import { PhoneAuthError } from '../../platform/phone_auth_port';
-import { ApiService } from '../../service/api_service';
+import { serveApi } from '../../test_support/local_server';
+import { closeOverlays } from '../../test_support/reset';
 import { DataPreferences, resetPreferencesCacheForTests } from '../../utils/data_preferences';
 import { CreateAccountPage } from '../create_account_page';
 import { LoginPage } from '../login_page';
@@ -32,36 +31,14 @@ type Seen = { path: string; form: Record<string, string>; pairs: [string, string
 type Handler = (form: Record<string, string>, path: string) => unknown;
 const seen: Seen[] = [];
 let routes: Record<string, Handler> = {};
-let server: http.Server;
-const savedFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  globalThis.fetch = require('undici').fetch;
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
-    req.on('end', () => {
-      const path = decodeURIComponent(
-        (req.url ?? '').replace('/mobile_module/api/', '').split('?')[0],
-      );
-      const pairs = [...new URLSearchParams(body).entries()];
-      const form = Object.fromEntries(pairs);
-      seen.push({ path, form, pairs });
-      const key = Object.keys(routes).find(
-        (r) => path === r || (r.endsWith('/') && path.startsWith(r)),
-      );
-      const answer = key ? routes[key](form, path) : { success: false };
-      res.setHeader('content-type', 'application/json');
-      res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  globalThis.fetch = savedFetch;
+const backend = serveApi((request) => {
+  const path = decodeURIComponent(request.path);
+  const { form, pairs } = request;
+  seen.push({ path, form, pairs });
+  const key = Object.keys(routes).find(
+    (r) => path === r || (r.endsWith('/') && path.startsWith(r)),
+  );
+  return key ? routes[key](form, path) : { success: false };
 });
 
 beforeEach(async () => {
@@ -75,12 +52,11 @@ beforeEach(async () => {
   fakePhone.signIns.length = 0;
   fakePhone.noUser = false;
   fakePhone.failSignIn(null);
-  const { port } = server.address() as AddressInfo;
-  AppData.mApiService = ApiService.create({ origin: `http://127.0.0.1:${port}` });
+  backend.connectApp();
 });
 
 afterEach(() => {
-  act(() => resetOverlaysForTests());
+  closeOverlays();
   jest.useRealTimers();
 });
 

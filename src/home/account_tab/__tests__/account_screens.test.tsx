@@ -1,18 +1,17 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { AppState, resetAppStateForTests } from '../../../common/app_state';
-import { AppData, resetAppDataForTests } from '../../../common/appdata';
+import { AppState } from '../../../common/app_state';
+import { AppData } from '../../../common/appdata';
 import { navigatorKey } from '../../../common/navigation';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '../../../components/dialogs';
+import { DialogHost, overlayCount } from '../../../components/dialogs';
 import { UserProfile } from '../../../model/user_profile';
-import { ApiService } from '../../../service/api_service';
-import { DataPreferences, resetPreferencesCacheForTests } from '../../../utils/data_preferences';
+import { DataPreferences } from '../../../utils/data_preferences';
+import { closeOverlays, resetAppForTests } from '../../../test_support/reset';
+import { serveApi } from '../../../test_support/local_server';
 import { HomeTabController, TabIndexNotifier } from '../../dashboard_page';
 import { AccountPage } from '../account_page';
 
@@ -24,42 +23,19 @@ jest.mock('../../../platform/push', () => ({
 type Seen = { path: string; form: Record<string, string>; query: string };
 const seen: Seen[] = [];
 let routes: Record<string, () => unknown> = {};
-let server: http.Server;
-const savedFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  globalThis.fetch = require('undici').fetch;
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
-    req.on('end', () => {
-      const [path, query = ''] = (req.url ?? '').replace('/mobile_module/api/', '').split('?');
-      seen.push({ path, form: Object.fromEntries(new URLSearchParams(body)), query });
-      const answer = routes[path] ? routes[path]() : { success: false };
-      res.setHeader('content-type', 'application/json');
-      res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  globalThis.fetch = savedFetch;
+const backend = serveApi(({ path, form, query }) => {
+  seen.push({ path, form, query });
+  return routes[path] ? routes[path]() : { success: false };
 });
 
 beforeEach(async () => {
-  resetAppDataForTests();
-  resetAppStateForTests();
-  resetPreferencesCacheForTests();
+  resetAppForTests();
   await DataPreferences.saveUserId('m-7');
   await DataPreferences.saveFirebaseToken('tok');
   await DataPreferences.preload();
   seen.length = 0;
   routes = { listMemberCard: () => ({ success: true, data: [] }) };
-  const { port } = server.address() as AddressInfo;
-  AppData.mApiService = ApiService.create({ origin: `http://127.0.0.1:${port}` });
+  backend.connectApp();
   AppData.mUserProfile = UserProfile.fromJson({
     id: 'm-7',
     fullname: 'Lan',
@@ -68,9 +44,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  act(() => resetOverlaysForTests());
-});
+afterEach(closeOverlays);
 
 const Stack = createNativeStackNavigator();
 function Named() {

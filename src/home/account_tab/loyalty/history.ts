@@ -1,4 +1,4 @@
-/* The points history: its request, the filter and the month grouping of the list. */
+/* The points history: its request, the filter and the amount text. */
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { MemberCardTransactionHistoryResponse } from '../../../responses/member_card_transaction_history_response';
 import type { ApiReply } from '../../../service/api_service';
@@ -27,30 +27,7 @@ export async function fetchPointHistory(
   return pointTransactions(MemberCardTransactionHistoryResponse.fromJson(json).transList);
 }
 
-export type HistoryRow =
-  | { kind: 'month'; month: string }
-  | { kind: 'transaction'; transaction: MemberCardTransactionHistory };
-
-/**
- * A month heading before each transaction whose month differs from the last heading's; the
- * first transaction always gets one, and the list is not sorted.
- */
-export function groupByMonth(
-  list: readonly MemberCardTransactionHistory[],
-  monthOf: (t: MemberCardTransactionHistory) => string,
-): HistoryRow[] {
-  const rows: HistoryRow[] = [];
-  let last: string | null = null;
-  for (const transaction of list) {
-    const month = monthOf(transaction);
-    if (month !== last) {
-      rows.push({ kind: 'month', month });
-      last = month;
-    }
-    rows.push({ kind: 'transaction', transaction });
-  }
-  return rows;
-}
+export { groupByMonth, type HistoryRow } from '../../transaction_history/month_rows';
 
 /** Payments show their debit, every other code its credit. */
 export function amountText(t: MemberCardTransactionHistory, languageId: string): string {

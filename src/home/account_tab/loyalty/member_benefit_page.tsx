@@ -24,7 +24,7 @@ import {
   type BackgroundLayer,
   type LevelTableApi,
 } from './benefits';
-import { EmptyBlock, RetryBlock, Spinner } from './load_states';
+import { EmptyBlock, RetryBlock, Spinner } from '../../../components/load_states';
 import { openMembershipTerms, type TermsApi } from './membership_terms';
 
 export type MemberBenefitApi = LevelTableApi & TermsApi;

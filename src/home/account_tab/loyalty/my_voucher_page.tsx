@@ -11,7 +11,7 @@ import { assetImage } from '../../../assets';
 import { BackAppBar, NetworkImage } from '../../../components/layout';
 import { PrimaryText } from '../../../components/primary_text';
 import { AppColors, AppFont } from '../../../components/theme';
-import { RetryBlock, Spinner } from './load_states';
+import { RetryBlock, Spinner } from '../../../components/load_states';
 import type { BaseModel } from '../../../model/base_model';
 import { openVoucherDetailSheet, VOUCHER_CREAM } from './voucher_detail_sheet';
 import { TicketDivider } from './voucher_parts';

@@ -5,10 +5,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CircleCloseButton } from '../../../components/buttons';
 import { PrimaryText } from '../../../components/primary_text';
+import { QrCodeView } from '../../../components/qr_code_view';
 import { showAppSheet } from '../../../components/sheets';
 import { AppColors, AppFont } from '../../../components/theme';
 import type { BaseModel } from '../../../model/base_model';
-import { QrCodeView, TicketDivider } from './voucher_parts';
+import { TicketDivider } from './voucher_parts';
 
 export const VOUCHER_CREAM = '#FDF8EE';
 
@@ -45,7 +46,7 @@ export function VoucherDetailSheet({
               style={styles.name}
             />
             <TicketDivider lineColor="#B2B2B2" notchColor={backgroundColor} />
-            <QrCodeView text={code} size={180} testID="voucher-qr" />
+            <QrCodeView value={code} size={180} quietZone={10} testID="voucher-qr" />
             <View style={styles.gap12} />
             <PrimaryText
               text={code}

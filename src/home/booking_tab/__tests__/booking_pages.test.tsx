@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { AppData, resetAppDataForTests, type Store } from '../../../common/appdata';
-import { AppState, resetAppStateForTests } from '../../../common/app_state';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '../../../components/dialogs';
+import { AppData, type Store } from '../../../common/appdata';
+import { AppState } from '../../../common/app_state';
+import { DialogHost, overlayCount } from '../../../components/dialogs';
 import { BaseModel } from '../../../model/base_model';
 import { Reservation } from '../../../model/reservation';
 import { Store as StoreRecord } from '../../../model/store';
@@ -17,12 +17,8 @@ import { BookingPage } from '../booking_page';
 import { OnBookingPage } from '../on_booking_page';
 import { ReservationDetailPage } from '../reservation_detail_page';
 import { ReservationReceivedPage } from '../reservation_received_page';
-
-const reply = (body: unknown): ApiReply => ({
-  status: 200,
-  headers: {},
-  text: typeof body === 'string' ? body : JSON.stringify(body),
-});
+import { reply } from '../../../test_support/replies';
+import { closeOverlays, resetAppForTests } from '../../../test_support/reset';
 
 const storeA = StoreRecord.fromJson({ id: 7, name: 'Bếp A', address: '1 Lê Lợi' });
 const storeB = StoreRecord.fromJson({ id: 9, name: 'Bếp B', address: '2 Hai Bà Trưng' });
@@ -63,8 +59,7 @@ async function openPage(page: () => React.ReactElement) {
 }
 
 beforeEach(() => {
-  resetAppDataForTests();
-  resetAppStateForTests();
+  resetAppForTests();
   AppData.mUserId = '42';
   AppData.mUserProfile = {
     ...UserProfile.empty(),
@@ -73,7 +68,7 @@ beforeEach(() => {
     email: 'lan@mail.vn',
   };
 });
-afterEach(() => act(() => resetOverlaysForTests()));
+afterEach(closeOverlays);
 
 describe('booking tab', () => {
   it('loads the brands once at start, and keeps the known ones when the reply has none', async () => {

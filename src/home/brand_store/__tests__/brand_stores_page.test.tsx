@@ -14,12 +14,7 @@ import type { ApiReply } from '../../../service/api_service';
 import { openStorePicker } from '../../open_store_picker';
 import { brandStoreRoutes } from '../brand_store_routes';
 import { BrandStoresPage, type BrandStoresApi } from '../brand_stores_page';
-
-const reply = (body: unknown): ApiReply => ({
-  status: 200,
-  headers: {},
-  text: typeof body === 'string' ? body : JSON.stringify(body),
-});
+import { reply } from '../../../test_support/replies';
 
 type Raw = { id: number; name: string; booking_enable?: boolean; latitude?: string };
 const list = (...stores: Raw[]) => reply({ success: true, data: stores });
@@ -124,7 +119,7 @@ describe('the store list area', () => {
           : Promise.resolve(list({ id: 20, name: 'B store' }, { id: 21, name: 'B two' })),
     });
     render(<BrandStoresPage brands={brands} api={api} />);
-    fireEvent.press(screen.getByTestId('brand-1'));
+    fireEvent.press(screen.getByTestId('brand-2'));
     await flush();
     answerFirst(list({ id: 10, name: 'A store' }));
     await flush();
@@ -136,7 +131,7 @@ describe('the store list area', () => {
     const { api, storeCalls } = fakeApi({});
     render(<BrandStoresPage brands={brands} api={api} />);
     await flush();
-    fireEvent.press(screen.getByTestId('brand-0'));
+    fireEvent.press(screen.getByTestId('brand-1'));
     await flush();
     expect(storeCalls).toHaveLength(1);
   });
@@ -162,7 +157,7 @@ describe('picker mode', () => {
     );
     await flush();
     expect(rowNames()).toBe(1);
-    fireEvent.press(screen.getByTestId('store-select-0'));
+    fireEvent.press(screen.getByTestId('store-select-2'));
     expect(picked.map((s) => s.id)).toEqual([2]);
   });
 
@@ -206,7 +201,7 @@ describe('search', () => {
     expect(searches).toEqual(['phở']);
     expect(overlayCount('loading')).toBe(0);
     expect(screen.getByText('Phở')).toBeTruthy();
-    expect(screen.getByTestId('brand-0').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('brand-1').props.accessibilityState.selected).toBe(false);
 
     // After a search the area pick asks with no brand.
     fireEvent.press(screen.getByTestId('area-chip'));
@@ -288,7 +283,7 @@ describe('routes', () => {
     act(() => {
       void openStorePicker().then((s) => (answer = s));
     });
-    fireEvent.press(await screen.findByTestId('store-row-0'));
+    fireEvent.press(await screen.findByTestId('store-row-5'));
     await flush();
     expect(answer?.id).toBe(5);
     expect(screen.queryByTestId('store-picker')).toBeNull();
@@ -309,8 +304,8 @@ describe('routes', () => {
   });
 
   it.each([
-    ['store-row-0', 'detail 5'],
-    ['store-book-0', 'booking 5'],
+    ['store-row-5', 'detail 5'],
+    ['store-reserve-5', 'booking 5'],
   ])('in browse mode %s opens %s', async (button, shows) => {
     AppState.setBrands(brands);
     AppData.mApiService = fakeApi({

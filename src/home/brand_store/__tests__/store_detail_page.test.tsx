@@ -10,12 +10,7 @@ import { Store } from '../../../model/store';
 import type { ApiReply } from '../../../service/api_service';
 import { PhotoGalleryPage } from '../photo_gallery_page';
 import { StoreDetailPage, type StoreDetailApi } from '../store_detail_page';
-
-const reply = (body: unknown): ApiReply => ({
-  status: 200,
-  headers: {},
-  text: typeof body === 'string' ? body : JSON.stringify(body),
-});
+import { reply } from '../../../test_support/replies';
 
 const listStore = Store.fromJson({
   id: 8,

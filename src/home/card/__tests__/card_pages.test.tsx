@@ -4,22 +4,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppData, resetAppDataForTests } from '../../../common/appdata';
-import { AppState, resetAppStateForTests } from '../../../common/app_state';
+import { AppData } from '../../../common/appdata';
+import { AppState } from '../../../common/app_state';
 import { navigatorKey } from '../../../common/navigation';
-import { DialogHost, resetOverlaysForTests } from '../../../components/dialogs';
+import { DialogHost } from '../../../components/dialogs';
 import type { ApiService } from '../../../service/api_service';
 import { DeviceActions } from '../../../utils/device_actions';
 import { deliverPageResult } from '../card_page_results';
 import { cardRoutes } from '../card_routes';
+import { reply } from '../../../test_support/replies';
+import { closeOverlays, resetAppForTests } from '../../../test_support/reset';
 
 type Reply = { status: number; headers: Record<string, string>; text: string };
-const reply = (body: unknown): Reply => ({
-  status: 200,
-  headers: {},
-  text: typeof body === 'string' ? body : JSON.stringify(body),
-});
-
 /** The backend as the card pages see it: each method answers from its queue, last answer repeating. */
 function fakeApi() {
   const answers: Record<string, (Reply | Error)[]> = {};
@@ -113,8 +109,7 @@ function renderApp(initial: string, params?: object) {
 }
 
 beforeEach(() => {
-  resetAppDataForTests();
-  resetAppStateForTests();
+  resetAppForTests();
   api = fakeApi();
   AppData.mApiService = api.service as unknown as ApiService;
   AppData.mUserId = '77';
@@ -122,7 +117,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => resetOverlaysForTests());
+  closeOverlays();
   jest.restoreAllMocks();
 });
 

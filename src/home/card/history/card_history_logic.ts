@@ -2,6 +2,7 @@
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { MemberCardTransactionHistoryResponse } from '../../../responses/member_card_transaction_history_response';
 import type { ApiReply } from '../../../service/api_service';
+import { dividerAfter, groupByMonth, type HistoryRow } from '../../transaction_history/month_rows';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -42,32 +43,14 @@ export function filterByStatus(list: readonly Tx[], type: TransType): readonly T
   return list.filter((t) => t.transType === type);
 }
 
-export type CardHistoryRow =
-  { kind: 'month'; month: string } | { kind: 'transaction'; transaction: Tx };
+export type CardHistoryRow = HistoryRow;
 
-/**
- * A month header wherever the month text differs from the last header's, in the backend's
- * order (no sorting); the first transaction always gets one, even with an empty month text.
- */
+/** Month headers over the list in the backend's order, months named in the given language. */
 export function buildGroupedList(list: readonly Tx[], languageId: string): CardHistoryRow[] {
-  const rows: CardHistoryRow[] = [];
-  let last: string | null = null;
-  for (const transaction of list) {
-    const month = MemberCardTransactionHistory.month(transaction, languageId);
-    if (month !== last) {
-      rows.push({ kind: 'month', month });
-      last = month;
-    }
-    rows.push({ kind: 'transaction', transaction });
-  }
-  return rows;
+  return groupByMonth(list, (t) => MemberCardTransactionHistory.month(t, languageId));
 }
 
-/** No divider next to a month header, none after the last row. */
-export function dividerAfter(rows: readonly CardHistoryRow[], index: number): boolean {
-  const next = rows[index + 1];
-  return rows[index]?.kind === 'transaction' && next?.kind === 'transaction';
-}
+export { dividerAfter };
 
 export const AMOUNT_GREEN = '#4CAF50';
 export const AMOUNT_RED = '#F44336';

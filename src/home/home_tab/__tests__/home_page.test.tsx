@@ -6,12 +6,7 @@ import { AppData, resetAppDataForTests } from '../../../common/appdata';
 import type { ApiReply } from '../../../service/api_service';
 import { HomePage } from '../home_page';
 import type { HomeApi, HomePorts } from '../home_ports';
-
-const reply = (body: unknown): ApiReply => ({
-  status: 200,
-  headers: {},
-  text: typeof body === 'string' ? body : JSON.stringify(body),
-});
+import { reply } from '../../../test_support/replies';
 
 function homeBody(points = 1234567, extra: Record<string, unknown> = {}) {
   return {

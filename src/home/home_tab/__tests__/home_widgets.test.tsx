@@ -5,6 +5,7 @@ import { AppData, resetAppDataForTests } from '../../../common/appdata';
 import { BaseModel } from '../../../model/base_model';
 import { Store } from '../../../model/store';
 import { BannerSlider } from '../banner_slider';
+import { BrandSelector } from '../brand_selector';
 import { GiftCardSection } from '../gift_card_section';
 import { StoreList } from '../store_list';
 
@@ -111,6 +112,33 @@ describe('StoreList', () => {
     const odd = [{} as Store, { id: 3, workingStatus: NaN, name: 5 } as unknown as Store];
     render(<StoreList stores={odd} onAction={jest.fn()} />);
     expect(screen.getByTestId('store-list')).toBeTruthy();
+  });
+});
+
+describe('BrandSelector', () => {
+  const brands = [BaseModel.fromJson({ id: 1 }), BaseModel.fromJson({ id: 2 })];
+  const offsetAfterScroll = (storageKey?: string | null) => {
+    const row = () => (
+      <BrandSelector brands={brands} selectedId="1" onTap={jest.fn()} storageKey={storageKey} />
+    );
+    const first = render(row());
+    fireEvent.scroll(screen.getByTestId('brand-selector'), {
+      nativeEvent: {
+        contentOffset: { x: 120, y: 0 },
+        contentSize: { width: 400, height: 80 },
+        layoutMeasurement: { width: 200, height: 80 },
+      },
+    });
+    first.unmount();
+    render(row());
+    return screen.getByTestId('brand-selector').props.contentOffset.x;
+  };
+
+  it.each([
+    ['under its key', 'home_row', 120],
+    ['not at all with no key', null, 0],
+  ])('keeps its sideways offset across rebuilds %s', (_label, key, x) => {
+    expect(offsetAfterScroll(key)).toBe(x);
   });
 });
 

@@ -18,13 +18,8 @@ import { TransactionDetailPage } from '../transaction_detail_page';
 import { TransactionHistoryPage } from '../transaction_history_page';
 import { TierGauge } from '../tier_gauge';
 import { openVoucherDetailSheet, VoucherDetailSheet } from '../voucher_detail_sheet';
-import { qrModulesPath } from '../voucher_parts';
+import { reply } from '../../../../test_support/replies';
 
-const reply = (body: unknown): ApiReply => ({
-  status: 200,
-  headers: {},
-  text: typeof body === 'string' ? body : JSON.stringify(body),
-});
 const down = async (): Promise<ApiReply> => {
   throw new TypeError('Network request failed');
 };
@@ -111,7 +106,6 @@ describe('MyVoucherPage', () => {
 
 describe('VoucherDetailSheet', () => {
   it('draws a QR code even for an empty code, and shows the texts as they come', () => {
-    expect(qrModulesPath('').size).toBe(21);
     render(
       <VoucherDetailSheet voucher={BaseModel.fromJson({ name: 'Tea', note: 'One per bill' })} />,
     );

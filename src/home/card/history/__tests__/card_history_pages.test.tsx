@@ -9,12 +9,7 @@ import { MemberCardTransactionHistory } from '../../../../model/member_card_tran
 import { MemberShipCard } from '../../../../model/member_ship_card';
 import type { ApiService } from '../../../../service/api_service';
 import { cardRoutes } from '../../card_routes';
-
-const reply = (body: unknown) => ({
-  status: 200,
-  headers: {},
-  text: typeof body === 'string' ? body : JSON.stringify(body),
-});
+import { reply } from '../../../../test_support/replies';
 
 let answers: unknown[];
 let calls: unknown[][];

@@ -1,10 +1,10 @@
-/* A text drawn as a QR code (byte mode, level L, automatic version), dark modules on white. */
+/* A text drawn as a QR code: byte mode, level L, automatic version, as the scanners expect. */
 import QRCode from 'qrcode';
 import React from 'react';
 import { View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
-/** UTF-8 bytes of a text. */
+/** UTF-8 bytes of a text, so the encoder stays in byte mode even for a digits-only code. */
 function utf8Bytes(text: string): Uint8Array {
   const out: number[] = [];
   for (const ch of text) {
@@ -12,8 +12,9 @@ function utf8Bytes(text: string): Uint8Array {
     if (c < 0x80) out.push(c);
     else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
     else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else
+    else {
       out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    }
   }
   return Uint8Array.from(out);
 }
@@ -30,28 +31,42 @@ export function qrModules(text: unknown): { size: number; path: string } {
     }
     return { size: n, path };
   } catch {
-    // too long for any version: a blank square keeps the layout
+    // too long for any version: an empty square keeps the layout
     return { size: 0, path: '' };
   }
 }
 
-/** The code at `size` logical pixels whatever its version; no quiet zone. */
+export interface QrCodeViewProps {
+  value: string;
+  /** Width and height in logical pixels, quiet zone included, whatever the code's version. */
+  size: number;
+  /** Empty margin around the modules, in logical pixels. */
+  quietZone?: number;
+  color?: string;
+  /** Fill behind the code; transparent when absent. */
+  background?: string;
+  testID?: string;
+}
+
 export function QrCodeView({
   value,
   size,
+  quietZone = 0,
+  color = '#000000',
+  background,
   testID,
-}: {
-  value: string;
-  size: number;
-  testID?: string;
-}) {
+}: QrCodeViewProps) {
   const { size: n, path } = React.useMemo(() => qrModules(value), [value]);
+  const scale = (size - 2 * quietZone) / n;
   return (
-    <View testID={testID} style={{ width: size, height: size, backgroundColor: '#FFFFFF' }}>
+    <View testID={testID} style={{ width: size, height: size, backgroundColor: background }}>
       {n > 0 && (
-        <Svg width={size} height={size} viewBox={`0 0 ${n} ${n}`}>
-          <Rect x={0} y={0} width={n} height={n} fill="#FFFFFF" />
-          <Path d={path} fill="#000000" />
+        <Svg width={size} height={size}>
+          <Path
+            d={path}
+            fill={color}
+            transform={`translate(${quietZone} ${quietZone}) scale(${scale})`}
+          />
         </Svg>
       )}
     </View>

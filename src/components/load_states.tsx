@@ -1,15 +1,15 @@
-/* The loading, failed and empty bodies that the loyalty pages share. */
+/* The loading, failed and empty bodies that the list pages share. */
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppData } from '../../../common/appdata';
-import { assetImage } from '../../../assets';
-import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../../components/theme';
+import { assetImage } from '../assets';
+import { AppData } from '../common/appdata';
+import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
 
-export function Spinner() {
+export function Spinner({ testID = 'page-spinner' }: { testID?: string }) {
   return (
-    <View style={styles.centre} testID="page-spinner">
+    <View style={styles.centre} testID={testID}>
       <Image
         source={assetImage('assets/images/cupertino_activity_indicator.gif')}
         style={styles.spinner}
@@ -20,26 +20,35 @@ export function Spinner() {
   );
 }
 
-/** A failed load: the page's own text (if any) over a reload control that tries again. */
+/**
+ * A failed load: the page's own text (if any) over a reload control that tries again. Without a
+ * label the control is named "Retry" in the member's language.
+ */
 export function RetryBlock({
   message,
   onRetry,
   testID,
+  retryTestID = 'retry-load',
+  label,
+  gapAbove = 4,
 }: {
   message?: string;
   onRetry: () => void;
   testID?: string;
+  retryTestID?: string;
+  label?: string;
+  gapAbove?: number;
 }) {
-  const label = AppData.mLanguageId === '2' ? 'Thử lại' : 'Retry';
+  const named = label ?? (AppData.mLanguageId === '2' ? 'Thử lại' : 'Retry');
   return (
     <View style={styles.centre} testID={testID}>
       {message ? <Text style={styles.text}>{message}</Text> : null}
       <Pressable
-        testID="retry-load"
+        testID={retryTestID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={named}
         onPress={onRetry}
-        style={styles.retry}
+        style={[styles.retry, { marginTop: gapAbove }]}
       >
         <Image source={assetImage('assets/images/reload.png')} style={styles.reload} />
       </Pressable>
@@ -63,7 +72,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   spinner: { height: 40, width: 40 },
   text: { fontFamily: fontFamilyFor(BODY_FAMILY, '400'), fontSize: 14, color: AppColors.black },
-  retry: { padding: 12, marginTop: 4 },
+  retry: { padding: 12 },
   reload: { width: 24, height: 24 },
   empty: { width: 80, height: 80 },
 });
