@@ -25,16 +25,13 @@ import { DialogHost } from './components/dialogs';
 import { loadAppFonts } from './components/theme';
 import { WebViewPage } from './components/web_view_page';
 import { handleDeepLink, type LinkContext } from './deep_link';
-import { AccountPage } from './home/account_tab/account_page';
 import { accountRouteOptions } from './home/account_tab/account_routes';
 import { loyaltyRoutes } from './home/account_tab/loyalty/loyalty_routes';
-import { BookingPage } from './home/booking_tab/booking_page';
 import { bookingRoutes } from './home/booking_tab/booking_routes';
 import { brandStoreRoutes } from './home/brand_store/brand_store_routes';
 import { cardRoutes } from './home/card/card_routes';
 import { topupRoutes } from './home/card/topup/topup_routes';
-import { DashboardPage, type DashboardSlotPages } from './home/dashboard_page';
-import { HomePage } from './home/home_tab/home_page';
+import { DashboardPage } from './home/dashboard_page';
 import { FeatureWaitingPage } from './home/feature_waiting_page';
 
 import { LanguageSelectionPage } from './language_selection_page';
@@ -214,18 +211,8 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
   );
 }
 
-/** The pages the dashboard keeps in its five slots. */
-const slotPages: DashboardSlotPages = {
-  home: HomePage,
-  booking: BookingPage,
-  account: AccountRoute,
-};
-
-function AccountRoute() {
-  return <AccountPage />;
-}
 function DashboardRoute() {
-  return <DashboardPage slotPages={slotPages} />;
+  return <DashboardPage />;
 }
 function FeedbackRoute() {
   return <FeedbackPage />;

@@ -26,11 +26,9 @@ import { DeviceActions } from '../utils/device_actions';
 import { HomeBottomTabBar } from './home_bottom_tab';
 import { pickStoreAndBook } from './open_store_picker';
 import { OrderPage } from './order_page';
-import {
-  AccountPagePlaceholder,
-  BookingTabPlaceholder,
-  HomeFeedPlaceholder,
-} from './placeholder_pages';
+import { AccountPage } from './account_tab/account_page';
+import { BookingPage } from './booking_tab/booking_page';
+import { HomePage } from './home_tab/home_page';
 import { HomeTabController } from './home_tab_controller';
 import { showWelcomeVoucherPopup } from './voucher_popup';
 
@@ -156,10 +154,14 @@ export interface DashboardSlotPages {
   account: React.ComponentType;
 }
 
+function AccountSlot() {
+  return <AccountPage />;
+}
+
 const defaultSlotPages: DashboardSlotPages = {
-  home: HomeFeedPlaceholder,
-  booking: BookingTabPlaceholder,
-  account: AccountPagePlaceholder,
+  home: HomePage,
+  booking: BookingPage,
+  account: AccountSlot,
 };
 
 export interface DashboardPageProps {
