@@ -10,6 +10,7 @@ import {
   compressImage,
   createCopyNamer,
   emailErrorMessage,
+  fileNameOf,
   photosThatFit,
   profileEmail,
   UnreadablePhotoError,
@@ -135,6 +136,14 @@ describe('upload parts', () => {
         return b;
       }),
     ).rejects.toEqual(new UnreadablePhotoError('file:///gone.jpg'));
+  });
+
+  it.each([
+    ['file:///cache/1700000000000.jpg', '1700000000000.jpg'],
+    ['file:///cache/ImagePicker/IMG%20(1).jpg', 'IMG (1).jpg'],
+    ['file:///p/100%.png', '100%.png'],
+  ])('a photo at %s is sent as %s', (uri, name) => {
+    expect(fileNameOf(uri)).toBe(name);
   });
 
   let body = '';

@@ -48,11 +48,17 @@ export function photosThatFit<T>(picked: readonly T[], listed: number, pending =
   return picked.slice(0, Math.max(0, PHOTO_LIMIT - listed - pending));
 }
 
-/** The last segment of a file path or URI. */
+/** The last segment of a file path or URI, decoded, since a URI escapes blanks and the like. */
 export function fileNameOf(path: string): string {
   const clean = path.split(/[?#]/)[0];
   const parts = clean.split('/');
-  return parts[parts.length - 1] ?? clean;
+  const last = parts[parts.length - 1] ?? clean;
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    // A lone "%" in a plain path is no escape.
+    return last;
+  }
 }
 
 /**
