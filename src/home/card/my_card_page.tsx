@@ -92,7 +92,8 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
     );
     return request.then(
       (reply) => {
-        if (!mounted.current) return;
+        // A reply overtaken by a newer load must not put older balances back.
+        if (!mounted.current || mine !== round.current) return;
         const list = readCardList(reply);
         // An unreadable reply keeps the cards already shown.
         if (list !== null) {

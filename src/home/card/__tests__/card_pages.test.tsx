@@ -164,6 +164,32 @@ describe('cards page', () => {
     expect(screen.getByTestId('total-balance')).toHaveTextContent('1,000,000 đ');
   });
 
+  it('a slow reload that answers after a newer one does not put the old balances back', async () => {
+    let answerSlow: (r: Reply) => void = () => {};
+    const slow = new Promise<Reply>((resolve) => (answerSlow = resolve));
+    const fresh = reply({ data: [{ ...activeCard, balance: '3000000' }] });
+    let count = 0;
+    api.service.listMemberCard = async () => {
+      count += 1;
+      return count === 1 ? reply({ data: [activeCard] }) : count === 2 ? slow : fresh;
+    };
+    renderApp('MyCard');
+    await screen.findByTestId('carousel-card-0');
+    answerToGive = { success: true, title: 'top_up_success', message: 'done' };
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByTestId('action-top-up'));
+      fireEvent.press(await screen.findByTestId('answer-and-close'));
+      await screen.findByTestId('my-card-page');
+      await waitFor(() => expect(count).toBe(i + 2));
+      closeOverlays();
+    }
+    await waitFor(() =>
+      expect(screen.getByTestId('total-balance')).toHaveTextContent('3,000,000 đ'),
+    );
+    await act(async () => answerSlow(reply({ data: [activeCard] })));
+    expect(screen.getByTestId('total-balance')).toHaveTextContent('3,000,000 đ');
+  });
+
   it('leaving the top-up page without a result brings no dialog and no reload', async () => {
     api.answers.listMemberCard = [reply({ data: [activeCard] })];
     renderApp('MyCard');
