@@ -2,14 +2,19 @@
 // Expects the demo backend at E2E_API_ORIGIN and the web export at E2E_APP_URL (see e2e/run.sh).
 import './backend.test.mjs';
 import { closeBrowser, failureShot } from './app.test.mjs';
+import { closeFeatureBrowser, featureFailureShot, isFeatureJourney } from './features.test.mjs';
 import { run } from './lib/harness.mjs';
 
 const filter = process.argv[2] ?? '';
 let result;
 try {
-  result = await run({ filter, onFailure: failureShot });
+  result = await run({
+    filter,
+    onFailure: (name) => (isFeatureJourney(name) ? featureFailureShot(name) : failureShot(name)),
+  });
 } finally {
   await closeBrowser();
+  await closeFeatureBrowser();
 }
 if (result.skipped) console.log(`${result.skipped} skipped`);
 console.log(`${result.passed} passed, ${result.failed} failed`);
