@@ -124,6 +124,14 @@ export function WheelColumn({
     [],
   );
 
+  // The web ignores the initial content offset: place the wheel once its rows are laid out.
+  const placed = React.useRef(false);
+  const placeInitially = () => {
+    if (placed.current) return;
+    placed.current = true;
+    ref.current?.scrollTo({ y: shownIndex.current * WHEEL_ITEM_HEIGHT, animated: false });
+  };
+
   const settle = (y: number) => {
     const i = Math.max(0, Math.min(items.length - 1, Math.round(y / WHEEL_ITEM_HEIGHT)));
     if (Math.abs(y - i * WHEEL_ITEM_HEIGHT) > 0.5) {
@@ -172,6 +180,7 @@ export function WheelColumn({
         decelerationRate="fast"
         contentOffset={{ x: 0, y: index * WHEEL_ITEM_HEIGHT }}
         contentContainerStyle={{ paddingVertical: pad }}
+        onContentSizeChange={placeInitially}
         onScrollBeginDrag={onBeginDrag}
         onScrollEndDrag={onEndDrag}
         onMomentumScrollBegin={cancelSettle}
