@@ -1138,7 +1138,6 @@ const lines = written.map((f) => `  'assets/images/${f}': require('../assets/ima
 writeFileSync(
   join(ROOT, 'src', 'assets.ts'),
   `/* The images the app ships, by their path. Written by scripts/make-images.mjs. */
-/* eslint-disable @typescript-eslint/no-require-imports */
 
 export const AppImages = {
 ${lines.join('\n')}

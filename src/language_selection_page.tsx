@@ -25,6 +25,7 @@ import { NetworkImage } from './components/layout';
 import { PrimaryText } from './components/primary_text';
 import { AppColors, AppFont } from './components/theme';
 import type { Language } from './model/language';
+import { ButtonPair, OnboardingBackground } from './onboarding_parts';
 import { LanguagePhraseResponse } from './responses/language_phrase_response';
 import { LanguageResponse } from './responses/language_response';
 import type { ApiReply } from './service/api_service';
@@ -226,31 +227,24 @@ export function LanguageSelectionPage(props: LanguageSelectionPageProps & RouteP
           ))}
           <View style={{ height: 16 }} />
           {isSettingSheet ? (
-            <View style={styles.buttonRow}>
-              <View style={styles.flex}>
-                <PrimaryButton
-                  height={52}
-                  text="cancel"
-                  backgroundColor={AppColors.white}
-                  textColor={AppColors.primary}
-                  onPressed={close}
-                  testID="language-cancel"
-                />
-              </View>
-              <View style={{ width: 16 }} />
-              <View style={styles.flex}>
-                <PrimaryButton
-                  height={52}
-                  text="confirm"
-                  backgroundColor={AppColors.primary}
-                  textColor={AppColors.white}
-                  onPressed={() => {
-                    if (selected) download(selected).catch(() => undefined);
-                  }}
-                  testID="language-confirm"
-                />
-              </View>
-            </View>
+            <ButtonPair
+              left={{
+                text: 'cancel',
+                backgroundColor: AppColors.white,
+                textColor: AppColors.primary,
+                onPressed: close,
+                testID: 'language-cancel',
+              }}
+              right={{
+                text: 'confirm',
+                backgroundColor: AppColors.primary,
+                textColor: AppColors.white,
+                onPressed: () => {
+                  if (selected) download(selected).catch(() => undefined);
+                },
+                testID: 'language-confirm',
+              }}
+            />
           ) : (
             <>
               <PrimaryButton
@@ -283,20 +277,7 @@ export function LanguageSelectionPage(props: LanguageSelectionPageProps & RouteP
 
   return (
     <View style={styles.page} testID="language-page">
-      {backgroundFile ? (
-        <Image
-          source={{ uri: backgroundFile }}
-          cachePolicy="none"
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-        />
-      ) : (
-        <Image
-          source={AppImages['assets/images/bg_01.png']}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
-      )}
+      <OnboardingBackground file={backgroundFile} fallback="assets/images/bg_01.png" />
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
         bounces={false}
@@ -359,7 +340,6 @@ const styles = StyleSheet.create({
   },
   spinner: { height: 40, width: 40, alignSelf: 'center' },
   failed: { alignItems: 'stretch' },
-  buttonRow: { flexDirection: 'row' },
   sheet: {
     backgroundColor: '#F7F7F7',
     borderTopLeftRadius: 24,

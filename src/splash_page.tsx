@@ -13,6 +13,7 @@ import { deviceInfo } from './platform/device_info';
 import { downloads } from './platform/downloads';
 import { location } from './platform/location';
 import { push } from './platform/push';
+import { OnboardingBackground } from './onboarding_parts';
 import { showRetryDialog } from './retry_dialog';
 import { runSplashSequence, type SplashDestination, type SplashPorts } from './splash_sequence';
 import { DataPreferences } from './utils/data_preferences';
@@ -105,20 +106,7 @@ export function SplashPage({ navigation, ports, onReady }: SplashPageProps) {
   if (!ready) return <View style={styles.white} testID="splash-page" />;
   return (
     <View style={styles.white} testID="splash-page">
-      {cachedSplash ? (
-        <Image
-          source={{ uri: cachedSplash }}
-          cachePolicy="none"
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-        />
-      ) : (
-        <Image
-          source={AppImages['assets/images/bg_01.png']}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
-      )}
+      <OnboardingBackground file={cachedSplash} fallback="assets/images/bg_01.png" />
       <View style={styles.center}>
         <Image
           source={AppImages['assets/images/quorvel_logo.png']}

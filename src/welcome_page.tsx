@@ -8,11 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from './assets';
 import type { RootStackParamList } from './common/routes';
-import { PrimaryButton } from './components/buttons';
 import { PrimaryText } from './components/primary_text';
 import { AppColors, AppFont } from './components/theme';
 import { downloads } from './platform/downloads';
 import type { DownloadsPort } from './platform/ports';
+import { ButtonPair, OnboardingBackground } from './onboarding_parts';
 import { WELCOME_FILE } from './splash_sequence';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'>;
@@ -46,22 +46,12 @@ export function WelcomePage({ navigation, files }: Partial<Props> & { files?: Do
 
   return (
     <View style={styles.page} testID="welcome-page">
-      {background ? (
-        <Image
-          source={{ uri: background }}
-          cachePolicy="none"
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          testID="welcome-downloaded"
-        />
-      ) : (
-        <Image
-          source={AppImages['assets/images/bg_02.png']}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          testID="welcome-default"
-        />
-      )}
+      <OnboardingBackground
+        file={background}
+        fallback="assets/images/bg_02.png"
+        fileTestID="welcome-downloaded"
+        fallbackTestID="welcome-default"
+      />
       <View style={{ flex: 1 }} />
       <View style={[styles.card, { marginBottom: 10 + insets.bottom }]}>
         <Image
@@ -84,29 +74,23 @@ export function WelcomePage({ navigation, files }: Partial<Props> & { files?: Do
           textAlign="center"
         />
         <PrimaryText text="slogon" fontSize={14} textAlign="center" />
-        <View style={styles.buttons}>
-          <View style={styles.flex}>
-            <PrimaryButton
-              height={52}
-              text="sign_in"
-              backgroundColor={AppColors.primary}
-              textColor={AppColors.white}
-              onPressed={() => navigation?.push('Login')}
-              testID="welcome-sign-in"
-            />
-          </View>
-          <View style={{ width: 16 }} />
-          <View style={styles.flex}>
-            <PrimaryButton
-              height={52}
-              text="sign_up"
-              backgroundColor={AppColors.gold}
-              textColor={AppColors.white}
-              onPressed={() => navigation?.push('Register')}
-              testID="welcome-sign-up"
-            />
-          </View>
-        </View>
+        <ButtonPair
+          style={styles.buttons}
+          left={{
+            text: 'sign_in',
+            backgroundColor: AppColors.primary,
+            textColor: AppColors.white,
+            onPressed: () => navigation?.push('Login'),
+            testID: 'welcome-sign-in',
+          }}
+          right={{
+            text: 'sign_up',
+            backgroundColor: AppColors.gold,
+            textColor: AppColors.white,
+            onPressed: () => navigation?.push('Register'),
+            testID: 'welcome-sign-up',
+          }}
+        />
       </View>
     </View>
   );
@@ -123,6 +107,5 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   logo: { height: 100, width: 200, alignSelf: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 12 },
-  flex: { flex: 1 },
+  buttons: { marginTop: 12 },
 });

@@ -13,6 +13,7 @@ import {
   View,
   useWindowDimensions,
   type View as RNView,
+  type ViewStyle,
 } from 'react-native';
 
 import { assetImage } from '../assets';
@@ -273,6 +274,143 @@ function Gap({ h, w }: { h?: number; w?: number }) {
   return <View style={{ height: h ?? 0, width: w ?? 0 }} />;
 }
 
+/** How a card dialog writes its message. */
+interface MessageLook {
+  textAlign: 'left' | 'center';
+  fontSize: number;
+  fontWeight: '400' | '500';
+  color: string;
+}
+
+/**
+ * The body the card dialogs share: an optional image (undefined leaves its row out), the title
+ * when not empty, the message, `details` under it, then the actions.
+ */
+function CardDialogBody({
+  testID,
+  style,
+  image,
+  title,
+  titleFont,
+  message,
+  messageLook,
+  details,
+  children,
+}: {
+  testID: string;
+  style: ViewStyle;
+  image?: React.ReactNode;
+  title: string;
+  titleFont?: AppFont;
+  message: string;
+  messageLook: MessageLook;
+  details?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={style} testID={testID}>
+      {image !== undefined && (
+        <>
+          <View style={styles.centerItems}>{image}</View>
+          <Gap h={16} />
+        </>
+      )}
+      {title !== '' && (
+        <>
+          <PrimaryText
+            text={title}
+            textAlign="center"
+            fontSize={18}
+            fontWeight="600"
+            color={AppColors.black}
+            font={titleFont}
+          />
+          <Gap h={12} />
+        </>
+      )}
+      <PrimaryText text={message} {...messageLook} />
+      {details}
+      <Gap h={24} />
+      {children}
+    </View>
+  );
+}
+
+type DialogAction = {
+  text: string;
+  /** Closes the dialog first (`closeThen`). */
+  onPress: () => void;
+  backgroundColor?: string;
+  textColor?: string;
+  fontSize?: number;
+  fontWeight?: '500' | '600';
+};
+
+/** One action button of a card dialog. */
+function DialogActionButton({
+  testID,
+  text,
+  onPress,
+  backgroundColor = AppColors.primary,
+  textColor = AppColors.white,
+  fontSize = 16,
+  fontWeight = '600',
+}: DialogAction & { testID: 'dialog-cancel' | 'dialog-confirm' }) {
+  return (
+    <PrimaryButton
+      testID={testID}
+      height={44}
+      text={text}
+      onPressed={onPress}
+      backgroundColor={backgroundColor}
+      textColor={textColor}
+      fontSize={fontSize}
+      fontWeight={fontWeight}
+    />
+  );
+}
+
+/** Cancel and confirm side by side, each left out when null; the gap goes with the confirm. */
+function DialogButtonRow({
+  gap,
+  cancel,
+  confirm,
+}: {
+  gap: number;
+  cancel: DialogAction | null;
+  confirm: DialogAction | null;
+}) {
+  return (
+    <View style={styles.row}>
+      {cancel && (
+        <View style={styles.flex}>
+          <DialogActionButton testID="dialog-cancel" {...cancel} />
+        </View>
+      )}
+      {confirm && (
+        <>
+          <Gap w={gap} />
+          <View style={styles.flex}>
+            <DialogActionButton testID="dialog-confirm" {...confirm} />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** A caller's button of `showCustomDialog`, in that dialog's smaller type. */
+function customAction(b: DialogButton, close: () => void): DialogAction {
+  return {
+    text: b.text,
+    onPress: closeThen(close, b.onPressed),
+    backgroundColor: b.backgroundColor,
+    textColor: b.textColor,
+    fontSize: 14,
+    fontWeight: '500',
+  };
+}
+
 function AlertDialog({
   title,
   message,
@@ -361,61 +499,37 @@ export function showMsgDialogConfirm(
   openOverlay<void>(
     (close) => (
       <CardDialog inset={8}>
-        <View style={styles.confirmBody} testID="confirm-dialog">
-          {title !== '' && (
-            <>
-              <PrimaryText
-                text={title}
-                textAlign="center"
-                fontSize={18}
-                fontWeight="600"
-                color={AppColors.black}
-              />
-              <Gap h={12} />
-            </>
-          )}
-          <PrimaryText
-            text={message}
-            textAlign="center"
-            fontSize={16}
-            fontWeight="500"
-            color={AppColors.black}
+        <CardDialogBody
+          testID="confirm-dialog"
+          style={styles.confirmBody}
+          title={title}
+          message={message}
+          messageLook={{
+            textAlign: 'center',
+            fontSize: 16,
+            fontWeight: '500',
+            color: AppColors.black,
+          }}
+        >
+          <DialogButtonRow
+            gap={16}
+            cancel={
+              cancelText === ''
+                ? null
+                : {
+                    text: cancelText,
+                    onPress: closeThen(close, onCancel),
+                    backgroundColor: AppColors.white,
+                    textColor: AppColors.black,
+                  }
+            }
+            confirm={
+              confirmText === ''
+                ? null
+                : { text: confirmText, onPress: closeThen(close, onConfirm) }
+            }
           />
-          <Gap h={24} />
-          <View style={styles.row}>
-            {cancelText !== '' && (
-              <View style={styles.flex}>
-                <PrimaryButton
-                  testID="dialog-cancel"
-                  height={44}
-                  text={cancelText}
-                  onPressed={closeThen(close, onCancel)}
-                  backgroundColor={AppColors.white}
-                  textColor={AppColors.black}
-                  fontSize={16}
-                  fontWeight="600"
-                />
-              </View>
-            )}
-            {confirmText !== '' && (
-              <>
-                <Gap w={16} />
-                <View style={styles.flex}>
-                  <PrimaryButton
-                    testID="dialog-confirm"
-                    height={44}
-                    text={confirmText}
-                    onPressed={closeThen(close, onConfirm)}
-                    backgroundColor={AppColors.primary}
-                    textColor={AppColors.white}
-                    fontSize={16}
-                    fontWeight="600"
-                  />
-                </View>
-              </>
-            )}
-          </View>
-        </View>
+        </CardDialogBody>
       </CardDialog>
     ),
     { barrierDismissible: false },
@@ -432,66 +546,27 @@ export async function showCustomDialog(
 ): Promise<void> {
   openOverlay<void>((close) => (
     <CardDialog inset={16}>
-      <View style={styles.customBody} testID="custom-dialog">
-        <View style={styles.centerItems}>{image}</View>
-        <Gap h={16} />
-        {title !== '' && (
-          <>
-            <PrimaryText
-              text={title}
-              textAlign="center"
-              fontSize={18}
-              fontWeight="600"
-              color={AppColors.black}
-            />
-            <Gap h={12} />
-          </>
-        )}
-        <PrimaryText
-          text={message}
-          textAlign="center"
-          fontSize={14}
-          fontWeight="400"
-          color={AppColors.secondaryText}
+      <CardDialogBody
+        testID="custom-dialog"
+        style={styles.customBody}
+        image={image ?? null}
+        title={title}
+        message={message}
+        messageLook={{
+          textAlign: 'center',
+          fontSize: 14,
+          fontWeight: '400',
+          color: AppColors.secondaryText,
+        }}
+      >
+        <DialogButtonRow
+          gap={12}
+          cancel={customAction(cancelButton, close)}
+          confirm={customAction(confirmButton, close)}
         />
-        <Gap h={24} />
-        <View style={styles.row}>
-          {[cancelButton, confirmButton].map((b, i) => (
-            <React.Fragment key={i}>
-              {i === 1 && <Gap w={12} />}
-              <View style={styles.flex}>
-                <PrimaryButton
-                  testID={i === 0 ? 'dialog-cancel' : 'dialog-confirm'}
-                  height={44}
-                  text={b.text}
-                  onPressed={closeThen(close, b.onPressed)}
-                  backgroundColor={b.backgroundColor}
-                  textColor={b.textColor}
-                  fontSize={14}
-                  fontWeight="500"
-                />
-              </View>
-            </React.Fragment>
-          ))}
-        </View>
-      </View>
+      </CardDialogBody>
     </CardDialog>
   ));
-}
-
-function WideRedButton({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <PrimaryButton
-      testID="dialog-confirm"
-      height={44}
-      text={text}
-      onPressed={onPress}
-      backgroundColor={AppColors.primary}
-      textColor={AppColors.white}
-      fontSize={16}
-      fontWeight="600"
-    />
-  );
 }
 
 /** The account-does-not-exist notice: image, texts, one button and a corner close button. */
@@ -505,34 +580,28 @@ export function showDialogAccountNotExits(
   openOverlay<void>(
     (close) => (
       <CardDialog inset={8} topInset={0}>
-        <View style={styles.confirmBody} testID="account-dialog">
-          <View style={styles.centerItems}>{image}</View>
-          <Gap h={16} />
-          {title !== '' && (
-            <>
-              <PrimaryText
-                text={title}
-                textAlign="center"
-                fontSize={18}
-                fontWeight="600"
-                color={AppColors.black}
-                font={AppFont.title}
-              />
-              <Gap h={12} />
-            </>
-          )}
-          <PrimaryText
-            text={message}
-            textAlign="center"
-            fontSize={16}
-            fontWeight="400"
-            color={AppColors.secondaryText}
-          />
-          <Gap h={24} />
+        <CardDialogBody
+          testID="account-dialog"
+          style={styles.confirmBody}
+          image={image ?? null}
+          title={title}
+          titleFont={AppFont.title}
+          message={message}
+          messageLook={{
+            textAlign: 'center',
+            fontSize: 16,
+            fontWeight: '400',
+            color: AppColors.secondaryText,
+          }}
+        >
           {buttonText !== '' && (
-            <WideRedButton text={buttonText} onPress={closeThen(close, onPressed)} />
+            <DialogActionButton
+              testID="dialog-confirm"
+              text={buttonText}
+              onPress={closeThen(close, onPressed)}
+            />
           )}
-        </View>
+        </CardDialogBody>
         <View style={styles.cornerClose}>
           <CircleCloseButton />
         </View>
@@ -559,28 +628,19 @@ export function showDialogBlockReservation(
   openOverlay<void>(
     (close) => (
       <CardDialog inset={8} topInset={0}>
-        <View style={styles.confirmBody} testID="block-dialog">
-          {title !== '' && (
-            <>
-              <PrimaryText
-                text={title}
-                textAlign="center"
-                fontSize={18}
-                fontWeight="600"
-                color={AppColors.black}
-                font={AppFont.title}
-              />
-              <Gap h={12} />
-            </>
-          )}
-          <PrimaryText
-            text={message}
-            textAlign="left"
-            fontSize={16}
-            fontWeight="400"
-            color={AppColors.black}
-          />
-          {blockedRanges.map((r, i) => (
+        <CardDialogBody
+          testID="block-dialog"
+          style={styles.confirmBody}
+          title={title}
+          titleFont={AppFont.title}
+          message={message}
+          messageLook={{
+            textAlign: 'left',
+            fontSize: 16,
+            fontWeight: '400',
+            color: AppColors.black,
+          }}
+          details={blockedRanges.map((r, i) => (
             <PrimaryText
               key={i}
               testID="blocked-line"
@@ -591,11 +651,15 @@ export function showDialogBlockReservation(
               color={AppColors.black}
             />
           ))}
-          <Gap h={24} />
+        >
           {buttonText !== '' && (
-            <WideRedButton text={buttonText} onPress={closeThen(close, onPressed)} />
+            <DialogActionButton
+              testID="dialog-confirm"
+              text={buttonText}
+              onPress={closeThen(close, onPressed)}
+            />
           )}
-        </View>
+        </CardDialogBody>
       </CardDialog>
     ),
     { barrierDismissible: false },

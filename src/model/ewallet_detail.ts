@@ -1,29 +1,15 @@
 import { formatNumber } from '../utils/format_number';
 import { Bill } from './bill';
 import { field, readRecord, type Schema } from './json_reader';
+import { walletTransactionFields, type WalletTransactionFields } from './wallet_transaction_fields';
 
 /** The full detail of one e-wallet or point transaction, with its bill. */
-export interface EWalletDetail {
-  id: string;
-  appId: string;
-  shopId: string;
+export interface EWalletDetail extends Omit<
+  WalletTransactionFields,
+  'partnerCardId' | 'memberCardPaymentMethod'
+> {
   partnerCardId?: string;
   memberCardPaymentMethod?: string;
-  note: string;
-  customerTransactionId: string;
-  transactionId: string;
-  userId: string;
-  date: string;
-  credit: string;
-  debit: string;
-  currencyCode: string;
-  currencyCodeOrigin: string;
-  currencyRate: string;
-  description: string;
-  type: string;
-  status: string;
-  modified: string;
-  created: string;
   /** Whatever JSON value the backend sent, unchecked (unlike the history record). */
   momoPaymentData?: unknown;
   topupPromotionData?: unknown;
@@ -41,26 +27,9 @@ export interface EWalletDetail {
 }
 
 const eWalletDetailFields: Schema<EWalletDetail> = {
-  id: field.text('id'),
-  appId: field.text('app_id'),
-  shopId: field.text('shop_id'),
+  ...walletTransactionFields,
   partnerCardId: field.optionalText('partner_card_id'),
   memberCardPaymentMethod: field.optionalText('member_card_payment_method'),
-  note: field.text('note'),
-  customerTransactionId: field.text('customer_transaction_id'),
-  transactionId: field.text('transaction_id'),
-  userId: field.text('user_id'),
-  date: field.text('date'),
-  credit: field.text('credit'),
-  debit: field.text('debit'),
-  currencyCode: field.text('currency_code'),
-  currencyCodeOrigin: field.text('currency_code_origin'),
-  currencyRate: field.text('currency_rate'),
-  description: field.text('description'),
-  type: field.text('type'),
-  status: field.text('status'),
-  modified: field.text('modified'),
-  created: field.text('created'),
   momoPaymentData: field.free('momo_payment_data'),
   topupPromotionData: field.free('topup_promotion_data'),
   checknum: field.text('checknum'),

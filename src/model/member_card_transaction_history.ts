@@ -10,29 +10,10 @@ import {
 import { field, isJsonObject, readRecord, type Schema } from './json_reader';
 import { parseWholeAmount } from './number_text';
 import { TopupPromotionData } from './topup_promotion_data';
+import { walletTransactionFields, type WalletTransactionFields } from './wallet_transaction_fields';
 
 /** One movement of the member's e-wallet cards and points (top-up, payment, refund). */
-export interface MemberCardTransactionHistory {
-  id: string;
-  appId: string;
-  shopId: string;
-  partnerCardId: string;
-  memberCardPaymentMethod: string;
-  note: string;
-  customerTransactionId: string;
-  transactionId: string;
-  userId: string;
-  date: string;
-  credit: string;
-  debit: string;
-  currencyCode: string;
-  currencyCodeOrigin: string;
-  currencyRate: string;
-  description: string;
-  type: string;
-  status: string;
-  modified: string;
-  created: string;
+export interface MemberCardTransactionHistory extends WalletTransactionFields {
   momoPaymentData: string;
   /** Decoded from a JSON text holding an object; absent when it cannot be read. */
   topupPromotionData?: TopupPromotionData;
@@ -66,26 +47,7 @@ function readPromotionData(value: unknown): TopupPromotionData | undefined {
 }
 
 const transactionFields: Schema<MemberCardTransactionHistory> = {
-  id: field.text('id'),
-  appId: field.text('app_id'),
-  shopId: field.text('shop_id'),
-  partnerCardId: field.text('partner_card_id'),
-  memberCardPaymentMethod: field.text('member_card_payment_method'),
-  note: field.text('note'),
-  customerTransactionId: field.text('customer_transaction_id'),
-  transactionId: field.text('transaction_id'),
-  userId: field.text('user_id'),
-  date: field.text('date'),
-  credit: field.text('credit'),
-  debit: field.text('debit'),
-  currencyCode: field.text('currency_code'),
-  currencyCodeOrigin: field.text('currency_code_origin'),
-  currencyRate: field.text('currency_rate'),
-  description: field.text('description'),
-  type: field.text('type'),
-  status: field.text('status'),
-  modified: field.text('modified'),
-  created: field.text('created'),
+  ...walletTransactionFields,
   momoPaymentData: field.text('momo_payment_data'),
   topupPromotionData: field.converted('topup_promotion_data', readPromotionData, undefined),
   checknum: field.text('checknum'),

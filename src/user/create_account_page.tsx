@@ -34,6 +34,7 @@ import { FieldErrorRow } from './field_error';
 import { acceptSignIn, errorText } from './otp_flow';
 import { applyOutcome, type StackNav } from './outcome';
 import { openLoading, showError } from './page_ui';
+import { BackArrow } from './sign_in_frame';
 import { buildSignUpForm, isEmailContact, validateBirthday } from './sign_up_form';
 import type { UserStackParamList } from './user_routes';
 
@@ -287,21 +288,7 @@ export function CreateAccountPage() {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
         >
-          {nav.canGoBack() ? (
-            <Pressable
-              onPress={() => nav.goBack()}
-              style={styles.back}
-              accessibilityRole="button"
-              accessibilityLabel="back"
-              testID="create-account-back"
-            >
-              <Image
-                source={assetImage('assets/images/ic_back_arrow.png')}
-                style={styles.backIcon}
-                contentFit="contain"
-              />
-            </Pressable>
-          ) : null}
+          <BackArrow testID="create-account-back" />
           <PrimaryText
             text="register_member"
             font={AppFont.title}
@@ -459,8 +446,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 8,
   },
-  back: { width: 40, height: 40, justifyContent: 'center' },
-  backIcon: { width: 26, height: 26 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 8, gap: 16 },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   radio: {

@@ -10,6 +10,27 @@ import { KeyboardDismisser } from '../components/layout';
 import { PrimaryText } from '../components/primary_text';
 import { AppFont } from '../components/theme';
 
+/** The back arrow of the sign-in pages; left out when there is nothing to go back to. */
+export function BackArrow({ testID }: { testID: string }) {
+  const nav = useNavigation();
+  if (!nav.canGoBack()) return null;
+  return (
+    <Pressable
+      onPress={() => nav.goBack()}
+      style={styles.back}
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      testID={testID}
+    >
+      <Image
+        source={assetImage('assets/images/ic_back_arrow.png')}
+        style={styles.backIcon}
+        contentFit="contain"
+      />
+    </Pressable>
+  );
+}
+
 export function SignInFrame({
   title,
   subtitle,
@@ -23,7 +44,6 @@ export function SignInFrame({
   footer?: React.ReactNode;
   testID?: string;
 }) {
-  const nav = useNavigation();
   const insets = useSafeAreaInsets();
   return (
     <KeyboardDismisser style={styles.page} testID={testID}>
@@ -36,21 +56,7 @@ export function SignInFrame({
         style={[styles.panel, { marginTop: insets.top + 50, paddingBottom: 32 + insets.bottom }]}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          {nav.canGoBack() ? (
-            <Pressable
-              onPress={() => nav.goBack()}
-              style={styles.back}
-              accessibilityRole="button"
-              accessibilityLabel="back"
-              testID="sign-in-back"
-            >
-              <Image
-                source={assetImage('assets/images/ic_back_arrow.png')}
-                style={styles.backIcon}
-                contentFit="contain"
-              />
-            </Pressable>
-          ) : null}
+          <BackArrow testID="sign-in-back" />
           <PrimaryText text={title} font={AppFont.title} fontSize={28} fontWeight="600" />
           <View style={{ height: 4 }} />
           <PrimaryText text={subtitle} fontSize={14} />
