@@ -57,10 +57,10 @@ function corsHeaders(req) {
   };
 }
 
-/** Parses a fault spec such as "drop", "notjson", "500", "hang" or "slow=2000". */
-export function parseFault(spec) {
-  if (!spec) return undefined;
-  const [kind, arg] = String(spec).split('=');
+/** Parses a fault text such as "drop", "notjson", "500", "hang" or "slow=2000". */
+export function parseFault(text) {
+  if (!text) return undefined;
+  const [kind, arg] = String(text).split('=');
   if (!['drop', 'notjson', '500', 'hang', 'slow', 'empty'].includes(kind)) return undefined;
   return { kind, ms: kind === 'slow' ? Number(arg ?? 3000) : undefined };
 }
