@@ -1,11 +1,15 @@
 // Member journeys through the home feed, booking, the account tab and the gift cards, signed in
 // as the demo member, against the demo backend at a phone viewport.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { assert, assertEqual, test } from './lib/harness.mjs';
 import { screensNotReady } from './lib/readiness.mjs';
 import {
   demoControl,
   launchBrowser,
   newPhone,
+  OUT_DIR,
   screenshot,
   seeText,
   tap,
@@ -208,6 +212,244 @@ journey(
       requests.filter((r) => r.op === 'cancelReservation').map((r) => r.form),
       [[['reservation_id', number.replace('#', '')]]],
       'the cancellation sent',
+    );
+    await assertClean(errors);
+  },
+);
+
+/**
+ * A screenshot once the pictures in view have loaded: the hidden dashboard slots keep lazy
+ * pictures that never load, which the shared helper would wait out each time.
+ */
+async function snap(page, name) {
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  await page
+    .waitForFunction(
+      () => [...document.images].every((i) => i.complete || !i.checkVisibility()),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => {});
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
+}
+
+/** Waits until the element stops moving (a sheet or dialog done sliding in). */
+async function settled(page, testId) {
+  let last = null;
+  for (let i = 0; i < 30; i++) {
+    const box = await visible(page, testId).boundingBox();
+    if (box && last && box.y === last.y && box.height === last.height) return;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Waits until the element's text is `expected` (values that show once their list loads). */
+async function textBecomes(page, testId, expected, label) {
+  const text = () => textOf(page, testId);
+  await page
+    .waitForFunction(
+      ([id, want]) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+          (e) => e.checkVisibility() && e.innerText.trim() === want,
+        ),
+      [testId, expected],
+      { timeout: 20_000 },
+    )
+    .catch(() => {});
+  assertEqual(await text(), expected, label);
+}
+
+/** The backend's log, polled until a request of this operation shows up. */
+async function waitForRequest(op, timeout = 10_000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const requests = await demo.requests();
+    const found = requests.find((r) => r.op === op);
+    if (found) return found;
+    if (Date.now() > until) throw new Error(`no ${op} among ${ops(requests).join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const formOf = (request) => Object.fromEntries(request.form ?? request.query ?? []);
+
+journey('the account tab opens the loyalty pages, saves the settings and signs out', async () => {
+  const { page, errors } = await signedInDashboard();
+  await page.getByTestId('tab-4').click();
+  await see(page, 'account-page');
+  await see(page, 'level-image');
+  assertEqual(await textOf(page, 'greeting'), 'Silver Membership!', 'level on the member card');
+  assertEqual(await textOf(page, 'points-line'), '3,250 points', 'points on the member card');
+  await see(page, 'wallet-section');
+  await textBecomes(page, 'wallet-total', '2,250,000 đ', 'wallet total');
+  await see(page, 'wallet-card-0');
+  await snap(page, '50-account');
+
+  await visible(page, 'details-offer').click();
+  await see(page, 'loyalty-page');
+  await see(page, 'tier-gauge');
+  // An SVG text: no innerText.
+  const tier = await visible(page, 'gauge-tier-name').textContent();
+  assertEqual(tier.trim(), 'Silver', 'tier on the gauge');
+  await snap(page, '51-loyalty');
+
+  await visible(page, 'service-vouchers').click();
+  await see(page, 'my-voucher-page');
+  const cards = page.locator('[data-testid="voucher-card"]:visible');
+  await cards.first().waitFor({ state: 'visible' });
+  assert((await cards.count()) > 0, 'vouchers listed');
+  const name = (await cards.first().innerText()).split('\n')[0].trim();
+  await snap(page, '52-vouchers');
+  await visible(page, 'voucher-details').click();
+  await see(page, 'voucher-detail-sheet');
+  await settled(page, 'voucher-sheet-box');
+  const sheet = await visible(page, 'voucher-detail-sheet').innerText();
+  assert(sheet.includes(name), `the tapped voucher ${name} in the sheet: ${sheet}`);
+  assert(/\S/.test(await textOf(page, 'voucher-code')), 'a voucher code under the QR');
+  await see(page, 'voucher-qr');
+  await snap(page, '53-voucher-sheet');
+  await visible(page, 'circle-close').click();
+  await page.getByTestId('voucher-detail-sheet').waitFor({ state: 'hidden' });
+  await back(page);
+  await see(page, 'loyalty-page');
+
+  await visible(page, 'service-history').click();
+  await see(page, 'transaction-history-page');
+  await see(page, 'transaction-item');
+  await see(page, 'transaction-points');
+  await snap(page, '54-points-history');
+  const history = formOf(await waitForRequest('listMemberCardHistory'));
+  assertEqual(
+    [history.user_id, history.member_card_id],
+    ['1001', ''],
+    "the points history asked for the member's whole history",
+  );
+  await back(page);
+  await see(page, 'loyalty-page');
+  await back(page);
+  await see(page, 'account-page');
+
+  await visible(page, 'menu-settings').click();
+  await see(page, 'settings-page');
+  await visible(page, 'notify-switch').click();
+  await visible(page, 'save-all-changes').click();
+  const notify = formOf(await waitForRequest('v2/updateNotifyStatus'));
+  assertEqual(
+    [notify.user_id, notify.notify_id, notify.block_notify],
+    ['1001', '', '1'],
+    'the notification switch as sent',
+  );
+  await page.waitForFunction(() => localStorage.getItem('BLOCK_NOTIFY') === 'true');
+  await snap(page, '55-settings-saved');
+  await back(page);
+  await see(page, 'account-page');
+
+  await visible(page, 'menu-logout').click();
+  await see(page, 'confirm-dialog');
+  await snap(page, '56-sign-out-confirm');
+  await visible(page, 'dialog-confirm').click();
+  await seeText(page, 'Language');
+  await seeText(page, 'English');
+  await snap(page, '57-signed-out-language');
+  assertEqual(
+    await page.evaluate(() => localStorage.getItem('APP_USER_ID')),
+    '',
+    'stored user id after the sign-out',
+  );
+  const signOut = formOf(await waitForRequest('signOut'));
+  assertEqual(signOut.user_id, '1001', 'the member signed out');
+  await assertClean(errors);
+});
+
+journey(
+  'the gift-card slot shows the cards, one card and its history, and links a card',
+  async () => {
+    const { page, errors } = await signedInDashboard();
+    await page.getByTestId('tab-3').click();
+    await see(page, 'my-card-page');
+    await textBecomes(page, 'total-balance', '2,250,000 đ', 'total of the cards');
+    await see(page, 'card-carousel');
+    const carousel = page.locator('[data-testid^="carousel-card-"]:visible');
+    assertEqual(await carousel.count(), 3, 'cards in the carousel');
+    await snap(page, '60-cards');
+
+    await visible(page, 'carousel-card-0').click();
+    await see(page, 'card-detail-page');
+    assertEqual(await textOf(page, 'card-balance'), '250,000 đ', "the first card's balance");
+    await snap(page, '61-card-detail');
+    await visible(page, 'detail-history').click();
+    await see(page, 'card-history-page');
+    // The demo backend matches history rows by user id only, and a card's history asks by the
+    // card alone: the list comes back empty here, so the page's empty state is what shows.
+    await page
+      .locator(
+        '[data-testid="card-history-list"]:visible, [data-testid="card-history-empty"]:visible',
+      )
+      .first()
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    await snap(page, '62-card-history');
+    const history = formOf(await waitForRequest('listMemberCardHistory'));
+    assertEqual(history.member_card_id, '501', "the card's history asked for by its id");
+    await back(page);
+    await see(page, 'card-detail-page');
+    await back(page);
+    await see(page, 'my-card-page');
+
+    await visible(page, 'action-add-card').click();
+    await see(page, 'add-card-dialog');
+    await snap(page, '63-add-card-dialog');
+    await visible(page, 'dialog-link-card').click();
+    await see(page, 'add-card-number-input');
+    await visible(page, 'add-card-number-input').pressSequentially('GC20240001');
+    await visible(page, 'add-card-email-input').pressSequentially('demo@quorvel.test');
+    await snap(page, '64-add-card-form');
+    await visible(page, 'add-card-submit').click();
+    await see(page, 'otp-page');
+    await seeText(page, 'demo@quorvel.test');
+    await snap(page, '65-add-card-code');
+    await page.getByTestId('otp-cell-0').click();
+    await page.keyboard.type('123456');
+    await page.getByTestId('otp-confirm').click();
+
+    await see(page, 'my-card-page');
+    await seeText(page, 'Success');
+    await snap(page, '66-card-linked');
+    await tap(page, 'Close');
+    await textBecomes(page, 'total-balance', '2,550,000 đ', 'total with the linked card');
+    assertEqual(await carousel.count(), 4, 'cards in the carousel after linking');
+    await visible(page, 'carousel-card-3').scrollIntoViewIfNeeded();
+    assert(
+      (await visible(page, 'card-carousel').innerText()).includes('300,000 đ'),
+      'the linked card with its balance in the carousel',
+    );
+    await snap(page, '67-linked-card-in-carousel');
+
+    const requests = await demo.requests();
+    const linking = requests.filter((r) =>
+      [
+        'getVerifyMemberCard',
+        'otp/send/login',
+        'otp/validate/login',
+        'verifyActiveMemberCard',
+      ].includes(r.op),
+    );
+    assertEqual(
+      linking.map((r) => [r.op, r.status]),
+      [
+        ['getVerifyMemberCard', 200],
+        ['otp/send/login', 200],
+        ['otp/validate/login', 200],
+        ['verifyActiveMemberCard', 200],
+      ],
+      'linking requests in order',
+    );
+    const activation = formOf(linking[3]);
+    assertEqual(
+      [activation.membership_card_number, activation.type],
+      ['GC20240001', '1'],
+      'the card linked and activated',
     );
     await assertClean(errors);
   },
