@@ -872,7 +872,8 @@ export const OPERATIONS = {
       const list = ctx.state.transactions
         .filter(
           (x) =>
-            x.user_id === uid &&
+            // One card's history is asked for by the card alone.
+            (uid ? x.user_id === uid : Boolean(cardId)) &&
             (!cardId || x.card_id === cardId) &&
             (type === 0 || x.trans_type_code === type),
         )

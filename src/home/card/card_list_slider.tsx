@@ -99,6 +99,14 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
     const w = e.nativeEvent.layout.width;
     if (w > 0 && w !== viewport) setViewport(w);
   };
+  // The web ignores the initial content offset: place the carousel once its pages are laid out.
+  const scroller = React.useRef<ScrollView>(null);
+  const placed = React.useRef(false);
+  const placeInitially = () => {
+    if (placed.current || initialPage === 0) return;
+    placed.current = true;
+    scroller.current?.scrollTo({ x: initialPage * pageWidth, y: 0, animated: false });
+  };
   const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setActiveIndex(carouselPageAt(e.nativeEvent.contentOffset.x, pageWidth, cards.length));
   };
@@ -107,6 +115,7 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
   return (
     <View onLayout={onLayout} testID="card-carousel">
       <ScrollView
+        ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
         decelerationRate="fast"
@@ -114,6 +123,7 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
         snapToAlignment="start"
         disableIntervalMomentum
         contentOffset={{ x: initialPage * pageWidth, y: 0 }}
+        onContentSizeChange={placeInitially}
         contentContainerStyle={{ paddingHorizontal: (viewport - pageWidth) / 2 }}
         onMomentumScrollEnd={onSettled}
         style={{ height: PAGER_HEIGHT }}
