@@ -886,6 +886,7 @@ const ICONS = {
 
 function iconColour(name) {
   if (/_white$/.test(name) || name === 'ic_circle_white') return WHITE;
+  if (/^ic_service_|^ic_voucher$/.test(name)) return WHITE; // drawn on gold circles
   if (/_selected$|_red$|^ic_pin_red$/.test(name)) return RED;
   if (/gold/.test(name)) return GOLD;
   if (/_gray$/.test(name)) return GREY;
