@@ -10,7 +10,6 @@ import {
   FlatList,
   PanResponder,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -25,6 +24,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useCloseRoute } from '../../common/navigation';
 import { CircleCloseButton } from '../../components/buttons';
+import { pushLightStatusBar } from '../../platform/status_bar';
 import { closesOnDrag, galleryCounter, galleryStep, zoomRange } from './store_logic';
 
 export interface PhotoGalleryPageProps {
@@ -173,14 +173,7 @@ export function PhotoGalleryPage({ images, initialIndex = 0, title = '' }: Photo
   useEffect(() => dragDown.setOnClose(close), [dragDown, close]);
 
   // The earlier status-bar style comes back when this entry is removed.
-  useEffect(() => {
-    const entry = StatusBar.pushStackEntry({
-      barStyle: 'light-content',
-      translucent: true,
-      backgroundColor: 'transparent',
-    });
-    return () => StatusBar.popStackEntry(entry);
-  }, []);
+  useEffect(() => pushLightStatusBar(), []);
 
   const goTo = (step: -1 | 1) => {
     const next = galleryStep(index, list.length, step);
