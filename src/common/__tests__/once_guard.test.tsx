@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { createOnceGuard, useOnce, useOnceGuard } from '../once_guard';
+
+function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('createOnceGuard', () => {
+  it('ignores a run while one is under way and opens again however it settled', async () => {
+    const guard = createOnceGuard();
+    const first = deferred<string>();
+    const task = jest.fn(() => first.promise);
+    const a = guard.run(task);
+    const b = guard.run(task);
+    expect(guard.busy).toBe(true);
+    expect(task).toHaveBeenCalledTimes(1);
+    await expect(b).resolves.toBeUndefined();
+    first.reject(new Error('refused'));
+    await expect(a).rejects.toThrow('refused');
+    expect(guard.busy).toBe(false);
+    await expect(guard.run(() => 'again')).resolves.toBe('again');
+  });
+
+  it('closes at the call, before anything the task awaits', async () => {
+    const guard = createOnceGuard();
+    const reads: number[] = [];
+    const task = async () => {
+      await Promise.resolve(); // e.g. reading photos before the request
+      reads.push(reads.length);
+    };
+    await Promise.all([guard.run(task), guard.run(task)]);
+    expect(reads).toEqual([0]);
+  });
+});
+
+function Page({ onSend, onOther }: { onSend: () => Promise<void>; onOther: () => Promise<void> }) {
+  const guard = useOnceGuard();
+  const send = useOnce(onSend, guard);
+  const other = useOnce(onOther, guard);
+  const [, rerender] = React.useState(0);
+  return (
+    <>
+      <Pressable testID="send" onPress={send}>
+        <Text>send</Text>
+      </Pressable>
+      <Pressable testID="other" onPress={other}>
+        <Text>other</Text>
+      </Pressable>
+      <Pressable testID="rerender" onPress={() => rerender((n) => n + 1)}>
+        <Text>rerender</Text>
+      </Pressable>
+    </>
+  );
+}
+
+describe('useOnce', () => {
+  it('takes one press of a double tap and of a sibling sharing the guard, across re-renders', async () => {
+    const pending = deferred();
+    const onSend = jest.fn(() => pending.promise);
+    const onOther = jest.fn(async () => {});
+    render(<Page onSend={onSend} onOther={onOther} />);
+    fireEvent.press(screen.getByTestId('send'));
+    fireEvent.press(screen.getByTestId('send'));
+    fireEvent.press(screen.getByTestId('rerender'));
+    fireEvent.press(screen.getByTestId('send'));
+    fireEvent.press(screen.getByTestId('other'));
+    expect(onSend).toHaveBeenCalledTimes(1);
+    expect(onOther).not.toHaveBeenCalled();
+    await act(async () => pending.resolve());
+    fireEvent.press(screen.getByTestId('other'));
+    expect(onOther).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,60 @@
+/*
+ * What the member reads when a request got no usable reply: a phrase of the app in the member's
+ * language, never the transport's own text. The detail goes to the development log only.
+ */
+import { RequestTimeoutError } from '../service/api_service';
+import { ReplyFormatError } from '../service/encoders';
+import { AppData } from './appdata';
+import { logger } from './logger';
+
+/** A text in both of the app's languages. */
+export type BuiltInText = { en: string; vi: string };
+
+/** Built-in texts for phrases the backend's table may not hold (or before any table is loaded). */
+export const BUILT_IN_TEXTS = {
+  connection_failed: {
+    en: 'Could not reach the server. Please check your connection and try again.',
+    vi: 'Không thể kết nối tới máy chủ. Vui lòng kiểm tra kết nối và thử lại.',
+  },
+  request_timed_out: {
+    en: 'The server is taking too long to answer. Please try again.',
+    vi: 'Máy chủ phản hồi quá lâu. Vui lòng thử lại.',
+  },
+  reply_unreadable: {
+    en: 'The server’s answer could not be read. Please try again.',
+    vi: 'Không đọc được phản hồi từ máy chủ. Vui lòng thử lại.',
+  },
+} satisfies Record<string, BuiltInText>;
+
+export type TransportFailureKind = 'timeout' | 'unreadable' | 'connection';
+
+/** The phrase of `key`; when the table lacks it, `fallback` in the member's language. */
+export function phraseOr(key: string, fallback: BuiltInText): string {
+  const text = AppData.mMapTranslatedPhrase.get(key);
+  if (text !== undefined && text.trim() !== '') return text;
+  return AppData.mLanguageId === '2' ? fallback.vi : fallback.en;
+}
+
+/** Time-out, unreadable reply (bad charset or JSON) or anything else the transport threw. */
+export function transportFailureKind(error: unknown): TransportFailureKind {
+  if (error instanceof RequestTimeoutError) return 'timeout';
+  if (error instanceof ReplyFormatError || error instanceof SyntaxError) return 'unreadable';
+  return 'connection';
+}
+
+const KEY_OF: Record<TransportFailureKind, keyof typeof BUILT_IN_TEXTS> = {
+  timeout: 'request_timed_out',
+  unreadable: 'reply_unreadable',
+  connection: 'connection_failed',
+};
+
+/**
+ * The member's text for a request that failed without a usable reply. `where` names the
+ * operation for the development log (never values, contacts or codes).
+ */
+export function transportErrorText(error: unknown, where: string): string {
+  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  logger.debug(`${where} failed:`, detail);
+  const key = KEY_OF[transportFailureKind(error)];
+  return phraseOr(key, BUILT_IN_TEXTS[key]);
+}
