@@ -107,3 +107,9 @@ jest.mock('expo-constants', () => {
 // A cold CI machine transforms many modules on the first render; give async queries room.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
+
+// The sheet library's own stand-in: a sheet renders its content; tests drive its callbacks.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

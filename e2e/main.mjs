@@ -3,6 +3,7 @@
 import './backend.test.mjs';
 import { closeBrowser, failureShot } from './app.test.mjs';
 import { closeFeatureBrowser, featureFailureShot, isFeatureJourney } from './features.test.mjs';
+import { closeGestureBrowser, gestureFailureShot, isGestureJourney } from './gestures.test.mjs';
 import { run } from './lib/harness.mjs';
 
 const filter = process.argv[2] ?? '';
@@ -10,11 +11,17 @@ let result;
 try {
   result = await run({
     filter,
-    onFailure: (name) => (isFeatureJourney(name) ? featureFailureShot(name) : failureShot(name)),
+    onFailure: (name) =>
+      isFeatureJourney(name)
+        ? featureFailureShot(name)
+        : isGestureJourney(name)
+          ? gestureFailureShot(name)
+          : failureShot(name),
   });
 } finally {
   await closeBrowser();
   await closeFeatureBrowser();
+  await closeGestureBrowser();
 }
 if (result.skipped) console.log(`${result.skipped} skipped`);
 console.log(`${result.passed} passed, ${result.failed} failed`);

@@ -12,14 +12,17 @@ import { Routes } from '../common/routes';
 const pending = new Map<string, (store: Store | null) => void>();
 let nextRequest = 0;
 
+/** Which picker: the one before a booking, or the booking form's change of restaurant. */
+export type StorePickerKind = 'booking' | 'changeRestaurant';
+
 /** Opens the picker; answers the chosen store, or null when it closed without one. */
-export function openStorePicker(): Promise<Store | null> {
+export function openStorePicker(kind: StorePickerKind = 'booking'): Promise<Store | null> {
   if (!navigatorKey.isReady()) return Promise.resolve(null);
   nextRequest += 1;
   const requestId = `store-picker-${nextRequest}`;
   return new Promise((resolve) => {
     pending.set(requestId, resolve);
-    navigatorKey.dispatch(StackActions.push(Routes.storePicker, { requestId }));
+    navigatorKey.dispatch(StackActions.push(Routes.storePicker, { requestId, kind }));
   });
 }
 

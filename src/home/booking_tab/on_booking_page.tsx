@@ -84,7 +84,7 @@ export function OnBookingPage({
   store,
   api,
   now = () => new Date(),
-  pickStore = openStorePicker,
+  pickStore = () => openStorePicker('changeRestaurant'),
 }: OnBookingPageProps) {
   const navigation = React.useContext(NavigationContext);
   const insets = React.useContext(SafeAreaInsetsContext);

@@ -4,12 +4,13 @@
  */
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { DefaultTransition, RouteTransition } from '../../common/route_transition';
 import { Store } from '../../model/store';
-import { finishStorePicker } from '../open_store_picker';
+import { AppBottomSheet, type SheetStops } from '../../components/app_bottom_sheet';
+import { finishStorePicker, type StorePickerKind } from '../open_store_picker';
 import { BrandStoresPage } from './brand_stores_page';
 import { PhotoGalleryPage } from './photo_gallery_page';
 import { StoreDetailPage } from './store_detail_page';
@@ -24,7 +25,7 @@ export const BrandStoreRouteNames = {
 export type BrandStoreStackParamList = {
   BrandStores: { pickerMode?: boolean } | undefined;
   /** `requestId` ties the picked store to the opener (see open_store_picker). */
-  StorePicker: { requestId: string } | undefined;
+  StorePicker: { requestId: string; kind?: StorePickerKind } | undefined;
   StoreDetail: { store: Store };
   /** `title` is shown as given. */
   StoreGallery: { images: string[]; index: number; title?: string };
@@ -41,22 +42,35 @@ function BrandStoresRoute() {
   return <BrandStoresPage pickerMode={params.pickerMode === true} />;
 }
 
-/** The picker over the opener's page: a cream panel of 0.9 of the height over a dimmed veil. */
+/** Where each picker stops and its panel colour. */
+export const STORE_PICKER_SHEETS: Record<StorePickerKind, SheetStops & { color: string }> = {
+  booking: { stops: [0.6, 0.9], initial: 0.9, color: '#FDF8EE' },
+  changeRestaurant: { stops: [0.6, 0.9, 0.95], initial: 0.9, color: '#FBF2DD' },
+};
+
+/** The picker over the opener's page: a cream sheet over a dimmed veil. */
 function StorePickerRoute() {
   const params = useParamsOf<NonNullable<BrandStoreStackParamList['StorePicker']>>();
   const requestId = typeof params.requestId === 'string' ? params.requestId : undefined;
+  const sheet =
+    STORE_PICKER_SHEETS[params.kind === 'changeRestaurant' ? 'changeRestaurant' : 'booking'];
   const navigation = useNavigation();
-  const { height } = useWindowDimensions();
   const answered = useRef(false);
   // Closing without a pick answers "no store"; a second answer is ignored by the opener.
   useEffect(() => () => finishStorePicker(requestId, null), [requestId]);
-  const close = () => {
+  const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-  };
+  }, [navigation]);
   return (
-    <View style={styles.veil} testID="store-picker">
-      <Pressable style={styles.flex} onPress={close} testID="store-picker-veil" />
-      <View style={[styles.panel, { height: height * 0.9 }]}>
+    <View style={styles.flex} testID="store-picker">
+      <AppBottomSheet
+        stops={sheet.stops}
+        initial={sheet.initial}
+        backgroundColor={sheet.color}
+        radius={20}
+        onClosed={close}
+        testID="store-picker-sheet"
+      >
         <BrandStoresPage
           pickerMode
           transparentBackground
@@ -67,7 +81,7 @@ function StorePickerRoute() {
             finishStorePicker(requestId, store);
           }}
         />
-      </View>
+      </AppBottomSheet>
     </View>
   );
 }
@@ -96,7 +110,8 @@ function StoreGalleryRoute() {
 
 const PickerPresentation = {
   presentation: 'transparentModal',
-  animation: 'slide_from_bottom',
+  // The sheet brings itself in.
+  animation: 'none',
 } as const satisfies NativeStackNavigationOptions;
 
 /** Each route: name, component and how it comes in. */
@@ -126,11 +141,4 @@ export const brandStoreRoutes = {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: {
-    backgroundColor: '#FDF8EE',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
 });

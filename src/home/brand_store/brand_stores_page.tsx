@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -13,6 +13,7 @@ import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
 import { useAppStateStore } from '../../common/app_state';
 import { logger } from '../../common/logger';
+import { SheetScrollView } from '../../components/app_bottom_sheet';
 import { CircleCloseButton } from '../../components/buttons';
 import { showLoadingDialog } from '../../components/dialogs';
 import { BackAppBar } from '../../components/layout';
@@ -343,7 +344,7 @@ export function BrandStoresPage({
       ) : (
         <BackAppBar title="our_brands" />
       )}
-      <ScrollView
+      <SheetScrollView
         style={styles.flex}
         contentContainerStyle={styles.scrollContent}
         alwaysBounceVertical
@@ -390,7 +391,7 @@ export function BrandStoresPage({
         </View>
         {body}
         <View style={styles.gap50} />
-      </ScrollView>
+      </SheetScrollView>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import BottomSheet from '@gorhom/bottom-sheet';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -11,7 +12,7 @@ import { overlayCount, resetOverlaysForTests } from '../../../components/dialogs
 import { BaseModel } from '../../../model/base_model';
 import type { Store } from '../../../model/store';
 import type { ApiReply } from '../../../service/api_service';
-import { openStorePicker } from '../../open_store_picker';
+import { openStorePicker, type StorePickerKind } from '../../open_store_picker';
 import { brandStoreRoutes } from '../brand_store_routes';
 import { BrandStoresPage, type BrandStoresApi } from '../brand_stores_page';
 import { reply } from '../../../test_support/replies';
@@ -301,6 +302,60 @@ describe('routes', () => {
     fireEvent.press(await screen.findByTestId('picker-close'));
     await flush();
     expect(answer).toBeNull();
+  });
+
+  type SheetProps = {
+    index: number;
+    snapPoints: string[];
+    enablePanDownToClose: boolean;
+    backgroundStyle: { backgroundColor: string; borderTopLeftRadius: number };
+    onClose: () => void;
+    onChange: (index: number) => void;
+  };
+  const sheetProps = () => screen.UNSAFE_getByType(BottomSheet).props as SheetProps;
+
+  it.each<[StorePickerKind, string[], string]>([
+    ['booking', ['60%', '90%'], '#FDF8EE'],
+    ['changeRestaurant', ['60%', '90%', '95%'], '#FBF2DD'],
+  ])('the %s picker opens at 0.9 with stops %j on %s', async (kind, stops, color) => {
+    AppState.setBrands(brands);
+    AppData.mApiService = fakeApi({}).api as never;
+    renderStack();
+    await flush();
+    act(() => {
+      void openStorePicker(kind);
+    });
+    await screen.findByTestId('store-picker-sheet');
+    const p = sheetProps();
+    expect(p.snapPoints).toEqual(stops);
+    expect(p.snapPoints[p.index]).toBe('90%');
+    expect(p.enablePanDownToClose).toBe(true);
+    expect(p.backgroundStyle).toMatchObject({ backgroundColor: color, borderTopLeftRadius: 20 });
+  });
+
+  it('a sheet dragged down from 0.6 answers no store, once, and opens nothing', async () => {
+    AppState.setBrands(brands);
+    AppData.mApiService = fakeApi({
+      stores: async () => list({ id: 5, name: 'S', booking_enable: true }),
+    }).api as never;
+    renderStack();
+    await flush();
+    const answers: (Store | null)[] = [];
+    act(() => {
+      void openStorePicker().then((s) => answers.push(s));
+    });
+    await screen.findByTestId('store-row-5');
+    const p = sheetProps();
+    act(() => p.onChange(0));
+    expect(screen.getByTestId('store-picker')).toBeTruthy();
+    act(() => {
+      p.onClose();
+      p.onClose();
+    });
+    await flush();
+    expect(screen.queryByTestId('store-picker')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(answers).toEqual([null]);
   });
 
   it.each([

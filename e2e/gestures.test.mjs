@@ -1,0 +1,110 @@
+// Journeys driven by drags and pinches, and the whole top-up path through the browser's payment
+// stand-in, signed in as the demo member at a phone viewport.
+import { assert, assertEqual, test } from './lib/harness.mjs';
+import { screensNotReady } from './lib/readiness.mjs';
+import { demoControl, launchBrowser, newPhone, screenshot, wireIssues } from './lib/browser.mjs';
+
+const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4318';
+const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:4317';
+const NOT_READY = screensNotReady();
+const PREFIX = 'web gestures: ';
+const HEIGHT = 844;
+
+const demo = demoControl(API_ORIGIN);
+let browser;
+let current;
+
+export async function closeGestureBrowser() {
+  if (current) await current.context.close().catch(() => {});
+  if (browser) await browser.close().catch(() => {});
+}
+
+export const isGestureJourney = (name) => name.startsWith(PREFIX);
+
+export async function gestureFailureShot(name) {
+  if (current)
+    await screenshot(current.page, `failed-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+}
+
+const journey = (name, fn) =>
+  NOT_READY ? test.skip(PREFIX + name, NOT_READY) : test(PREFIX + name, fn, { timeoutMs: 90_000 });
+
+async function signedInDashboard(lang = '1') {
+  await demo.reset();
+  await demo.control({ welcomeVoucher: false });
+  browser ??= await launchBrowser();
+  if (current) await current.context.close().catch(() => {});
+  current = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: lang } });
+  const { page } = current;
+  await page.goto(APP_URL);
+  await page.getByTestId('home-feed').waitFor({ state: 'visible', timeout: 30_000 });
+  return current;
+}
+
+const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
+
+async function see(page, testId, timeout = 20_000) {
+  await visible(page, testId).waitFor({ state: 'visible', timeout });
+}
+
+async function assertClean(errors) {
+  const requests = await demo.requests();
+  assertEqual(wireIssues(requests), [], 'requests that leave the wire format');
+  assertEqual(errors, [], 'script errors on the page');
+  return requests;
+}
+
+/** A mouse drag in small steps, then a pause for the sheet or page to settle. */
+async function mouseDrag(page, from, to, steps = 16) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(
+      from.x + ((to.x - from.x) * i) / steps,
+      from.y + ((to.y - from.y) * i) / steps,
+    );
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+}
+
+/** The top of the store picker's sheet as a fraction of the screen height, from the bottom. */
+async function sheetHeight(page) {
+  const box = await visible(page, 'store-picker-sheet').boundingBox();
+  return (HEIGHT - box.y) / HEIGHT;
+}
+
+journey('the store picker is dragged to its 0.6 stop with the mouse, then closed', async () => {
+  const { page, errors } = await signedInDashboard();
+  await page.getByTestId('tab-1').click();
+  await see(page, 'store-picker-sheet');
+  await page.locator('[data-testid^="store-select-"]:visible').first().waitFor();
+  await page.waitForTimeout(600);
+  const opened = await sheetHeight(page);
+  assert(Math.abs(opened - 0.9) < 0.02, `the picker opens at 0.9, at ${opened.toFixed(3)}`);
+  await screenshot(page, '70-store-picker-open');
+
+  // Down by a quarter of the screen from the title: it settles on the 0.6 stop.
+  const top = HEIGHT * (1 - opened);
+  await mouseDrag(page, { x: 120, y: top + 30 }, { x: 120, y: top + 30 + HEIGHT * 0.25 });
+  const middle = await sheetHeight(page);
+  assert(Math.abs(middle - 0.6) < 0.02, `the picker rests at 0.6, at ${middle.toFixed(3)}`);
+  await screenshot(page, '71-store-picker-0.6');
+
+  // Further down: it closes with no store, and no booking form opens.
+  const top2 = HEIGHT * (1 - middle);
+  await mouseDrag(page, { x: 120, y: top2 + 30 }, { x: 120, y: HEIGHT - 10 });
+  await page.getByTestId('store-picker').waitFor({ state: 'detached', timeout: 5000 });
+  assertEqual(await page.getByTestId('on-booking-page').count(), 0, 'booking forms opened');
+  await see(page, 'home-feed');
+
+  // A tap on the veil closes it too.
+  await page.getByTestId('tab-1').click();
+  await see(page, 'store-picker-sheet');
+  await page.waitForTimeout(600);
+  await page.mouse.click(195, 30);
+  await page.getByTestId('store-picker').waitFor({ state: 'detached', timeout: 5000 });
+  assertEqual(await page.getByTestId('on-booking-page').count(), 0, 'booking forms opened');
+  await assertClean(errors);
+});
