@@ -193,9 +193,12 @@ journey(
     await see(page, 'booking-history-page');
     await visible(page, 'history-tab-0').click();
     // The newest first: the one just cancelled, on the picked day for the picked guests.
+    // The day cell reads "d/M", the history "dd/MM/yyyy": compare them as day and month numbers.
     const line = await textOf(page, 'history-date-line');
+    const dayMonth = (text) => text.split('/').slice(0, 2).map(Number).join('/');
+    const lineDay = /(\d{1,2}\/\d{1,2})\/\d{4}/.exec(line)?.[1];
     assert(
-      line.includes(`${guests} people`) && line.includes(`${day}/`),
+      line.includes(`${guests} people`) && lineDay && dayMonth(lineDay) === dayMonth(day),
       `the cancelled booking (${guests} guests, ${day}) first in the history: ${line}`,
     );
     await screenshot(page, '47-history-cancelled');

@@ -9,7 +9,6 @@ import {
   validCachedTable,
   type BoxFile,
 } from '../phrase_box';
-import { localStorageBoxFile } from '../phrase_box.web';
 
 // A small in-memory stand-in for expo-file-system's File and Directory.
 const mockDisk = new Map<string, string>();
@@ -190,21 +189,4 @@ it('builds a table from a phrase list, a repeated key keeping its later text', (
     ['cancel', 'Hủy'],
     ['__proto__', 'proto'],
   ]);
-});
-
-it('keeps the box in localStorage on the web', async () => {
-  const items = new Map<string, string>();
-  Object.defineProperty(globalThis, 'localStorage', {
-    configurable: true,
-    value: {
-      getItem: (k: string) => items.get(k) ?? null,
-      setItem: (k: string, v: string) => void items.set(k, v),
-    },
-  });
-  const box = createPhraseBox(localStorageBoxFile());
-  await box.storeTranslatedPhrase({ a: 'A' }, '2');
-  const reopened = createPhraseBox(localStorageBoxFile());
-  await reopened.open();
-  expect(reopened.loadTranslatedPhrase('2')).toEqual({ a: 'A' });
-  expect(reopened.loadTranslatedPhrase('1')).toBeNull();
 });

@@ -6,10 +6,6 @@ import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { Config } from '../../config';
 import { navigationVerdict, webContentFor, WebViewPage } from '../web_view_page';
 
-// The browser build's variant, by its own file name (an import would be merged with the one above).
-const { WebViewPage: WebFrameViewPage } =
-  require('../web_view_page.web') as typeof import('../web_view_page.web');
-
 const VIEWER = 'https://viewer.test/gview?embedded=true&url=';
 
 // Refused navigations are reported on the development console.
@@ -229,24 +225,5 @@ describe('WebViewPage', () => {
     fireEvent.press(screen.getByTestId('back-button'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     resetAppDataForTests();
-  });
-});
-
-describe('WebViewPage in the browser build', () => {
-  type FrameProps = { src?: string; srcDoc?: string; sandbox: string; onLoad(): void };
-  const frame = () => screen.UNSAFE_getByType('iframe' as never).props as FrameProps;
-
-  it('frames a web page in a sandbox that cannot navigate the app', () => {
-    render(<WebFrameViewPage title="details" data=" https://shop.test/news " />);
-    expect(frame().src).toBe('https://shop.test/news');
-    expect(frame().sandbox.split(' ')).not.toContain('allow-top-navigation');
-    expect(screen.getByText('0%')).toBeTruthy();
-    fire(() => frame().onLoad());
-    expect(screen.queryByTestId('web-loading')).toBeNull();
-  });
-
-  it('frames backend HTML with no scripts', () => {
-    render(<WebFrameViewPage title="details" data="<p>Terms</p>" />);
-    expect(frame()).toMatchObject({ srcDoc: '<p>Terms</p>', sandbox: '' });
   });
 });

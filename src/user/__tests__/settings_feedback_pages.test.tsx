@@ -81,12 +81,14 @@ const sent = (path: string) => seen.filter((s) => s.path === path);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const toggle = (v: boolean) =>
   act(async () => fireEvent(screen.getByTestId('notify-switch'), 'valueChange', v));
+// Android's native switch takes its position as "on" (iOS's as "value").
+const switchOn = () => screen.getByTestId('notify-switch').props.on;
 
 describe('settings', () => {
   it('opens on the stored flag and sends nothing while it is unchanged', async () => {
     await DataPreferences.setUserBlockNotify(true);
     await open('Settings');
-    await waitFor(() => expect(screen.getByTestId('notify-switch').props.value).toBe(true));
+    await waitFor(() => expect(switchOn()).toBe(true));
     await press('save-all-changes');
     await toggle(false);
     await toggle(true);
@@ -122,7 +124,7 @@ describe('settings', () => {
     await press('save-all-changes');
     await waitFor(() => expect(sent('v2/updateNotifyStatus')).toHaveLength(1));
     await waitFor(() => expect(overlayCount('loading')).toBe(0));
-    expect(screen.getByTestId('notify-switch').props.value).toBe(position);
+    expect(switchOn()).toBe(position);
     await expect(DataPreferences.getUserBlockNotify()).resolves.toBe(false);
   });
 
