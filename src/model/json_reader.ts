@@ -46,6 +46,27 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A backend value shown as text: a text as it is, "" for anything else. */
+export function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A JSON value written out the way the backend's "errors" read: texts without quotes, lists in
+ * [a, b], objects in {key: value}, null as "null".
+ */
+export function jsonValueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(jsonValueText).join(', ')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${jsonValueText(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
 /** The value under `key`; null and absent both give undefined. Inherited members never count. */
 export function valueAt(o: JsonObject, key: string): unknown {
   if (!Object.prototype.hasOwnProperty.call(o, key)) return undefined;

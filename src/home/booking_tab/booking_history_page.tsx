@@ -18,12 +18,12 @@ import { formatDateTimeWithTimeString } from '../../utils/formatting';
 import {
   BOOKING_TABS,
   bookingStatusKey,
-  readDecimal,
   readReservationList,
   statusCode,
   statusFromIndex,
   type BookingStatus,
 } from './booking_logic';
+import { directionTarget } from '../store_rules';
 import { bookingApi, type BookingApi } from './booking_api';
 import { BookingRouteNames } from './booking_route_names';
 
@@ -36,10 +36,11 @@ export function getBookingStatusFrom(code: unknown): string {
 
 /** Map navigation to a restaurant; nothing when its position is not two decimal numbers. */
 export function openDirections(latitude: unknown, longitude: unknown): void {
-  const lat = readDecimal(latitude);
-  const lon = readDecimal(longitude);
-  if (lat === null || lon === null) return;
-  DeviceActions.openMapDirection(lat, lon).catch(() => logger.debug('map navigation failed'));
+  const target = directionTarget(latitude, longitude);
+  if (target === null) return;
+  DeviceActions.openMapDirection(target.latitude, target.longitude).catch(() =>
+    logger.debug('map navigation failed'),
+  );
 }
 
 export function BookingHistoryCard({

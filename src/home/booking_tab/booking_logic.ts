@@ -288,32 +288,9 @@ export function statusCardKind(code: unknown): StatusCardKind {
   return 'none';
 }
 
-// ---------- small texts and positions ----------
+// ---------- small texts ----------
 
 /** The "need_help" e-mail body: the phrase, ": " and the reservation id. */
 export function helpEmailBody(reservationCode: string, id: string): string {
   return `${reservationCode}: ${id ?? ''}`;
-}
-
-/** A decimal text as a number; null for anything else (blank, "abc", "1e5", "12,5"). */
-export function readDecimal(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const t = text.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The map coordinate of two decimal texts: latitude clamped, longitude wrapped; null when unreadable. */
-export function mapCoordinate(
-  latitude: unknown,
-  longitude: unknown,
-): { latitude: number; longitude: number } | null {
-  const lat = readDecimal(latitude);
-  const lon = readDecimal(longitude);
-  if (lat === null || lon === null) return null;
-  const clamped = Math.min(90, Math.max(-90, lat));
-  // Values already in range are kept exactly (the modulo would blur their last digits).
-  const wrapped = lon >= -180 && lon <= 180 ? lon : ((((lon + 180) % 360) + 360) % 360) - 180;
-  return { latitude: clamped, longitude: wrapped };
 }

@@ -26,7 +26,8 @@ import type { ApiService } from '../../service/api_service';
 import { DeviceActions } from '../../utils/device_actions';
 import { BrandSelector } from '../home_tab/brand_selector';
 import { StoreList } from '../home_tab/store_list';
-import { StoreAction, runStoreAction, type StoreDeviceActions } from './store_actions';
+import { StoreAction, readStoreList, runStoreAction, storeClockValues } from '../store_rules';
+import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import {
   LOAD_ERROR_TEXT,
   LatestOnly,
@@ -37,10 +38,8 @@ import {
   pickArea,
   readAreas,
   readSearchReply,
-  readStoreList,
   searchDecision,
   shownText,
-  storeClockValues,
   storeRows,
 } from './store_logic';
 
@@ -288,7 +287,7 @@ export function BrandStoresPage({
       onStoreSelected?.(store);
       return;
     }
-    runStoreAction(store, action, actions);
+    runStoreAction(store, action, storeActionPorts(actions));
   };
 
   let body: React.ReactNode;

@@ -12,7 +12,7 @@ export {
   type BrandStoresPageProps,
 } from './brand_stores_page';
 export { PhotoGalleryPage, type PhotoGalleryPageProps } from './photo_gallery_page';
-export { StoreAction, pushRoute, runStoreAction, type StoreDeviceActions } from './store_actions';
+export { pushRoute, storeActionPorts, type StoreDeviceActions } from './store_actions';
 export { StoreBottomBar } from './store_bottom_bar';
 export { StoreDetailPage, StoreDetailSheet, type SheetController } from './store_detail_page';
 export { StoreList, type StoreListProps } from '../home_tab/store_list';

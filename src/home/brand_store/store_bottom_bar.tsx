@@ -9,7 +9,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { PrimaryText } from '../../components/primary_text';
 import type { Store } from '../../model/store';
 import { DeviceActions } from '../../utils/device_actions';
-import { StoreAction, runStoreAction, type StoreDeviceActions } from './store_actions';
+import { StoreAction, runStoreAction } from '../store_rules';
+import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import { AssetIcon } from './store_icons';
 
 export interface StoreBottomBarProps {
@@ -70,13 +71,13 @@ export function StoreBottomBar({
       <RoundButton
         testID="bar-directions"
         icon="assets/images/ic_pin_red.png"
-        onPress={() => runStoreAction(store, StoreAction.directions, actions)}
+        onPress={() => runStoreAction(store, StoreAction.directions, storeActionPorts(actions))}
       />
       <View style={styles.gap5} />
       <RoundButton
         testID="bar-call"
         icon="assets/images/ic_phone_red.png"
-        onPress={() => runStoreAction(store, StoreAction.call, actions)}
+        onPress={() => runStoreAction(store, StoreAction.call, storeActionPorts(actions))}
       />
       <View style={bookable ? styles.gap5 : styles.gap10} />
       {bookable && (
@@ -85,7 +86,7 @@ export function StoreBottomBar({
             testID="bar-reservation"
             icon="assets/images/ic_booking_white.png"
             label="reservation"
-            onPress={() => runStoreAction(store, StoreAction.booking, actions)}
+            onPress={() => runStoreAction(store, StoreAction.reserve, storeActionPorts(actions))}
           />
           <View style={styles.gap5} />
         </>

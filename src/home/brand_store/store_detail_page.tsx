@@ -25,7 +25,8 @@ import type { Store } from '../../model/store';
 import type { ApiService } from '../../service/api_service';
 import { DeviceActions } from '../../utils/device_actions';
 import { LoadingGif } from './brand_stores_page';
-import { StoreAction, pushRoute, runStoreAction, type StoreDeviceActions } from './store_actions';
+import { StoreAction, runStoreAction, storeClockValues, storeStatus } from '../store_rules';
+import { pushRoute, storeActionPorts, type StoreDeviceActions } from './store_actions';
 import { StoreBottomBar } from './store_bottom_bar';
 import { AssetIcon } from './store_icons';
 import {
@@ -35,8 +36,6 @@ import {
   readStoreDetail,
   sheetToggleTarget,
   shownText,
-  storeClockValues,
-  storeStatus,
 } from './store_logic';
 import { SheetModel, type SheetController } from './sheet_model';
 import { StoreMap } from './store_map';
@@ -180,7 +179,7 @@ export function StoreDetailSheet({ store, controller, api, actions }: StoreDetai
             <Pressable
               testID="detail-call"
               accessibilityRole="button"
-              onPress={() => runStoreAction(shown, StoreAction.call, actions)}
+              onPress={() => runStoreAction(shown, StoreAction.call, storeActionPorts(actions))}
               style={styles.callButton}
             >
               <AssetIcon path="assets/images/ic_phone_red.png" height={22} />

@@ -1,37 +1,23 @@
 /*
  * The rules of the brands-and-stores pages that need no screen: request values, reply reading,
- * the area pick, the opening state, map coordinates, sheet sizes, counters and the search delay.
+ * the area pick, sheet sizes, counters and the search delay (the store rules shared with the
+ * home feed and booking are in ../store_rules).
  * Nothing here throws on backend data.
  */
-import { BaseModel } from '../../model/base_model';
+import type { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
 import { AreaResponse } from '../../responses/area_response';
-import { SearchStoreResponse } from '../../responses/search_store_response';
 import { StoreDetailResponse } from '../../responses/store_detail_response';
-import { StoresResponse } from '../../responses/stores_response';
 import type { ApiReply } from '../../service/api_service';
 import { Validations } from '../../common/validations';
-import { getCurrentDateTime, getGMTOffset } from '../../utils/formatting';
+import { readStoreList } from '../store_rules';
 
-export const STATUS_GREEN = '#0E9154';
-export const STATUS_RED = '#F44336';
 export const SEARCH_DELAY_MS = 500;
 export const MIN_SEARCH_LENGTH = 3;
 export const NO_STORES_TEXT = 'No stores available';
 export const LOAD_ERROR_TEXT = 'Có lỗi xảy ra';
 
 // ---------- request values ----------
-
-/** The clock values every store request carries: local time without blanks, and the zone. */
-export function storeClockValues(
-  now: Date = new Date(),
-  offsetMinutes?: number,
-): { currentTime: string; timezone: string } {
-  return {
-    currentTime: getCurrentDateTime(now, offsetMinutes).replace(/\s/g, ''),
-    timezone: getGMTOffset(offsetMinutes ?? -now.getTimezoneOffset()),
-  };
-}
 
 /** The "area_id" of a store request: "" for the all-areas entry (id 0). */
 export function areaIdText(area: Pick<BaseModel, 'id'> | null | undefined): string {
@@ -44,22 +30,6 @@ export function idText(id: unknown): string {
 }
 
 // ---------- reply reading ----------
-
-/**
- * A store list reply: the stores, [] for a reply that is no JSON object, null when the object
- * cannot be read as a store list (no "data" list, a field of the wrong type).
- */
-export function readStoreList(reply: ApiReply | string, search = false): Store[] | null {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null) return [];
-  try {
-    return search
-      ? SearchStoreResponse.fromJson(json).stores
-      : StoresResponse.fromJson(json).stores;
-  } catch {
-    return null;
-  }
-}
 
 /** A search reply: the found stores, or null when it is no JSON object or cannot be read. */
 export function readSearchReply(reply: ApiReply | string): Store[] | null {
@@ -80,11 +50,9 @@ export function readAreas(reply: ApiReply | string): BaseModel[] | null {
 
 /** The store of a detail reply, decoded straight as JSON; null for any failure. */
 export function readStoreDetail(reply: ApiReply | string): Store | null {
-  const text = typeof reply === 'string' ? reply : reply?.text;
-  if (typeof text !== 'string') return null;
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null) return null;
   try {
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
     return StoreDetailResponse.fromJson(json).store;
   } catch {
     return null;
@@ -114,13 +82,6 @@ export function pickArea(
 
 // ---------- store rows and status ----------
 
-/** The opening-state phrase and its colour: red only for 0, green for every other value. */
-export function storeStatus(workingStatus: unknown): { phrase: string; color: string } {
-  if (workingStatus === 1) return { phrase: 'open_now', color: STATUS_GREEN };
-  if (workingStatus === -1) return { phrase: 'coming_soon', color: STATUS_GREEN };
-  return { phrase: 'closed', color: workingStatus === 0 ? STATUS_RED : STATUS_GREEN };
-}
-
 /**
  * What the list area shows for a list: the message when it is empty, else the rows (in picker
  * mode only the stores that take reservations; emptiness is judged before that reduction).
@@ -146,51 +107,6 @@ export function shownText(value: unknown): string {
 /** The list of a record that may be malformed: [] for anything that is not an array. */
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-// ---------- map and directions ----------
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A decimal text as a number; null when it is not one. */
-export function parseDecimal(text: unknown): number | null {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
-  if (typeof text !== 'string') return null;
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
-export type LatLng = { latitude: number; longitude: number };
-
-/** Latitude limited to −90..90, longitude outside −180..180 wrapped into it. */
-export function normaliseLatLng(latitude: number, longitude: number): LatLng {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  const lon =
-    longitude >= -180 && longitude <= 180
-      ? longitude
-      : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: lat, longitude: lon };
-}
-
-/** The map centre of a store; null when either text is not a decimal number. */
-export function mapCenter(
-  store: Pick<Store, 'latitude' | 'longitude'> | null | undefined,
-): LatLng | null {
-  const lat = parseDecimal(store?.latitude);
-  const lon = parseDecimal(store?.longitude);
-  if (lat === null || lon === null) return null;
-  return normaliseLatLng(lat, lon);
-}
-
-/** The navigation target of a store, as read; null (no directions) when a text is not decimal. */
-export function directionTarget(
-  store: Pick<Store, 'latitude' | 'longitude'> | null | undefined,
-): LatLng | null {
-  const lat = parseDecimal(store?.latitude);
-  const lon = parseDecimal(store?.longitude);
-  return lat === null || lon === null ? null : { latitude: lat, longitude: lon };
 }
 
 // ---------- the detail sheet ----------
@@ -324,9 +240,4 @@ export class LatestOnly {
   invalidate(): void {
     this.seq += 1;
   }
-}
-
-/** The all-areas entry. */
-export function allAreasEntry(translatedName: string): BaseModel {
-  return BaseModel.allAreas(translatedName);
 }

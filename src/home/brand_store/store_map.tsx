@@ -8,7 +8,8 @@ import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { PrimaryText } from '../../components/primary_text';
 import type { Store } from '../../model/store';
-import { mapCenter, shownText, type LatLng } from './store_logic';
+import { mapCoordinate, type LatLng } from '../store_rules';
+import { shownText } from './store_logic';
 
 export interface StoreMapProps {
   store: Store;
@@ -36,7 +37,9 @@ export function StoreMap({
   bottomGap = 0,
 }: StoreMapProps) {
   // Made once when the map opens; the map never moves to another store.
-  const [center] = React.useState<LatLng | null>(() => mapCenter(store));
+  const [center] = React.useState<LatLng | null>(() =>
+    mapCoordinate(store?.latitude, store?.longitude),
+  );
   const name = shownText(store?.name);
   return (
     <View style={[styles.frame, { bottom: bottomGap }]}>

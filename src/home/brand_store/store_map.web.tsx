@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PrimaryText } from '../../components/primary_text';
 import type { Store } from '../../model/store';
-import { mapCenter, shownText } from './store_logic';
+import { mapCoordinate } from '../store_rules';
+import { shownText } from './store_logic';
 
 export interface StoreMapProps {
   store: Store;
@@ -23,7 +24,7 @@ export function MapPlaceholder({ onTap, title }: { onTap?: () => void; title: st
 }
 
 export function StoreMap({ store, onTap, bottomGap = 0 }: StoreMapProps) {
-  const center = mapCenter(store);
+  const center = mapCoordinate(store?.latitude, store?.longitude);
   const where = center ? `${center.latitude.toFixed(5)}, ${center.longitude.toFixed(5)}` : '';
   return (
     <View style={[styles.frame, { bottom: bottomGap }]}>

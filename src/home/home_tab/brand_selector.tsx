@@ -21,7 +21,8 @@ import { AppFont } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
 import { ChevronRight, LoadingGif } from './home_icons';
-import { decodeStores, HOME_STORE_LIMIT, storeQuery } from './home_logic';
+import { readStoreList, storeClockValues } from '../store_rules';
+import { HOME_STORE_LIMIT } from './home_logic';
 import { logFailure, useHomePorts, type HomeApi } from './home_ports';
 import { homeRoutes } from './home_routes';
 import { StoreList } from './store_list';
@@ -135,19 +136,17 @@ type StoreRequest = { seq: number; brand: BaseModel };
 type StoreResult = { seq: number; stores: Store[] | null };
 
 async function loadStores(api: HomeApi, brand: BaseModel): Promise<Store[] | null> {
-  const q = storeQuery(brand.id, {
-    latitude: AppData.getCurrentLatitude(),
-    longitude: AppData.getCurrentLongitude(),
-  });
+  const { currentTime, timezone } = storeClockValues();
+  // All areas: the home section does not filter by area.
   const reply = await api.getStoreListByBrand(
-    q.brandId,
-    q.areaId,
-    q.currentTime,
-    q.latitude,
-    q.longitude,
-    q.timezone,
+    String(brand.id),
+    '',
+    currentTime,
+    AppData.getCurrentLatitude(),
+    AppData.getCurrentLongitude(),
+    timezone,
   );
-  return decodeStores(reply);
+  return readStoreList(reply);
 }
 
 export function BrandStoreSelector({ brands, onStoreAction }: BrandStoreSelectorProps) {

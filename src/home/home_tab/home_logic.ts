@@ -3,10 +3,7 @@ import type { AssetPath } from '../../assets';
 import { Validations } from '../../common/validations';
 import type { BaseModel } from '../../model/base_model';
 import { HomeData } from '../../model/home_data';
-import type { Store } from '../../model/store';
 import { formatNumber } from '../../utils/format_number';
-import { getCurrentDateTime, getGMTOffset } from '../../utils/formatting';
-import { StoresResponse } from '../../responses/stores_response';
 import type { ApiReply } from '../../service/api_service';
 
 // ---------- decoding ----------
@@ -16,15 +13,8 @@ import type { ApiReply } from '../../service/api_service';
  * "loyalty". Anything else (no JSON, wrong types) is null; the reply's "success" is not read.
  */
 export function decodeHomeData(reply: ApiReply | null | undefined): HomeData | null {
-  const text = reply?.text;
-  if (typeof text !== 'string') return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null) return null;
   try {
     return HomeData.fromJson(json);
   } catch {
@@ -32,48 +22,8 @@ export function decodeHomeData(reply: ApiReply | null | undefined): HomeData | n
   }
 }
 
-/**
- * The stores of a brand reply: no JSON object gives an empty list; an object without a readable
- * "data" list is a failure (null).
- */
-export function decodeStores(reply: ApiReply | null | undefined): Store[] | null {
-  const json = Validations.onHandleResponseData(reply ?? null);
-  if (json === null) return [];
-  try {
-    return StoresResponse.fromJson(json).stores;
-  } catch {
-    return null;
-  }
-}
-
 /** The home brand section shows at most this many stores of a brand. */
 export const HOME_STORE_LIMIT = 5;
-
-export type StoreQuery = {
-  brandId: string;
-  areaId: string;
-  currentTime: string;
-  latitude: string;
-  longitude: string;
-  timezone: string;
-};
-
-/** The store request of one brand, all areas, at `now` in the device's zone. */
-export function storeQuery(
-  brandId: number,
-  position: { latitude: string; longitude: string },
-  now: Date = new Date(),
-  offsetMinutes?: number,
-): StoreQuery {
-  return {
-    brandId: String(brandId),
-    areaId: '',
-    currentTime: getCurrentDateTime(now, offsetMinutes).replace(/ /g, ''),
-    latitude: position.latitude,
-    longitude: position.longitude,
-    timezone: offsetMinutes === undefined ? getGMTOffset() : getGMTOffset(offsetMinutes),
-  };
-}
 
 // ---------- banner slider ----------
 
@@ -175,55 +125,6 @@ export function balanceFrameLayout(w: number) {
 export function bottomCurvePath(w: number, h: number): string {
   const y = Math.max(0, h - 20);
   return `M0 0 L0 ${y} Q${w / 2} ${h} ${w} ${y} L${w} 0 Z`;
-}
-
-// ---------- store rows ----------
-
-export const STORE_OPEN_GREEN = '#0E9154';
-export const STORE_CLOSED_RED = '#F44336';
-
-/** The opening-state word and its colour; only 0 is red, so an unknown value reads closed in green. */
-export function storeStatus(workingStatus: number): { phrase: string; color: string } {
-  const phrase = workingStatus === 1 ? 'open_now' : workingStatus === -1 ? 'coming_soon' : 'closed';
-  return { phrase, color: workingStatus === 0 ? STORE_CLOSED_RED : STORE_OPEN_GREEN };
-}
-
-/** A coordinate text read as a decimal number; null for anything else, infinities included. */
-export function readDecimal(text: string | null | undefined): number | null {
-  if (typeof text !== 'string') return null;
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
-export const StoreAction = { open: 0, reserve: 1, directions: 2, call: 3 } as const;
-
-export type StoreEffect =
-  | { kind: 'detail'; store: Store }
-  | { kind: 'booking'; store: Store }
-  | { kind: 'directions'; latitude: number; longitude: number }
-  | { kind: 'call'; phone: string }
-  | null;
-
-/** What a store row's action does on the home feed. */
-export function storeActionEffect(store: Store, action: number): StoreEffect {
-  switch (action) {
-    case StoreAction.open:
-      return { kind: 'detail', store };
-    case StoreAction.reserve:
-      return { kind: 'booking', store };
-    case StoreAction.directions: {
-      const latitude = readDecimal(store.latitude);
-      const longitude = readDecimal(store.longitude);
-      if (latitude === null || longitude === null) return null;
-      return { kind: 'directions', latitude, longitude };
-    }
-    case StoreAction.call:
-      return { kind: 'call', phone: typeof store.phone === 'string' ? store.phone : '' };
-    default:
-      return null;
-  }
 }
 
 // ---------- links ----------

@@ -20,7 +20,8 @@ import { BrandStoreSelector } from './brand_selector';
 import { GiftCardSection } from './gift_card_section';
 import { HomeHeader } from './home_header';
 import { LoadingGif } from './home_icons';
-import { decodeHomeData, itemWebPage, storeActionEffect } from './home_logic';
+import { runStoreAction } from '../store_rules';
+import { decodeHomeData, itemWebPage } from './home_logic';
 import {
   defaultHomePorts,
   HomePortsContext,
@@ -157,24 +158,7 @@ function Feed({ data }: { data: HomeData }) {
     if (page !== null) ports.push(homeRoutes.webView, page);
   };
 
-  const onStoreAction = (target: Store, action: number) => {
-    const effect = storeActionEffect(target, action);
-    if (effect === null) return;
-    switch (effect.kind) {
-      case 'detail':
-        ports.push(homeRoutes.storeDetail, { store: effect.store });
-        break;
-      case 'booking':
-        ports.push(homeRoutes.onBooking, { store: effect.store });
-        break;
-      case 'directions':
-        ports.openMapDirection(effect.latitude, effect.longitude).catch(logFailure('directions'));
-        break;
-      case 'call':
-        ports.openDialer(effect.phone).catch(logFailure('dialer'));
-        break;
-    }
-  };
+  const onStoreAction = (target: Store, action: number) => runStoreAction(target, action, ports);
 
   return (
     <ScrollView

@@ -9,7 +9,6 @@ export {
   type BrandStoreSelectorProps,
 } from './brand_selector';
 export { BannerSlider, type BannerSliderProps } from './banner_slider';
-export { storeStatus, storeActionEffect, readDecimal, StoreAction } from './home_logic';
 export {
   homeRoutes,
   homeRouteOptions,

@@ -14,7 +14,7 @@ import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import type { Store } from '../../model/store';
 import { ArrowRight, BrokenImage } from './home_icons';
-import { StoreAction, storeStatus } from './home_logic';
+import { StoreAction, storeStatus } from '../store_rules';
 
 export interface StoreListProps {
   stores: readonly Store[];

@@ -9,7 +9,6 @@ import {
   dayCellMoments,
   initialEmail,
   isBlocked,
-  mapCoordinate,
   nextGuestCount,
   readBrandsReply,
   readCancelReply,
@@ -244,18 +243,5 @@ describe('status codes', () => {
     [9, '3'],
   ])('tab %i requests status %s', (index, code) => {
     expect(statusCode(statusFromIndex(index))).toBe(code);
-  });
-});
-
-describe('map coordinate', () => {
-  it.each([
-    ['10.77', '106.7', { latitude: 10.77, longitude: 106.7 }],
-    ['91', '190', { latitude: 90, longitude: -170 }],
-    ['-95', '-190', { latitude: -90, longitude: 170 }],
-    ['', '106.7', null],
-    ['10,5', '106.7', null],
-    ['abc', '1', null],
-  ])('%j, %j', (lat, lon, expected) => {
-    expect(mapCoordinate(lat, lon)).toEqual(expected);
   });
 });

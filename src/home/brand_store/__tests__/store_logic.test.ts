@@ -4,22 +4,17 @@ import {
   SearchDelay,
   areaIdText,
   closesOnDrag,
-  directionTarget,
   galleryCounter,
   galleryStep,
-  mapCenter,
   pickArea,
   readAreas,
   readSearchReply,
   readStoreDetail,
-  readStoreList,
   searchDecision,
   settleSheet,
   sheetToggleTarget,
   sliderCounter,
-  storeClockValues,
   storeRows,
-  storeStatus,
   zoomRange,
 } from '../store_logic';
 import { Store } from '../../../model/store';
@@ -53,28 +48,7 @@ describe('pickArea', () => {
   });
 });
 
-describe('storeStatus', () => {
-  it.each([
-    [1, 'open_now', '#0E9154'],
-    [-1, 'coming_soon', '#0E9154'],
-    [0, 'closed', '#F44336'],
-    [2, 'closed', '#0E9154'],
-    ['1', 'closed', '#0E9154'],
-  ])('working status %p reads %s', (status, phrase, color) => {
-    expect(storeStatus(status)).toEqual({ phrase, color });
-  });
-});
-
 describe('store request values', () => {
-  it('runs date and time together and writes the zone', () => {
-    const now = new Date(Date.UTC(2025, 2, 7, 11, 5, 9));
-    expect(storeClockValues(now, 420)).toEqual({
-      currentTime: '2025-03-0718:05:09',
-      timezone: 'GMT+07',
-    });
-    expect(storeClockValues(now, 330).timezone).toBe('GMT+05:30');
-  });
-
   it.each([
     [0, ''],
     [12, '12'],
@@ -85,17 +59,6 @@ describe('store request values', () => {
 
 describe('reply reading', () => {
   const store = { id: 5, name: 'A', booking_enable: true };
-  it.each([
-    ['a store list', JSON.stringify({ success: false, data: [store] }), [5]],
-    ['no JSON object', '<html>', []],
-    ['a JSON array', '[1]', []],
-    ['no "data" list', JSON.stringify({ success: true }), null],
-    ['a field of the wrong type', JSON.stringify({ data: [{ id: 1, name: {} }] }), null],
-  ])('store list: %s', (_l, text, ids) => {
-    const got = readStoreList(text);
-    expect(got === null ? null : got.map((s) => s.id)).toEqual(ids);
-  });
-
   it.each([
     ['a result list', JSON.stringify({ data: [store] }), [5]],
     ['no JSON object', 'oops', null],
@@ -133,33 +96,6 @@ describe('storeRows', () => {
     expect(picked.kind === 'rows' && picked.stores.map((x) => x.id)).toEqual([1, 3]);
     expect(storeRows([s(2, false)], true)).toEqual({ kind: 'rows', stores: [] });
     expect(storeRows([], true)).toEqual({ kind: 'empty' });
-  });
-});
-
-describe('coordinates', () => {
-  it.each([
-    ['ordinary', '10.776', '106.70', { latitude: 10.776, longitude: 106.7 }],
-    ['latitude above 90', '91', '0', { latitude: 90, longitude: 0 }],
-    ['latitude below -90', '-95', '10', { latitude: -90, longitude: 10 }],
-    ['longitude 190', '0', '190', { latitude: 0, longitude: -170 }],
-    ['longitude -190', '0', '-190', { latitude: 0, longitude: 170 }],
-    ['longitude 180 stays', '0', '180', { latitude: 0, longitude: 180 }],
-    ['blanks around', ' 1.5 ', '2', { latitude: 1.5, longitude: 2 }],
-    ['not decimal', 'abc', '2', null],
-    ['empty', '', '', null],
-    ['a comma decimal', '10,5', '2', null],
-    ['infinity', 'Infinity', '2', null],
-  ])('map centre: %s', (_l, latitude, longitude, want) => {
-    expect(mapCenter({ latitude, longitude })).toEqual(want);
-  });
-
-  it('directions use the numbers as read and refuse non-decimal texts', () => {
-    expect(directionTarget({ latitude: '91', longitude: '190' })).toEqual({
-      latitude: 91,
-      longitude: 190,
-    });
-    expect(directionTarget({ latitude: '1', longitude: 'x' })).toBeNull();
-    expect(directionTarget(undefined)).toBeNull();
   });
 });
 

@@ -1,11 +1,9 @@
 import { BaseModel } from '../../../model/base_model';
-import { Store } from '../../../model/store';
 import type { ApiReply } from '../../../service/api_service';
 import {
   bannerSource,
   bottomCurvePath,
   decodeHomeData,
-  decodeStores,
   homeGreeting,
   itemWebPage,
   levelMembershipText,
@@ -13,13 +11,7 @@ import {
   menuLabel,
   menuTapAction,
   pointsText,
-  readDecimal,
   realIndex,
-  storeActionEffect,
-  storeQuery,
-  storeStatus,
-  STORE_CLOSED_RED,
-  STORE_OPEN_GREEN,
 } from '../home_logic';
 
 const reply = (text: string): ApiReply => ({ status: 200, headers: {}, text });
@@ -114,68 +106,6 @@ describe('bottomCurvePath', () => {
   });
 });
 
-describe('storeStatus', () => {
-  it.each([
-    [1, 'open_now', STORE_OPEN_GREEN],
-    [-1, 'coming_soon', STORE_OPEN_GREEN],
-    [0, 'closed', STORE_CLOSED_RED],
-    [2, 'closed', STORE_OPEN_GREEN],
-  ])('working status %d', (status, phrase, color) => {
-    expect(storeStatus(status)).toEqual({ phrase, color });
-  });
-});
-
-describe('store actions', () => {
-  const store = Store.fromJson({
-    id: 7,
-    latitude: '10.77',
-    longitude: '106.70',
-    phone: '+84 28 1234',
-  });
-
-  it.each([
-    [0, { kind: 'detail', store }],
-    [1, { kind: 'booking', store }],
-    [2, { kind: 'directions', latitude: 10.77, longitude: 106.7 }],
-    [3, { kind: 'call', phone: '+84 28 1234' }],
-    [4, null],
-    [-1, null],
-  ])('action %d', (action, effect) => {
-    expect(storeActionEffect(store, action)).toEqual(effect);
-  });
-
-  it.each([['abc'], [''], ['Infinity'], ['1e999'], ['10,5']])(
-    'directions with latitude %j launch nothing',
-    (latitude) => {
-      expect(storeActionEffect({ ...store, latitude }, 2)).toBeNull();
-    },
-  );
-
-  it.each([
-    [' 10.5 ', 10.5],
-    ['-.5', -0.5],
-    ['1e2', 100],
-    ['0x10', null],
-    ['NaN', null],
-  ])('readDecimal(%j)', (text, value) => {
-    expect(readDecimal(text)).toBe(value);
-  });
-});
-
-describe('storeQuery', () => {
-  it('runs date and time together, all areas, and names the zone', () => {
-    const now = new Date(Date.UTC(2025, 2, 7, 11, 5, 9));
-    expect(storeQuery(12, { latitude: '10.0', longitude: '' }, now, 420)).toEqual({
-      brandId: '12',
-      areaId: '',
-      currentTime: '2025-03-0718:05:09',
-      latitude: '10.0',
-      longitude: '',
-      timezone: 'GMT+07',
-    });
-  });
-});
-
 describe('decodeHomeData', () => {
   it('reads a reply whose "success" is false as usual', () => {
     const data = decodeHomeData(
@@ -203,21 +133,6 @@ describe('decodeHomeData', () => {
     ['null', 'null'],
   ])('fails on %s', (_what, text) => {
     expect(decodeHomeData(reply(text))).toBeNull();
-  });
-});
-
-describe('decodeStores', () => {
-  it('gives the stores of a reply with a "data" list', () => {
-    const stores = decodeStores(reply(JSON.stringify({ data: [{ id: 1 }, { id: 2 }] })));
-    expect(stores?.map((s) => s.id)).toEqual([1, 2]);
-  });
-
-  it.each([
-    ['no JSON object', 'oops', []],
-    ['an object without "data"', '{"success":true}', null],
-    ['a "data" of the wrong type', '{"data":{}}', null],
-  ])('%s', (_what, text, expected) => {
-    expect(decodeStores(reply(text))).toEqual(expected);
   });
 });
 

@@ -1,0 +1,136 @@
+/*
+ * The store rules shared by the home feed, the brands page, the store detail and booking: the
+ * opening state, positions read from decimal texts, the clock values of a store request, the
+ * reading of a store list and what a store button does. Nothing here throws on backend data.
+ */
+import { logger } from '../common/logger';
+import { Validations } from '../common/validations';
+import type { Store } from '../model/store';
+import { SearchStoreResponse } from '../responses/search_store_response';
+import { StoresResponse } from '../responses/stores_response';
+import type { ApiReply } from '../service/api_service';
+import { getCurrentDateTime, getGMTOffset } from '../utils/formatting';
+import { textOrEmpty } from '../model/json_reader';
+
+// ---------- opening state ----------
+
+export const STORE_OPEN_GREEN = '#0E9154';
+export const STORE_CLOSED_RED = '#F44336';
+
+/** The opening-state phrase and its colour: red only for 0, so an unknown value reads closed in green. */
+export function storeStatus(workingStatus: unknown): { phrase: string; color: string } {
+  const phrase = workingStatus === 1 ? 'open_now' : workingStatus === -1 ? 'coming_soon' : 'closed';
+  return { phrase, color: workingStatus === 0 ? STORE_CLOSED_RED : STORE_OPEN_GREEN };
+}
+
+// ---------- positions ----------
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A position text read as a decimal number (exponent notation included, blanks around ignored);
+ * null for anything else, infinities and comma decimals included.
+ */
+export function readDecimal(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+export type LatLng = { latitude: number; longitude: number };
+
+/** Latitude limited to −90..90, longitude outside −180..180 wrapped into it. */
+export function normaliseLatLng(latitude: number, longitude: number): LatLng {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  // Values already in range are kept exactly (the modulo would blur their last digits).
+  const lon =
+    longitude >= -180 && longitude <= 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lon };
+}
+
+/** The navigation target of two position texts, as read; null when either is not decimal. */
+export function directionTarget(latitude: unknown, longitude: unknown): LatLng | null {
+  const lat = readDecimal(latitude);
+  const lon = readDecimal(longitude);
+  return lat === null || lon === null ? null : { latitude: lat, longitude: lon };
+}
+
+/** The map coordinate of two position texts, normalised; null when either is not decimal. */
+export function mapCoordinate(latitude: unknown, longitude: unknown): LatLng | null {
+  const target = directionTarget(latitude, longitude);
+  return target === null ? null : normaliseLatLng(target.latitude, target.longitude);
+}
+
+// ---------- requests and replies ----------
+
+/** The clock values every store request carries: local time without blanks, and the zone. */
+export function storeClockValues(
+  now: Date = new Date(),
+  offsetMinutes?: number,
+): { currentTime: string; timezone: string } {
+  return {
+    currentTime: getCurrentDateTime(now, offsetMinutes).replace(/\s/g, ''),
+    timezone: getGMTOffset(offsetMinutes ?? -now.getTimezoneOffset()),
+  };
+}
+
+/**
+ * A store list reply: the stores, [] for a reply that is no JSON object, null when the object
+ * cannot be read as a store list (no "data" list, a field of the wrong type).
+ */
+export function readStoreList(
+  reply: ApiReply | string | null | undefined,
+  search = false,
+): Store[] | null {
+  const json = Validations.onHandleResponseData(reply ?? null);
+  if (json === null) return [];
+  try {
+    return search
+      ? SearchStoreResponse.fromJson(json).stores
+      : StoresResponse.fromJson(json).stores;
+  } catch {
+    return null;
+  }
+}
+
+// ---------- the store buttons ----------
+
+/** The action codes a store row or the action bar reports. */
+export const StoreAction = { open: 0, reserve: 1, directions: 2, call: 3 } as const;
+
+/** What a store button needs from the app. */
+export interface StoreActionPorts {
+  push(route: 'StoreDetail' | 'OnBooking', params: { store: Store }): void;
+  openMapDirection(latitude: number, longitude: number): Promise<void>;
+  openDialer(phone: string): Promise<void>;
+}
+
+/**
+ * A store button: 0 the detail page, 1 the booking form, 2 navigation (nothing for a position
+ * that is not decimal), 3 the dialer; any other code does nothing. Launch failures show nothing.
+ */
+export function runStoreAction(store: Store, action: number, ports: StoreActionPorts): void {
+  switch (action) {
+    case StoreAction.open:
+      ports.push('StoreDetail', { store });
+      break;
+    case StoreAction.reserve:
+      ports.push('OnBooking', { store });
+      break;
+    case StoreAction.directions: {
+      const target = directionTarget(store?.latitude, store?.longitude);
+      if (target === null) return;
+      ports
+        .openMapDirection(target.latitude, target.longitude)
+        .catch(() => logger.debug('map navigation failed'));
+      break;
+    }
+    case StoreAction.call:
+      ports.openDialer(textOrEmpty(store?.phone)).catch(() => logger.debug('dialer failed'));
+      break;
+  }
+}
