@@ -8,8 +8,13 @@
 import { format } from 'date-fns';
 
 import { AppData } from './common/appdata';
-import { logger } from './common/logger';
-import { buildPhraseTable, cachePhraseTable, type PhraseBox } from './common/phrase_box_core';
+import { logFailure, logger } from './common/logger';
+import {
+  buildPhraseTable,
+  cachePhraseTable,
+  validCachedTable,
+  type PhraseBox,
+} from './common/phrase_box_core';
 import { Validations } from './common/validations';
 import { Config } from './model/config';
 import { UserProfile } from './model/user_profile';
@@ -80,10 +85,6 @@ async function step<T>(name: SplashStep, work: () => Promise<T>): Promise<T> {
   }
 }
 
-function ignoreFailure(what: string) {
-  return (e: unknown) => logger.debug(`${what} failed:`, e instanceof Error ? e.message : e);
-}
-
 export interface SplashRunOptions {
   /** A retry after a failure skips the location step, so the user is not asked twice. */
   retry?: boolean;
@@ -103,7 +104,7 @@ export async function runSplashSequence(
       }
     } catch (e) {
       // No position is an ordinary state: the screens send empty coordinates.
-      ignoreFailure('location')(e);
+      logFailure('location')(e);
     }
   }
 
@@ -119,8 +120,8 @@ export async function runSplashSequence(
     if (json === null) throw new Error('configuration reply is no JSON object');
     return Config.fromJson(json);
   });
-  prefs.saveCurrency(config.currency).catch(ignoreFailure('store currency'));
-  prefs.saveMinAgeAllow(config.minAge).catch(ignoreFailure('store minimum age'));
+  prefs.saveCurrency(config.currency).catch(logFailure('store currency'));
+  prefs.saveMinAgeAllow(config.minAge).catch(logFailure('store minimum age'));
 
   // Background images: a failed download leaves that image as it was.
   const address = (a: string) => a.trim();
@@ -137,12 +138,12 @@ export async function runSplashSequence(
         ports.onSplashChanged?.(path);
         logger.debug('cachedSplash: CHANGE');
         if (current && current !== path) {
-          await downloads.remove(current).catch(ignoreFailure('remove old splash'));
+          await downloads.remove(current).catch(logFailure('remove old splash'));
         }
       }
     }
   } catch (e) {
-    ignoreFailure('splash image')(e);
+    logFailure('splash image')(e);
   }
 
   const refreshFixed = async (
@@ -158,7 +159,7 @@ export async function runSplashSequence(
       await downloads.clearImageCache();
       await save(wanted);
     } catch (e) {
-      ignoreFailure(fileName)(e);
+      logFailure(fileName)(e);
     }
   };
   await refreshFixed(
@@ -177,7 +178,7 @@ export async function runSplashSequence(
   try {
     await ports.push.requestPermission();
   } catch (e) {
-    ignoreFailure('notification permission')(e);
+    logFailure('notification permission')(e);
   }
 
   const downloadPhrases = () =>
@@ -199,24 +200,25 @@ export async function runSplashSequence(
       AppData.mUserProfile = UserProfile.fromJson(profile);
     });
 
-    const cached =
-      AppData.mLastConfig === config.languageUpdatedTime
-        ? ports.box.loadTranslatedPhrase(languageId)
-        : null;
+    const cached = validCachedTable(ports.box, {
+      lastConfig: AppData.mLastConfig,
+      languageUpdatedTime: config.languageUpdatedTime,
+      languageId,
+    });
     if (cached !== null) {
       AppData.setTranslatedPhrase(cached);
     } else {
       const table = await downloadPhrases();
       // The box first, then the stamp; a failed box write only means a download next time.
       await cachePhraseTable(ports.box, table, languageId, config.languageUpdatedTime).catch(
-        ignoreFailure('cache phrases'),
+        logFailure('cache phrases'),
       );
     }
     return { kind: 'dashboard' };
   }
 
   const table = await downloadPhrases();
-  await ports.box.storeTranslatedPhrase(table, languageId).catch(ignoreFailure('cache phrases'));
+  await ports.box.storeTranslatedPhrase(table, languageId).catch(logFailure('cache phrases'));
   const splashPath = AppData.mSplashImagePath;
   const hasSplash = splashPath !== '' && (await downloads.exists(splashPath).catch(() => false));
   return { kind: 'language', backgroundFile: hasSplash ? splashPath : null };

@@ -2,6 +2,7 @@
  * The local box that caches the downloaded phrase table between runs, over a platform file.
  * The box keeps the language id beside the table, so a table of another language is no cache.
  */
+import { isJsonObject } from '../model/json_reader';
 import { DataPreferences } from '../utils/data_preferences';
 import { logger } from './logger';
 
@@ -24,10 +25,6 @@ function newTable(): PhraseTable {
   return Object.create(null) as PhraseTable;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The box's content, or null for a text of any other shape (cut, not JSON, wrong types). */
 export function parseBoxText(text: string | null): BoxContent | null {
   if (text === null) return null;
@@ -37,9 +34,9 @@ export function parseBoxText(text: string | null): BoxContent | null {
   } catch {
     return null;
   }
-  if (!isPlainObject(json) || typeof json.languageId !== 'string') return null;
+  if (!isJsonObject(json) || typeof json.languageId !== 'string') return null;
   const entry = json[TRANSLATED_PHRASE];
-  if (!isPlainObject(entry)) return null;
+  if (!isJsonObject(entry)) return null;
   const table = newTable();
   for (const [key, value] of Object.entries(entry)) {
     if (typeof value !== 'string') return null;

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppState, type AppStateStore } from '../common/app_state';
 import { AppData } from '../common/appdata';
-import { logger } from '../common/logger';
+import { logFailure, logger } from '../common/logger';
 import { navigatorKey } from '../common/navigation';
 import { useDidPopNext } from '../common/route_observer';
 import { Routes } from '../common/routes';
@@ -76,9 +76,6 @@ export const defaultDashboardPorts: DashboardPorts = {
   showWelcomeVoucher: (voucher) => void showWelcomeVoucherPopup(voucher),
 };
 
-const quiet = (what: string) => (e: unknown) =>
-  logger.debug(`${what} failed:`, e instanceof Error ? e.message : e);
-
 /** The offered welcome voucher, or null: no JSON object, an unreadable one, or none enabled. */
 export async function getWelcomeVoucher(api: DashboardApi): Promise<BaseModel | null> {
   const json = Validations.onHandleResponseData(await api.getWelcomeVoucher(AppData.mUserId));
@@ -128,10 +125,10 @@ export async function initDashboard(
   ports: DashboardPorts,
   rememberLanguage: (languageId: string) => void,
 ): Promise<void> {
-  await ports.preload().catch(quiet('preload'));
+  await ports.preload().catch(logFailure('preload'));
   rememberLanguage(AppData.mLanguageId);
   // Stored here too: a member who registered directly never saw the sign-in page.
-  await storeDeviceToken(ports.push).catch(quiet('push token'));
+  await storeDeviceToken(ports.push).catch(logFailure('push token'));
   const api = ports.api();
   await Promise.all([
     getWelcomeVoucher(api)
@@ -140,11 +137,11 @@ export async function initDashboard(
           requestAnimationFrame(() => ports.showWelcomeVoucher(voucher));
         }
       })
-      .catch(quiet('welcome voucher')),
+      .catch(logFailure('welcome voucher')),
     getCities(api)
       .then((cities) => ports.appState.setCities(cities))
-      .catch(quiet('areas')),
-    updateProvince(ports).catch(quiet('province')),
+      .catch(logFailure('areas')),
+    updateProvince(ports).catch(logFailure('province')),
   ]);
 }
 
@@ -187,7 +184,7 @@ export function DashboardPage({
   useEffect(() => {
     initDashboard(portsRef.current, (id) => {
       currentLanguage.current = id;
-    }).catch(quiet('dashboard start'));
+    }).catch(logFailure('dashboard start'));
   }, []);
 
   const rebuildTab = useCallback((index: number) => {
@@ -216,7 +213,7 @@ export function DashboardPage({
   const onTap = useCallback((index: number) => {
     switch (index) {
       case 1:
-        pickStoreAndBook().catch(quiet('store picker'));
+        pickStoreAndBook().catch(logFailure('store picker'));
         break;
       case 2:
         DeviceActions.showQrPopup(String(AppData.mUserProfile.customerId ?? ''));

@@ -67,6 +67,11 @@ export function jsonValueText(value: unknown): string {
   return String(value);
 }
 
+/** A text value of a reply; absent and null give undefined, other JSON values are written out. */
+export function replyValueText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : jsonValueText(value);
+}
+
 /** The value under `key`; null and absent both give undefined. Inherited members never count. */
 export function valueAt(o: JsonObject, key: string): unknown {
   if (!Object.prototype.hasOwnProperty.call(o, key)) return undefined;

@@ -1,4 +1,4 @@
-import { field, readRecord, type Schema } from '../model/json_reader';
+import { field, jsonValueText, readRecord, type Schema } from '../model/json_reader';
 
 /** The envelope that (almost) every backend reply carries beside its payload. */
 export interface HeaderResponse {
@@ -24,26 +24,12 @@ function isBlank(s: string): boolean {
   return s.trim() === '';
 }
 
-/** `errors` written as text: texts without quotes, lists in [..], objects in {key: value}. */
-function valueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
-  }
-  return String(value);
-}
-
 /** The one text a screen shows for a failed call. */
 function messageErrorOf(h: HeaderResponse): string {
   if (!isBlank(h.message)) return h.message;
   if (!isBlank(h.error)) return h.error;
   if (h.errors === undefined || h.errors === null) return '';
-  return valueText(h.errors);
+  return jsonValueText(h.errors);
 }
 
 export namespace HeaderResponse {

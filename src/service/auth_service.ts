@@ -5,6 +5,7 @@
 import { AppData } from '../common/appdata';
 import { Validations } from '../common/validations';
 import { Config } from '../config';
+import { jsonValueText } from '../model/json_reader';
 import { ProfileResponse } from '../responses/profile_response';
 import type { FormFields } from './api_service';
 
@@ -12,18 +13,6 @@ export type OtpValidation = { error?: string; success: boolean };
 
 const present = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value.length > 0;
-
-/** A JSON value as text: texts as they are, lists in [..], objects in {key: value}. */
-function jsonValueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(jsonValueText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([k, v]) => `${k}: ${jsonValueText(v)}`).join(', ')}}`;
-  }
-  return String(value);
-}
 
 export const AuthService = {
   /**

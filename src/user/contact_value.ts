@@ -2,6 +2,7 @@
  * The contact of the sign-in and registration forms: the phone field's value, the phone rule and the
  * contact value that goes to the account check, to Firebase and to the backend.
  */
+import { normalizePhone } from '../utils/formatting';
 
 export type Country = {
   name: string;
@@ -74,11 +75,6 @@ export function isValidPhone(phone: PhoneValue | null | undefined): boolean {
     default:
       return false;
   }
-}
-
-/** A number without its one leading "0". */
-export function normalizePhone(number: string): string {
-  return number.startsWith('0') ? number.slice(1) : number;
 }
 
 /** "+", the dial code and the cleaned national number without its one leading "0". */

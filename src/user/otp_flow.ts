@@ -54,10 +54,6 @@ export type CodeOutcome =
 
 export const VERIFY_PHONE_OTP_FAILED = 'Verify phone OTP failed';
 
-export function isEmailContactValue(contact: string): boolean {
-  return contact.includes('@');
-}
-
 /** The text of a failure, as the dialog shows it. */
 export function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;

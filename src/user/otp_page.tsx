@@ -36,12 +36,12 @@ import {
   checkEmailCode,
   checkPhoneCredential,
   errorText,
-  isEmailContactValue,
   sendEmailCode,
   type CodeOutcome,
 } from './otp_flow';
 import { openLoading, showError } from './page_ui';
 import { requestPhoneCode } from './phone_verification';
+import { isEmailContact } from './sign_up_form';
 import type { OtpPageParams, UserStackParamList } from './user_routes';
 
 export { OtpFlow } from './otp_flow';
@@ -89,7 +89,7 @@ export function OtpPage() {
   const nav = useNavigation<StackNav>();
   const route = useRoute<RouteProp<UserStackParamList, 'Otp'>>();
   const { contact, token, flow, resultKey } = route.params as OtpPageParams;
-  const isEmail = isEmailContactValue(contact);
+  const isEmail = isEmailContact(contact);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
 

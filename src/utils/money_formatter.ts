@@ -2,6 +2,7 @@
  * Input formatter for amount fields: keeps the ASCII digits only and groups them by three from
  * the right with "." (9.876.543; leading zeros stay: 0.012). The caret goes to the end.
  */
+import { groupDigits } from './format_number';
 
 export interface TextSelection {
   start: number;
@@ -19,20 +20,11 @@ const EMPTY: EditingValue = Object.freeze({
   selection: Object.freeze({ start: 0, end: 0 }),
 });
 
-function groupByThree(digits: string): string {
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += '.';
-    out += digits[i];
-  }
-  return out;
-}
-
 export class MoneyFormatter {
   /** The grouped text of the digits in `text`; "" when it has none. */
   static format(text: string | null | undefined): string {
     if (typeof text !== 'string') return '';
-    return groupByThree(text.replace(/[^0-9]/g, ''));
+    return groupDigits(text.replace(/[^0-9]/g, ''), '.');
   }
 
   /** The edited value rewritten; the previous value plays no part. */

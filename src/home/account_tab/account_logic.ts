@@ -1,8 +1,6 @@
 /* What the account tab works out from the member state: card look, greeting, titles, totals. */
 import { Validations, type JsonObject } from '../../common/validations';
-import { MemberShipCard } from '../../model/member_ship_card';
 import type { ApiReply } from '../../service/api_service';
-import { formatNumber } from '../../utils/format_number';
 
 export type LevelCard = {
   image:
@@ -42,16 +40,6 @@ export function sectionTitleShown(translated: string): boolean {
 export function versionLine(version: string | null, build: string | null): string {
   if (version === null || build === null) return '';
   return `Version ${version} (Build ${build})`;
-}
-
-/** The wallet total: whole balances summed, grouped by the language, then the first card's symbol. */
-export function totalBalanceFormatted(
-  cards: readonly MemberShipCard[],
-  languageId: string,
-): string {
-  if (cards.length === 0) return '0';
-  const sum = cards.reduce((acc, card) => acc + MemberShipCard.balanceInt(card), 0);
-  return `${formatNumber(sum, languageId)} ${cards[0].currencySymbol}`;
 }
 
 /**

@@ -12,21 +12,17 @@ import { AppImages } from '../../assets';
 import { useAppState } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
-import { Validations } from '../../common/validations';
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { AppColors, AppFont } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
-import { MemberShipCardResponse } from '../../responses/member_ship_card_response';
-import { totalBalanceFormatted } from './account_logic';
+import { readCardList, totalBalanceFormatted } from '../card/card_logic';
 
 /** The member's cards; a reply that is no JSON object (or cannot be read) fails the load. */
 export async function getListMemberCard(): Promise<MemberShipCard[]> {
-  const json = Validations.onHandleResponseData(
-    await AppData.mApiService.listMemberCard(String(AppData.mUserId)),
-  );
-  if (json === null) throw new Error('card list reply is no JSON object');
-  return MemberShipCardResponse.fromJson(json).cards;
+  const cards = readCardList(await AppData.mApiService.listMemberCard(String(AppData.mUserId)));
+  if (cards === null) throw new Error('card list reply cannot be read');
+  return cards;
 }
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; cards: MemberShipCard[] };

@@ -26,8 +26,7 @@ import {
 import { directionTarget } from '../store_rules';
 import { bookingApi, type BookingApi } from './booking_api';
 import { BookingRouteNames } from './booking_route_names';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+import { textOrEmpty } from '../../model/json_reader';
 
 /** The translated label of a reservation status code. */
 export function getBookingStatusFrom(code: unknown): string {
@@ -51,7 +50,7 @@ export function BookingHistoryCard({
   onTap: () => void;
 }) {
   const dateLine =
-    `${text(reservation.adults)} ${AppData.getTranslatedPhraseByKey('people')}  •  ` +
+    `${textOrEmpty(reservation.adults)} ${AppData.getTranslatedPhraseByKey('people')}  •  ` +
     formatDateTimeWithTimeString(
       reservation.reserveDate,
       AppData.mLanguageId,
@@ -90,14 +89,14 @@ export function BookingHistoryCard({
         />
         <View style={styles.shopText}>
           <PrimaryText
-            text={text(reservation.shopName)}
+            text={textOrEmpty(reservation.shopName)}
             font={AppFont.title}
             fontSize={16}
             fontWeight="600"
             color={AppColors.black}
           />
           <PrimaryText
-            text={text(reservation.shopAddress)}
+            text={textOrEmpty(reservation.shopAddress)}
             fontSize={14}
             color={AppColors.secondaryText}
           />
@@ -241,7 +240,7 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
           <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets?.bottom ?? 0 }]}>
             {body.reservations.map((r, i) => (
               <BookingHistoryCard
-                key={`${text(r.id)}-${i}`}
+                key={`${textOrEmpty(r.id)}-${i}`}
                 reservation={r}
                 onTap={() =>
                   navigation?.dispatch(

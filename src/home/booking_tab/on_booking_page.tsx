@@ -59,6 +59,7 @@ import {
   SelectedBadge,
 } from './booking_form_parts';
 import { BookingRouteNames } from './booking_route_names';
+import { textOrEmpty } from '../../model/json_reader';
 
 export interface OnBookingPageProps {
   store: Store;
@@ -68,8 +69,6 @@ export interface OnBookingPageProps {
   /** The change of restaurant: the picked store, or null when the picker closed without one. */
   pickStore?: () => Promise<Store | null>;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function showBlockDialog(storeName: string, ranges: readonly BlockedRange[]): void {
   showDialogBlockReservation(
@@ -108,7 +107,7 @@ export function OnBookingPage({
     phoneError: false,
     emailError: false,
   });
-  const [fullName, setFullName] = React.useState(() => text(AppData.mUserProfile.fullname));
+  const [fullName, setFullName] = React.useState(() => textOrEmpty(AppData.mUserProfile.fullname));
   const [phone, setPhone] = React.useState(() => bookingPhone(AppData.mUserProfile.phone));
   const [email, setEmail] = React.useState(() => initialEmail(AppData.mUserProfile));
   const [note, setNote] = React.useState('');
@@ -120,7 +119,7 @@ export function OnBookingPage({
     [],
   );
 
-  const storeName = text(storeSelected?.name);
+  const storeName = textOrEmpty(storeSelected?.name);
   const current = now();
   const cells = dayCellMoments(current);
   const cellWidth = Math.max(0, (width - 32 - 64) / 5);
@@ -165,7 +164,7 @@ export function OnBookingPage({
     if (!picked || !mounted.current) return;
     AppData.mSelectedStore = picked;
     setBlockedRanges(blockedRangesOf(picked.blockTimes));
-    logger.debug('Selected store: ', text(picked.name));
+    logger.debug('Selected store: ', textOrEmpty(picked.name));
     setStoreSelected(picked);
   };
 
@@ -269,7 +268,7 @@ export function OnBookingPage({
                   isEllipsis
                 />
                 <PrimaryText
-                  text={text(storeSelected?.address)}
+                  text={textOrEmpty(storeSelected?.address)}
                   fontSize={14}
                   color={AppColors.secondaryText}
                   maxLines={2}

@@ -23,8 +23,7 @@ import { helpEmailBody, statusCardKind } from './booking_logic';
 import { TopWash } from './booking_form_parts';
 import { getBookingStatusFrom, openDirections } from './booking_history_page';
 import { ReservationMap } from './reservation_map';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+import { textOrEmpty } from '../../model/json_reader';
 
 function Icon({ path, size }: { path: string; size: number }) {
   return (
@@ -41,12 +40,12 @@ function sendHelpEmail(id: string): void {
 function StatusCard({ reservation }: { reservation: Reservation }) {
   const kind = statusCardKind(reservation.reservationStatus);
   const label = getBookingStatusFrom(reservation.reservationStatus);
-  const id = text(reservation.id);
+  const id = textOrEmpty(reservation.id);
   const heading = (
     <>
       <PrimaryText text={label} fontSize={14} fontWeight="600" color={AppColors.white} />
       <PrimaryText
-        text={text(reservation.shopName)}
+        text={textOrEmpty(reservation.shopName)}
         font={AppFont.title}
         fontSize={24}
         fontWeight="700"
@@ -103,7 +102,7 @@ function StatusCard({ reservation }: { reservation: Reservation }) {
           <View style={styles.flex}>
             {heading}
             <PrimaryText
-              text={`${AppData.getTranslatedPhraseByKey('canceled_at')} ${text(reservation.lastUpdate)}`}
+              text={`${AppData.getTranslatedPhraseByKey('canceled_at')} ${textOrEmpty(reservation.lastUpdate)}`}
               fontSize={14}
               color={AppColors.white}
             />
@@ -126,7 +125,7 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
   const [center] = React.useState(() =>
     mapCoordinate(reservation.shopLatitude, reservation.shopLongitude),
   );
-  const id = text(reservation.id);
+  const id = textOrEmpty(reservation.id);
   return (
     <View style={styles.page} testID="reservation-detail-page">
       <TopWash
@@ -162,18 +161,18 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
             <Icon path="assets/images/ic_avatar_2.png" size={32} />
             <View style={styles.cardText}>
               <PrimaryText
-                text={text(reservation.reservationFullName)}
+                text={textOrEmpty(reservation.reservationFullName)}
                 fontSize={16}
                 fontWeight="500"
                 color={AppColors.gold}
               />
               <PrimaryText
-                text={text(reservation.reservationPhone)}
+                text={textOrEmpty(reservation.reservationPhone)}
                 fontSize={16}
                 color={AppColors.secondaryText}
               />
               <PrimaryText
-                text={text(reservation.reservationEmail)}
+                text={textOrEmpty(reservation.reservationEmail)}
                 fontSize={16}
                 color={AppColors.secondaryText}
               />
@@ -195,7 +194,7 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
                 color={AppColors.gold}
               />
               <PrimaryText
-                text={`${text(reservation.adults)} ${AppData.getTranslatedPhraseByKey('people')} `}
+                text={`${textOrEmpty(reservation.adults)} ${AppData.getTranslatedPhraseByKey('people')} `}
                 fontSize={16}
                 color={AppColors.secondaryText}
               />
@@ -206,7 +205,7 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
         <View style={styles.card}>
           <View style={styles.map}>
             {center ? (
-              <ReservationMap coordinate={center} title={text(reservation.shopName)} />
+              <ReservationMap coordinate={center} title={textOrEmpty(reservation.shopName)} />
             ) : (
               <View testID="map-unavailable" style={styles.noMap} />
             )}
@@ -216,14 +215,14 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
             <Icon path="assets/images/ic_store.png" size={24} />
             <View style={styles.cardTextNarrow}>
               <PrimaryText
-                text={text(reservation.shopName)}
+                text={textOrEmpty(reservation.shopName)}
                 font={AppFont.title}
                 fontSize={16}
                 fontWeight="600"
                 color={AppColors.black}
               />
               <PrimaryText
-                text={text(reservation.shopAddress)}
+                text={textOrEmpty(reservation.shopAddress)}
                 fontSize={14}
                 color={AppColors.secondaryText}
                 style={styles.gap4Top}
@@ -256,7 +255,7 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
               testID="detail-call"
               accessibilityRole="button"
               onPress={() =>
-                DeviceActions.openDialer(text(reservation.shopPhone)).catch(() =>
+                DeviceActions.openDialer(textOrEmpty(reservation.shopPhone)).catch(() =>
                   logger.debug('no dialer'),
                 )
               }
@@ -272,7 +271,7 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
           <View style={styles.cardText}>
             <PrimaryText text="note" fontSize={16} fontWeight="500" color={AppColors.black} />
             <PrimaryText
-              text={text(reservation.reservationNoted)}
+              text={textOrEmpty(reservation.reservationNoted)}
               fontSize={14}
               color={AppColors.secondaryText}
               style={styles.gap4Top}

@@ -21,13 +21,12 @@ import { readCancelReply } from './booking_logic';
 import { bookingApi, type BookingApi } from './booking_api';
 import { TopWash } from './booking_form_parts';
 import { BookingRouteNames } from './booking_route_names';
+import { textOrEmpty } from '../../model/json_reader';
 
 export interface ReservationReceivedPageProps {
   reservation: Reservation;
   api?: Pick<BookingApi, 'cancelReservation'>;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function Icon({ path, size }: { path: string; size: number }) {
   return (
@@ -67,8 +66,8 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
     [],
   );
 
-  const id = text(reservation?.id);
-  const message = text(reservation?.message);
+  const id = textOrEmpty(reservation?.id);
+  const message = textOrEmpty(reservation?.message);
 
   const leaveHome = () => {
     AppData.mSelectedStore = null;
@@ -181,16 +180,16 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
         <View style={[styles.block, styles.topRound]}>
           <InfoRow
             icon="assets/images/ic_user_2.png"
-            title={text(reservation?.reservationFullName)}
-            sub={text(reservation?.reservationPhone)}
+            title={textOrEmpty(reservation?.reservationFullName)}
+            sub={textOrEmpty(reservation?.reservationPhone)}
           />
         </View>
         <View style={styles.gap4} />
         <View style={[styles.block, styles.bottomRound]}>
           <InfoRow
             icon="assets/images/ic_location.png"
-            title={`${AppData.getTranslatedPhraseByKey('location')} - ${text(store?.name)}`}
-            sub={text(store?.address)}
+            title={`${AppData.getTranslatedPhraseByKey('location')} - ${textOrEmpty(store?.name)}`}
+            sub={textOrEmpty(store?.address)}
           />
           <View style={styles.divider} />
           <InfoRow
@@ -204,7 +203,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
           <View style={styles.divider} />
           <InfoRow
             icon="assets/images/ic_user_2.png"
-            title={`${text(reservation?.adults)} ${AppData.getTranslatedPhraseByKey('guests')}`}
+            title={`${textOrEmpty(reservation?.adults)} ${AppData.getTranslatedPhraseByKey('guests')}`}
           />
         </View>
         <View style={styles.gap16} />

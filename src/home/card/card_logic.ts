@@ -1,5 +1,6 @@
 /* What the card pages work out from the card records and the backend's replies. None throws. */
 import { Validations, type JsonObject } from '../../common/validations';
+import { replyValueText } from '../../model/json_reader';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { MemberShipCardResponse } from '../../responses/member_ship_card_response';
 import type { ApiReply } from '../../service/api_service';
@@ -78,24 +79,6 @@ export function readCardList(reply: ApiReply): MemberShipCard[] | null {
   }
 }
 
-/** A reply value as text the way the backend's "errors" read: [a, b], {key: value}. */
-function valueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
-  }
-  return String(value);
-}
-
-/** A text value of a reply; absent and null give undefined, other JSON values are written out. */
-function replyText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return valueText(value);
-}
-
 export type CardRequestOutcome =
   { success: true; message?: string } | { success: false; message: string };
 
@@ -103,10 +86,10 @@ export type CardRequestOutcome =
 export function cardRequestOutcome(json: JsonObject | null): CardRequestOutcome {
   if (json === null) return { success: false, message: '' };
   if (json.success === true) {
-    const message = replyText(json.message);
+    const message = replyValueText(json.message);
     return message === undefined ? { success: true } : { success: true, message };
   }
-  return { success: false, message: replyText(json.errors) ?? '' };
+  return { success: false, message: replyValueText(json.errors) ?? '' };
 }
 
 /** The card terms to open: the reply's "data" text, only when "success" is true. */
@@ -129,8 +112,9 @@ export function topUpResultTexts(
   if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
   const map = result as TopUpResult;
   if (map.success !== true) return null;
-  const title = replyText(map.title) ?? '';
-  const message = 'message' in map ? (replyText(map.message) ?? '') : translate('top_up_success');
+  const title = replyValueText(map.title) ?? '';
+  const message =
+    'message' in map ? (replyValueText(map.message) ?? '') : translate('top_up_success');
   return { title, message };
 }
 

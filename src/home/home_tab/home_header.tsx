@@ -27,8 +27,8 @@ import {
 } from './home_logic';
 import { useHomePorts, type HomePorts } from './home_ports';
 import { homeRoutes } from './home_routes';
+import { textOrEmpty } from '../../model/json_reader';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** Runs a shortcut's action. */
@@ -121,9 +121,9 @@ function HeaderBlock({ data }: { data: HomeData }) {
       <PrimaryText
         testID="home-greeting"
         text={homeGreeting(
-          text(data.welcome),
-          text(profile.fullname),
-          text(profile.levelName),
+          textOrEmpty(data.welcome),
+          textOrEmpty(profile.fullname),
+          textOrEmpty(profile.levelName),
           AppData.mLanguageId,
         )}
         font={AppFont.title}
@@ -135,18 +135,18 @@ function HeaderBlock({ data }: { data: HomeData }) {
       <View style={styles.menuRow} testID="home-menus">
         {menus.map((entry, i) => (
           <CircleButton
-            key={`${text(entry?.code)}-${i}`}
-            testID={`menu-${text(entry?.code)}`}
+            key={`${textOrEmpty(entry?.code)}-${i}`}
+            testID={`menu-${textOrEmpty(entry?.code)}`}
             size={50}
             backgroundImage="assets/images/ic_circle_white.png"
             icon={
               <Image
-                source={assetImage(menuIcon(text(entry?.code)))}
+                source={assetImage(menuIcon(textOrEmpty(entry?.code)))}
                 style={styles.menuIcon}
                 contentFit="contain"
               />
             }
-            label={menuLabel(text(entry?.code))}
+            label={menuLabel(textOrEmpty(entry?.code))}
             labelSize={11}
             labelColor="#000000"
             onTap={() => runMenuAction(entry, ports)}
@@ -165,7 +165,7 @@ function BalanceFrames({ data }: { data: HomeData }) {
   const loyalty = data.loyaltyData;
   const levelLine = levelMembershipText(
     AppData.getTranslatedPhraseByKey('level_membership'),
-    text(loyalty?.levelName),
+    textOrEmpty(loyalty?.levelName),
   );
   const points = pointsText(
     num(loyalty?.points),
@@ -239,7 +239,7 @@ function BalanceFrames({ data }: { data: HomeData }) {
           </View>
           <View style={styles.gap5} />
           <PrimaryText
-            text={text(loyalty?.giftCardBalance)}
+            text={textOrEmpty(loyalty?.giftCardBalance)}
             fontSize={14}
             fontWeight="500"
             color="#FFFFFF"

@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
 import { AppData } from '../../common/appdata';
-import { logger } from '../../common/logger';
+import { logFailure as quiet } from '../../common/logger';
 import { navigatorKey } from '../../common/navigation';
 import type { BaseModel } from '../../model/base_model';
 import type { ApiReply } from '../../service/api_service';
@@ -37,9 +37,6 @@ export interface HomePorts {
   saveLoyaltyLevel(levelName: string): Promise<void>;
   preload(): Promise<void>;
 }
-
-const quiet = (what: string) => (e: unknown) =>
-  logger.debug(`${what} failed:`, e instanceof Error ? e.message : e);
 
 export const defaultHomePorts: HomePorts = {
   api: () => AppData.mApiService,

@@ -8,8 +8,8 @@ import { PrimaryText } from '../../components/primary_text';
 import { AppFont } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import { BrokenImage, ChevronRight, ImageSpinner } from './home_icons';
+import { textOrEmpty } from '../../model/json_reader';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const listOf = (v: readonly BaseModel[] | null | undefined) => (Array.isArray(v) ? v : []);
 
 export interface VoucherSectionProps {
@@ -75,7 +75,7 @@ export function VoucherCard({
   return (
     <Pressable testID={testID} onPress={onTap} style={styles.offerCard} android_ripple={{}}>
       <NetworkImage
-        url={text(voucher?.imageUrl)}
+        url={textOrEmpty(voucher?.imageUrl)}
         style={styles.offerImage}
         placeholder={<ImageSpinner size={10} />}
         error={<BrokenImage size={20} />}
@@ -84,7 +84,7 @@ export function VoucherCard({
       <View style={styles.gap5w} />
       <View style={styles.flex}>
         <PrimaryText
-          text={text(voucher?.name)}
+          text={textOrEmpty(voucher?.name)}
           color="#000000"
           fontSize={12}
           fontWeight="500"
@@ -92,7 +92,7 @@ export function VoucherCard({
           isEllipsis
         />
         <PrimaryText
-          text={text(voucher?.description)}
+          text={textOrEmpty(voucher?.description)}
           color="#626576"
           fontSize={12}
           maxLines={2}
@@ -133,7 +133,7 @@ export function SeasonGifts({ gifts, onTap }: SeasonGiftsProps) {
         ItemSeparatorComponent={Gap8}
         renderItem={({ item, index }) => (
           <BannerImageCard
-            imageUrl={text(item?.imageUrl)}
+            imageUrl={textOrEmpty(item?.imageUrl)}
             width={300}
             onTap={() => onTap(item)}
             testID={`gift-set-${index}`}

@@ -15,6 +15,7 @@ import { PrimaryText } from '../../components/primary_text';
 import type { Store } from '../../model/store';
 import { ArrowRight, BrokenImage } from './home_icons';
 import { StoreAction, storeStatus } from '../store_rules';
+import { textOrEmpty } from '../../model/json_reader';
 
 export interface StoreListProps {
   stores: readonly Store[];
@@ -27,7 +28,6 @@ export interface StoreListProps {
 }
 
 const BORDER = '#EEE0D3';
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function StoreList({
   stores,
@@ -89,7 +89,7 @@ function StoreRow({
       ]}
     >
       <NetworkImage
-        url={text(store?.imageUrl)}
+        url={textOrEmpty(store?.imageUrl)}
         style={styles.photo}
         fadeInMs={0}
         error={<BrokenImage />}
@@ -98,7 +98,7 @@ function StoreRow({
       <View style={styles.column}>
         <View style={styles.nameRow}>
           <PrimaryText
-            text={text(store?.name)}
+            text={textOrEmpty(store?.name)}
             color="#383944"
             fontSize={14}
             fontWeight="600"
@@ -116,7 +116,7 @@ function StoreRow({
             />
             <View style={styles.gap6w} />
             <PrimaryText
-              text={`• ${text(store?.workingHour)}`}
+              text={`• ${textOrEmpty(store?.workingHour)}`}
               color="#626576"
               fontSize={12}
               style={styles.shrink}
@@ -125,7 +125,7 @@ function StoreRow({
         )}
         <View style={styles.gap2} />
         <PrimaryText
-          text={text(store?.address)}
+          text={textOrEmpty(store?.address)}
           color="#090A0B"
           fontSize={12}
           maxLines={3}
@@ -134,7 +134,7 @@ function StoreRow({
         {pickerMode ? (
           <>
             <View style={styles.gap5} />
-            <PrimaryText text={text(store?.distance)} color="#626576" fontSize={12} />
+            <PrimaryText text={textOrEmpty(store?.distance)} color="#626576" fontSize={12} />
           </>
         ) : (
           <>

@@ -1,15 +1,10 @@
-import { MemberShipCard } from '../../../model/member_ship_card';
 import {
   greetingFor,
   levelCard,
   replyVerdict,
   sectionTitleShown,
-  totalBalanceFormatted,
   versionLine,
 } from '../account_logic';
-
-const card = (balance: string, currencySymbol = 'đ') =>
-  MemberShipCard.fromJson({ balance, currency_symbol: currencySymbol });
 
 describe('member card by level', () => {
   it.each([
@@ -49,20 +44,6 @@ it('version line stays empty until both values are known', () => {
   expect(versionLine(null, null)).toBe('');
   expect(versionLine('1.2.0', null)).toBe('');
   expect(versionLine('1.2.0', '34')).toBe('Version 1.2.0 (Build 34)');
-});
-
-describe('wallet total', () => {
-  it.each([
-    ['no cards', [], '2', '0'],
-    ['Vietnamese grouping', [card('150000'), card('50000')], '2', '200.000 đ'],
-    ['English grouping', [card('2000000'), card('500000')], '1', '2,500,000 đ'],
-    ['first card symbol only', [card('1000', '$'), card('1000', 'đ')], '1', '2,000 $'],
-    ['empty symbol keeps the blank', [card('5', '')], '1', '5 '],
-    ['decimal text counts its whole units', [card('500000.00'), card('12.5')], '2', '500.012 đ'],
-    ['unreadable text counts 0', [card('abc'), card('7')], '2', '7 đ'],
-  ])('%s', (_n, cards, lang, text) => {
-    expect(totalBalanceFormatted(cards as MemberShipCard[], lang as string)).toBe(text);
-  });
 });
 
 describe('reply verdict', () => {

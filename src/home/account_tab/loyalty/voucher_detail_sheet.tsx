@@ -10,6 +10,7 @@ import { showAppSheet } from '../../../components/sheets';
 import { AppColors, AppFont } from '../../../components/theme';
 import type { BaseModel } from '../../../model/base_model';
 import { TicketDivider } from './voucher_parts';
+import { textOrEmpty } from '../../../model/json_reader';
 
 export const VOUCHER_CREAM = '#FDF8EE';
 
@@ -18,14 +19,12 @@ export interface VoucherDetailSheetProps {
   backgroundColor?: string;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 export function VoucherDetailSheet({
   voucher,
   backgroundColor = VOUCHER_CREAM,
 }: VoucherDetailSheetProps) {
   const insets = React.useContext(SafeAreaInsetsContext);
-  const code = text(voucher?.code);
+  const code = textOrEmpty(voucher?.code);
   return (
     <View
       testID="voucher-detail-sheet"
@@ -37,7 +36,7 @@ export function VoucherDetailSheet({
           <View style={[styles.ticket, { borderColor: backgroundColor }]}>
             <View style={styles.gap20} />
             <PrimaryText
-              text={text(voucher?.name)}
+              text={textOrEmpty(voucher?.name)}
               font={AppFont.title}
               fontSize={24}
               fontWeight="600"
@@ -68,7 +67,7 @@ export function VoucherDetailSheet({
             <View style={styles.expiryRow}>
               <PrimaryText text="expiry_date" fontSize={14} color={AppColors.black} />
               <PrimaryText
-                text={text(voucher?.expirationDate)}
+                text={textOrEmpty(voucher?.expirationDate)}
                 fontSize={14}
                 color={AppColors.black}
                 testID="voucher-expiry"
@@ -77,7 +76,7 @@ export function VoucherDetailSheet({
             <View style={styles.thinDivider} />
             <View style={styles.note}>
               <PrimaryText
-                text={text(voucher?.note)}
+                text={textOrEmpty(voucher?.note)}
                 fontSize={14}
                 color={AppColors.secondaryText}
               />

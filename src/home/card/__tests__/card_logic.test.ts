@@ -30,6 +30,7 @@ describe('total balance', () => {
       '1,500,000 đ',
     ],
     ['Vietnamese grouping', [{ balance: '1500000', currency_symbol: 'đ' }], '2', '1.500.000 đ'],
+    ['an empty symbol keeps the blank', [{ balance: '5', currency_symbol: '' }], '1', '5 '],
     [
       'a fraction is cut to whole units',
       [{ balance: '150000.00', currency_symbol: 'đ' }],

@@ -3,8 +3,8 @@
  * submit, and the outcome of the card check and of the activation. Nothing here throws.
  */
 import type { JsonObject } from '../../../common/validations';
-import { HeaderResponse } from '../../../responses/header_response';
-import { cleanPhoneNumber, normalizePhone, type PhoneValue } from '../../../user/contact_value';
+import { replyValueText } from '../../../model/json_reader';
+import { cleanPhoneNumber, phoneContactValue, type PhoneValue } from '../../../user/contact_value';
 import { Validations } from '../../../common/validations';
 
 /** The outcome of one card request: a success flag and an optional message. */
@@ -44,10 +44,7 @@ export function isValidCardPhone(phone: PhoneValue | null | undefined): boolean 
 }
 
 /** The full number for the SMS code: the dial code with "+" and the number without one leading "0". */
-export function cardPhoneContact(phone: PhoneValue): string {
-  const dial = phone.dialCode.startsWith('+') ? phone.dialCode : `+${phone.dialCode}`;
-  return dial + normalizePhone(cleanPhoneNumber(phone.number));
-}
+export const cardPhoneContact = phoneContactValue;
 
 export type SubmitInput = {
   cardNumber: string;
@@ -76,21 +73,8 @@ export function checkSubmit(input: SubmitInput): SubmitCheck {
   return { cardNumberError, contactError: !contactValid, contact };
 }
 
-/** A reply text, or a non-text value written as text; undefined when absent. */
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  return HeaderResponse.messageError({
-    success: false,
-    error: '',
-    message: '',
-    msgCode: '',
-    errors: value,
-  });
-}
-
 function refusal(json: JsonObject): ApiResult {
-  return ApiResult.failure(textOf(json.errors) ?? VERIFY_FAILED);
+  return ApiResult.failure(replyValueText(json.errors) ?? VERIFY_FAILED);
 }
 
 /** "getVerifyMemberCard": only "success" as the JSON value true passes. */
@@ -102,7 +86,7 @@ export function readCardCheck(json: JsonObject | null): ApiResult {
 /** "verifyActiveMemberCard": a success carries the reply's "message" when it has one. */
 export function readActivation(json: JsonObject | null): ApiResult {
   if (json === null) return ApiResult.failure('');
-  return json.success === true ? ApiResult.success(textOf(json.message)) : refusal(json);
+  return json.success === true ? ApiResult.success(replyValueText(json.message)) : refusal(json);
 }
 
 export type EmailCodeOutcome =
@@ -114,7 +98,7 @@ export type EmailCodeOutcome =
 /** "otp/send/login": a success without a token text counts as a refusal. */
 export function readEmailCode(json: JsonObject | null): EmailCodeOutcome {
   if (json === null) return { kind: 'none' };
-  const message = textOf(json.message) ?? '';
+  const message = replyValueText(json.message) ?? '';
   if (json.success !== true) return { kind: 'refused', message };
   const data = json.data;
   const token =

@@ -4,6 +4,7 @@
  * map the page closes with. Nothing here throws or logs.
  */
 import type { JsonObject } from '../../../common/validations';
+import { textOrEmpty } from '../../../model/json_reader';
 import { MemberShipCard } from '../../../model/member_ship_card';
 import type { MomoOrder } from '../../../model/momo_order';
 import { HeaderResponse } from '../../../responses/header_response';
@@ -102,13 +103,12 @@ export type OrderOutcome =
 
 /** The reply's envelope read without failing on wrong types. */
 function lenientEnvelope(json: JsonObject): HeaderResponse {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     success: json.success === true,
-    error: text(json.error),
+    error: textOrEmpty(json.error),
     errors: json.errors ?? undefined,
-    msgCode: text(json.msg_code),
-    message: text(json.message),
+    msgCode: textOrEmpty(json.msg_code),
+    message: textOrEmpty(json.message),
   };
 }
 
