@@ -1,5 +1,5 @@
 /*
- * The process entry and the root of the screen tree: start-up steps in their fixed order, then
+ * The process entry and the root of the screen tree: the start-up steps, then
  * the app-wide state around the root application with its one backend client, its navigator and
  * the handling of incoming app links.
  */
@@ -64,15 +64,20 @@ async function startStep(name: string, work: () => unknown): Promise<void> {
   }
 }
 
-/** The start-up steps, each awaited before the next; the root is built only after all of them. */
+/**
+ * The start-up steps. None reads what another one makes, so they run side by side; the root is
+ * built only after all of them have finished (or failed).
+ */
 export async function bootstrap(): Promise<void> {
-  await startStep('preferences', () => DataPreferences.preload());
-  await startStep('orientation', () => orientation.lockPortrait());
-  // The default app starts natively from the build's google-services.json; this only checks it.
-  await startStep('firebase', () => getApp());
-  // Date formats: date-fns carries its locale data; nothing to load.
-  await startStep('phrase box', () => quorvelBox.open());
-  await startStep('fonts', () => loadAppFonts());
+  await Promise.all([
+    startStep('preferences', () => DataPreferences.preload()),
+    startStep('orientation', () => orientation.lockPortrait()),
+    // The default app starts natively from the build's google-services.json; this only checks it.
+    startStep('firebase', () => getApp()),
+    // Date formats: date-fns carries its locale data; nothing to load.
+    startStep('phrase box', () => quorvelBox.open()),
+    startStep('fonts', () => loadAppFonts()),
+  ]);
 }
 
 /** The outermost element; its key is made once and never replaced. */

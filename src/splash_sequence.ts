@@ -5,7 +5,7 @@
  * language page). A failure that the sequence cannot absorb is thrown as a SplashFailure, so the
  * screen can offer a retry instead of spinning forever.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { AppData } from './common/appdata';
 import { logFailure, logger } from './common/logger';

@@ -1,16 +1,24 @@
 /*
  * A draggable bottom sheet with stops at fractions of the screen height: it opens at one stop,
  * is dragged between the stops, and a drag below the lowest one, a tap on the veil or the back
- * key closes it. Pages inside use `SheetScrollView` so that their list hands a downward drag at
- * its top to the sheet.
+ * key closes it. Pages inside use `SheetScrollView` or `SheetFlatList` so that their list hands a
+ * downward drag at its top to the sheet.
  */
 import BottomSheet, {
   BottomSheetBackdrop,
+  BottomSheetFlatList,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import React from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ScrollViewProps,
+} from 'react-native';
 
 /** How a sheet stands: its stops (ascending fractions of the height) and the one it opens at. */
 export interface SheetStops {
@@ -42,6 +50,13 @@ export function SheetScrollView({
   const inSheet = React.useContext(InSheet);
   if (!inSheet) return <ScrollView {...props}>{children}</ScrollView>;
   return <BottomSheetScrollView {...props}>{children}</BottomSheetScrollView>;
+}
+
+/** A flat list that, inside a sheet, scrolls with the sheet's drag; a plain one elsewhere. */
+export function SheetFlatList<T>(props: FlatListProps<T>) {
+  const inSheet = React.useContext(InSheet);
+  if (!inSheet) return <FlatList {...props} />;
+  return <BottomSheetFlatList {...props} />;
 }
 
 export interface AppBottomSheetProps extends SheetStops {

@@ -1,5 +1,4 @@
 /* The app's palette, fonts and the two theme text styles. */
-import { BricolageGrotesque_400Regular } from '@expo-google-fonts/bricolage-grotesque/400Regular';
 import { BricolageGrotesque_500Medium } from '@expo-google-fonts/bricolage-grotesque/500Medium';
 import { BricolageGrotesque_600SemiBold } from '@expo-google-fonts/bricolage-grotesque/600SemiBold';
 import { BricolageGrotesque_700Bold } from '@expo-google-fonts/bricolage-grotesque/700Bold';
@@ -38,9 +37,9 @@ export const BODY_FAMILY = 'Inter';
 
 type LoadedWeight = 400 | 500 | 600 | 700;
 
-const FAMILY_FILES: Record<string, Record<LoadedWeight, number>> = {
+// Only the faces some text of the app asks for: titles are never drawn lighter than 500.
+const FAMILY_FILES: Record<string, Partial<Record<LoadedWeight, number>>> = {
   [TITLE_FAMILY]: {
-    400: BricolageGrotesque_400Regular,
     500: BricolageGrotesque_500Medium,
     600: BricolageGrotesque_600SemiBold,
     700: BricolageGrotesque_700Bold,
@@ -60,12 +59,13 @@ function concreteName(family: string, weight: LoadedWeight): string {
 /** Every (family, weight) face as the font map that expo-font loads. */
 export const appFontMap: Record<string, number> = Object.fromEntries(
   Object.entries(FAMILY_FILES).flatMap(([family, faces]) =>
-    (Object.keys(faces) as unknown as LoadedWeight[]).map((w) => [
-      concreteName(family, Number(w) as LoadedWeight),
-      faces[w],
-    ]),
+    loadedWeights(faces).map((w) => [concreteName(family, w), faces[w] ?? 0]),
   ),
 );
+
+function loadedWeights(faces: Partial<Record<LoadedWeight, number>>): LoadedWeight[] {
+  return ([400, 500, 600, 700] as const).filter((w) => faces[w] !== undefined);
+}
 
 function weightNumber(weight: TextStyle['fontWeight'] | number | undefined): number {
   if (weight === undefined || weight === 'normal') return 400;
@@ -74,12 +74,18 @@ function weightNumber(weight: TextStyle['fontWeight'] | number | undefined): num
   return Number.isFinite(n) ? n : 400;
 }
 
-/** The nearest loaded face for a weight: lighter maps to 400, heavier to 700. */
-function nearestWeight(weight: number): LoadedWeight {
-  if (weight < 450) return 400;
-  if (weight < 550) return 500;
-  if (weight < 650) return 600;
-  return 700;
+/** The family's loaded face nearest to a weight (a tie goes to the heavier face). */
+function nearestWeight(faces: Partial<Record<LoadedWeight, number>>, weight: number): LoadedWeight {
+  let best: LoadedWeight = 400;
+  let bestGap = Infinity;
+  for (const w of loadedWeights(faces)) {
+    const gap = Math.abs(w - weight);
+    if (gap <= bestGap) {
+      best = w;
+      bestGap = gap;
+    }
+  }
+  return best;
 }
 
 /**
@@ -90,8 +96,9 @@ export function fontFamilyFor(
   family: string,
   weight: TextStyle['fontWeight'] | number | undefined,
 ): string {
-  if (!FAMILY_FILES[family]) return family;
-  return concreteName(family, nearestWeight(weightNumber(weight)));
+  const faces = FAMILY_FILES[family];
+  if (!faces) return family;
+  return concreteName(family, nearestWeight(faces, weightNumber(weight)));
 }
 
 /**

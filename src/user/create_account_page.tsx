@@ -4,7 +4,7 @@
  * dashboard. Nothing of the form is logged.
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import React from 'react';
 import {

@@ -1,5 +1,5 @@
 /* The ordered form of "signUp". Its values (password, proof token) are secrets: never log them. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { Config } from '../config';
 import type { FormFields } from '../service/api_service';

@@ -7,7 +7,8 @@
  * function takes it, reads those fields in that zone instead of the device's; callers leave it out.
  */
 import type { Day, Month } from 'date-fns';
-import { enUS, vi } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
+import { vi } from 'date-fns/locale/vi';
 
 import { formatNumber } from './format_number';
 

@@ -2,7 +2,15 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../assets';
@@ -150,6 +158,13 @@ export function BookingHistoryCard({
   );
 }
 
+// About four cards fill a phone screen; the first paint draws a few more than that.
+const FIRST_CARDS = 6;
+
+function CardGap() {
+  return <View style={styles.gap8} />;
+}
+
 type Body = { kind: 'loading' } | { kind: 'list'; reservations: Reservation[] } | { kind: 'none' };
 
 export interface BookingHistoryPageProps {
@@ -188,6 +203,20 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
     // One first request when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const renderCard = React.useCallback<ListRenderItem<Reservation>>(
+    ({ item }) => (
+      <BookingHistoryCard
+        reservation={item}
+        onTap={() =>
+          navigation?.dispatch(
+            StackActions.push(BookingRouteNames.reservationDetail, { reservation: item }),
+          )
+        }
+      />
+    ),
+    [navigation],
+  );
 
   const selectTab = (index: number) => {
     const status = statusFromIndex(index);
@@ -237,19 +266,17 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
           </View>
         )}
         {body.kind === 'list' && (
-          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets?.bottom ?? 0 }]}>
-            {body.reservations.map((r, i) => (
-              <BookingHistoryCard
-                key={`${textOrEmpty(r.id)}-${i}`}
-                reservation={r}
-                onTap={() =>
-                  navigation?.dispatch(
-                    StackActions.push(BookingRouteNames.reservationDetail, { reservation: r }),
-                  )
-                }
-              />
-            ))}
-          </ScrollView>
+          <FlatList
+            testID="history-list"
+            data={body.reservations}
+            keyExtractor={(r, i) => `${textOrEmpty(r.id)}-${i}`}
+            renderItem={renderCard}
+            ItemSeparatorComponent={CardGap}
+            contentContainerStyle={[styles.list, { paddingBottom: insets?.bottom ?? 0 }]}
+            initialNumToRender={FIRST_CARDS}
+            maxToRenderPerBatch={FIRST_CARDS}
+            windowSize={7}
+          />
         )}
       </View>
     </View>
@@ -266,7 +293,8 @@ const styles = StyleSheet.create({
   indicatorOn: { backgroundColor: AppColors.primary },
   body: { flex: 1, backgroundColor: AppColors.cream },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 8 },
+  list: { padding: 16 },
+  gap8: { height: 8 },
   card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 12, overflow: 'hidden' },
   chipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   chip: {

@@ -13,7 +13,6 @@ import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
 import { useAppStateStore } from '../../common/app_state';
 import { logger } from '../../common/logger';
-import { SheetScrollView } from '../../components/app_bottom_sheet';
 import { CircleCloseButton } from '../../components/buttons';
 import { showLoadingDialog } from '../../components/dialogs';
 import { BackAppBar } from '../../components/layout';
@@ -25,7 +24,7 @@ import type { Store } from '../../model/store';
 import type { ApiService } from '../../service/api_service';
 import { DeviceActions } from '../../utils/device_actions';
 import { BrandSelector } from '../home_tab/brand_selector';
-import { StoreList } from '../home_tab/store_list';
+import { StoreFlatList } from '../home_tab/store_list';
 import { StoreAction, readStoreList, runStoreAction, storeClockValues } from '../store_rules';
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import {
@@ -290,19 +289,16 @@ export function BrandStoresPage({
     runStoreAction(store, action, storeActionPorts(actions));
   };
 
-  let body: React.ReactNode;
+  let empty: React.ReactElement | undefined;
+  let shownStores: Store[] = [];
   if (load.kind === 'loading') {
-    body = <LoadingGif marginTop={80} />;
+    empty = <LoadingGif marginTop={80} />;
   } else if (load.kind === 'failed' || (searchMode && searchFailed)) {
-    body = <Message testID="stores-error" text={LOAD_ERROR_TEXT} />;
+    empty = <Message testID="stores-error" text={LOAD_ERROR_TEXT} />;
   } else {
     const rows = storeRows(searchMode ? searchResults : load.stores, pickerMode);
-    body =
-      rows.kind === 'empty' ? (
-        <Message testID="stores-empty" text={NO_STORES_TEXT} />
-      ) : (
-        <StoreList stores={rows.stores} spaced pickerMode={pickerMode} onAction={onAction} />
-      );
+    if (rows.kind === 'empty') empty = <Message testID="stores-empty" text={NO_STORES_TEXT} />;
+    else shownStores = rows.stores;
   }
 
   return (
@@ -343,54 +339,58 @@ export function BrandStoresPage({
       ) : (
         <BackAppBar title="our_brands" />
       )}
-      <SheetScrollView
+      <StoreFlatList
+        stores={shownStores}
+        pickerMode={pickerMode}
+        onAction={onAction}
         style={styles.flex}
         contentContainerStyle={styles.scrollContent}
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.gap5} />
-        <BrandSelector
-          brands={brands}
-          selectedId={selectedBrand ? idText(selectedBrand.id) : ''}
-          highlightOff={noHighlight || selectedBrand === null}
-          onTap={onBrandTap}
-          storageKey={null}
-        />
-        <View style={styles.areaHeader}>
-          <View style={styles.flex}>
-            <PrimaryText
-              text="nearby_restaurants"
-              font={AppFont.title}
-              fontSize={16}
-              fontWeight="500"
+        header={
+          <>
+            <View style={styles.gap5} />
+            <BrandSelector
+              brands={brands}
+              selectedId={selectedBrand ? idText(selectedBrand.id) : ''}
+              highlightOff={noHighlight || selectedBrand === null}
+              onTap={onBrandTap}
+              storageKey={null}
             />
-          </View>
-          <Pressable
-            testID="area-chip"
-            accessibilityRole="button"
-            onPress={onAreaTap}
-            style={styles.chip}
-          >
-            {assetImage('assets/images/ic_location_gray.png') !== undefined && (
-              <Image
-                source={assetImage('assets/images/ic_location_gray.png')}
-                contentFit="contain"
-                style={styles.chipIcon}
-              />
-            )}
-            <PrimaryText
-              testID="area-name"
-              text={shownText(selectedCity.name)}
-              color="#626576"
-              fontSize={12}
-              fontWeight="500"
-            />
-          </Pressable>
-        </View>
-        {body}
-        <View style={styles.gap50} />
-      </SheetScrollView>
+            <View style={styles.areaHeader}>
+              <View style={styles.flex}>
+                <PrimaryText
+                  text="nearby_restaurants"
+                  font={AppFont.title}
+                  fontSize={16}
+                  fontWeight="500"
+                />
+              </View>
+              <Pressable
+                testID="area-chip"
+                accessibilityRole="button"
+                onPress={onAreaTap}
+                style={styles.chip}
+              >
+                {assetImage('assets/images/ic_location_gray.png') !== undefined && (
+                  <Image
+                    source={assetImage('assets/images/ic_location_gray.png')}
+                    contentFit="contain"
+                    style={styles.chipIcon}
+                  />
+                )}
+                <PrimaryText
+                  testID="area-name"
+                  text={shownText(selectedCity.name)}
+                  color="#626576"
+                  fontSize={12}
+                  fontWeight="500"
+                />
+              </Pressable>
+            </View>
+          </>
+        }
+        empty={empty}
+        footer={<View style={styles.gap50} />}
+      />
     </View>
   );
 }

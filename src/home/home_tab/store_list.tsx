@@ -2,13 +2,23 @@
  * Store rows of the home brand section and the brands-and-stores page: photo, name, opening state,
  * address and the row's buttons. A row acts on nothing itself; every tap goes to the owner as
  * (store, action code): 0 open or pick, 1 reservation, 2 directions, 3 call.
+ * `StoreList` lays out a short list in place; `StoreFlatList` draws only the rows near the screen,
+ * for lists the backend can make long.
  */
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
+import { SheetFlatList } from '../../components/app_bottom_sheet';
 import { CircleButton } from '../../components/buttons';
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
@@ -29,6 +39,11 @@ export interface StoreListProps {
 
 const BORDER = '#EEE0D3';
 
+function pickedId(pickerMode: boolean, selectedStoreId: number | null | undefined): number | null {
+  if (!pickerMode) return null;
+  return selectedStoreId !== undefined ? selectedStoreId : (AppData.mSelectedStore?.id ?? null);
+}
+
 export function StoreList({
   stores,
   spaced = false,
@@ -36,11 +51,7 @@ export function StoreList({
   onAction,
   selectedStoreId,
 }: StoreListProps) {
-  const selectedId = pickerMode
-    ? selectedStoreId !== undefined
-      ? selectedStoreId
-      : (AppData.mSelectedStore?.id ?? null)
-    : null;
+  const selectedId = pickedId(pickerMode, selectedStoreId);
   const rows = Array.isArray(stores) ? stores : [];
   return (
     <View testID="store-list" style={[styles.box, spaced ? styles.boxSpaced : styles.boxJoined]}>
@@ -58,6 +69,86 @@ export function StoreList({
       ))}
     </View>
   );
+}
+
+export interface StoreFlatListProps {
+  stores: readonly Store[];
+  pickerMode?: boolean;
+  onAction: (store: Store, action: number) => void;
+  selectedStoreId?: number | null;
+  /** Scrolls with the rows, above them. */
+  header?: React.ReactElement;
+  /** Shown below the header while there are no rows (loading, a failure, nothing found). */
+  empty?: React.ReactElement;
+  footer?: React.ReactElement;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+// About five rows fill a phone screen; the first paint draws a few more than that.
+const FIRST_ROWS = 8;
+
+/** The rows as separate cards, 10 apart, laid out as `StoreList` spaces them. */
+export function StoreFlatList({
+  stores,
+  pickerMode = false,
+  onAction,
+  selectedStoreId,
+  header,
+  empty,
+  footer,
+  style,
+  contentContainerStyle,
+}: StoreFlatListProps) {
+  const selectedId = pickedId(pickerMode, selectedStoreId);
+  const rows = Array.isArray(stores) ? stores : [];
+  const renderItem = React.useCallback<ListRenderItem<Store>>(
+    ({ item }) => (
+      <View style={styles.flatRow}>
+        <StoreRow
+          store={item}
+          pickerMode={pickerMode}
+          spaced
+          selected={selectedId !== null && item?.id === selectedId}
+          onAction={(action) => onAction(item, action)}
+        />
+      </View>
+    ),
+    [pickerMode, selectedId, onAction],
+  );
+  return (
+    <SheetFlatList
+      testID="store-list"
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      data={rows}
+      keyExtractor={(store, i) => `${store?.id ?? 'x'}-${i}`}
+      renderItem={renderItem}
+      ItemSeparatorComponent={RowGap}
+      ListHeaderComponent={
+        <>
+          {header}
+          {rows.length > 0 && <View style={styles.flatStart} />}
+        </>
+      }
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        <>
+          {rows.length > 0 && <View style={styles.flatEnd} />}
+          {footer}
+        </>
+      }
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={FIRST_ROWS}
+      windowSize={7}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap10} />;
 }
 
 function StoreRow({
@@ -214,6 +305,10 @@ const styles = StyleSheet.create({
   boxJoined: { backgroundColor: '#FFFFFF', borderColor: BORDER },
   boxSpaced: { backgroundColor: 'transparent', borderColor: 'transparent' },
   divider: { height: 1, backgroundColor: BORDER },
+  // The spaced box's margin and transparent border, row by row.
+  flatRow: { marginHorizontal: 17 },
+  flatStart: { height: 9 },
+  flatEnd: { height: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',

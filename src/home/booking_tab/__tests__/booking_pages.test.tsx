@@ -312,6 +312,17 @@ describe('reservation history', () => {
     expect(await screen.findByText('no_data')).toBeTruthy();
   });
 
+  it('draws only the first cards of a long history, and the tap on one opens it', async () => {
+    const rows = Array.from({ length: 2000 }, (_, i) => ({ id: `r${i}`, shop_name: `Shop ${i}` }));
+    const answer = reply({ data: rows });
+    await openPage(() => <BookingHistoryPage api={{ getListReservation: async () => answer }} />);
+    const cards = await screen.findAllByTestId('history-card');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThanOrEqual(30);
+    fireEvent.press(screen.getByText('Shop 0'));
+    expect(await screen.findByText('detail r0')).toBeTruthy();
+  });
+
   it('writes the party and date line, and shows an unreadable date as it came', async () => {
     const answer = reply({
       data: [

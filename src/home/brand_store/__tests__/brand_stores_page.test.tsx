@@ -128,6 +128,40 @@ describe('the store list area', () => {
     expect(screen.queryByText('A store')).toBeNull();
   });
 
+  it.each([false, true])(
+    'of 2,000 stores draws only the first rows, under the logos and the area (picker %s)',
+    async (pickerMode) => {
+      const many = Array.from({ length: 2000 }, (_, i) => ({
+        id: i + 1,
+        name: `Store ${i + 1}`,
+        booking_enable: true,
+        phone: `090${i + 1}`,
+      }));
+      const picked: string[] = [];
+      const openDialer = jest.fn(async (phone: string) => {
+        picked.push(phone);
+      });
+      const { api } = fakeApi({ stores: async () => list(...many) });
+      render(
+        <BrandStoresPage
+          brands={brands}
+          api={api}
+          pickerMode={pickerMode}
+          onStoreSelected={(store) => picked.push(String(store.id))}
+          actions={{ openDialer, openMapDirection: async () => {} }}
+        />,
+      );
+      await flush();
+      expect(rowNames()).toBeGreaterThan(0);
+      expect(rowNames()).toBeLessThanOrEqual(30);
+      expect(screen.getByTestId('brand-2')).toBeTruthy();
+      expect(screen.getByTestId('area-chip')).toBeTruthy();
+      // The first row acts: the picker answers it, the list calls it.
+      fireEvent.press(screen.getByTestId(pickerMode ? 'store-row-1' : 'store-call-1'));
+      expect(picked).toEqual([pickerMode ? '1' : '0901']);
+    },
+  );
+
   it('tapping the selected brand sends nothing', async () => {
     const { api, storeCalls } = fakeApi({});
     render(<BrandStoresPage brands={brands} api={api} />);

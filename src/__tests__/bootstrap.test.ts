@@ -1,0 +1,64 @@
+import { logger } from '../common/logger';
+import { quorvelBox } from '../common/phrase_box';
+import * as theme from '../components/theme';
+import { bootstrap } from '../main';
+import { orientation } from '../platform/orientation';
+import { DataPreferences } from '../utils/data_preferences';
+
+type Step = 'preferences' | 'orientation' | 'phrase box' | 'fonts';
+
+/** Each step waits until the test lets it finish; `started` lists the steps that began. */
+function holdSteps() {
+  const started: Step[] = [];
+  const finish = new Map<Step, (fail: boolean) => void>();
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  const step = (name: Step) => () => {
+    started.push(name);
+    return new Promise<void>((resolve, reject) =>
+      finish.set(name, (fail) => (fail ? reject(new Error(`${name} broke`)) : resolve())),
+    );
+  };
+  jest.spyOn(DataPreferences, 'preload').mockImplementation(step('preferences'));
+  jest.spyOn(orientation, 'lockPortrait').mockImplementation(step('orientation'));
+  jest.spyOn(quorvelBox, 'open').mockImplementation(step('phrase box'));
+  jest.spyOn(theme, 'loadAppFonts').mockImplementation(step('fonts'));
+  return { started, finish };
+}
+
+const flush = () => new Promise((r) => setImmediate(r));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('bootstrap', () => {
+  it('starts every step before any has finished, and ends only after the last', async () => {
+    const { started, finish } = holdSteps();
+    let done = false;
+    const run = bootstrap().then(() => {
+      done = true;
+    });
+    await flush();
+    expect([...started].sort()).toEqual(['fonts', 'orientation', 'phrase box', 'preferences']);
+    for (const name of ['fonts', 'preferences', 'orientation'] as const) finish.get(name)?.(false);
+    await flush();
+    expect(done).toBe(false);
+    finish.get('phrase box')?.(false);
+    await run;
+    expect(done).toBe(true);
+  });
+
+  it('goes on when steps fail, and still waits for the ones that run', async () => {
+    const { finish } = holdSteps();
+    let done = false;
+    const run = bootstrap().then(() => {
+      done = true;
+    });
+    await flush();
+    finish.get('preferences')?.(true);
+    finish.get('fonts')?.(true);
+    finish.get('orientation')?.(false);
+    await flush();
+    expect(done).toBe(false);
+    finish.get('phrase box')?.(false);
+    await expect(run).resolves.toBeUndefined();
+  });
+});
