@@ -2,23 +2,13 @@
  * Incoming app links. The app acts only on its own scheme, and "/openApp" only returns a
  * signed-in member to the dashboard that already exists. Logs carry scheme, host and path only.
  */
+import { linkParts, type LinkParts } from './common/link_parts';
 import { logger } from './common/logger';
 
 export const APP_SCHEME = 'quorvel';
 export const OPEN_APP_PATH = '/openApp';
 
-export interface LinkParts {
-  scheme: string;
-  host: string;
-  path: string;
-}
-
-/** Scheme (lower case), host and path of a link; query and fragment are dropped. Null if no URI. */
-export function linkParts(link: string): LinkParts | null {
-  const m = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)/i.exec(link.trim());
-  if (!m) return null;
-  return { scheme: m[1].toLowerCase(), host: m[2] ?? '', path: m[3] };
-}
+export { linkParts, type LinkParts };
 
 /** A link written for the debug console, without its query. */
 export function loggableLink(parts: LinkParts): string {

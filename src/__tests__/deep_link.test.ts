@@ -36,11 +36,18 @@ describe('handleDeepLink', () => {
     log.mockRestore();
   });
 
-  it('splits a link into its parts', () => {
-    expect(linkParts('quorvel://app/openApp?q=1')).toEqual({
-      scheme: 'quorvel',
-      host: 'app',
-      path: '/openApp',
-    });
+  it.each([
+    [
+      'QUORVEL://app/openApp?q=1#top',
+      { scheme: 'quorvel', host: 'app', path: '/openApp', query: 'q=1' },
+    ],
+    ['tel:+8428', { scheme: 'tel', host: '', path: '+8428', query: '' }],
+    ['  https://u@h:8/p  ', { scheme: 'https', host: 'u@h:8', path: '/p', query: '' }],
+  ])('splits %j into its parts', (link, parts) => {
+    expect(linkParts(link)).toEqual(parts);
+  });
+
+  it.each([['openApp'], [''], ['1abc:x'], ['://x']])('%j is no link', (link) => {
+    expect(linkParts(link)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
  * tested: only a 200 reply with an image/* type is kept, written to a temporary file first and then
  * renamed over the target, so a failed or foreign reply never replaces a good image.
  */
+import { linkParts } from '../common/link_parts';
 
 export interface ImageReply {
   status: number;
@@ -26,10 +27,10 @@ export interface ImageDownloadDeps {
 
 /** Whether an address may be fetched: https always, http only when allowed. */
 export function isAllowedImageAddress(url: string, allowHttp: boolean): boolean {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/[^/?#\s]+/i.exec(url.trim());
-  if (!m) return false;
-  const scheme = m[1].toLowerCase();
-  return scheme === 'https' || (allowHttp && scheme === 'http');
+  const parts = linkParts(url);
+  // An address needs a host after "//".
+  if (parts === null || !/^\S/.test(parts.host)) return false;
+  return parts.scheme === 'https' || (allowHttp && parts.scheme === 'http');
 }
 
 export function isImageType(contentType: string): boolean {

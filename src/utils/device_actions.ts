@@ -5,6 +5,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { coordinateText } from '../common/appdata';
+import { linkScheme } from '../common/link_parts';
 import { navigatorKey } from '../common/navigation';
 import { showMemberQrPopup } from '../home/qrcode_popup';
 import { Routes } from '../common/routes';
@@ -34,11 +35,7 @@ export function deviceActionSettings(): DeviceActionSettings {
   };
 }
 
-/** The scheme of a link in lower case ("tel", "https"), "" when it has none. */
-export function linkScheme(link: string): string {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(link.trim());
-  return m ? m[1].toLowerCase() : '';
-}
+export { linkScheme };
 
 /** A phone number for the dialer: digits only, and a leading "+" when the number starts with one. */
 export function dialablePhone(phone: string): string {

@@ -4,6 +4,7 @@
  * map the page closes with. Nothing here throws or logs.
  */
 import type { JsonObject } from '../../../common/validations';
+import { linkParts, linkScheme } from '../../../common/link_parts';
 import { textOrEmpty } from '../../../model/json_reader';
 import { MemberShipCard } from '../../../model/member_ship_card';
 import type { MomoOrder } from '../../../model/momo_order';
@@ -126,19 +127,14 @@ export function readOrderReply(json: JsonObject | null): OrderOutcome {
   }
 }
 
-function schemeOf(url: string): string {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
-  return m ? m[1].toLowerCase() : '';
-}
-
 /** Only the payment app's own scheme is launched from the order's "deeplink". */
 export function isPaymentAppLink(url: string): boolean {
-  return schemeOf(url.trim()) === 'momo';
+  return linkScheme(url) === 'momo';
 }
 
 /** Only https pages are launched from the order's "payUrl". */
 export function isWebPaymentPage(url: string): boolean {
-  return schemeOf(url.trim()) === 'https';
+  return linkScheme(url) === 'https';
 }
 
 /**
@@ -165,24 +161,21 @@ export type ParsedLink = {
   params: FormFields;
 };
 
-const LINK = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
-
 function decodeComponent(s: string): string {
   return decodeURIComponent(s.replace(/\+/g, ' '));
 }
 
 /** The link's parts; null when it is no link or its query cannot be decoded. */
 export function parseLink(link: string): ParsedLink | null {
-  const m = LINK.exec(link.trim());
+  const m = linkParts(link);
   if (!m) return null;
-  const authority = m[2] ?? '';
-  const host = authority
+  const host = m.host
     .replace(/^[^@]*@/, '')
     .replace(/:[0-9]*$/, '')
     .toLowerCase();
   const values = new Map<string, string>();
   try {
-    for (const element of (m[4] ?? '').split('&')) {
+    for (const element of m.query.split('&')) {
       if (element === '') continue;
       const eq = element.indexOf('=');
       if (eq === 0) continue;
@@ -193,7 +186,7 @@ export function parseLink(link: string): ParsedLink | null {
   } catch {
     return null;
   }
-  return { scheme: m[1].toLowerCase(), host, path: m[3], params: [...values.entries()] };
+  return { scheme: m.scheme, host, path: m.path, params: [...values.entries()] };
 }
 
 /** What may be logged of a link: scheme, host and path, never the query. */
