@@ -122,3 +122,8 @@ jest.mock('expo-intent-launcher', () => ({
   getApplicationIconAsync: jest.fn(async () => ''),
   ResultCode: { Success: -1, Canceled: 0, FirstUser: 1 },
 }));
+
+// The keyboard library's own stand-in; a test sets the keyboard through `useKeyboardState`.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

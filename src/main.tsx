@@ -37,6 +37,7 @@ import { FeatureWaitingPage } from './home/feature_waiting_page';
 import { LanguageSelectionPage } from './language_selection_page';
 import { NotificationPage } from './notification/pages/notification_page';
 import { FullscreenImage } from './notification/widgets/notification_item';
+import { KeyboardHost } from './platform/keyboard';
 import { links as deviceLinks } from './platform/links';
 import { orientation } from './platform/orientation';
 import type { LinksPort } from './platform/ports';
@@ -245,17 +246,19 @@ function Root() {
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        {started ? (
-          <RestartWidget>
-            <AppStateProvider>
-              <MyApp />
-            </AppStateProvider>
-          </RestartWidget>
-        ) : (
-          <View style={[styles.fill, styles.white]} />
-        )}
-      </SafeAreaProvider>
+      <KeyboardHost>
+        <SafeAreaProvider>
+          {started ? (
+            <RestartWidget>
+              <AppStateProvider>
+                <MyApp />
+              </AppStateProvider>
+            </RestartWidget>
+          ) : (
+            <View style={[styles.fill, styles.white]} />
+          )}
+        </SafeAreaProvider>
+      </KeyboardHost>
     </GestureHandlerRootView>
   );
 }

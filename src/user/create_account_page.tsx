@@ -9,7 +9,6 @@ import { Image } from 'expo-image';
 import React from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -37,6 +36,7 @@ import { openLoading, showError } from './page_ui';
 import { BackArrow } from './sign_in_frame';
 import { buildSignUpForm, isEmailContact, validateBirthday } from './sign_up_form';
 import type { UserStackParamList } from './user_routes';
+import { KeyboardScroll } from '../platform/keyboard';
 
 export type { CreateAccountPageParams } from './user_routes';
 
@@ -284,8 +284,9 @@ export function CreateAccountPage() {
         contentFit="cover"
       />
       <View style={[styles.panel, { top: insets.top + 90 }]}>
-        <ScrollView
+        <KeyboardScroll
           keyboardShouldPersistTaps="handled"
+          bottomOffset={CREATE_BUTTON_ROOM}
           contentContainerStyle={{ paddingBottom: 16 + insets.bottom }}
         >
           <BackArrow testID="create-account-back" />
@@ -426,11 +427,14 @@ export function CreateAccountPage() {
               fontWeight="600"
             />
           </Pressable>
-        </ScrollView>
+        </KeyboardScroll>
       </View>
     </KeyboardDismisser>
   );
 }
+
+/** Room under a focused field: the next field's label or the register button. */
+const CREATE_BUTTON_ROOM = 80;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FDF8EE' },

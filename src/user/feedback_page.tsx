@@ -5,7 +5,7 @@
  */
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppData } from '../common/appdata';
@@ -46,6 +46,8 @@ import {
   type PhotoSource,
 } from './feedback/feedback_parts';
 import { FieldErrorRow, Shake, useShakeController } from './field_error';
+import { KeyboardScroll } from '../platform/keyboard';
+import { useKeyboardInset } from '../components/keyboard_inset';
 
 export interface FeedbackPageProps {
   /** The photo sources and compressor; the device's by default. */
@@ -58,6 +60,8 @@ const NO_ERRORS: FeedbackErrors = { email: false, subject: false, content: false
 
 export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: FeedbackPageProps) {
   const insets = useSafeAreaInsets();
+  // The send bar rises above the keyboard; its own padding already keeps the bottom inset.
+  const keyboardPad = useKeyboardInset(insets.bottom);
   const closePage = useCloseRoute();
   const shakeCtrl = useShakeController();
   const [emailText, setEmailText] = useState('');
@@ -206,10 +210,10 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
   };
 
   return (
-    <View style={styles.page} testID="feedback-page">
+    <View style={[styles.page, { paddingBottom: keyboardPad }]} testID="feedback-page">
       <BackAppBar title="feedback" />
       <View style={styles.headerLine} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <InputDisableField label="customer_id" value={profile.customerId} testID="customer-id" />
         <View style={styles.gap} />
         {shownEmail !== null ? (
@@ -267,7 +271,7 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
           onRemove={(i) => updateImages((list) => list.filter((_, at) => at !== i))}
           onOpen={openPhoto}
         />
-      </ScrollView>
+      </KeyboardScroll>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
         <PrimaryButton
           testID="send-feedback"

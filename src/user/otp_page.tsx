@@ -43,6 +43,7 @@ import { openLoading, showError } from './page_ui';
 import { requestPhoneCode } from './phone_verification';
 import { isEmailContact } from './sign_up_form';
 import type { OtpPageParams, UserStackParamList } from './user_routes';
+import { useKeyboardHeight } from '../platform/keyboard';
 
 export { OtpFlow } from './otp_flow';
 export type { OtpPageParams } from './user_routes';
@@ -92,6 +93,7 @@ export function OtpPage() {
   const isEmail = isEmailContact(contact);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
 
   const otpToken = React.useRef(token);
   const mounted = React.useRef(true);
@@ -242,7 +244,12 @@ export function OtpPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.column,
-          { minHeight: height - insets.top - insets.bottom, paddingTop: insets.top },
+          // The bottom margin of the keyboard's height keeps the confirm button just above it.
+          {
+            minHeight: height - insets.top - insets.bottom,
+            paddingTop: insets.top,
+            paddingBottom: keyboard,
+          },
         ]}
       >
         <Pressable

@@ -2,13 +2,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../assets';
 import { KeyboardDismisser } from '../components/layout';
 import { PrimaryText } from '../components/primary_text';
 import { AppFont } from '../components/theme';
+import { KeyboardScroll } from '../platform/keyboard';
+import { useKeyboardInset } from '../components/keyboard_inset';
 
 /** The back arrow of the sign-in pages; left out when there is nothing to go back to. */
 export function BackArrow({ testID }: { testID: string }) {
@@ -45,6 +47,9 @@ export function SignInFrame({
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
+  // The footer button rises above the keyboard; the focused field scrolls clear of it.
+  const bottom = 32 + insets.bottom;
+  const keyboardPad = useKeyboardInset(bottom);
   return (
     <KeyboardDismisser style={styles.page} testID={testID}>
       <Image
@@ -53,16 +58,16 @@ export function SignInFrame({
         contentFit="cover"
       />
       <View
-        style={[styles.panel, { marginTop: insets.top + 50, paddingBottom: 32 + insets.bottom }]}
+        style={[styles.panel, { marginTop: insets.top + 50, paddingBottom: bottom + keyboardPad }]}
       >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <KeyboardScroll keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <BackArrow testID="sign-in-back" />
           <PrimaryText text={title} font={AppFont.title} fontSize={28} fontWeight="600" />
           <View style={{ height: 4 }} />
           <PrimaryText text={subtitle} fontSize={14} />
           <View style={{ height: 24 }} />
           {children}
-        </ScrollView>
+        </KeyboardScroll>
         {footer}
       </View>
     </KeyboardDismisser>

@@ -60,6 +60,8 @@ import {
 } from './booking_form_parts';
 import { BookingRouteNames } from './booking_route_names';
 import { textOrEmpty } from '../../model/json_reader';
+import { KeyboardScroll } from '../../platform/keyboard';
+import { useKeyboardInset } from '../../components/keyboard_inset';
 
 export interface OnBookingPageProps {
   store: Store;
@@ -87,6 +89,7 @@ export function OnBookingPage({
 }: OnBookingPageProps) {
   const navigation = React.useContext(NavigationContext);
   const insets = React.useContext(SafeAreaInsetsContext);
+  const keyboardPad = useKeyboardInset(insets?.bottom ?? 0);
   const { width } = useWindowDimensions();
   const shake = useShakeController();
   const mounted = React.useRef(true);
@@ -238,10 +241,10 @@ export function OnBookingPage({
   const timeText = formatLocalDateTime(selectedDateTime ?? current, 2);
 
   return (
-    <View style={styles.page} testID="on-booking-page">
+    <View style={[styles.page, { paddingBottom: keyboardPad }]} testID="on-booking-page">
       <BackAppBar title="reservation" />
       <View style={styles.line} />
-      <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll style={styles.flex} keyboardShouldPersistTaps="handled">
         <View style={styles.section}>
           <PrimaryText
             text="reservation_details"
@@ -473,7 +476,7 @@ export function OnBookingPage({
             placeholder={AppData.getTranslatedPhraseByKey('please_input_your_additional_requests')}
           />
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       <View style={[styles.footer, { paddingBottom: (insets?.bottom ?? 0) + 8 }]}>
         <PrimaryButton
           testID="reserve"

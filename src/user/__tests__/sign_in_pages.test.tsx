@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { navigatorKey } from '../../common/navigation';
@@ -102,6 +102,24 @@ async function confirm() {
 }
 
 describe('one-time-code page', () => {
+  it('keeps a bottom margin of the shown keyboard under the confirm button', async () => {
+    const library = jest.requireMock('react-native-keyboard-controller') as {
+      useKeyboardState: jest.Mock;
+    };
+    const original = library.useKeyboardState.getMockImplementation();
+    const state = { isVisible: true, height: 310 };
+    library.useKeyboardState.mockImplementation((select?: (s: object) => unknown) =>
+      select ? select(state) : state,
+    );
+    try {
+      await open('Otp', { contact: 'lan@mail.vn', token: 't', flow: OtpFlow.login });
+      const column = screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle;
+      expect(StyleSheet.flatten(column).paddingBottom).toBe(310);
+    } finally {
+      library.useKeyboardState.mockImplementation(original);
+    }
+  });
+
   it('login by e-mail: a valid code signs in and leaves only the dashboard', async () => {
     routes['otp/validate/login'] = (f) => ({ success: f.code === '123456' });
     routes.signIn2 = () => ({ success: true, profile: profile('m-21') });

@@ -6,18 +6,8 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { assetImage } from '../../../assets';
@@ -57,6 +47,8 @@ import {
   readCardCheck,
   readEmailCode,
 } from './add_card_logic';
+import { KeyboardScroll } from '../../../platform/keyboard';
+import { useKeyboardInset } from '../../../components/keyboard_inset';
 
 /** The requests this page sends; `ApiService` has them all. */
 export interface AddCardApi {
@@ -126,6 +118,8 @@ function LabeledInput({
 }
 
 export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPageProps = {}) {
+  // The safe area already keeps the bottom inset free under the add button.
+  const keyboardPad = useKeyboardInset(useSafeAreaInsets().bottom);
   const navigation = useNavigation();
   const route = useRoute();
   const params = route.params as AddCardPageParams;
@@ -333,11 +327,9 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <BackAppBar title="add_new_gift_card" />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* The add button rises above the keyboard; the focused field scrolls clear of it. */}
+      <View style={[styles.flex, { paddingBottom: keyboardPad }]}>
+        <KeyboardScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {otpImage !== undefined ? (
             <Image source={otpImage} style={styles.otpImage} contentFit="contain" />
           ) : null}
@@ -425,7 +417,7 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
             </View>
             <PrimaryText text="set_as_default" fontSize={14} />
           </Pressable>
-        </ScrollView>
+        </KeyboardScroll>
         <View style={styles.bottom}>
           <PrimaryButton
             height={52}
@@ -436,7 +428,7 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
             testID="add-card-submit"
           />
         </View>
-      </KeyboardAvoidingView>
+      </View>
       <CountrySheet
         visible={sheetOpen}
         selected={country}

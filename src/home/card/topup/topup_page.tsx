@@ -9,8 +9,6 @@ import React from 'react';
 import {
   ActivityIndicator,
   AppState as RNAppState,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -61,6 +59,7 @@ import {
   TOPUP_TIMEOUT_MS,
   type TopUpResultMap,
 } from './topup_logic';
+import { KeyboardScroll } from '../../../platform/keyboard';
 
 /** The requests this page sends; `ApiService` has them all. */
 export interface TopUpApi {
@@ -458,85 +457,89 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
       <BackgroundBand />
       <SafeAreaView style={styles.flex} edges={['left', 'right', 'bottom']}>
         <BackAppBar title="top-up" backgroundColor="transparent" />
-        <KeyboardAvoidingView
+        {/* The amount field scrolls clear of the keyboard with the note and the button below it. */}
+        <KeyboardScroll
           style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          bottomOffset={TOPUP_BUTTON_ROOM}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
         >
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Shake ctrl={shake}>
-              <View style={styles.box}>
+          <Shake ctrl={shake}>
+            <View style={styles.box}>
+              <PrimaryText
+                text="topup_amount"
+                font={AppFont.title}
+                fontSize={18}
+                fontWeight="500"
+              />
+              <View style={styles.gap12} />
+              {selector}
+              <View style={styles.gap12} />
+              <View style={styles.amountField}>
                 <PrimaryText
                   text="topup_amount"
-                  font={AppFont.title}
-                  fontSize={18}
-                  fontWeight="500"
+                  fontSize={14}
+                  color={GOLD}
+                  style={styles.amountLabel}
                 />
-                <View style={styles.gap12} />
-                {selector}
-                <View style={styles.gap12} />
-                <View style={styles.amountField}>
-                  <PrimaryText
-                    text="topup_amount"
-                    fontSize={14}
-                    color={GOLD}
-                    style={styles.amountLabel}
-                  />
-                  <TextInput
-                    ref={inputRef}
-                    value={amount}
-                    onChangeText={changeAmount}
-                    selection={{ start: amount.length, end: amount.length }}
-                    keyboardType="number-pad"
-                    placeholder="0"
-                    placeholderTextColor="#A3A5AE"
-                    style={styles.amountInput}
-                    testID="topup-amount-input"
-                  />
-                </View>
-                {errorText !== null ? (
-                  <FieldErrorRow message={errorText} testID="topup-amount-error" />
-                ) : null}
+                <TextInput
+                  ref={inputRef}
+                  value={amount}
+                  onChangeText={changeAmount}
+                  selection={{ start: amount.length, end: amount.length }}
+                  keyboardType="number-pad"
+                  placeholder="0"
+                  placeholderTextColor="#A3A5AE"
+                  style={styles.amountInput}
+                  testID="topup-amount-input"
+                />
               </View>
-            </Shake>
-            <View style={styles.gap16} />
-            <SecurityNote />
-            <View style={styles.gap16} />
-            <PrimaryButton
-              height={56}
-              text="top_up"
-              onPressed={onTopUpPressed}
-              backgroundColor={AppColors.primary}
-              textColor={AppColors.white}
-              fontSize={16}
-              fontWeight="600"
-              testID="topup-button"
-            />
-            <View style={styles.gap12} />
-            <View style={styles.quickRow}>
-              {QUICK_AMOUNTS.map((value, i) => (
-                <Pressable
-                  key={value}
-                  style={[styles.quick, i > 0 && styles.quickGap]}
-                  onPress={() => changeAmount(formatMoney(String(value)))}
-                  accessibilityRole="button"
-                  testID={`topup-quick-${value}`}
-                >
-                  <PrimaryText
-                    text={quickAmountLabel(value, AppData.mCurrency)}
-                    fontSize={14}
-                    fontWeight="500"
-                    color="#090A0B"
-                    maxLines={1}
-                  />
-                </Pressable>
-              ))}
+              {errorText !== null ? (
+                <FieldErrorRow message={errorText} testID="topup-amount-error" />
+              ) : null}
             </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
+          </Shake>
+          <View style={styles.gap16} />
+          <SecurityNote />
+          <View style={styles.gap16} />
+          <PrimaryButton
+            height={56}
+            text="top_up"
+            onPressed={onTopUpPressed}
+            backgroundColor={AppColors.primary}
+            textColor={AppColors.white}
+            fontSize={16}
+            fontWeight="600"
+            testID="topup-button"
+          />
+          <View style={styles.gap12} />
+          <View style={styles.quickRow}>
+            {QUICK_AMOUNTS.map((value, i) => (
+              <Pressable
+                key={value}
+                style={[styles.quick, i > 0 && styles.quickGap]}
+                onPress={() => changeAmount(formatMoney(String(value)))}
+                accessibilityRole="button"
+                testID={`topup-quick-${value}`}
+              >
+                <PrimaryText
+                  text={quickAmountLabel(value, AppData.mCurrency)}
+                  fontSize={14}
+                  fontWeight="500"
+                  color="#090A0B"
+                  maxLines={1}
+                />
+              </Pressable>
+            ))}
+          </View>
+        </KeyboardScroll>
       </SafeAreaView>
     </View>
   );
 }
+
+/** Height of the security note and the top-up button under the amount field. */
+const TOPUP_BUTTON_ROOM = 150;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
