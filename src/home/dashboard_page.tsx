@@ -31,6 +31,7 @@ import { BookingPage } from './booking_tab/booking_page';
 import { HomePage } from './home_tab/home_page';
 import { HomeTabController } from './home_tab_controller';
 import { showWelcomeVoucherPopup } from './voucher_popup';
+import { SlotVisibleContext } from './slot_visibility';
 
 export { HomeTabController, TabIndexNotifier } from './home_tab_controller';
 
@@ -245,7 +246,9 @@ export function DashboardPage({
             accessibilityElementsHidden={i !== currentIndex}
             importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
           >
-            <Page />
+            <SlotVisibleContext.Provider value={i === currentIndex}>
+              <Page />
+            </SlotVisibleContext.Provider>
           </View>
         ))}
       </View>

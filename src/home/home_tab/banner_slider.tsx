@@ -1,23 +1,24 @@
 /*
- * The banner pager of the home feed: wraps around both ways, moves on by itself at a fixed period
- * and holds still while a finger is on it.
+ * The banner pager of the home feed: wraps around both ways without end, moves on by itself at a
+ * fixed period, holds still while a finger is on it or while its slot is hidden.
  */
+import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  View,
-  VirtualizedList,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Reanimated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { assetImage } from '../../assets';
 import { NetworkImage } from '../../components/layout';
 import type { BaseModel } from '../../model/base_model';
+import { useSlotVisible } from '../slot_visibility';
 import { BrokenImage, ImageSpinner } from './home_icons';
 import { bannerSource, initialBannerPage, realIndex } from './home_logic';
 
@@ -30,96 +31,160 @@ export interface BannerSliderProps {
 }
 
 const VIEWPORT_FRACTION = 0.85;
-/** Pages on each side of the start; far more than anyone drags. */
-const PAGES_PER_BANNER = 2000;
+/** Pages drawn on each side of the one in view. */
+const NEIGHBOURS = 2;
+const AUTO_MOVE = { duration: 500, easing: Easing.out(Easing.cubic) };
+const SETTLE = { duration: 300, easing: Easing.out(Easing.cubic) };
+
+/**
+ * The page a drag that started at `from` settles on: at most one page on, when it went past half
+ * a page or was flung.
+ */
+export function settlePage(from: number, dragPages: number, flingPagesPerSecond: number): number {
+  'worklet';
+  const reach = dragPages + flingPagesPerSecond * 0.15;
+  if (reach >= 0.5) return from + 1;
+  if (reach <= -0.5) return from - 1;
+  return from;
+}
+
+/** The finger on the slider and where it stands, outside React (read by the timer and gestures). */
+class TouchState {
+  held = false;
+  dragged = false;
+  shown = true;
+  constructor(public page: number) {}
+  press(): void {
+    this.held = true;
+    this.dragged = false;
+  }
+  startDrag(): void {
+    this.held = true;
+    this.dragged = true;
+  }
+  release(): void {
+    this.held = false;
+  }
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+  moveTo(page: number): void {
+    this.page = page;
+  }
+}
+
+/** Whether the page holding the slider is the one in view (true outside a navigator). */
+function usePageFocused(): boolean {
+  const navigation = React.useContext(NavigationContext);
+  const [focused, setFocused] = React.useState(() => navigation?.isFocused() ?? true);
+  React.useEffect(() => {
+    if (!navigation) return;
+    const on = navigation.addListener('focus', () => setFocused(true));
+    const off = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      on();
+      off();
+    };
+  }, [navigation]);
+  return focused;
+}
 
 export function BannerSlider({ banners, height = 190, onTap, interval = 4000 }: BannerSliderProps) {
   const count = Array.isArray(banners) ? banners.length : 0;
   const { width } = useWindowDimensions();
   const pageWidth = width * VIEWPORT_FRACTION;
   const [initialPage] = React.useState(() => initialBannerPage(count));
-  const [currentIndex, setCurrentIndex] = React.useState(0);
-  const page = React.useRef(initialPage);
-  const paused = React.useRef(false);
-  const list = React.useRef<VirtualizedList<number>>(null);
+  // The page in view (a page number without bounds; banner = page modulo the count).
+  const [page, setPage] = React.useState(initialPage);
+  const position = useSharedValue(initialPage);
+  const dragStart = useSharedValue(initialPage);
+  const [touch] = React.useState(() => new TouchState(initialPage));
+  const slotShown = useSlotVisible();
+  const pageFocused = usePageFocused();
+  const shown = slotShown && pageFocused;
+  React.useEffect(() => {
+    touch.setShown(shown);
+  }, [touch, shown]);
 
   const showPage = React.useCallback(
     (p: number) => {
-      page.current = p;
-      const index = realIndex(p, count);
-      if (index >= 0) setCurrentIndex(index);
+      touch.moveTo(p);
+      setPage(p);
     },
-    [count],
+    [touch],
   );
 
   React.useEffect(() => {
     const timer = setInterval(() => {
       // Pausing only skips ticks, so the first tick after a release moves on at once.
-      if (paused.current || count === 0) return;
-      const next = page.current + 1;
-      list.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
+      if (touch.held || !touch.shown || count === 0) return;
+      const next = touch.page + 1;
       showPage(next);
+      position.set(withTiming(next, AUTO_MOVE));
     }, interval);
     return () => clearInterval(timer);
-  }, [count, interval, pageWidth, showPage]);
+  }, [count, interval, position, showPage, touch]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth <= 0) return;
-    const p = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-    if (p !== page.current) showPage(p);
-  };
-  const pause = () => {
-    paused.current = true;
-  };
-  const resume = () => {
-    paused.current = false;
-  };
+  const startDrag = React.useCallback(() => touch.startDrag(), [touch]);
+  const release = React.useCallback(() => touch.release(), [touch]);
+
+  const pan = Gesture.Pan()
+    .withTestId('banner-pan')
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-12, 12])
+    .onStart(() => {
+      dragStart.set(Math.round(position.get()));
+      scheduleOnRN(startDrag);
+    })
+    .onUpdate((e) => {
+      if (pageWidth > 0) position.set(dragStart.get() - e.translationX / pageWidth);
+    })
+    .onEnd((e) => {
+      const w = pageWidth > 0 ? pageWidth : 1;
+      const target = settlePage(dragStart.get(), -e.translationX / w, -e.velocityX / w);
+      position.set(withTiming(target, SETTLE));
+      scheduleOnRN(showPage, target);
+    })
+    .onFinalize(() => {
+      scheduleOnRN(release);
+    });
+
+  const strip = useAnimatedStyle(() => ({
+    transform: [{ translateX: -position.get() * pageWidth }],
+  }));
+
+  const pages: number[] = [];
+  if (count > 0) for (let p = page - NEIGHBOURS; p <= page + NEIGHBOURS; p++) pages.push(p);
+  const currentIndex = realIndex(page, count);
 
   return (
     <View testID="banner-slider">
-      <View style={{ height }}>
-        {count > 0 && (
-          <VirtualizedList<number>
-            ref={list}
-            testID="banner-pager"
-            horizontal
-            data={null}
-            getItemCount={() => count * PAGES_PER_BANNER}
-            getItem={(_data, i) => i}
-            keyExtractor={(i) => String(i)}
-            getItemLayout={(_data, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
-            initialScrollIndex={initialPage}
-            initialNumToRender={3}
-            windowSize={3}
-            showsHorizontalScrollIndicator={false}
-            snapToInterval={pageWidth}
-            decelerationRate="fast"
-            disableIntervalMomentum
-            contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onScrollBeginDrag={pause}
-            onScrollEndDrag={resume}
-            onMomentumScrollEnd={resume}
-            renderItem={({ item }) => {
-              const banner = banners[realIndex(item, count)];
+      <GestureDetector gesture={pan}>
+        <View testID="banner-pager" style={[styles.pager, { height }]}>
+          <Reanimated.View style={[styles.strip, { left: (width - pageWidth) / 2 }, strip]}>
+            {pages.map((p) => {
+              const banner = banners[realIndex(p, count)];
               return (
                 <Pressable
-                  testID={`banner-page-${item}`}
-                  style={[styles.page, { width: pageWidth, height }]}
-                  onPressIn={pause}
-                  onPressOut={resume}
-                  onPress={() => onTap(banner)}
+                  key={p}
+                  testID={`banner-page-${p}`}
+                  style={[styles.page, { left: p * pageWidth, width: pageWidth, height }]}
+                  onPressIn={() => touch.press()}
+                  onPressOut={release}
+                  onPress={() => {
+                    // A drag that ends on the banner it started on is no tap.
+                    if (!touch.dragged) onTap(banner);
+                  }}
                 >
                   <BannerImage
                     address={typeof banner?.imageUrl === 'string' ? banner.imageUrl : ''}
                   />
                 </Pressable>
               );
-            }}
-          />
-        )}
-      </View>
+            })}
+          </Reanimated.View>
+        </View>
+      </GestureDetector>
       <View style={styles.gap10} />
       <View style={styles.dots}>
         {Array.from({ length: count }, (_, i) => (
@@ -187,7 +252,9 @@ function Dot({ active, index }: { active: boolean; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 8 },
+  pager: { overflow: 'hidden' },
+  strip: { position: 'absolute', top: 0, bottom: 0 },
+  page: { position: 'absolute', top: 0, paddingHorizontal: 8 },
   image: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   gap10: { height: 10 },
   dots: { flexDirection: 'row', justifyContent: 'center' },

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppData, resetAppDataForTests } from '../../../common/appdata';
 import { BaseModel } from '../../../model/base_model';
 import { Store } from '../../../model/store';
-import { BannerSlider } from '../banner_slider';
+import { BannerSlider, settlePage } from '../banner_slider';
+import { SlotVisibleContext } from '../../slot_visibility';
 import { BrandSelector } from '../brand_selector';
 import { GiftCardSection } from '../gift_card_section';
 import { StoreList } from '../store_list';
@@ -50,17 +53,67 @@ describe('BannerSlider', () => {
     expect(currentDot()).toBe(1);
   });
 
-  it('follows a drag back across the start', () => {
-    render(<BannerSlider banners={banners(3)} onTap={jest.fn()} />);
-    const pageWidth = 750 * 0.85;
-    fireEvent.scroll(screen.getByTestId('banner-pager'), {
-      nativeEvent: {
-        contentOffset: { x: 2999 * pageWidth, y: 0 },
-        layoutMeasurement: { width: 750, height: 190 },
-        contentSize: { width: 6000 * pageWidth, height: 190 },
-      },
+  // The gesture's callbacks reach the page through (faked) microtasks, as from the UI thread.
+  const drag = (translationX: number, velocityX = 0) =>
+    act(async () => {
+      fireGestureHandler<PanGesture>(getByGestureTestId('banner-pan'), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: translationX / 2, velocityX },
+        { state: State.END, translationX, velocityX },
+      ]);
+      jest.runAllTicks();
     });
+  const pageWidth = 750 * 0.85;
+
+  it.each([
+    ['back across the start', -0.6, 0, 2, 'banner-page-2999'],
+    ['on past half a page', 0.6, 0, 1, 'banner-page-3001'],
+    ['a little springs back', 0.3, 0, 0, 'banner-page-3000'],
+    ['a little but flung', 0.2, 3, 1, 'banner-page-3001'],
+  ])('a drag %s: banner %#', async (_how, pages, flingPagesPerSecond, dot, shownPage) => {
+    render(<BannerSlider banners={banners(3)} onTap={jest.fn()} />);
+    await drag(-pages * pageWidth, -flingPagesPerSecond * pageWidth);
+    expect(currentDot()).toBe(dot);
+    expect(screen.getByTestId(shownPage)).toBeTruthy();
+  });
+
+  it('a drag is no tap, and the timer moves on from the page the drag left', async () => {
+    const onTap = jest.fn();
+    render(<BannerSlider banners={banners(3)} onTap={onTap} interval={4000} />);
+    const page = screen.getByTestId('banner-page-3000');
+    fireEvent(page, 'pressIn');
+    await drag(0.7 * pageWidth);
+    fireEvent(page, 'pressOut');
+    fireEvent.press(page);
+    expect(onTap).not.toHaveBeenCalled();
     expect(currentDot()).toBe(2);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(0);
+  });
+
+  it('holds still while its dashboard slot is hidden and moves on once shown again', () => {
+    const slider = (shown: boolean) => (
+      <SlotVisibleContext.Provider value={shown}>
+        <BannerSlider banners={banners(3)} onTap={jest.fn()} interval={4000} />
+      </SlotVisibleContext.Provider>
+    );
+    const view = render(slider(false));
+    act(() => jest.advanceTimersByTime(12000));
+    expect(currentDot()).toBe(0);
+    view.rerender(slider(true));
+    act(() => jest.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(1);
+  });
+
+  it.each([
+    [1, 1, 1],
+    [-1, 0, -1],
+    [0.4, 0, 0],
+    [0.3, 2, 1],
+    [-0.3, -2, -1],
+    [3, 0, 1],
+  ])('a drag of %f pages flung at %f pages/s from 0 settles on %i', (d, v, to) => {
+    expect(settlePage(0, d, v)).toBe(to);
   });
 
   it('with no banners keeps its band, draws no dot and never throws on a tick', () => {
