@@ -1,6 +1,7 @@
 // Node-side tests of the demo backend: the wire as the app writes it, the stateful journeys, faults.
 import { Buffer } from 'node:buffer';
 import { createDemoBackend, OTP_CODE } from '../tools/demo-backend/app.mjs';
+import { clockFromEnv } from '../tools/demo-backend/clock.mjs';
 import { PHRASES } from '../tools/demo-backend/phrases.mjs';
 import { assert, assertEqual, test } from './lib/harness.mjs';
 
@@ -23,7 +24,7 @@ const form = (pairs) =>
     .join('&');
 
 async function withBackend(fn) {
-  const backend = createDemoBackend();
+  const backend = createDemoBackend({ clock: clockFromEnv() });
   const origin = await backend.listen(0);
   const api = `${origin}/mobile_module/api/`;
   const call = async (method, path, pairs = [], { lang = '1', headers = {} } = {}) => {

@@ -32,6 +32,15 @@ CHROMIUM_PATH=${CHROMIUM_PATH:-/usr/bin/chromium}
 [ -x "$CHROMIUM_PATH" ] || fail_setup "no Chromium at $CHROMIUM_PATH (apt-get install -y chromium)"
 export CHROMIUM_PATH
 
+# E2E_TODAY=YYYY-MM-DD[ HH:mm[:ss]]: the demo backend and every page run as if it were then, on
+# one shared anchor so that both clocks read the same time.
+if [ -n "${E2E_TODAY:-}" ]; then
+  node -e 'import("./tools/demo-backend/clock.mjs").then((c) => console.log(`::: e2e: today is ${c.parseToday(process.env.E2E_TODAY)}`)).catch((e) => { console.error(e.message); process.exit(1); })' \
+    || fail_setup "E2E_TODAY=$E2E_TODAY is no date (YYYY-MM-DD, optionally with HH:mm[:ss])"
+  E2E_CLOCK_ANCHOR=$(node -e 'console.log(Date.now())')
+  export E2E_TODAY E2E_CLOCK_ANCHOR
+fi
+
 echo "::: e2e: web export for $API_ORIGIN"
 node e2e/lib/web-build.mjs "$API_ORIGIN" "$WEB" </dev/null || fail_setup "web export failed"
 

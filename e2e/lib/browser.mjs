@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { clockFromEnv } from '../../tools/demo-backend/clock.mjs';
+
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export const OUT_DIR = path.resolve(new URL('..', import.meta.url).pathname, 'out');
 
@@ -30,12 +32,17 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
 }
 
+// E2E_TODAY moves the page's clock together with the demo backend's (run.sh gives both one anchor).
+const clock = process.env.E2E_TODAY ? clockFromEnv() : null;
+
 /**
  * A fresh phone context (empty storage). `seed` entries are written to localStorage once,
  * before the app's first script runs; reloads keep what the app stored since.
  */
 export async function newPhone(browser, { seed } = {}) {
   const context = await browser.newContext(PHONE);
+  // Installed at the world's now, the page's clock then runs on in real time.
+  if (clock) await context.clock.install({ time: clock() });
   if (seed) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('e2e-seeded')) return;

@@ -67,11 +67,11 @@ export function parseFault(text) {
 
 /**
  * Builds a demo backend. `listen(port)` starts it on 127.0.0.1 and resolves with its origin.
- * Options: delayMs (added before every API reply).
+ * Options: delayMs (added before every API reply), clock (the world's "now", see clock.mjs).
  */
-export function createDemoBackend({ delayMs = 0, quiet = true } = {}) {
+export function createDemoBackend({ delayMs = 0, quiet = true, clock = () => new Date() } = {}) {
   const ctl = {
-    state: createState(),
+    state: createState(clock()),
     delayMs,
     faults: [],
     requests: [],
@@ -105,7 +105,7 @@ export function createDemoBackend({ delayMs = 0, quiet = true } = {}) {
       return sendJson(req, res, 200, { requests: ctl.requests, assets: ctl.assets });
     }
     if (path === '/demo/reset' && req.method === 'POST') {
-      ctl.state = createState();
+      ctl.state = createState(clock());
       ctl.faults = [];
       ctl.requests = [];
       ctl.assets = [];
@@ -276,6 +276,7 @@ export function createDemoBackend({ delayMs = 0, quiet = true } = {}) {
       entry,
       otpCode: OTP_CODE,
       newToken: () => randomBytes(12).toString('hex'),
+      now: clock,
     };
     let reply;
     try {

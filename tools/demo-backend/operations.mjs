@@ -445,7 +445,11 @@ function memberOf(ctx, key = 'user_id') {
 
 function issueOtp(ctx, email) {
   const token = `${ctx.state.nextOtp++}.${ctx.newToken()}`;
-  ctx.state.otp.set(token, { email: email.toLowerCase(), issuedAt: Date.now(), validated: false });
+  ctx.state.otp.set(token, {
+    email: email.toLowerCase(),
+    issuedAt: ctx.now().getTime(),
+    validated: false,
+  });
   return token;
 }
 
@@ -455,7 +459,7 @@ function otpValid(ctx, email, token, code) {
     o &&
     o.email === String(email ?? '').toLowerCase() &&
     code === ctx.otpCode &&
-    Date.now() - o.issuedAt < OTP_LIFETIME_MS,
+    ctx.now().getTime() - o.issuedAt < OTP_LIFETIME_MS,
   );
 }
 
@@ -888,7 +892,7 @@ export const OPERATIONS = {
     handle(ctx) {
       const m = memberOf(ctx);
       if (!m) return refuse(t(ctx, 'User not found.', 'Không tìm thấy người dùng.'));
-      const hour = new Date().getHours();
+      const hour = ctx.now().getHours();
       const welcome =
         hour < 11
           ? t(ctx, 'Good morning', 'Chào buổi sáng')
@@ -1123,7 +1127,7 @@ export const OPERATIONS = {
       if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || !/^\d{2}:\d{2}$/.test(time))
         return refuse(t(ctx, 'Invalid date or time.', 'Ngày giờ không hợp lệ.'));
       const when = new Date(`${date}T${time}:00`);
-      if (Number.isNaN(when.getTime()) || when.getTime() < Date.now() - 60_000)
+      if (Number.isNaN(when.getTime()) || when.getTime() < ctx.now().getTime() - 60_000)
         return refuse(
           t(ctx, 'Please choose a time in the future.', 'Vui lòng chọn thời gian trong tương lai.'),
         );
@@ -1157,8 +1161,8 @@ export const OPERATIONS = {
         full_name: v(ctx, 'full_name'),
         phone: v(ctx, 'phone'),
         email: v(ctx, 'email') ?? '',
-        created: dateTime(new Date()),
-        last_update: dateTime(new Date()),
+        created: dateTime(ctx.now()),
+        last_update: dateTime(ctx.now()),
       };
       st.reservations.push(r);
       return ok({
@@ -1179,7 +1183,7 @@ export const OPERATIONS = {
           t(ctx, 'This reservation can no longer be cancelled.', 'Không thể huỷ đặt bàn này nữa.'),
         );
       r.reservation_status = '0';
-      r.last_update = dateTime(new Date());
+      r.last_update = dateTime(ctx.now());
       return ok({
         message: t(ctx, 'Your reservation has been cancelled.', 'Đặt bàn của bạn đã được huỷ.'),
       });
@@ -1237,7 +1241,7 @@ export const OPERATIONS = {
       const c = result.card;
       c.user_id = uid;
       c.is_active = '1';
-      c.active_at = dateTime(new Date());
+      c.active_at = dateTime(ctx.now());
       if (field(ctx.form, 'primary ') === 'true') {
         for (const other of ctx.state.cards) if (other.user_id === uid) other.is_primary = '0';
         c.is_primary = '1';
@@ -1275,7 +1279,7 @@ export const OPERATIONS = {
       if (!c) return refuse(t(ctx, 'Card not found.', 'Không tìm thấy thẻ.'));
       if (c.is_active !== '1')
         return refuse(t(ctx, 'This card is locked.', 'Thẻ này đang bị khoá.'));
-      const orderId = `QV${Date.now()}${ctx.state.nextOrder++}`;
+      const orderId = `QV${ctx.now().getTime()}${ctx.state.nextOrder++}`;
       const requestId = `${orderId}-R`;
       const order = {
         orderId,
@@ -1297,7 +1301,7 @@ export const OPERATIONS = {
         resultCode: '0',
         message: 'Successful.',
         payType: 'app',
-        responseTime: String(Date.now()),
+        responseTime: String(ctx.now().getTime()),
         extraData: '',
         signature: ctx.newToken(),
       });
@@ -1315,7 +1319,7 @@ export const OPERATIONS = {
           payUrl: `${ctx.origin}/demo/momo/pay?orderId=${orderId}`,
           qrCodeUrl: '',
           requestId,
-          responseTime: Date.now(),
+          responseTime: ctx.now().getTime(),
           resultCode: 0,
           signature: ctx.newToken(),
         },
@@ -1340,7 +1344,7 @@ export const OPERATIONS = {
       const c = st.cards.find((x) => x.id === order.cardId);
       const bonus = order.amount >= 1000000 ? Math.round(order.amount * 0.05) : 0;
       c.balance += order.amount + bonus;
-      const now = dateTime(new Date());
+      const now = dateTime(ctx.now());
       st.transactions.push({
         id: String(st.nextTransaction++),
         app_id: TENANT,
@@ -1463,7 +1467,7 @@ export const OPERATIONS = {
         photos: ctx.parts
           .filter((p) => p.name === 'files[]')
           .map((p) => ({ filename: p.filename, bytes: p.data.length })),
-        at: dateTime(new Date()),
+        at: dateTime(ctx.now()),
       });
       return ok({ message: t(ctx, 'Thank you for your feedback', 'Cảm ơn bạn đã góp ý') });
     },

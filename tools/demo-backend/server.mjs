@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Starts the demo backend: node tools/demo-backend/server.mjs --port 4010 [--delay 100] [--verbose]
 import { createDemoBackend } from './app.mjs';
+import { clockFromEnv } from './clock.mjs';
 
 function arg(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -9,7 +10,12 @@ function arg(name, fallback) {
 
 const port = Number(arg('port', process.env.DEMO_BACKEND_PORT ?? '4010'));
 const delayMs = Number(arg('delay', '0'));
-const backend = createDemoBackend({ delayMs, quiet: !process.argv.includes('--verbose') });
+// E2E_TODAY (and E2E_CLOCK_ANCHOR) move the world's today; see clock.mjs.
+const backend = createDemoBackend({
+  delayMs,
+  quiet: !process.argv.includes('--verbose'),
+  clock: clockFromEnv(),
+});
 
 backend
   .listen(port)
