@@ -2,6 +2,7 @@
  * What the member reads when a request got no usable reply: a phrase of the app in the member's
  * language, never the transport's own text. The detail goes to the development log only.
  */
+import { JsonTypeError } from '../model/json_reader';
 import { RequestTimeoutError } from '../service/api_service';
 import { ReplyFormatError } from '../service/encoders';
 import { AppData } from './appdata';
@@ -24,7 +25,36 @@ export const BUILT_IN_TEXTS = {
     en: 'The server’s answer could not be read. Please try again.',
     vi: 'Không đọc được phản hồi từ máy chủ. Vui lòng thử lại.',
   },
+  preference_write_failed: {
+    en: 'This could not be saved on your phone. Please try again.',
+    vi: 'Không thể lưu trên điện thoại của bạn. Vui lòng thử lại.',
+  },
+  reservation_not_confirmed: {
+    en: 'Your reservation could not be confirmed. Please check your reservation history before booking again.',
+    vi: 'Chưa thể xác nhận đặt bàn của bạn. Vui lòng xem lịch sử đặt bàn trước khi đặt lại.',
+  },
+  reservation_received_see_history: {
+    en: 'Your reservation was received. You can find it in your reservation history.',
+    vi: 'Đặt bàn của bạn đã được ghi nhận. Bạn có thể xem trong lịch sử đặt bàn.',
+  },
+  payment_being_confirmed: {
+    en: 'Your payment is being confirmed. Your balance will be updated shortly.',
+    vi: 'Thanh toán của bạn đang được xác nhận. Số dư sẽ được cập nhật trong giây lát.',
+  },
+  card_cannot_top_up: {
+    en: 'This card cannot be topped up.',
+    vi: 'Thẻ này không thể nạp tiền.',
+  },
+  card_list_failed: {
+    en: 'Your cards could not be loaded.',
+    vi: 'Không thể tải danh sách thẻ của bạn.',
+  },
 } satisfies Record<string, BuiltInText>;
+
+/** The phrase of one of the built-in texts' keys, from the table when it holds it. */
+export function builtInPhrase(key: keyof typeof BUILT_IN_TEXTS): string {
+  return phraseOr(key, BUILT_IN_TEXTS[key]);
+}
 
 export type TransportFailureKind = 'timeout' | 'unreadable' | 'connection';
 
@@ -38,7 +68,13 @@ export function phraseOr(key: string, fallback: BuiltInText): string {
 /** Time-out, unreadable reply (bad charset or JSON) or anything else the transport threw. */
 export function transportFailureKind(error: unknown): TransportFailureKind {
   if (error instanceof RequestTimeoutError) return 'timeout';
-  if (error instanceof ReplyFormatError || error instanceof SyntaxError) return 'unreadable';
+  if (
+    error instanceof ReplyFormatError ||
+    error instanceof SyntaxError ||
+    error instanceof JsonTypeError
+  ) {
+    return 'unreadable';
+  }
   return 'connection';
 }
 

@@ -130,9 +130,11 @@ export function overlayCount(kind?: OverlayKind): number {
   return kind ? overlays.filter((o) => o.kind === kind).length : overlays.length;
 }
 
-/** Removes every overlay without settling anything; tests only. */
+/** Removes every overlay, each settling as if its barrier was tapped; tests only. */
 export function resetOverlaysForTests(): void {
+  const shown = overlays;
   publish([]);
+  for (const entry of shown) entry.settle(undefined);
 }
 
 // ---------- the host ----------

@@ -14,6 +14,7 @@ import { useShakeController } from './field_error';
 import type { OtpFlow } from './otp_flow';
 import type { StackNav } from './outcome';
 import { openLoading } from './page_ui';
+import { useOnce } from '../common/once_guard';
 import { fetchExistCheck, sendCodeAndOpen } from './send_code';
 import { SignInFrame } from './sign_in_frame';
 
@@ -73,13 +74,15 @@ export function ContactCheckPage({
       instead();
     } else {
       await sendCodeAndOpen(nav, contact, byEmail, flow, loading, isMounted);
+      // A phone request answers later: the press stays taken while its dialog shows.
+      await loading.closed;
     }
   };
 
-  const submit = () => {
+  const submit = useOnce(async () => {
     const contact = form.submit();
-    if (contact !== null) void checkExistUser(contact, form.isEmailTab);
-  };
+    if (contact !== null) await checkExistUser(contact, form.isEmailTab);
+  });
 
   return (
     <SignInFrame title={title} subtitle={subtitle} testID={testID} footer={footer}>

@@ -19,7 +19,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage, type AssetPath } from '../assets';
 import { AppData } from '../common/appdata';
-import { logger } from '../common/logger';
 import { Routes } from '../common/routes';
 import { Validations } from '../common/validations';
 import { KeyboardDismisser } from '../components/layout';
@@ -33,6 +32,7 @@ import { FieldErrorRow } from './field_error';
 import { acceptSignIn, errorText } from './otp_flow';
 import { applyOutcome, type StackNav } from './outcome';
 import { openLoading, showError } from './page_ui';
+import { useOnce } from '../common/once_guard';
 import { BackArrow } from './sign_in_frame';
 import { buildSignUpForm, isEmailContact, validateBirthday } from './sign_up_form';
 import type { UserStackParamList } from './user_routes';
@@ -225,7 +225,7 @@ export function CreateAccountPage() {
     if (typeof json.data === 'string') nav.push(Routes.webView, { title, data: json.data });
   };
 
-  const submit = async () => {
+  const submit = useOnce(async () => {
     setSubmitted(true);
     let error: string | null = null;
     if (birthdayDate) {
@@ -254,7 +254,8 @@ export function CreateAccountPage() {
       reply = await AppData.mApiService.signUp(form);
     } catch (e) {
       loading.close();
-      logger.debug('sign-up failed:', e instanceof Error ? e.name : 'error');
+      const text = errorText(e);
+      if (mounted.current) showError(text);
       return;
     }
     const json = Validations.parse(reply);
@@ -264,14 +265,14 @@ export function CreateAccountPage() {
     }
     let outcome;
     try {
-      outcome = acceptSignIn(ProfileResponse.fromJson(json));
+      outcome = await acceptSignIn(ProfileResponse.fromJson(json));
     } catch (e) {
       outcome = { kind: 'error', message: errorText(e) } as const;
     }
     loading.close();
     if (!mounted.current && outcome.kind !== 'signedIn') return;
     applyOutcome(nav, outcome);
-  };
+  });
 
   const required = (value: string, message: string) => (submitted && value === '' ? message : null);
   const canSubmit = agreeTerms && agreeCollectInfo;
@@ -413,7 +414,7 @@ export function CreateAccountPage() {
           </View>
           <View style={{ height: 20 }} />
           <Pressable
-            onPress={canSubmit ? () => void submit() : undefined}
+            onPress={canSubmit ? submit : undefined}
             disabled={!canSubmit}
             accessibilityRole="button"
             accessibilityState={{ disabled: !canSubmit }}

@@ -11,6 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
 import { navigatorKey, useCloseRoute } from '../common/navigation';
+import { useOnce } from '../common/once_guard';
+import { transportErrorText } from '../common/transport_error_text';
 import { Routes } from '../common/routes';
 import { PrimaryButton } from '../components/buttons';
 import { showAppDialog, showDialogOK, showLoadingDialog } from '../components/dialogs';
@@ -152,7 +154,8 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
     });
   };
 
-  const submit = async () => {
+  // Taken at the tap: reading the photos is part of the send.
+  const submit = useOnce(async () => {
     const email = shownEmail ?? emailText;
     const next = checkFeedback(email, subject, content);
     setErrors(next);
@@ -161,19 +164,20 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
       return;
     }
     Keyboard.dismiss();
+    const loading = showLoadingDialog();
     let files: FeedbackFile[];
     try {
       files = await buildFiles(imagesRef.current, picker.readBytes);
     } catch (e) {
+      loading.close();
       // A photo that is gone would fail every retry: drop it and say the send failed.
       if (e instanceof UnreadablePhotoError) {
         const gone = e.uri;
         updateImages((list) => list.filter((u) => u !== gone));
       }
-      showDialogOK('feedback', 'send_feedback_error').catch(() => undefined);
+      await showDialogOK('feedback', 'send_feedback_error').catch(() => undefined);
       return;
     }
-    const loading = showLoadingDialog();
     let verdict: ReplyVerdict;
     try {
       verdict = replyVerdict(
@@ -188,7 +192,8 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
       );
     } catch (e) {
       loading.close();
-      logger.debug('feedback upload failed:', e instanceof Error ? e.message : e);
+      const text = transportErrorText(e, 'feedback upload');
+      if (mounted.current) await showDialogOK('feedback', text).catch(() => undefined);
       return;
     }
     loading.close();
@@ -199,9 +204,9 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
       setContent('');
       showPopup();
     } else {
-      showDialogOK('feedback', 'send_feedback_error').catch(() => undefined);
+      await showDialogOK('feedback', 'send_feedback_error').catch(() => undefined);
     }
-  };
+  });
 
   const openPhoto = (uri: string) => {
     Keyboard.dismiss();
@@ -281,9 +286,7 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
           textColor={AppColors.white}
           fontSize={16}
           fontWeight="600"
-          onPressed={() => {
-            submit().catch(() => undefined);
-          }}
+          onPressed={submit}
         />
       </View>
       {snack && <SnackBar text={LIMIT_TEXT} />}

@@ -3,6 +3,7 @@
  * (Firebase), and the sign-in that follows. The code page shows the outcome; nothing here logs a
  * token, a code or a contact.
  */
+import { builtInPhrase, transportErrorText } from '../common/transport_error_text';
 import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
 import { Validations } from '../common/validations';
@@ -54,27 +55,30 @@ export type CodeOutcome =
 
 export const VERIFY_PHONE_OTP_FAILED = 'Verify phone OTP failed';
 
-/** The text of a failure, as the dialog shows it. */
+/** The member's text of a request that failed without a usable reply. */
 export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
+  return transportErrorText(e, 'sign-in request');
 }
 
 /**
  * Judges a sign-in reply and, when it is good, makes the member the signed-in one. A success
  * without a profile or without a member id is a failure: nothing is stored.
  */
-export function acceptSignIn(reply: ProfileResponse | null): CodeOutcome {
+export async function acceptSignIn(reply: ProfileResponse | null): Promise<CodeOutcome> {
   if (reply === null) return { kind: 'stay' };
   if (reply.success !== true) return { kind: 'error', message: HeaderResponse.messageError(reply) };
   const profile = reply.profile;
   if (!profile || profile.id.trim() === '') {
     return { kind: 'error', message: HeaderResponse.messageError(reply) || 'error' };
   }
+  // The member is signed in only once the id is on the device: a next start must find it.
+  try {
+    await DataPreferences.saveUserId(profile.id);
+  } catch {
+    return { kind: 'error', message: builtInPhrase('preference_write_failed') };
+  }
   AppData.mUserProfile = profile;
-  // Neither is awaited: the store's cache makes the new id visible to the preload at once.
-  void DataPreferences.saveUserId(profile.id);
-  void DataPreferences.preload();
+  await DataPreferences.preload().catch(() => undefined);
   return { kind: 'signedIn' };
 }
 

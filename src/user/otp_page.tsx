@@ -40,6 +40,7 @@ import {
   type CodeOutcome,
 } from './otp_flow';
 import { openLoading, showError } from './page_ui';
+import { useOnce, useOnceGuard } from '../common/once_guard';
 import { requestPhoneCode } from './phone_verification';
 import { isEmailContact } from './sign_up_form';
 import type { OtpPageParams, UserStackParamList } from './user_routes';
@@ -144,6 +145,8 @@ export function OtpPage() {
     setCode(otpDigits(text));
   };
 
+  const guard = useOnceGuard();
+
   const handlers = {
     onWrongCode: onOtpError,
     replaceForAccount: true,
@@ -158,7 +161,8 @@ export function OtpPage() {
     applyOutcome(nav, outcome, handlers);
   };
 
-  const submit = async () => {
+  // Checking and resending share one guard: neither starts while the other runs.
+  const submit = useOnce(async () => {
     if (code.length < CODE_LENGTH) {
       onOtpError();
       return;
@@ -175,10 +179,10 @@ export function OtpPage() {
         );
     loading.close();
     settle(outcome);
-  };
+  }, guard);
 
   // A new code restarts the countdown only once it was sent; a failed resend leaves it offered.
-  const resendOtp = async () => {
+  const resendOtp = useOnce(async () => {
     if (!clock.isExpired) return;
     setCode('');
     setHasOtpError(false);
@@ -230,7 +234,8 @@ export function OtpPage() {
       },
       SEND_OTP_FAILED,
     );
-  };
+    await loading.closed;
+  }, guard);
 
   const translateX = shake.interpolate({
     inputRange: [0, 1 / 6, 3 / 6, 5 / 6, 1],
@@ -348,7 +353,7 @@ export function OtpPage() {
             </View>
           )}
           <Pressable
-            onPress={clock.isExpired ? () => void resendOtp() : undefined}
+            onPress={clock.isExpired ? resendOtp : undefined}
             disabled={!clock.isExpired}
             accessibilityRole="button"
             accessibilityState={{ disabled: !clock.isExpired }}
@@ -368,7 +373,7 @@ export function OtpPage() {
         <ConfirmButton
           text="confirm"
           isEnabled={code.length === CODE_LENGTH}
-          onPressed={() => void submit()}
+          onPressed={submit}
           backgroundColor="#7C1219"
           disabledColor="#C4C6CD"
           textColor="#FFFFFF"

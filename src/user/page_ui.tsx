@@ -11,11 +11,18 @@ import {
 } from '../components/dialogs';
 import type { LoadingHandle } from './phone_verification';
 
-/** Shows the loading dialog; its handle closes exactly this dialog, once. */
-export function openLoading(): LoadingHandle {
+/**
+ * Shows the loading dialog; its handle closes exactly this dialog, once. `closed` settles when
+ * the dialog is gone, however it went, so a press guard can hold until then.
+ */
+export function openLoading(): LoadingHandle & { closed: Promise<void> } {
   const handle = showLoadingDialog();
   let open = true;
   return {
+    closed: handle.then(
+      () => undefined,
+      () => undefined,
+    ),
     close() {
       if (!open) return;
       open = false;

@@ -5,6 +5,7 @@
  */
 import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
+import { transportErrorText } from '../common/transport_error_text';
 import { Validations } from '../common/validations';
 import { phoneAuth } from '../platform/phone_auth';
 import { readExistCheck, type ExistCheck } from './account_check';
@@ -21,7 +22,7 @@ export async function fetchExistCheck(contact: string): Promise<ExistCheck | nul
     const json = Validations.onHandleResponseData(reply);
     return json === null ? null : readExistCheck(json);
   } catch (e) {
-    logger.debug('account check failed:', e instanceof Error ? e.name : 'error');
+    showError(transportErrorText(e, 'account check'));
     return null;
   }
 }
@@ -41,7 +42,8 @@ export async function sendCodeAndOpen(
       sent = await sendEmailCode(contact);
     } catch (e) {
       loading.close();
-      logger.debug('e-mail code request failed:', e instanceof Error ? e.name : 'error');
+      const text = transportErrorText(e, 'e-mail code request');
+      if (isMounted()) showError(text);
       return;
     }
     loading.close();

@@ -10,8 +10,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../assets';
 import { AppData } from '../common/appdata';
-import { logger } from '../common/logger';
 import { navigatorKey } from '../common/navigation';
+import { createOnceGuard, useOnce } from '../common/once_guard';
+import { builtInPhrase, transportErrorText } from '../common/transport_error_text';
 import { Routes } from '../common/routes';
 import { PrimaryButton } from '../components/buttons';
 import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '../components/dialogs';
@@ -28,10 +29,15 @@ import {
   type NotifySwitch,
 } from './settings/settings_logic';
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+// One deletion at a time, however many times its confirmation is tapped.
+const removeGuard = createOnceGuard();
 
 /** Removes the account; on an accepted reply the member is signed out and only sign-in is left. */
-export async function removeAccount(isMounted: () => boolean = () => true): Promise<void> {
+export function removeAccount(isMounted: () => boolean = () => true): Promise<void> {
+  return removeGuard.run(() => removeAccountOnce(isMounted)).then(() => undefined);
+}
+
+async function removeAccountOnce(isMounted: () => boolean): Promise<void> {
   const loading = showLoadingDialog();
   let verdict: ReplyVerdict;
   try {
@@ -44,18 +50,30 @@ export async function removeAccount(isMounted: () => boolean = () => true): Prom
     );
   } catch (e) {
     loading.close();
-    logger.debug('error: ', errorText(e));
+    const text = transportErrorText(e, 'account removal');
+    if (isMounted()) await showDialogOK('error', text);
+    return;
+  }
+  if (!isMounted() || verdict.kind === 'noJson') {
+    loading.close();
+    return;
+  }
+  if (verdict.kind === 'refused') {
+    loading.close();
+    await showDialogOK('sorry', 'can_not_logout').catch(() => undefined);
+    return;
+  }
+  // Signed out only once the cleared id is on the device: else the next start signs back in.
+  try {
+    await DataPreferences.saveUserId('');
+  } catch {
+    loading.close();
+    await showDialogOK('error', builtInPhrase('preference_write_failed'));
     return;
   }
   loading.close();
-  if (!isMounted() || verdict.kind === 'noJson') return;
-  if (verdict.kind === 'refused') {
-    showDialogOK('sorry', 'can_not_logout').catch(() => undefined);
-    return;
-  }
   // As after a sign-out: the next dashboard starts on its first slot.
   HomeTabController.reset();
-  DataPreferences.saveUserId('').catch(() => undefined);
   DataPreferences.preload().catch(() => undefined);
   if (navigatorKey.isReady()) {
     navigatorKey.dispatch(
@@ -90,11 +108,12 @@ export function SettingsPage() {
     };
   }, []);
 
-  const save = async () => {
+  const save = useOnce(async () => {
     if (!needsSave(state)) return;
     const sent = state;
     const loading = showLoadingDialog();
     let verdict: ReplyVerdict | null = null;
+    let failure: string | null = null;
     try {
       verdict = replyVerdict(
         await AppData.mApiService.updateNotifyStatus(
@@ -105,14 +124,24 @@ export function SettingsPage() {
         ),
       );
     } catch (e) {
-      logger.debug('error: ', errorText(e));
+      failure = transportErrorText(e, 'notification setting');
     }
     loading.close();
     if (!mounted.current) return;
     const { next, store } = afterSave(sent, verdict);
-    if (store) await DataPreferences.setUserBlockNotify(next.saved).catch(() => undefined);
-    if (mounted.current) setState(next);
-  };
+    let kept = true;
+    if (store) {
+      kept = await DataPreferences.setUserBlockNotify(next.saved).then(
+        () => true,
+        () => false,
+      );
+    }
+    if (!mounted.current) return;
+    // A switch the device could not keep stays unsaved, so "save" offers it again.
+    setState(kept ? next : { ...next, saved: sent.saved });
+    if (failure !== null) await showDialogOK('error', failure);
+    else if (!kept) await showDialogOK('error', builtInPhrase('preference_write_failed'));
+  });
 
   const deleteAccount = () =>
     showMsgDialogConfirm(
@@ -167,9 +196,7 @@ export function SettingsPage() {
           textColor={AppColors.white}
           fontSize={16}
           fontWeight="600"
-          onPressed={() => {
-            save().catch(() => undefined);
-          }}
+          onPressed={save}
         />
         <View style={{ height: 20 }} />
       </View>

@@ -1,6 +1,8 @@
 /*
  * The app's stored preferences on AsyncStorage. A write-through cache in memory lets every read
  * that starts after a store see the new value, even when the caller did not wait for the store.
+ * A write the store refuses puts the cached value back and rejects, so no caller is told a value
+ * is kept that the next start would not find.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -44,9 +46,26 @@ async function readRaw(key: PrefKey): Promise<string | null> {
   return cache.get(key) ?? null;
 }
 
+// The newest write of each key, so a failed older write does not roll a newer one back.
+const lastWrite = new Map<PrefKey, number>();
+let writeCount = 0;
+
 async function writeRaw(key: PrefKey, raw: string): Promise<void> {
+  const had = cache.has(key);
+  const before = cache.get(key);
+  const mine = ++writeCount;
+  lastWrite.set(key, mine);
   cache.set(key, raw);
-  await AsyncStorage.setItem(key, raw);
+  try {
+    await AsyncStorage.setItem(key, raw);
+  } catch (e) {
+    logger.debug('Preferences: write failed for', key);
+    if (lastWrite.get(key) === mine) {
+      if (had) cache.set(key, before ?? null);
+      else cache.delete(key);
+    }
+    throw e;
+  }
 }
 
 async function getText(key: PrefKey, fallback: string): Promise<string> {
@@ -138,4 +157,5 @@ export const DataPreferences = {
 /** Forgets the in-memory copy, as a new process would; tests only. */
 export function resetPreferencesCacheForTests(): void {
   cache.clear();
+  lastWrite.clear();
 }

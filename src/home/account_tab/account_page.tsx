@@ -15,6 +15,8 @@ import { useAppState } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
 import { navigatorKey } from '../../common/navigation';
+import { createOnceGuard } from '../../common/once_guard';
+import { builtInPhrase, transportErrorText } from '../../common/transport_error_text';
 import { Routes } from '../../common/routes';
 import { CircleButton } from '../../components/buttons';
 import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
@@ -47,8 +49,15 @@ function push(name: string, params?: object): void {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+// One sign-out at a time, however many times its confirmation is tapped.
+const signOutGuard = createOnceGuard();
+
 /** Sign-out: on an accepted reply the member is signed out and the language page is all that is left. */
-export async function signOut(isMounted: () => boolean = () => true): Promise<void> {
+export function signOut(isMounted: () => boolean = () => true): Promise<void> {
+  return signOutGuard.run(() => signOutOnce(isMounted)).then(() => undefined);
+}
+
+async function signOutOnce(isMounted: () => boolean): Promise<void> {
   const loading = showLoadingDialog();
   let verdict;
   try {
@@ -60,22 +69,34 @@ export async function signOut(isMounted: () => boolean = () => true): Promise<vo
       ),
     );
   } catch (e) {
-    logger.debug('error: ', errorText(e));
     loading.close();
+    const text = transportErrorText(e, 'sign-out');
+    if (isMounted()) await showDialogOK('error', text);
     return;
   }
   if (!isMounted()) {
     loading.close();
     return;
   }
-  loading.close();
-  if (verdict.kind === 'noJson') return;
-  if (verdict.kind === 'refused') {
-    showDialogOK('sorry', 'can_not_logout').catch(() => undefined);
+  if (verdict.kind === 'noJson') {
+    loading.close();
     return;
   }
+  if (verdict.kind === 'refused') {
+    loading.close();
+    await showDialogOK('sorry', 'can_not_logout').catch(() => undefined);
+    return;
+  }
+  // Signed out only once the cleared id is on the device: else the next start signs back in.
+  try {
+    await DataPreferences.saveUserId('');
+  } catch {
+    loading.close();
+    await showDialogOK('error', builtInPhrase('preference_write_failed'));
+    return;
+  }
+  loading.close();
   HomeTabController.reset();
-  DataPreferences.saveUserId('').catch(() => undefined);
   DataPreferences.preload().catch(() => undefined);
   const background = AppData.mSplashImagePath === '' ? null : AppData.mSplashImagePath;
   if (navigatorKey.isReady()) {

@@ -11,6 +11,8 @@ import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
 import { useAppStateStore } from '../../common/app_state';
 import { logger } from '../../common/logger';
+import { useOnce } from '../../common/once_guard';
+import { builtInPhrase, transportErrorText } from '../../common/transport_error_text';
 import { Validations } from '../../common/validations';
 import { CircleButton, PrimaryButton } from '../../components/buttons';
 import {
@@ -100,17 +102,20 @@ export function CardDetailPage(props: CardDetailPageProps) {
   const { locked, topUpRefused } = cardLockState(card);
   const lang = AppData.mLanguageId;
 
-  const onReloadTap = async () => {
+  const onReloadTap = useOnce(async () => {
     const handle = showLoadingDialog();
     try {
       await reloadCard();
     } finally {
       handle.close();
     }
-  };
+  });
 
   const onTopUp = async () => {
-    if (topUpRefused) return;
+    if (topUpRefused) {
+      void showDialogOK('', builtInPhrase('card_cannot_top_up'));
+      return;
+    }
     const before = appState.balanceRefreshCount;
     const result = await pushForResult<unknown>(
       navigation,
@@ -140,7 +145,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
     void showPaymentQrDialog(card);
   };
 
-  const verifyActiveMemberCard = async () => {
+  const verifyActiveMemberCard = useOnce(async () => {
     const handle = showLoadingDialog();
     let outcome;
     try {
@@ -152,8 +157,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
       );
       outcome = cardRequestOutcome(Validations.parse(reply));
     } catch (e) {
-      logger.debug('card lock failed:', e instanceof Error ? e.message : e);
-      outcome = { success: false as const, message: '' };
+      outcome = { success: false as const, message: transportErrorText(e, 'card lock') };
     } finally {
       handle.close();
     }
@@ -161,9 +165,9 @@ export function CardDetailPage(props: CardDetailPageProps) {
     if (outcome.success) {
       requestAnimationFrame(() => void reloadCard());
     } else {
-      void showDialogOK('', outcome.message);
+      await showDialogOK('', outcome.message);
     }
-  };
+  });
 
   const showLockMemberShipCard = () => {
     void showCustomDialog(
@@ -173,7 +177,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
         text: 'deactivate_cards',
         backgroundColor: AppColors.darkRed,
         textColor: AppColors.white,
-        onPressed: () => void verifyActiveMemberCard(),
+        onPressed: verifyActiveMemberCard,
       },
       { text: 'cancel', backgroundColor: AppColors.white, textColor: AppColors.black },
       'your_card_is_about_to_be_locked',
@@ -214,7 +218,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
             <Pressable
               testID="card-reload"
               accessibilityRole="button"
-              onPress={() => void onReloadTap()}
+              onPress={onReloadTap}
               style={styles.reload}
             >
               <Img path="assets/images/reload.png" style={styles.reloadIcon} />

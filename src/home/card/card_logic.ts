@@ -47,7 +47,9 @@ export function carouselPageAt(offset: number, pageWidth: number, count: number)
  * (any other value, "" included, is shown locked but may still be topped up).
  */
 export function cardLockState(card: MemberShipCard): { locked: boolean; topUpRefused: boolean } {
-  return { locked: !MemberShipCard.isActiveBool(card), topUpRefused: card.isActive === '0' };
+  // Only an active card takes money; the top-up page lists no other.
+  const active = MemberShipCard.isActiveBool(card);
+  return { locked: !active, topUpRefused: !active };
 }
 
 /** The picker row's balance: the formatted balance, or "0 đ" and the shortfall phrase below 1. */

@@ -11,6 +11,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
 import { navigatorKey } from '../../common/navigation';
+import { useOnce } from '../../common/once_guard';
 import { Routes } from '../../common/routes';
 import { Validations } from '../../common/validations';
 import { BackAppBar } from '../../components/layout';
@@ -150,7 +151,7 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
     [redraw],
   );
 
-  const markAll = useCallback(async () => {
+  const markAll = useOnce(async () => {
     let items: Notify[];
     try {
       items = (await listPromise.current) ?? [];
@@ -169,7 +170,7 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
       for (const i of failed) items[i].isRead = before[i];
       redraw();
     }
-  }, [redraw]);
+  });
 
   const onRowTap = useCallback(
     (notify: Notify) => {
@@ -186,9 +187,7 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
         backgroundColor="transparent"
         trailing={
           <Pressable
-            onPress={() => {
-              markAll().catch(() => undefined);
-            }}
+            onPress={markAll}
             style={styles.markAll}
             android_ripple={{ radius: 18 }}
             accessibilityRole="button"

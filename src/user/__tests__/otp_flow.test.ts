@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { createFakePhoneAuth, type FakePhoneAuth } from '../../platform/phone_auth_fake';
 import { PhoneAuthError } from '../../platform/phone_auth_port';
@@ -120,7 +122,8 @@ describe('sign-in replies (e-mail login)', () => {
     [
       'success as text',
       { success: 'true', profile: profile('m-1') },
-      { kind: 'error', message: expect.stringContaining('"success"') },
+      // The reader's own words stay in the development log.
+      { kind: 'error', message: 'The server’s answer could not be read. Please try again.' },
     ],
     ['no JSON object', 'Bad gateway', { kind: 'stay' }],
   ])('%s: nothing stored', async (_n, reply, expected) => {
@@ -129,6 +132,25 @@ describe('sign-in replies (e-mail login)', () => {
     expect(outcome).toEqual(expected);
     expect(AppData.mUserProfile.id).toBe('');
     await expect(DataPreferences.getUserId()).resolves.toBe('');
+  });
+});
+
+describe('the stored member id', () => {
+  it('signs in only once the id reached the device; a refused write stays signed out and says so', async () => {
+    routes['otp/validate/login'] = () => ({ success: true });
+    routes.signIn2 = () => ({ success: true, profile: profile('m-9') });
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    const refused = await checkEmailCode(AuthService, OtpFlow.login, 'a@b.vn', '123456', 't');
+    expect(refused).toEqual({
+      kind: 'error',
+      message: 'This could not be saved on your phone. Please try again.',
+    });
+    expect(AppData.mUserProfile.id).toBe('');
+    await expect(DataPreferences.getUserId()).resolves.toBe('');
+
+    const signedIn = await checkEmailCode(AuthService, OtpFlow.login, 'a@b.vn', '123456', 't');
+    expect(signedIn).toEqual({ kind: 'signedIn' });
+    expect(AppData.mUserId).toBe('m-9');
   });
 });
 
@@ -211,7 +233,10 @@ describe('SMS code', () => {
       'any other failure',
       () => port.failSignIn(new Error('network down')),
       '654321',
-      { kind: 'error', message: 'network down' },
+      {
+        kind: 'error',
+        message: 'Could not reach the server. Please check your connection and try again.',
+      },
     ],
   ])('%s', async (_n, arrange, code, expected) => {
     arrange();

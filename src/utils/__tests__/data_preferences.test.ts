@@ -150,3 +150,39 @@ describe('getters', () => {
     expect(disk()['LOYALTY_LEVEL']).toBe('Gold');
   });
 });
+
+describe('a write the store refuses', () => {
+  it('rejects and puts the cached value back, so a restart and the session agree', async () => {
+    await DataPreferences.saveUserId('u-7');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(DataPreferences.saveUserId('')).rejects.toThrow('disk full');
+    await DataPreferences.preload();
+    expect(AppData.mUserId).toBe('u-7');
+    restart();
+    await DataPreferences.preload();
+    expect(AppData.mUserId).toBe('u-7');
+  });
+
+  it('forgets a first value that never reached the disk, and leaves a newer write alone', async () => {
+    disk()['LANG_NAME'] = '1';
+    let failFirst: (e: Error) => void = () => {};
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockImplementationOnce(() => new Promise<void>((_, reject) => (failFirst = reject)));
+    const first = DataPreferences.saveCurrency('vnđ');
+    await DataPreferences.saveUserLanguage('2');
+    failFirst(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
+    expect(await DataPreferences.getCurrency()).toBe('');
+    expect(await DataPreferences.getUserLanguage()).toBe('2');
+
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockImplementationOnce(() => new Promise<void>((_, reject) => (failFirst = reject)));
+    const older = DataPreferences.saveUserLanguage('1');
+    await DataPreferences.saveUserLanguage('2');
+    failFirst(new Error('disk full'));
+    await expect(older).rejects.toThrow('disk full');
+    expect(await DataPreferences.getUserLanguage()).toBe('2');
+  });
+});

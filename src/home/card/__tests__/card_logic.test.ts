@@ -77,9 +77,9 @@ describe('lock state', () => {
   it.each([
     ['1', false, false],
     ['0', true, true],
-    ['2', true, false],
-    ['', true, false],
-    ['1.0', true, false],
+    ['2', true, true],
+    ['', true, true],
+    ['1.0', true, true],
   ])('is_active %p: locked %p, top-up refused %p', (isActive, locked, topUpRefused) => {
     expect(cardLockState(card({ is_active: isActive }))).toEqual({ locked, topUpRefused });
   });

@@ -302,13 +302,9 @@ describe('card detail', () => {
     expect(api.of('verifyActiveMemberCard')).toHaveLength(0);
   });
 
-  it.each([
-    ['0', false],
-    ['2', true],
-    ['', true],
-  ])(
-    'is_active %p: top-up opens %p, payment refused, unlock row shown',
-    async (isActive, opens) => {
+  it.each(['0', '2', ''])(
+    'is_active %p: no top-up (says why), payment refused, unlock row shown',
+    async (isActive) => {
       const card = { ...activeCard, is_active: isActive };
       const { MemberShipCard } = jest.requireActual('../../../model/member_ship_card');
       renderApp('CardDetail', { card: MemberShipCard.fromJson(card) });
@@ -318,7 +314,8 @@ describe('card detail', () => {
       fireEvent.press(screen.getByTestId('detail-top-up'));
       await act(async () => {});
       expect(screen.queryByTestId('payment-qr-dialog')).toBeNull();
-      expect(screen.queryByText('page TopUp') !== null).toBe(opens);
+      expect(screen.queryByText('page TopUp')).toBeNull();
+      expect(screen.getByText('This card cannot be topped up.')).toBeTruthy();
     },
   );
 

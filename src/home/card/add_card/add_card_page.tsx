@@ -13,6 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 import { assetImage } from '../../../assets';
 import { AppData } from '../../../common/appdata';
 import { logger } from '../../../common/logger';
+import { useOnce } from '../../../common/once_guard';
 import { Validations } from '../../../common/validations';
 import { PrimaryButton } from '../../../components/buttons';
 import { showDialogOK, showLoadingDialog } from '../../../components/dialogs';
@@ -81,9 +82,10 @@ const OTP_ROUTE = 'Otp';
 
 const userIdText = () => String(AppData.mUserId ?? '');
 
-function openLoading(): LoadingHandle {
+/** The loading dialog; `closed` settles once it is gone, however it went. */
+function openLoading(): LoadingHandle & { closed: Promise<void> } {
   const handle = showLoadingDialog();
-  return { close: () => handle.close() };
+  return { close: () => handle.close(), closed: handle.then(() => undefined) };
 }
 
 function CheckMark() {
@@ -215,7 +217,8 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
       reply = await service().sendOtpLoginToEmail([['email', address]]);
     } catch (e) {
       loading.close();
-      logger.debug('E-mail code request error: ', e instanceof Error ? e.name : 'error');
+      const text = errorText(e);
+      if (mounted.current) await showDialogOK('error', text);
       return;
     }
     const json = Validations.onHandleResponseData(reply);
@@ -267,7 +270,8 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
       },
     });
 
-  const submit = async () => {
+  // From the card check through the code page to the activation: one press at a time.
+  const submit = useOnce(async () => {
     const check = checkSubmit({ cardNumber, isEmailTab, email, phoneNumber });
     setHasCardNumberError(check.cardNumberError);
     if (check.cardNumberError) shake.start();
@@ -301,7 +305,8 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
     // The loading dialog stays until the code is sent or refused.
     if (byEmail) await verifyByEmail(check.contact, loading, number, primary);
     else await verifyByPhone(check.contact, loading, number, primary);
-  };
+    await loading.closed;
+  });
 
   const otpImage = assetImage('assets/images/ic_otp_phone.png');
   const tab = (label: string, email: boolean) => {
@@ -422,7 +427,7 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
           <PrimaryButton
             height={52}
             text="add_card"
-            onPressed={() => void submit()}
+            onPressed={submit}
             backgroundColor={RED_BUTTON}
             textColor={AppColors.white}
             testID="add-card-submit"
