@@ -7,7 +7,7 @@ import type { JsonObject } from '../../common/validations';
 import { Validations } from '../../common/validations';
 import { BaseModel } from '../../model/base_model';
 import type { BlockReservation } from '../../model/block_reservation';
-import type { Reservation } from '../../model/reservation';
+import { Reservation } from '../../model/reservation';
 import { BrandsResponse } from '../../responses/brands_response';
 import { ReservationListResponse } from '../../responses/reservation_list_response';
 import { ReservationResponse } from '../../responses/reservation_response';
@@ -195,21 +195,43 @@ export function buildReservationForm(r: ReservationInput): FormFields {
 // ---------- replies ----------
 
 export type ReservationOutcome =
-  { kind: 'success'; reservation: Reservation } | { kind: 'refused' } | { kind: 'unreadable' };
+  | { kind: 'success'; reservation: Reservation }
+  /** Made, but its record could not be read at all: the history has it. */
+  | { kind: 'madeUnread' }
+  | { kind: 'refused' }
+  /** No reply that can be judged: the booking may or may not have been made. */
+  | { kind: 'unknown' };
 
-/** The "addReservation" reply: made, refused ("success" not true), or not readable at all. */
+/** The texts of a record whose types are off: text and number values, the rest left empty. */
+function readableFields(data: unknown): JsonObject | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const kept: JsonObject = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === 'string') kept[key] = value;
+    else if (typeof value === 'number' && Number.isFinite(value)) kept[key] = String(value);
+  }
+  return Object.keys(kept).length > 0 ? kept : null;
+}
+
+/**
+ * The "addReservation" reply. A refusal ("success" not true) is the only failure: a made booking
+ * whose record reads badly keeps what can be read, and a reply that is no JSON object at all
+ * leaves the outcome unknown.
+ */
 export function readReservationReply(text: unknown): ReservationOutcome {
   const json = Validations.onHandleResponseData(typeof text === 'string' ? text : null);
-  if (!json) return { kind: 'unreadable' };
+  if (!json) return { kind: 'unknown' };
   if (json.success !== true) return { kind: 'refused' };
+  let reservation: Reservation;
   try {
-    const reply = ReservationResponse.fromJson(json);
-    return reply.success
-      ? { kind: 'success', reservation: reply.reservation }
-      : { kind: 'refused' };
+    reservation = ReservationResponse.fromJson(json).reservation;
   } catch {
-    return { kind: 'unreadable' };
+    const fields = readableFields(json.data);
+    if (fields === null) return { kind: 'madeUnread' };
+    reservation = Reservation.fromJson(fields);
   }
+  const anything = Object.values(reservation).some((v) => typeof v === 'string' && v !== '');
+  return anything ? { kind: 'success', reservation } : { kind: 'madeUnread' };
 }
 
 /** The "cancelReservation" reply; a "success" that is missing or not a flag counts as refused. */

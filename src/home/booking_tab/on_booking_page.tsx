@@ -19,6 +19,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { assetImage } from '../../assets';
 import { AppData, type Store } from '../../common/appdata';
 import { logger } from '../../common/logger';
+import { useOnce } from '../../common/once_guard';
+import { builtInPhrase } from '../../common/transport_error_text';
 import { PrimaryButton } from '../../components/buttons';
 import {
   showDialogBlockReservation,
@@ -191,8 +193,9 @@ export function OnBookingPage({
       const reply = await bookingApi(api).addReservation(form);
       outcome = readReservationReply(reply.text);
     } catch (e) {
-      logger.debug('error: ', e instanceof Error ? e.name : 'request failed');
-      outcome = { kind: 'unreadable' };
+      // A time-out or a dropped connection: the backend may have made the booking all the same.
+      logger.debug('reservation request failed:', e instanceof Error ? e.name : 'error');
+      outcome = { kind: 'unknown' };
     } finally {
       loading.close();
     }
@@ -205,15 +208,26 @@ export function OnBookingPage({
       );
       return;
     }
-    // A refusal, an unreadable reply and a lost connection all say so: the guest must not
-    // believe the table is booked.
-    void showDialogOK(
-      AppData.getTranslatedPhraseByKey('sorry'),
-      AppData.getTranslatedPhraseByKey('create_error_reservation'),
+    if (outcome.kind === 'refused') {
+      await showDialogOK(
+        AppData.getTranslatedPhraseByKey('sorry'),
+        AppData.getTranslatedPhraseByKey('create_error_reservation'),
+      );
+      return;
+    }
+    // Made but unread, or not known: the history tells, and no "reserve" is left to book twice.
+    navigation?.dispatch(StackActions.replace(BookingRouteNames.bookingHistory));
+    await showDialogOK(
+      '',
+      builtInPhrase(
+        outcome.kind === 'madeUnread'
+          ? 'reservation_received_see_history'
+          : 'reservation_not_confirmed',
+      ),
     );
   };
 
-  const submit = () => {
+  const submit = useOnce(async () => {
     const check = checkBookingForm({
       selected: selectedDateTime,
       fullName,
@@ -234,9 +248,9 @@ export function OnBookingPage({
     }
     if (check.send && selectedDateTime !== null) {
       Keyboard.dismiss();
-      void addReservation(selectedDateTime);
+      await addReservation(selectedDateTime);
     }
-  };
+  });
 
   const timeText = formatLocalDateTime(selectedDateTime ?? current, 2);
 

@@ -10,7 +10,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
-import { logger } from '../../common/logger';
+import { useOnce } from '../../common/once_guard';
+import { transportErrorText } from '../../common/transport_error_text';
 import { PrimaryButton } from '../../components/buttons';
 import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
 import { PrimaryText } from '../../components/primary_text';
@@ -75,14 +76,15 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
     if (navigation?.canGoBack()) navigation.goBack();
   };
 
-  const cancelReservation = async () => {
+  const cancelReservation = useOnce(async () => {
     const loading = showLoadingDialog();
     let outcome: ReturnType<typeof readCancelReply>;
+    let failure: string | null = null;
     try {
       const reply = await bookingApi(api).cancelReservation([['reservation_id', id]]);
       outcome = readCancelReply(reply.text);
     } catch (e) {
-      logger.debug('error: ', e instanceof Error ? e.name : 'request failed');
+      failure = transportErrorText(e, 'reservation cancel');
       outcome = 'unreadable';
     } finally {
       loading.close();
@@ -97,11 +99,11 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
       if (mounted.current) leaveHome();
       return;
     }
-    void showDialogOK(
+    await showDialogOK(
       AppData.getTranslatedPhraseByKey('sorry'),
-      AppData.getTranslatedPhraseByKey('cancel_error_reservation'),
+      failure ?? AppData.getTranslatedPhraseByKey('cancel_error_reservation'),
     );
-  };
+  });
 
   const askCancel = () =>
     showMsgDialogConfirm(
@@ -110,7 +112,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
       AppData.getTranslatedPhraseByKey('close'),
       null,
       AppData.getTranslatedPhraseByKey('yes'),
-      () => void cancelReservation(),
+      cancelReservation,
     );
 
   const track = () =>

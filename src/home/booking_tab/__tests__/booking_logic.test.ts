@@ -184,14 +184,22 @@ describe('replies', () => {
     ['{"success":false,"data":null}', 'refused'],
     ['{"success":"true","data":{"id":"9"}}', 'refused'],
     ['{"data":{"id":"9"}}', 'refused'],
-    ['{"success":true,"data":"9"}', 'unreadable'],
-    ['{"success":true,"data":{"id":9}}', 'unreadable'],
-    ['<html>502</html>', 'unreadable'],
-    ['[]', 'unreadable'],
+    // Made: what can be read goes on to the confirmation, else the history has it.
+    ['{"success":true,"data":{"id":9,"shop_name":{"x":1},"message":"window"}}', 'success'],
+    ['{"success":true,"data":"9"}', 'madeUnread'],
+    ['{"success":true,"data":{"id":null,"x":[1]}}', 'madeUnread'],
+    ['{"success":true}', 'madeUnread'],
+    // Nothing to judge by: never a failure.
+    ['<html>502</html>', 'unknown'],
+    ['[]', 'unknown'],
+    ['', 'unknown'],
   ])('reservation reply %s is %s', (text, kind) => {
     const outcome = readReservationReply(text);
     expect(outcome.kind).toBe(kind);
-    if (outcome.kind === 'success') expect(outcome.reservation.id).toBe('9');
+    if (outcome.kind === 'success') {
+      expect(outcome.reservation.id).toBe('9');
+      expect(outcome.reservation.shopName).toBe('');
+    }
   });
 
   it.each([

@@ -37,6 +37,7 @@ function renderPage(page: () => React.ReactElement) {
   const Detail = ({ route }: { route: { params?: { reservation?: Reservation } } }) => (
     <Text>{`detail ${route.params?.reservation?.id}`}</Text>
   );
+  const History = () => <Text>history</Text>;
   return render(
     <View style={{ flex: 1 }}>
       <NavigationContainer ref={nav}>
@@ -45,6 +46,7 @@ function renderPage(page: () => React.ReactElement) {
           <Stack.Screen name="Page" component={Page} />
           <Stack.Screen name="ReservationReceived" component={Received} />
           <Stack.Screen name="ReservationDetail" component={Detail} />
+          <Stack.Screen name="BookingHistory" component={History} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
@@ -125,18 +127,8 @@ describe('booking form', () => {
     expect(screen.getByText('page below')).toBeTruthy();
   });
 
-  it.each([
-    ['refused', async () => reply({ success: false, message: 'server text' })],
-    ['not JSON', async () => reply('<html>502</html>')],
-    ['unreadable data', async () => reply({ success: true, data: 'x' })],
-    [
-      'no connection',
-      async () => {
-        throw new TypeError('Network request failed');
-      },
-    ],
-  ])('%s: says sorry, closes the loading dialog and keeps the form', async (_label, answer) => {
-    const add = jest.fn(answer);
+  it('a refusal says sorry, closes the loading dialog and keeps the form', async () => {
+    const add = jest.fn(async () => reply({ success: false, message: 'server text' }));
     await openForm(add);
     fireEvent.press(screen.getByTestId('day-cell-1'));
     await act(async () => fireEvent.press(screen.getByTestId('reserve')));
@@ -146,16 +138,51 @@ describe('booking form', () => {
     expect(screen.getByTestId('on-booking-page')).toBeTruthy();
   });
 
+  it.each([
+    ['not JSON', async () => reply('<html>502</html>'), 'could not be confirmed'],
+    [
+      'no connection',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+      'could not be confirmed',
+    ],
+    ['made, record unreadable', async () => reply({ success: true, data: 'x' }), 'was received'],
+  ])(
+    '%s: never a failure; the history instead of the form, so nothing is booked twice',
+    async (_label, answer, says) => {
+      const add = jest.fn(answer);
+      await openForm(add);
+      fireEvent.press(screen.getByTestId('day-cell-1'));
+      await act(async () => fireEvent.press(screen.getByTestId('reserve')));
+      expect(await screen.findByText(new RegExp(says))).toBeTruthy();
+      expect(screen.getByText(/reservation history/)).toBeTruthy();
+      expect(screen.queryByText('create_error_reservation')).toBeNull();
+      expect(screen.getByText('history')).toBeTruthy();
+      expect(screen.queryByTestId('on-booking-page')).toBeNull();
+      expect(overlayCount('loading')).toBe(0);
+      expect(add).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a made booking with a badly typed record goes on with what could be read', async () => {
+    const add = jest.fn(async () => reply({ success: true, data: { id: 55, adults: [2] } }));
+    await openForm(add);
+    fireEvent.press(screen.getByTestId('day-cell-1'));
+    await act(async () => fireEvent.press(screen.getByTestId('reserve')));
+    expect(await screen.findByText('received 55')).toBeTruthy();
+  });
+
   it('without a date shows only the date error; a failed field shows only its own row', async () => {
     const add = jest.fn();
     await openForm(add);
-    fireEvent.press(screen.getByTestId('reserve'));
+    await act(async () => fireEvent.press(screen.getByTestId('reserve')));
     expect(screen.getByTestId('error-date')).toBeTruthy();
     expect(screen.queryByTestId('error-name')).toBeNull();
 
     fireEvent.press(screen.getByTestId('day-cell-0'));
     fireEvent.changeText(screen.getByTestId('input-full-name'), '');
-    fireEvent.press(screen.getByTestId('reserve'));
+    await act(async () => fireEvent.press(screen.getByTestId('reserve')));
     expect(screen.queryByTestId('error-date')).toBeNull();
     expect(screen.getByTestId('error-name')).toBeTruthy();
     expect(screen.queryByTestId('error-phone')).toBeNull();
