@@ -26,6 +26,7 @@ export class AppStateStore {
   private _giftCards: BaseModel[] = [];
   private _locale: AppLocale;
   private _balanceRefreshCount = 0;
+  private _balancesUnconfirmed = false;
   private _version = 0;
   private readonly listeners = new Set<Listener>();
 
@@ -89,6 +90,22 @@ export class AppStateStore {
     this.notify();
   }
 
+  /** A payment whose result did not come: the balances are read again at the next opening. */
+  markBalancesUnconfirmed(): void {
+    this._balancesUnconfirmed = true;
+  }
+
+  /**
+   * Called where balances show as they open (cards page, account tab): after an unconfirmed
+   * payment, moves the refresh counter once, so every balance is read again.
+   */
+  refreshUnconfirmedBalances(): boolean {
+    if (!this._balancesUnconfirmed) return false;
+    this._balancesUnconfirmed = false;
+    this.refreshAllBalances();
+    return true;
+  }
+
   /** Listeners run synchronously, in the order they subscribed. */
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -107,6 +124,7 @@ export class AppStateStore {
     this._giftCards = [];
     this._locale = 'en';
     this._balanceRefreshCount = 0;
+    this._balancesUnconfirmed = false;
   }
 
   private notify(): void {

@@ -3,6 +3,8 @@
  * reply and the hand-off address, the judgement of the payment app's return link, and the result
  * map the page closes with. Nothing here throws or logs.
  */
+import { logger } from '../../../common/logger';
+import { builtInPhrase } from '../../../common/transport_error_text';
 import type { JsonObject } from '../../../common/validations';
 import { linkParts, linkScheme } from '../../../common/link_parts';
 import { textOrEmpty } from '../../../model/json_reader';
@@ -11,7 +13,7 @@ import type { MomoOrder } from '../../../model/momo_order';
 import { HeaderResponse } from '../../../responses/header_response';
 import { MomoOrderResponse } from '../../../responses/momo_order_response';
 import { MomoTopupResultResponse } from '../../../responses/momo_topup_result_response';
-import { RequestTimeoutError, type FormFields } from '../../../service/api_service';
+import type { FormFields } from '../../../service/api_service';
 import { MoneyFormatter } from '../../../utils/money_formatter';
 
 /** The card list load gives up after this long. */
@@ -29,14 +31,16 @@ export function activeCards(cards: readonly MemberShipCard[]): MemberShipCard[] 
   return cards.filter((c) => MemberShipCard.isActiveBool(c));
 }
 
-/** The index of the first card with `cardId`, else 0. */
+/**
+ * The index of the first card with `cardId`; -1 (nothing chosen) when that card is not among
+ * them, so another card is never paid into unasked; 0 when no card was asked for.
+ */
 export function initialSelectedIndex(
   cards: readonly MemberShipCard[],
   cardId: string | null | undefined,
 ): number {
   if (typeof cardId !== 'string') return 0;
-  const i = cards.findIndex((c) => c.id === cardId);
-  return i < 0 ? 0 : i;
+  return cards.findIndex((c) => c.id === cardId);
 }
 
 /** The card id a route's parameters ask for: `cardId`, else the given card's id. */
@@ -244,9 +248,7 @@ export function judgeReturnLink(link: string, state: ReturnLinkState): ReturnLin
  */
 export type TopUpResultMap = { success: true; title: string; message?: string };
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong!';
 export const TOPUP_FAILED = 'Topup failed';
-export const REQUEST_TIMEOUT = 'Request timeout. Please try again.';
 
 /** The top-up bound ran out. */
 export class TopUpTimeoutError extends Error {
@@ -262,9 +264,8 @@ export function topUpResultFromReply(
   currency: string,
   translate: (key: string) => string,
 ): TopUpResultMap {
-  if (json === null) {
-    return { success: true, title: translate('error'), message: SOMETHING_WENT_WRONG };
-  }
+  // No answer that can be read: the backend may have credited the card all the same.
+  if (json === null) return paymentBeingConfirmed(translate);
   const envelope = lenientEnvelope(json);
   if (!envelope.success) {
     const errors = envelope.errors;
@@ -287,17 +288,22 @@ export function topUpResultFromReply(
   return { success: true, title: envelope.message, message: `${message} ${currency}` };
 }
 
-/** The result of a top-up request that got no reply. */
+/** The payment may have gone through: say it is being confirmed, never that it failed. */
+export function paymentBeingConfirmed(translate: (key: string) => string): TopUpResultMap {
+  return {
+    success: true,
+    title: translate('top_up'),
+    message: builtInPhrase('payment_being_confirmed'),
+  };
+}
+
+/** The result of a top-up request that got no reply (time-out or lost connection). */
 export function topUpResultFromFailure(
   error: unknown,
   translate: (key: string) => string,
 ): TopUpResultMap {
-  const title = translate('error');
-  if (error instanceof TopUpTimeoutError || error instanceof RequestTimeoutError) {
-    return { success: true, title, message: REQUEST_TIMEOUT };
-  }
-  const message = error instanceof Error ? error.message || error.name : String(error);
-  return { success: true, title, message };
+  logger.debug('top-up result failed:', error instanceof Error ? error.name : 'error');
+  return paymentBeingConfirmed(translate);
 }
 
 /** Whether a top-up reply counts as done (the wait ends). */

@@ -22,6 +22,9 @@ import { assetImage } from '../../../assets';
 import { AppData } from '../../../common/appdata';
 import { AppState } from '../../../common/app_state';
 import { logger } from '../../../common/logger';
+import { useOnce } from '../../../common/once_guard';
+import { builtInPhrase, transportErrorText } from '../../../common/transport_error_text';
+import { RetryBlock } from '../../../components/load_states';
 import { Validations } from '../../../common/validations';
 import { PrimaryButton } from '../../../components/buttons';
 import { showDialogOK, showLoadingDialog } from '../../../components/dialogs';
@@ -119,8 +122,8 @@ function createSession(api: () => TopUpApi, momo: MomoPort) {
         reply = await api().createMomoOrder(userIdText(), amount, card.id);
       } catch (e) {
         loading.close();
-        logger.debug('Create MoMo order error: ', failureName(e));
-        if (s.open) void showDialogOK('error', e instanceof Error ? e.message : String(e));
+        const text = transportErrorText(e, 'payment order');
+        if (s.open) await showDialogOK('error', text);
         return;
       }
       const json = Validations.onHandleResponseData(reply);
@@ -129,7 +132,7 @@ function createSession(api: () => TopUpApi, momo: MomoPort) {
       const outcome = readOrderReply(json);
       if (outcome.kind === 'none') return;
       if (outcome.kind === 'refused') {
-        void showDialogOK('error', outcome.message);
+        await showDialogOK('error', outcome.message);
         return;
       }
       const order = outcome.order;
@@ -143,7 +146,7 @@ function createSession(api: () => TopUpApi, momo: MomoPort) {
         await momo.open(target);
       } catch (e) {
         logger.debug('Open MoMo error: ', failureName(e));
-        if (s.open) void showDialogOK('error', ERROR_CANNOT_OPEN);
+        if (s.open) await showDialogOK('error', ERROR_CANNOT_OPEN);
       }
     },
 
@@ -170,20 +173,20 @@ function createSession(api: () => TopUpApi, momo: MomoPort) {
       s.busy = true;
       const loading = showLoadingDialog();
       logger.debug('MoMo callback params: ', `${form.length} fields`);
-      let result: TopUpResultMap = { success: true, title: '', message: '' };
+      let result: TopUpResultMap;
+      let confirmed = false;
       try {
         const request = Promise.resolve().then(() => api().momoTopup(form));
         const reply = await boundedBy(request, TOPUP_TIMEOUT_MS);
         const json = Validations.onHandleResponseData(reply);
         if (topUpSucceeded(json)) s.waiting = false;
+        confirmed = json !== null;
         result = topUpResultFromReply(json, AppData.mCurrency, translate);
       } catch (e) {
-        try {
-          result = topUpResultFromFailure(e, translate);
-        } catch {
-          // keep the start result
-        }
+        result = topUpResultFromFailure(e, translate);
       }
+      // Without an answer the credit may still come: read the balances again at the next opening.
+      if (!confirmed) AppState.markBalancesUnconfirmed();
       loading.close();
       s.busy = false;
       if (!s.open) return;
@@ -312,7 +315,7 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
 
   const [cards, setCards] = React.useState<MemberShipCard[]>([]);
   const [selectedIndex, setSelectedIndex] = React.useState(0);
-  const [isLoadingCards, setIsLoadingCards] = React.useState(false);
+  const [isLoadingCards, setIsLoadingCards] = React.useState(true);
   const [errorText, setErrorText] = React.useState<string | null>(null);
   const [amount, setAmount] = React.useState('');
   const shake = useShakeController();
@@ -320,6 +323,40 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
   const selectorRef = React.useRef<ScrollView>(null);
   const pendingScroll = React.useRef<number | null>(null);
   const [session] = React.useState(() => createSession(() => api ?? AppData.mApiService, momo));
+  const [listFailed, setListFailed] = React.useState(false);
+
+  // A failed or unreadable list is said so, with a retry; only a read list can be empty.
+  const loadCards = async (again: boolean) => {
+    if (again) {
+      setIsLoadingCards(true);
+      setListFailed(false);
+    }
+    let failed = true;
+    try {
+      const request = Promise.resolve().then(() =>
+        (api ?? AppData.mApiService).listMemberCard(userIdText()),
+      );
+      const reply = await boundedBy(request, CARD_LIST_TIMEOUT_MS);
+      if (!session.open) return;
+      const json = Validations.onHandleResponseData(reply);
+      if (json !== null) {
+        const list = activeCards(MemberShipCardResponse.fromJson(json).cards);
+        const index = initialSelectedIndex(list, cardId);
+        pendingScroll.current = index < 0 ? null : index;
+        setCards(list);
+        setSelectedIndex(index);
+        failed = false;
+      }
+    } catch (e) {
+      logger.debug('Load member cards error: ', failureName(e));
+    } finally {
+      if (session.open) {
+        setIsLoadingCards(false);
+        setListFailed(failed);
+      }
+    }
+  };
+  const retryCards = useOnce(() => loadCards(true));
 
   React.useEffect(() => {
     session.attach((result) => {
@@ -347,28 +384,7 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
 
     const frame = requestAnimationFrame(() => inputRef.current?.focus());
 
-    void (async () => {
-      setIsLoadingCards(true);
-      try {
-        const request = Promise.resolve().then(() =>
-          (api ?? AppData.mApiService).listMemberCard(userIdText()),
-        );
-        const reply = await boundedBy(request, CARD_LIST_TIMEOUT_MS);
-        if (!session.open) return;
-        const json = Validations.onHandleResponseData(reply);
-        if (json !== null) {
-          const list = activeCards(MemberShipCardResponse.fromJson(json).cards);
-          const index = initialSelectedIndex(list, cardId);
-          pendingScroll.current = index;
-          setCards(list);
-          setSelectedIndex(index);
-        }
-      } catch (e) {
-        logger.debug('Load member cards error: ', failureName(e));
-      } finally {
-        if (session.open) setIsLoadingCards(false);
-      }
-    })();
+    void Promise.resolve().then(() => loadCards(false));
 
     return () => {
       session.end();
@@ -402,7 +418,7 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
     selectorRef.current?.scrollTo({ x: index * SELECTOR_STEP, animated: true });
   };
 
-  const onTopUpPressed = () => {
+  const onTopUpPressed = useOnce(async () => {
     setErrorText(null);
     const check = checkAmount(amount);
     if (!check.ok) {
@@ -412,15 +428,27 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
     }
     logger.debug('TOP UP: card=', selectedIndex);
     const card = cards[selectedIndex];
-    if (card === undefined) return;
-    void session.order(card, check.amount);
-  };
+    if (card === undefined) {
+      // The card asked for cannot take money, and no other is chosen for the member.
+      if (cardId !== undefined && cards.length > 0) {
+        await showDialogOK('', builtInPhrase('card_cannot_top_up'));
+      }
+      return;
+    }
+    await session.order(card, check.amount);
+  });
 
   let selector: React.ReactNode;
   if (isLoadingCards) {
     selector = (
       <View style={styles.selectorNote} testID="topup-cards-loading">
         <ActivityIndicator color={GOLD} />
+      </View>
+    );
+  } else if (listFailed) {
+    selector = (
+      <View style={styles.selectorNote} testID="topup-cards-failed">
+        <RetryBlock message={builtInPhrase('card_list_failed')} onRetry={retryCards} />
       </View>
     );
   } else if (cards.length === 0) {
@@ -431,24 +459,35 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
     );
   } else {
     selector = (
-      <ScrollView
-        ref={selectorRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.selector}
-        contentContainerStyle={styles.selectorContent}
-        testID="topup-card-selector"
-      >
-        {cards.map((card, index) => (
-          <CardChip
-            key={`${card.id}-${index}`}
-            card={card}
-            index={index}
-            selected={index === selectedIndex}
-            onPress={() => selectCard(index)}
-          />
-        ))}
-      </ScrollView>
+      <>
+        {selectedIndex < 0 ? (
+          <View testID="topup-card-refused">
+            <PrimaryText
+              text={builtInPhrase('card_cannot_top_up')}
+              fontSize={14}
+              color={AppColors.darkRed}
+            />
+          </View>
+        ) : null}
+        <ScrollView
+          ref={selectorRef}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.selector}
+          contentContainerStyle={styles.selectorContent}
+          testID="topup-card-selector"
+        >
+          {cards.map((card, index) => (
+            <CardChip
+              key={`${card.id}-${index}`}
+              card={card}
+              index={index}
+              selected={index === selectedIndex}
+              onPress={() => selectCard(index)}
+            />
+          ))}
+        </ScrollView>
+      </>
     );
   }
 

@@ -23,6 +23,7 @@ import {
 const card = (id: string, isActive: unknown = '1') =>
   MemberShipCard.fromJson({ id, is_active: isActive, name: `card ${id}` });
 const translate = (key: string) => `<${key}>`;
+const BEING_CONFIRMED = 'Your payment is being confirmed. Your balance will be updated shortly.';
 
 describe('cards offered for a top-up', () => {
   const cards = [card('a', '0'), card('b', 1), card('c', '2'), card('d', 1.0), card('e')];
@@ -33,8 +34,8 @@ describe('cards offered for a top-up', () => {
 
   it.each([
     ['e', 2],
-    ['a', 0], // locked: not among the active ones
-    ['zz', 0],
+    ['a', -1], // locked: not among the active ones, and no other is chosen instead
+    ['zz', -1],
     [undefined, 0],
   ])('preselects %p at index %p', (id, index) => {
     expect(initialSelectedIndex(activeCards(cards), id)).toBe(index);
@@ -186,7 +187,7 @@ describe('return link', () => {
 
 describe('top-up result map', () => {
   it.each([
-    [null, { success: true, title: '<error>', message: 'Something went wrong!' }],
+    [null, { success: true, title: '<top_up>', message: BEING_CONFIRMED }],
     [
       { success: true, message: 'Done', data: { topup_value: '100000', has_promotion: false } },
       { success: true, title: 'Done', message: 'Momo: +100000 vnđ' },
@@ -227,14 +228,14 @@ describe('top-up result map', () => {
   });
 
   it.each([
-    [new TopUpTimeoutError(60000), 'Request timeout. Please try again.'],
-    [new RequestTimeoutError(60000), 'Request timeout. Please try again.'],
-    [new TypeError('Network request failed'), 'Network request failed'],
-  ])('failure %p gives its message', (error, message) => {
+    new TopUpTimeoutError(60000),
+    new RequestTimeoutError(60000),
+    new TypeError('Network request failed'),
+  ])('no answer (%p) is never a failure: the payment is being confirmed', (error) => {
     expect(topUpResultFromFailure(error, translate)).toEqual({
       success: true,
-      title: '<error>',
-      message,
+      title: '<top_up>',
+      message: BEING_CONFIRMED,
     });
   });
 });

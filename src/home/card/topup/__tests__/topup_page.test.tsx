@@ -140,27 +140,59 @@ describe('top-up form', () => {
     expect(calls.orders).toEqual([]);
   });
 
-  it.each([
-    ['an unreadable reply', async () => reply('<html>')],
-    ['a wrong-typed card', async () => reply({ data: [{ id: 'c1', balance: 12 }] })],
-    ['only locked cards', async () => reply({ data: [{ id: 'c1', is_active: '0' }] })],
-    ['a failed request', async () => Promise.reject(new Error('offline'))],
-  ])('after %s: no cards, and a valid tap sends nothing', async (_, cards) => {
-    await openTopUp(fakeApi({ cards }, calls));
+  it('after only locked cards: no cards, and a valid tap sends nothing', async () => {
+    await openTopUp(
+      fakeApi({ cards: async () => reply({ data: [{ id: 'c1', is_active: '0' }] }) }, calls),
+    );
     await screen.findByText('no_cards_linked_yet');
     await typeAmount('100000');
     await tapTopUp();
     expect(calls.orders).toEqual([]);
   });
 
-  it('gives up on the card list after 30 s', async () => {
+  it.each([
+    ['an unreadable reply', async () => reply('<html>')],
+    ['a wrong-typed card', async () => reply({ data: [{ id: 'c1', balance: 12 }] })],
+    ['a failed request', async () => Promise.reject(new Error('offline'))],
+  ])(
+    'after %s: the failure with a retry, never "no cards"; a valid tap sends nothing',
+    async (_, cards) => {
+      let answer = cards;
+      await openTopUp(fakeApi({ cards: () => answer() }, calls));
+      await screen.findByText('Your cards could not be loaded.');
+      expect(screen.queryByText('no_cards_linked_yet')).toBeNull();
+      await typeAmount('100000');
+      await tapTopUp();
+      expect(calls.orders).toEqual([]);
+      answer = async () => reply(cardList);
+      await act(async () => fireEvent.press(screen.getByTestId('retry-load')));
+      expect(await screen.findByTestId('topup-card-0')).toBeTruthy();
+    },
+  );
+
+  it('opened for a card that cannot take money: says so, chooses no other, orders nothing', async () => {
+    await openTopUp(fakeApi({ cards: async () => reply(cardList) }, calls), { card: { id: 'c2' } });
+    await screen.findByTestId('topup-card-0');
+    expect(screen.getByTestId('topup-card-refused')).toBeTruthy();
+    for (const id of ['topup-card-0', 'topup-card-1']) {
+      expect(screen.getByTestId(id)).toHaveProp('accessibilityState', { selected: false });
+    }
+    await typeAmount('100000');
+    await tapTopUp();
+    expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
+    expect(screen.getAllByText('This card cannot be topped up.')).toHaveLength(2);
+    expect(calls.orders).toEqual([]);
+  });
+
+  it('gives up on the card list after 30 s, with the failure and a retry', async () => {
     jest.useFakeTimers();
     await openTopUp(fakeApi({ cards: () => new Promise<ApiReply>(() => {}) }, calls));
     expect(screen.getByTestId('topup-cards-loading')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(30_000);
     });
-    expect(screen.getByText('no_cards_linked_yet')).toBeTruthy();
+    expect(screen.getByText('Your cards could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId('retry-load')).toBeTruthy();
   });
 });
 
@@ -253,7 +285,7 @@ describe('hand-off and return link', () => {
     await expect(result).resolves.toEqual({ success: true, title: '', message: 'Topup failed' });
   });
 
-  it('closes after 60 s without a top-up answer, with the time-out message', async () => {
+  it('closes after 60 s without a top-up answer: being confirmed, balances read again at the next opening', async () => {
     jest.useFakeTimers();
     const api = fakeApi(
       {
@@ -273,10 +305,13 @@ describe('hand-off and return link', () => {
     });
     await expect(result).resolves.toEqual({
       success: true,
-      title: 'error',
-      message: 'Request timeout. Please try again.',
+      title: 'top_up',
+      message: 'Your payment is being confirmed. Your balance will be updated shortly.',
     });
     expect(AppState.balanceRefreshCount).toBe(before + 1);
+    expect(AppState.refreshUnconfirmedBalances()).toBe(true);
+    expect(AppState.balanceRefreshCount).toBe(before + 2);
+    expect(AppState.refreshUnconfirmedBalances()).toBe(false);
   });
 
   it.each([
