@@ -36,6 +36,8 @@ import { SlotVisibleContext } from './slot_visibility';
 export { HomeTabController, TabIndexNotifier } from './home_tab_controller';
 
 export const SLOT_COUNT = 5;
+/** The account tab's slot: its wallet shows the card balances. */
+const ACCOUNT_SLOT = 4;
 
 export type ReturnDecision = 'rebuildAll' | 'rebuildBooking' | 'none';
 
@@ -195,6 +197,7 @@ export function DashboardPage({
 
   useDidPopNext(() => {
     logger.debug('PAGE RESUMED (POP BACK)');
+    if (HomeTabController.tabIndex.value === ACCOUNT_SLOT) AppState.refreshUnconfirmedBalances();
     const decision = decideOnReturn(
       currentLanguage.current,
       AppData.mLanguageId,
@@ -224,6 +227,7 @@ export function DashboardPage({
         break;
       default:
         HomeTabController.switchTo(index);
+        if (index === ACCOUNT_SLOT) AppState.refreshUnconfirmedBalances();
     }
   }, []);
 

@@ -210,7 +210,7 @@ export function CreateAccountPage() {
     setBirthdayError(validateBirthday(date, minAge, t));
   };
 
-  const getPolicy = async (type: string, title: string) => {
+  const getPolicy = useOnce(async (type: string, title: string) => {
     const loading = openLoading();
     let json: Record<string, unknown> | null;
     try {
@@ -223,7 +223,7 @@ export function CreateAccountPage() {
     loading.close();
     if (!mounted.current || json === null || json.success !== true) return;
     if (typeof json.data === 'string') nav.push(Routes.webView, { title, data: json.data });
-  };
+  });
 
   const submit = useOnce(async () => {
     setSubmitted(true);
@@ -387,7 +387,7 @@ export function CreateAccountPage() {
               {t('i_read_understood_and_agree_to')}{' '}
               <Text
                 style={styles.link}
-                onPress={() => void getPolicy('term_of_use', t('terms_of_service'))}
+                onPress={() => getPolicy('term_of_use', t('terms_of_service'))}
                 testID="link-terms"
               >
                 {t('terms_and_conditions')}
@@ -395,7 +395,7 @@ export function CreateAccountPage() {
               {t('and')}{' '}
               <Text
                 style={styles.link}
-                onPress={() => void getPolicy('privacy', t('privacy_policy'))}
+                onPress={() => getPolicy('privacy', t('privacy_policy'))}
                 testID="link-privacy"
               >
                 {t('privacy_policy')}

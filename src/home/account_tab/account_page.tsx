@@ -110,11 +110,18 @@ async function signOutOnce(isMounted: () => boolean): Promise<void> {
 }
 
 /** A policy page: the backend's text (an address or HTML) in the in-app browser. */
-export async function getPolicy(
+// One policy request at a time, whichever row was tapped.
+const policyGuard = createOnceGuard();
+
+export function getPolicy(
   type: string,
   title: string,
   isMounted: () => boolean = () => true,
 ): Promise<void> {
+  return policyGuard.run(() => getPolicyOnce(type, title, isMounted)).then(() => undefined);
+}
+
+async function getPolicyOnce(type: string, title: string, isMounted: () => boolean): Promise<void> {
   const loading = showLoadingDialog();
   try {
     const verdict = replyVerdict(await AppData.mApiService.getPolicy(type));

@@ -145,8 +145,11 @@ function CardRow({
 
 /** The picker: one row per card, locked rows not tappable, and "next" for the chosen card's QR. */
 export function CardPickerSheet({ cards }: { cards: readonly MemberShipCard[] }) {
-  // Starts on the first card whatever its state, as the sheet always has.
-  const [selected, setSelected] = React.useState(0);
+  // Starts on the first unlocked card; with none, nothing is chosen and "next" stays off.
+  const [selected, setSelected] = React.useState(() =>
+    cards.findIndex((c) => MemberShipCard.isActiveBool(c)),
+  );
+  const chosen = selected >= 0 ? cards[selected] : undefined;
   return (
     <View style={styles.sheetBody} testID="card-picker">
       <PrimaryText
@@ -174,10 +177,13 @@ export function CardPickerSheet({ cards }: { cards: readonly MemberShipCard[] })
         text="next"
         backgroundColor={AppColors.primary}
         textColor={AppColors.white}
-        onPressed={() => {
-          const card = cards[selected];
-          if (card) void showPaymentQrDialog(card);
-        }}
+        onPressed={
+          chosen === undefined
+            ? null
+            : () => {
+                void showPaymentQrDialog(chosen);
+              }
+        }
       />
     </View>
   );

@@ -11,6 +11,9 @@ import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
 import { useAppStateStore } from '../../common/app_state';
 import { logger } from '../../common/logger';
+import { useOnce } from '../../common/once_guard';
+import { builtInPhrase } from '../../common/transport_error_text';
+import { RetryBlock } from '../../components/load_states';
 import { Validations } from '../../common/validations';
 import {
   CircleButton,
@@ -76,6 +79,10 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
   const [cards, setCards] = React.useState<MemberShipCard[]>([]);
   // The first load starts with the page.
   const [isLoading, setIsLoading] = React.useState(true);
+  // Whether the last load failed (no reply, or none that could be read).
+  const [loadFailed, setLoadFailed] = React.useState(false);
+  // Whether any list was read: before that there is no total to show.
+  const [hasList, setHasList] = React.useState(false);
   const cardsRef = React.useRef<MemberShipCard[]>([]);
   const mounted = React.useRef(true);
   const round = React.useRef(0);
@@ -99,13 +106,16 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
         if (list !== null) {
           cardsRef.current = list;
           setCards(list);
+          setHasList(true);
         } else {
           logger.debug('Load member cards error: unreadable reply');
         }
+        setLoadFailed(list === null);
         settle();
       },
       (e: unknown) => {
-        logger.debug('Load member cards error: ', e instanceof Error ? e.message : e);
+        logger.debug('Load member cards error: ', e instanceof Error ? e.name : 'error');
+        if (mounted.current && mine === round.current) setLoadFailed(true);
         settle();
       },
     );
@@ -118,11 +128,16 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
 
   React.useEffect(() => {
     mounted.current = true;
+    // This opening reads the cards anyway; the counter tells the other balance views.
+    appState.refreshUnconfirmedBalances();
     void fetchCards();
     return () => {
       mounted.current = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fetchCards]);
+
+  const retryLoad = useOnce(loadMemberCards);
 
   const openTopUp = async () => {
     if (!hasCards) return;
@@ -175,7 +190,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
     });
   };
 
-  const getPolicy = async (title: string) => {
+  const getPolicy = useOnce(async (title: string) => {
     const handle = showLoadingDialog();
     try {
       const reply = await service().getPolicy('card');
@@ -192,7 +207,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
       logger.debug('error: ', e instanceof Error ? e.message : e);
       handle.close();
     }
-  };
+  });
 
   const openGiftCard = (item: BaseModel) => {
     const link = typeof item?.linkUrl === 'string' ? item.linkUrl : '';
@@ -216,7 +231,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
           <PrimaryText text="balance" color={AppColors.white} fontSize={14} />
           <PrimaryText
             testID="total-balance"
-            text={totalBalanceFormatted(cards, AppData.mLanguageId)}
+            text={hasList ? totalBalanceFormatted(cards, AppData.mLanguageId) : '–'}
             font={AppFont.title}
             fontSize={28}
             fontWeight="700"
@@ -257,6 +272,10 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
         {isLoading ? (
           <View style={styles.loading} testID="cards-loading">
             <ActivityIndicator color={AppColors.white} />
+          </View>
+        ) : loadFailed && !hasCards ? (
+          <View style={styles.empty} testID="cards-failed">
+            <RetryBlock message={builtInPhrase('card_list_failed')} onRetry={retryLoad} />
           </View>
         ) : hasCards ? (
           <View style={styles.cardBlock}>
@@ -322,7 +341,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
             icon={<Img path="assets/images/ic_term.png" style={styles.menuIcon} />}
             title="term_and_conditions"
             showDivider
-            onTap={() => void getPolicy(AppData.getTranslatedPhraseByKey('mem_tc'))}
+            onTap={() => getPolicy(AppData.getTranslatedPhraseByKey('mem_tc'))}
           />
           <MenuItem
             testID="menu-card-history"

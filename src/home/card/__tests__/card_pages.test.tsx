@@ -132,16 +132,24 @@ describe('cards page', () => {
   });
 
   it.each([
-    ['no cards', reply({ success: true, data: [] })],
-    ['an unreadable reply', reply('<html>oops</html>')],
-    ['a wrong-typed card', reply({ data: [{ ...activeCard, balance: 100 }] })],
-    ['no connection', new Error('network down')],
-  ])('%s: the empty state, total 0, pay and top-up do nothing', async (_name, answer) => {
+    ['no cards', reply({ success: true, data: [] }), 'cards-empty'],
+    ['an unreadable reply', reply('<html>oops</html>'), 'cards-failed'],
+    ['a wrong-typed card', reply({ data: [{ ...activeCard, balance: 100 }] }), 'cards-failed'],
+    ['no connection', new Error('network down'), 'cards-failed'],
+  ])('%s: %s, pay and top-up do nothing', async (_name, answer, state) => {
     api.answers.listMemberCard = [answer];
     renderApp('MyCard');
-    expect(await screen.findByTestId('cards-empty')).toBeTruthy();
+    expect(await screen.findByTestId(state)).toBeTruthy();
     expect(screen.queryByTestId('cards-loading')).toBeNull();
-    expect(screen.getByTestId('total-balance')).toHaveTextContent('0');
+    // Only a list that was read can say there is nothing: a failure never reads as "0".
+    if (state === 'cards-empty') {
+      expect(screen.getByTestId('total-balance')).toHaveTextContent('0');
+    } else {
+      expect(screen.queryByTestId('cards-empty')).toBeNull();
+      expect(screen.queryByText('no_cards_linked_yet')).toBeNull();
+      expect(screen.getByTestId('total-balance')).not.toHaveTextContent('0');
+      expect(screen.getByText('Your cards could not be loaded.')).toBeTruthy();
+    }
     fireEvent.press(screen.getByTestId('action-qr-payment'));
     fireEvent.press(screen.getByTestId('action-top-up'));
     await act(async () => {});
@@ -149,6 +157,29 @@ describe('cards page', () => {
     expect(screen.queryByText('page TopUp')).toBeNull();
     fireEvent.press(screen.getByTestId('action-add-card'));
     expect(await screen.findByTestId('add-card-dialog')).toBeTruthy();
+  });
+
+  it('the failure state retries, once per press, and then shows the cards', async () => {
+    api.answers.listMemberCard = [new Error('offline'), reply({ data: [activeCard] })];
+    renderApp('MyCard');
+    await screen.findByTestId('cards-failed');
+    // Both presses reach the control before the spinner replaces it.
+    const retry = screen.getByTestId('retry-load');
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await screen.findByTestId('carousel-card-0');
+    expect(api.of('listMemberCard')).toHaveLength(2);
+    expect(screen.getByTestId('total-balance')).toHaveTextContent('1,000,000 đ');
+  });
+
+  it('an opening after an unconfirmed payment reads every balance again', async () => {
+    api.answers.listMemberCard = [reply({ data: [activeCard] })];
+    AppState.markBalancesUnconfirmed();
+    const before = AppState.balanceRefreshCount;
+    renderApp('MyCard');
+    await screen.findByTestId('carousel-card-0');
+    expect(AppState.balanceRefreshCount).toBe(before + 1);
+    expect(AppState.refreshUnconfirmedBalances()).toBe(false);
   });
 
   it('a later failed load keeps the cards already shown', async () => {
@@ -353,7 +384,7 @@ describe('card detail', () => {
 });
 
 describe('card picker and payment QR', () => {
-  it('starts on the first card even when locked, locked rows cannot be chosen, next shows the QR', async () => {
+  it('starts on the first unlocked card, locked rows cannot be chosen, next shows the QR', async () => {
     api.answers.listMemberCard = [
       reply({ data: [lockedCard, activeCard, { ...activeCard, id: '13', balance: '0' }] }),
     ];
@@ -364,6 +395,11 @@ describe('card picker and payment QR', () => {
     expect(screen.getByTestId('picker-row-2-balance')).toHaveTextContent(
       '0 đ insufficient_balance',
     );
+    expect(screen.getByTestId('picker-row-1')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
+    fireEvent.press(screen.getByTestId('picker-row-2'));
     fireEvent.press(screen.getByTestId('picker-row-1'));
     fireEvent.press(screen.getByTestId('picker-row-0'));
     expect(screen.getByTestId('picker-row-1')).toHaveProp(
@@ -373,5 +409,21 @@ describe('card picker and payment QR', () => {
     fireEvent.press(screen.getByTestId('picker-next'));
     expect(await screen.findByTestId('payment-qr-dialog')).toBeTruthy();
     expect(screen.getByTestId('card-picker')).toBeTruthy();
+  });
+
+  it('with only locked cards, nothing is chosen and "next" is off', async () => {
+    api.answers.listMemberCard = [reply({ data: [lockedCard] })];
+    renderApp('MyCard');
+    await screen.findByTestId('carousel-card-0');
+    fireEvent.press(screen.getByTestId('action-qr-payment'));
+    await screen.findByTestId('card-picker');
+    expect(screen.getByTestId('picker-row-0')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: false }),
+    );
+    expect(screen.getByTestId('picker-next')).toHaveProp('accessibilityState', { disabled: true });
+    fireEvent.press(screen.getByTestId('picker-next'));
+    await act(async () => {});
+    expect(screen.queryByTestId('payment-qr-dialog')).toBeNull();
   });
 });
