@@ -586,3 +586,60 @@ test('backend: misbehaves on request (drop, not JSON, 500, slow) and only as oft
       'faults in the log',
     );
   }));
+
+test('backend: the long-list knob answers that many rows in every long list, ids of their own', () =>
+  withBackend(async ({ call, origin }) => {
+    const lists = [
+      [
+        'v2/getStoreListByBrand',
+        [
+          ['brand_id', '4'],
+          ['area_id', '3'],
+          ['current_time', '2025-01-01'],
+          ['latitude', ''],
+          ['longitude', ''],
+          ['timezone', '+07:00'],
+        ],
+      ],
+      ['v2/searchStoreList', [['search_key', 'no such store']]],
+      ['getListReservation/Quorvel/1001/3/0', []],
+      ['v2/getNotifyList', [['user_id', '1001']]],
+      [
+        'v2/getVouchers',
+        [
+          ['user_id', '1001'],
+          ['latitude', ''],
+          ['longitude', ''],
+        ],
+      ],
+      [
+        'listMemberCardHistory',
+        [
+          ['user_id', '1001'],
+          ['trans_type', '0'],
+          ['member_card_id', ''],
+          ['length', '20'],
+          ['start', '0'],
+        ],
+      ],
+    ];
+    const knob = (n) =>
+      fetch(`${origin}/demo/control`, { method: 'POST', body: JSON.stringify({ longLists: n }) });
+    const seeded = [];
+    for (const [path, pairs] of lists)
+      seeded.push((await call('GET', path, pairs)).json.data.length);
+    await knob(2000);
+    for (const [path, pairs] of lists) {
+      const rows = (await call('GET', path, pairs)).json.data;
+      assertEqual(rows.length, 2000, `${path} rows`);
+      assertEqual(new Set(rows.map((r) => String(r.id))).size, 2000, `${path} distinct ids`);
+    }
+    await knob(0);
+    for (const [i, [path, pairs]] of lists.entries()) {
+      assertEqual(
+        (await call('GET', path, pairs)).json.data.length,
+        seeded[i],
+        `${path} seed rows`,
+      );
+    }
+  }));

@@ -1,10 +1,16 @@
 #!/usr/bin/env node
-// `npm run bench`: three figures of the app.
-//  1. backend requests of a signed-in start with nothing changed (counted at the demo backend);
-//  2. page load to dashboard at 100 ms per backend request, as a ratio to those requests' delay;
-//  3. the size of the Android JavaScript bundle.
+// `npm run bench`: speed and size figures of the app, each beside its goal, in one run.
+//  - the requests of a warm signed-in start (the splash's count, every request with its round);
+//  - time to the first request, to the tab bar and to the dashboard's data (5 warm starts at 100 ms
+//    per backend reply), each as a ratio to the critical path measured with Resource Timing;
+//  - every long list with 2,000 rows against the same list with 3: rows drawn at first paint and
+//    tap -> first row;
+//  - the Android Hermes bundle, the web JS and its gzip size.
+// Exits 1 when a count or size goal is missed (times are reported, not enforced).
+// BENCH_ONLY=start,lists,sizes picks parts while working on one of them.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { createDemoBackend } from '../tools/demo-backend/app.mjs';
 import { createStaticServer } from '../e2e/lib/static-server.mjs';
@@ -14,25 +20,460 @@ import { ROOT, buildWeb, expoExport } from '../e2e/lib/web-build.mjs';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4319);
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
+const API_PREFIX = `${API_ORIGIN}/mobile_module/api/`;
 const OUT = path.join(ROOT, 'e2e', 'out');
-const DELAY_MS = 100;
-const RUNS = 3;
-// Requests the start-up screen sends before it hands over to the dashboard.
-const START_UP = (op) =>
-  op === 'v2/getConfig/Quorvel' ||
-  op === 'v2/getUserInfo/' ||
-  op.startsWith('getListTranslatedPhrase/');
-const DASHBOARD_TEXT = 'Account';
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,lists,sizes').split(','));
 
-function startUpRequests(requests) {
-  const end = requests.findIndex((r) => !START_UP(r.op));
-  return end < 0 ? requests : requests.slice(0, end);
+const DELAY_MS = 100;
+const STARTS = 5;
+const LONG = 2000;
+const SHORT = 3;
+const LIST_RUNS = 3;
+const MB = 1_000_000;
+
+const GOAL = {
+  splashRequests: 2,
+  // Rounds of the warm start: config, member, then the dashboard's requests at once, then the
+  // stores of the first brand (they need the brands of the home data).
+  startRounds: 4,
+  startRatio: 1.8,
+  firstRequestMs: 200,
+  firstPaintRows: 30,
+  tapRatio: 1.3,
+  probeHbc: 3.9 * MB,
+  hbc: 4.9 * MB,
+  webJs: 4.9 * MB,
+  webGzip: 1.2 * MB,
+};
+
+// The start-up screen's requests: configuration, member, and the phrases when they changed.
+const SPLASH = (op) =>
+  op.startsWith('v2/getConfig/') ||
+  op.startsWith('v2/getUserInfo/') ||
+  op.startsWith('getListTranslatedPhrase/');
+
+let failed = false;
+const miss = (ok) => {
+  if (!ok) failed = true;
+  return ok ? '' : '  <- goal missed';
+};
+const ms = (v) => `${Math.round(v)} ms`;
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const spread = (xs) =>
+  `median ${ms(median(xs))}, min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))}`;
+
+// ---------- in the page ----------
+
+// Installed before the app's first script: records, at the first animation frame that shows
+// them, the tab bar and the dashboard's data, and for a watched list its first row and how many
+// rows are drawn then. A tap is the pointerdown before it.
+function pageProbe() {
+  const b = { marks: {}, tapAt: null, watch: null };
+  window.__bench = b;
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      b.tapAt = performance.now();
+    },
+    true,
+  );
+  const shown = (el) => el.getClientRects().length > 0;
+  const rowsOf = (w) =>
+    [...document.querySelectorAll(`${w.scope} [data-testid]`)].filter((el) =>
+      new RegExp(w.row).test(el.getAttribute('data-testid')),
+    );
+  const frame = () => {
+    const now = performance.now();
+    if (b.marks.tabBar === undefined) {
+      const tab = document.querySelector('[data-testid="tab-0"]');
+      if (tab && shown(tab)) b.marks.tabBar = now;
+    }
+    if (b.marks.data === undefined) {
+      const row = document.querySelector('[data-testid="home-feed"] [data-testid^="store-row-"]');
+      if (row && shown(row)) b.marks.data = now;
+    }
+    const w = b.watch;
+    if (w && w.at === undefined) {
+      const rows = rowsOf(w);
+      const visible = rows.filter(shown);
+      if (w.needGone && visible.length === 0) w.needGone = false;
+      else if (!w.needGone && visible.length > 0) {
+        w.at = now;
+        w.rows = rows.length;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
-async function startFigures() {
-  const notReady = screensNotReady();
+/** The API requests of the page so far, from Resource Timing. */
+function apiTimings(prefix) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.startsWith(prefix))
+    .map((e) => ({
+      op: decodeURIComponent(e.name.slice(prefix.length).split('?')[0]),
+      start: e.startTime,
+      end: e.responseEnd,
+    }));
+}
+
+// ---------- rounds and critical paths ----------
+
+/** Each request's round: 1 + the highest round among the requests answered before it was sent. */
+function withRounds(requests) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  for (const r of sorted) {
+    const before = sorted.filter((q) => q !== r && q.round !== undefined && q.end <= r.start);
+    r.round = 1 + Math.max(0, ...before.map((q) => q.round));
+  }
+  return sorted;
+}
+
+/**
+ * The longest chain among `requests` in which each request was sent after the one before had
+ * been answered: the sum of their durations (send to last byte).
+ */
+function criticalPath(requests) {
+  const sorted = [...requests].sort((a, b) => a.end - b.end);
+  const cp = new Map();
+  for (const r of sorted) {
+    const before = sorted.filter((q) => cp.has(q) && q.end <= r.start);
+    cp.set(r, r.end - r.start + Math.max(0, ...before.map((q) => cp.get(q))));
+  }
+  return Math.max(0, ...cp.values());
+}
+
+// ---------- the start ----------
+
+async function signedInPhone(browser) {
+  const phone = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: '1' } });
+  await phone.context.addInitScript(pageProbe);
+  return phone;
+}
+
+async function waitMarks(page, names) {
+  await page.waitForFunction(
+    (keys) => keys.every((k) => window.__bench?.marks[k] !== undefined),
+    names,
+    { timeout: 60_000, polling: 50 },
+  );
+  return page.evaluate(() => window.__bench.marks);
+}
+
+/** Waits until no API request has been sent or answered for `quietMs`. */
+async function settle(page, quietMs = 600) {
+  let last = '';
+  let since = Date.now();
+  for (;;) {
+    const now = JSON.stringify(await page.evaluate(apiTimings, API_PREFIX));
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return JSON.parse(now);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function startFigures(browser, appUrl, backend) {
+  backend.control.state.welcomeVoucher = false;
+  backend.control.state.longLists = 0;
+  backend.control.delayMs = 0;
+  const { page } = await signedInPhone(browser);
+  // The first start fills the phrase cache; the later ones find nothing changed.
+  await page.goto(appUrl);
+  await waitMarks(page, ['tabBar', 'data']);
+  await settle(page);
+
+  backend.control.delayMs = DELAY_MS;
+  const runs = [];
+  for (let i = 0; i < STARTS; i++) {
+    backend.control.requests = [];
+    await page.reload();
+    const marks = await waitMarks(page, ['tabBar', 'data']);
+    const requests = withRounds(await settle(page));
+    const splash = requests.filter((r) => SPLASH(r.op));
+    const forData = requests.filter(
+      (r) =>
+        SPLASH(r.op) ||
+        r.op === 'v2/getHomeData' ||
+        (r.op === 'v2/getStoreListByBrand' && r.end <= marks.data),
+    );
+    runs.push({
+      marks,
+      requests,
+      served: backend.control.requests.map((r) => r.op),
+      firstRequest: Math.min(...requests.map((r) => r.start)),
+      splash,
+      tabBarPath: criticalPath(splash.filter((r) => r.end <= marks.tabBar)),
+      dataPath: criticalPath(forData),
+    });
+  }
+  await page.context().close();
+  return runs;
+}
+
+function printStart(runs) {
+  const last = runs[runs.length - 1];
+  const splashCount = median(runs.map((r) => r.splash.length));
+  console.log(
+    `splash requests of a warm start: ${splashCount} (${last.splash.map((r) => r.op).join(', ')}); goal ${GOAL.splashRequests}${miss(runs.every((r) => r.splash.length === GOAL.splashRequests))}`,
+  );
+  if (process.env.BENCH_TIMELINE) {
+    for (const r of last.requests) console.log(`    ${ms(r.start)} -> ${ms(r.end)} ${r.op}`);
+    console.log(`    marks ${JSON.stringify(last.marks)}`);
+  }
+  const rounds = Math.max(...last.requests.map((r) => r.round));
+  console.log(
+    `requests of the whole warm start: ${last.requests.length} in ${rounds} rounds; goal at most ${GOAL.startRounds} rounds${miss(runs.every((r) => Math.max(...r.requests.map((q) => q.round)) <= GOAL.startRounds))}`,
+  );
+  for (let k = 1; k <= rounds; k++) {
+    const ops = last.requests.filter((r) => r.round === k).map((r) => r.op);
+    console.log(`  round ${k}: ${ops.join(', ')}`);
+  }
+  const served = runs.map((r) => r.served.length);
+  if (served.some((n, i) => n !== runs[i].requests.length)) {
+    console.log(`  (the backend counted ${served.join(', ')} requests in the ${STARTS} starts)`);
+  }
+  console.log(
+    `time to the first request: ${spread(runs.map((r) => r.firstRequest))}; goal at most ${GOAL.firstRequestMs} ms (reported)`,
+  );
+  for (const [label, mark, pathKey] of [
+    ['tab bar', 'tabBar', 'tabBarPath'],
+    ["dashboard's data", 'data', 'dataPath'],
+  ]) {
+    const times = runs.map((r) => r.marks[mark]);
+    const ratios = runs.map((r) => r.marks[mark] / r[pathKey]);
+    const ratio = median(ratios);
+    console.log(
+      `warm start -> ${label} at ${DELAY_MS} ms per reply: ${spread(times)}; critical path ${ms(median(runs.map((r) => r[pathKey])))}; ratio ${ratio.toFixed(2)} (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}); goal at most ${GOAL.startRatio} (reported)${ratio <= GOAL.startRatio ? '' : '  <- over the goal'}`,
+    );
+  }
+}
+
+// ---------- the long lists ----------
+
+const visibleTestId = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+async function tapTestId(page, id) {
+  const el = visibleTestId(page, id);
+  await el.waitFor({ state: 'visible', timeout: 30_000 });
+  await el.scrollIntoViewIfNeeded();
+  await page.evaluate(() => {
+    window.__bench.tapAt = null;
+  });
+  await el.click();
+}
+
+async function watch(page, scope, row, needGone = false) {
+  await page.evaluate(
+    (w) => {
+      window.__bench.watch = w;
+    },
+    { scope, row, needGone },
+  );
+}
+
+/** The watched list's first row: rows drawn then, and the time from the tap (or `from`). */
+async function firstRow(page, from) {
+  await page.waitForFunction(() => window.__bench.watch?.at !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const { watch: w, tapAt } = await page.evaluate(() => window.__bench);
+  const start = from ?? tapAt;
+  return { rows: w.rows, ms: w.at - start };
+}
+
+const STORE_ROW = '^store-row-';
+
+// Each scenario starts on the dashboard and measures one or more lists in order.
+const SCENARIOS = [
+  {
+    lists: ['brands page: stores of a brand'],
+    async run(page) {
+      await watch(page, '[data-testid="brand-stores-page"]', STORE_ROW);
+      await tapTestId(page, 'view-all-stores');
+      return [await firstRow(page)];
+    },
+  },
+  {
+    lists: ['store picker', 'store search results'],
+    async run(page) {
+      await watch(page, '[data-testid="store-picker"]', STORE_ROW);
+      await tapTestId(page, 'tab-1');
+      const picker = await firstRow(page);
+      await watch(page, '[data-testid="store-picker"]', STORE_ROW, true);
+      const field = visibleTestId(page, 'store-search');
+      await field.fill('Quorvel');
+      // The search is sent after the typing pause: measured from its sending.
+      await page.waitForFunction(() => window.__bench.watch?.at !== undefined, null, {
+        timeout: 60_000,
+        polling: 50,
+      });
+      const sent = await page.evaluate(
+        (prefix) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.startsWith(`${prefix}v2/searchStoreList`))
+            .map((e) => e.startTime)
+            .pop(),
+        API_PREFIX,
+      );
+      return [picker, await firstRow(page, sent)];
+    },
+  },
+  {
+    lists: [
+      'reservation history: waiting',
+      'reservation history: cancelled',
+      'reservation history: confirmed',
+      'reservation history: completed',
+    ],
+    async run(page) {
+      const scope = '[data-testid="booking-history-page"]';
+      await tapTestId(page, 'tab-4');
+      await watch(page, scope, '^history-card$');
+      await tapTestId(page, 'action-reservation_history');
+      const out = [await firstRow(page)];
+      for (const code of ['0', '1', '3']) {
+        await watch(page, scope, '^history-card$', true);
+        await tapTestId(page, `history-tab-${code}`);
+        out.push(await firstRow(page));
+      }
+      return out;
+    },
+  },
+  {
+    lists: ['notifications'],
+    async run(page) {
+      await watch(page, '[data-testid="notification-page"]', '^notification-\\d+$');
+      await tapTestId(page, 'home-notifications');
+      return [await firstRow(page)];
+    },
+  },
+  {
+    lists: ['vouchers'],
+    async run(page) {
+      await tapTestId(page, 'tab-4');
+      await watch(page, '[data-testid="my-voucher-page"]', '^voucher-card$');
+      await tapTestId(page, 'action-my_offer');
+      return [await firstRow(page)];
+    },
+  },
+  {
+    lists: ['point history'],
+    async run(page) {
+      await tapTestId(page, 'tab-4');
+      await tapTestId(page, 'user-card');
+      await watch(page, '[data-testid="transaction-history-page"]', '^transaction-item$');
+      await tapTestId(page, 'service-history');
+      return [await firstRow(page)];
+    },
+  },
+  {
+    lists: ['gift-card history'],
+    async run(page) {
+      await tapTestId(page, 'tab-3');
+      await watch(page, '[data-testid="card-history-page"]', '^card-transaction$');
+      await tapTestId(page, 'menu-card-history');
+      return [await firstRow(page)];
+    },
+  },
+];
+
+async function listFigures(browser, appUrl, backend) {
+  backend.control.delayMs = DELAY_MS;
+  backend.control.state.welcomeVoucher = false;
+  const results = new Map();
+  const { page } = await signedInPhone(browser);
+  for (const size of [SHORT, LONG]) {
+    backend.control.state.longLists = size;
+    for (const scenario of SCENARIOS) {
+      for (let run = 0; run < LIST_RUNS; run++) {
+        await page.goto(appUrl);
+        await waitMarks(page, ['tabBar', 'data']);
+        let figures;
+        try {
+          figures = await scenario.run(page);
+        } catch (e) {
+          figures = scenario.lists.map(() => ({ error: e.message.split('\n')[0] }));
+        }
+        scenario.lists.forEach((name, i) => {
+          const key = `${name}|${size}`;
+          if (!results.has(key)) results.set(key, []);
+          results.get(key).push(figures[i] ?? { error: 'not measured' });
+        });
+      }
+    }
+  }
+  await page.context().close();
+  backend.control.state.longLists = 0;
+  return results;
+}
+
+function printLists(results) {
+  console.log(
+    `long lists, ${LONG} rows served against ${SHORT} (median of ${LIST_RUNS}, ${DELAY_MS} ms per reply):`,
+  );
+  for (const name of SCENARIOS.flatMap((s) => s.lists)) {
+    const long = results.get(`${name}|${LONG}`) ?? [];
+    const short = results.get(`${name}|${SHORT}`) ?? [];
+    const error = [...long, ...short].find((f) => f.error)?.error;
+    if (error) {
+      failed = true;
+      console.log(`  ${name}: n/a (${error})  <- not measured`);
+      continue;
+    }
+    const rows = Math.max(...long.map((f) => f.rows));
+    const tLong = median(long.map((f) => f.ms));
+    const tShort = median(short.map((f) => f.ms));
+    const ratio = tLong / Math.max(tShort, 1);
+    console.log(
+      `  ${name}: ${rows} rows at first paint (goal at most ${GOAL.firstPaintRows})${miss(rows <= GOAL.firstPaintRows)}; ` +
+        `tap -> first row ${ms(tLong)} against ${ms(tShort)}, ratio ${ratio.toFixed(2)} (goal at most ${GOAL.tapRatio}, reported)${ratio <= GOAL.tapRatio ? '' : '  <- over the goal'}`,
+    );
+  }
+}
+
+// ---------- sizes ----------
+
+function androidBundle() {
+  const dir = path.join(OUT, 'bench-android');
+  fs.rmSync(dir, { recursive: true, force: true });
+  const files = expoExport({ platform: 'android', outDir: dir, quiet: true }).filter((f) =>
+    f.endsWith('.hbc'),
+  );
+  if (files.length === 0) throw new Error('the Android export wrote no .hbc');
+  return files.reduce((s, f) => s + fs.statSync(f).size, 0);
+}
+
+function webBundle(files) {
+  const js = files.filter((f) => f.endsWith('.js'));
+  const bytes = js.reduce((s, f) => s + fs.statSync(f).size, 0);
+  const gzip = js.reduce((s, f) => s + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+  return { bytes, gzip, count: js.length };
+}
+
+const mb = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
+
+// ---------- the run ----------
+
+const notReady = screensNotReady();
+let webFiles = [];
+try {
   if (notReady) throw new Error(notReady);
-  buildWeb(API_ORIGIN, path.join(OUT, 'bench-web'), { quiet: true });
+  webFiles = buildWeb(API_ORIGIN, path.join(OUT, 'bench-web'), { quiet: true });
+} catch (e) {
+  failed = true;
+  console.log(`web build: n/a (${e.message.split('\n')[0]})`);
+}
+
+if (webFiles.length > 0 && (ONLY.has('start') || ONLY.has('lists'))) {
   const backend = createDemoBackend();
   await backend.listen(API_PORT);
   const site = createStaticServer(path.join(OUT, 'bench-web'));
@@ -40,42 +481,22 @@ async function startFigures() {
   const appUrl = `http://127.0.0.1:${site.address().port}`;
   const browser = await launchBrowser();
   try {
-    backend.control.state.welcomeVoucher = false;
-    const { page } = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: '1' } });
-    const dashboard = () =>
-      page
-        .getByText(DASHBOARD_TEXT, { exact: true })
-        .first()
-        .waitFor({ state: 'visible', timeout: 60_000 });
-
-    // First start fills the phrase cache; the later ones find nothing changed.
-    await page.goto(appUrl);
-    await dashboard();
-    await page.waitForTimeout(500);
-
-    backend.control.requests = [];
-    await page.reload();
-    await dashboard();
-    const startUp = startUpRequests(backend.control.requests);
-
-    backend.control.delayMs = DELAY_MS;
-    const ratios = [];
-    let ms = 0;
-    for (let i = 0; i < RUNS; i++) {
-      backend.control.requests = [];
-      await page.reload();
-      await dashboard();
-      ms = await page.evaluate(() => performance.now());
-      const n = startUpRequests(backend.control.requests).length;
-      ratios.push(ms / (n * DELAY_MS));
+    if (ONLY.has('start')) {
+      try {
+        printStart(await startFigures(browser, appUrl, backend));
+      } catch (e) {
+        failed = true;
+        console.log(`warm start: n/a (${e.message.split('\n')[0]})`);
+      }
     }
-    ratios.sort((a, b) => a - b);
-    return {
-      count: startUp.length,
-      ops: startUp.map((r) => r.op),
-      ratio: ratios[Math.floor(RUNS / 2)],
-      ms,
-    };
+    if (ONLY.has('lists')) {
+      try {
+        printLists(await listFigures(browser, appUrl, backend));
+      } catch (e) {
+        failed = true;
+        console.log(`long lists: n/a (${e.message.split('\n')[0]})`);
+      }
+    }
   } finally {
     await browser.close().catch(() => {});
     site.close();
@@ -83,44 +504,22 @@ async function startFigures() {
   }
 }
 
-function androidBundleSize() {
-  const dir = path.join(OUT, 'bench-android');
-  fs.rmSync(dir, { recursive: true, force: true });
-  const files = expoExport({ platform: 'android', outDir: dir, quiet: true });
-  const bundles = files.filter(
-    (f) => f.includes(`${path.sep}android${path.sep}`) || /android/.test(path.basename(f)),
-  );
-  const list = bundles.length ? bundles : files;
-  return {
-    bytes: list.reduce((s, f) => s + fs.statSync(f).size, 0),
-    files: list.map((f) => path.relative(dir, f)),
-  };
-}
-
-let failed = false;
-try {
-  const f = await startFigures();
-  console.log(
-    `requests of a signed-in start with nothing changed: ${f.count} (${f.ops.join(', ')})${f.count === 2 ? '' : '  <- must be 2'}`,
-  );
-  console.log(
-    `page load to dashboard at ${DELAY_MS} ms per request: ${f.ratio.toFixed(2)} x the requests' delay (last run ${Math.round(f.ms)} ms)`,
-  );
-  if (f.count !== 2) failed = true;
-} catch (e) {
-  failed = true;
-  console.log(
-    `requests of a signed-in start with nothing changed: n/a (${e.message.split('\n')[0]})`,
-  );
-  console.log(`page load to dashboard at ${DELAY_MS} ms per request: n/a`);
-}
-try {
-  const a = androidBundleSize();
-  console.log(
-    `Android JS bundle: ${(a.bytes / 1024 / 1024).toFixed(2)} MB (${a.bytes} bytes; ${a.files.join(', ')})`,
-  );
-} catch (e) {
-  failed = true;
-  console.log(`Android JS bundle: n/a (${e.message})`);
+if (ONLY.has('sizes')) {
+  try {
+    const bytes = androidBundle();
+    const ratio = bytes / GOAL.probeHbc;
+    console.log(
+      `Android .hbc: ${mb(bytes)} (${bytes} bytes), ${ratio.toFixed(2)} x the ${mb(GOAL.probeHbc)} probe; goal at most ${mb(GOAL.hbc)}${miss(bytes <= GOAL.hbc)}`,
+    );
+  } catch (e) {
+    failed = true;
+    console.log(`Android .hbc: n/a (${e.message.split('\n')[0]})`);
+  }
+  if (webFiles.length > 0) {
+    const w = webBundle(webFiles);
+    console.log(
+      `web JS: ${mb(w.bytes)} in ${w.count} file(s), goal at most ${mb(GOAL.webJs)}${miss(w.bytes <= GOAL.webJs)}; gzip -9 ${mb(w.gzip)}, goal at most ${mb(GOAL.webGzip)}${miss(w.gzip <= GOAL.webGzip)}`,
+    );
+  }
 }
 process.exit(failed ? 1 : 0);

@@ -67,11 +67,18 @@ export function parseFault(text) {
 
 /**
  * Builds a demo backend. `listen(port)` starts it on 127.0.0.1 and resolves with its origin.
- * Options: delayMs (added before every API reply), clock (the world's "now", see clock.mjs).
+ * Options: delayMs (added before every API reply), clock (the world's "now", see clock.mjs),
+ * longLists (rows of every long list, 0 = the seed rows).
  */
-export function createDemoBackend({ delayMs = 0, quiet = true, clock = () => new Date() } = {}) {
+export function createDemoBackend({
+  delayMs = 0,
+  quiet = true,
+  clock = () => new Date(),
+  longLists = 0,
+} = {}) {
+  const fresh = () => Object.assign(createState(clock()), { longLists });
   const ctl = {
-    state: createState(clock()),
+    state: fresh(),
     delayMs,
     faults: [],
     requests: [],
@@ -105,7 +112,7 @@ export function createDemoBackend({ delayMs = 0, quiet = true, clock = () => new
       return sendJson(req, res, 200, { requests: ctl.requests, assets: ctl.assets });
     }
     if (path === '/demo/reset' && req.method === 'POST') {
-      ctl.state = createState(clock());
+      ctl.state = fresh();
       ctl.faults = [];
       ctl.requests = [];
       ctl.assets = [];
@@ -125,6 +132,9 @@ export function createDemoBackend({ delayMs = 0, quiet = true, clock = () => new
       if (body.delayMs !== undefined) ctl.delayMs = Math.max(0, Number(body.delayMs) || 0);
       if (body.languageUpdatedTime !== undefined) {
         ctl.state.languageUpdatedTime = String(body.languageUpdatedTime);
+      }
+      if (body.longLists !== undefined) {
+        ctl.state.longLists = Math.max(0, Math.trunc(Number(body.longLists) || 0));
       }
       if (body.welcomeVoucher !== undefined)
         ctl.state.welcomeVoucher = Boolean(body.welcomeVoucher);

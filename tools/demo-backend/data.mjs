@@ -847,6 +847,8 @@ export function createState(now = new Date()) {
     now,
     languageUpdatedTime: '2025-01-05 10:00:00',
     welcomeVoucher: true,
+    // Rows of every long list (stores, reservations, notifications, vouchers, card history).
+    longLists: 0,
     members: seedMembers(),
     nextMemberId: 2001,
     otp: new Map(),

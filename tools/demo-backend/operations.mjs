@@ -207,6 +207,21 @@ const brandItem = (ctx, b) =>
   });
 const areaItem = (ctx, a) => item({ id: a.id, code: a.code, name: pick(a.name, ctx.lang) });
 
+/**
+ * With the long-list knob set (`state.longLists` = n), a list answers n rows made from its own
+ * JSON rows (or from `fallback()` when it has none), each with an id (and a name) of its own.
+ * Copies of ready rows, so that the backend answers 2,000 rows about as fast as 3.
+ */
+function longList(ctx, rows, retag, fallback = () => []) {
+  const n = ctx.state.longLists;
+  if (!n) return rows;
+  const base = rows.length > 0 ? rows : fallback();
+  if (base.length === 0) return rows;
+  return Array.from({ length: n }, (_, i) => retag(base[i % base.length], i));
+}
+
+const longStore = (s, i) => ({ ...s, id: 100000 + i, name: `${s.name} #${i + 1}` });
+
 function voucherItems(ctx) {
   const now = ctx.state.now;
   const end = new Date(now.getFullYear(), now.getMonth() + 2, 0);
@@ -838,7 +853,8 @@ export const OPERATIONS = {
     path: 'v2/getVouchers',
     check: expectKeys(['user_id', 'latitude', 'longitude']),
     handle(ctx) {
-      return ok({ data: memberOf(ctx) ? voucherItems(ctx) : [] });
+      const list = memberOf(ctx) ? voucherItems(ctx) : [];
+      return ok({ data: longList(ctx, list, (x, i) => ({ ...x, id: 100000 + i })) });
     },
   },
   getEwalletDetails: {
@@ -882,7 +898,8 @@ export const OPERATIONS = {
             (type === 0 || x.trans_type_code === type),
         )
         .sort((a, b) => b.created.localeCompare(a.created));
-      return ok({ data: list.map((x) => transactionJson(ctx, x)) });
+      const rows = list.map((x) => transactionJson(ctx, x));
+      return ok({ data: longList(ctx, rows, (x, i) => ({ ...x, id: String(100000 + i) })) });
     },
   },
   getHomeData: {
@@ -1047,7 +1064,8 @@ export const OPERATIONS = {
       const list = ctx.state.stores.filter(
         (s) => (!brand || s.brand === brand) && (!area || s.area === area),
       );
-      return ok({ data: list.map((s) => storeJson(ctx, s, ctx.query)) });
+      const json = (stores) => stores.map((s) => storeJson(ctx, s, ctx.query));
+      return ok({ data: longList(ctx, json(list), longStore, () => json(ctx.state.stores)) });
     },
   },
   getStoreDetail: {
@@ -1069,7 +1087,8 @@ export const OPERATIONS = {
       const list = ctx.state.stores.filter(
         (s) => key === '' || norm(s.name).includes(key) || norm(s.address).includes(key),
       );
-      return ok({ data: list.map((s) => storeJson(ctx, s, [])) });
+      const json = (stores) => stores.map((s) => storeJson(ctx, s, []));
+      return ok({ data: longList(ctx, json(list), longStore, () => json(ctx.state.stores)) });
     },
   },
   getListReservation: {
@@ -1084,7 +1103,8 @@ export const OPERATIONS = {
         .sort((a, b) =>
           `${b.reserve_date} ${b.from_time}`.localeCompare(`${a.reserve_date} ${a.from_time}`),
         );
-      return ok({ data: list.map((r) => reservationJson(ctx, r)) });
+      const rows = list.map((r) => reservationJson(ctx, r));
+      return ok({ data: longList(ctx, rows, (r, i) => ({ ...r, id: String(100000 + i) })) });
     },
   },
   addReservation: {
@@ -1407,9 +1427,11 @@ export const OPERATIONS = {
     handle(ctx) {
       const uid = v(ctx, 'user_id');
       return ok({
-        data: ctx.state.notifications
-          .filter((n) => n.user_id === uid)
-          .map((n) => notifyJson(ctx, n)),
+        data: longList(
+          ctx,
+          ctx.state.notifications.filter((n) => n.user_id === uid).map((n) => notifyJson(ctx, n)),
+          (n, i) => ({ ...n, id: String(100000 + i) }),
+        ),
       });
     },
   },

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Starts the demo backend: node tools/demo-backend/server.mjs --port 4010 [--delay 100] [--verbose]
+// Starts the demo backend:
+//   node tools/demo-backend/server.mjs --port 4010 [--delay 100] [--long-lists 2000] [--verbose]
 import { createDemoBackend } from './app.mjs';
 import { clockFromEnv } from './clock.mjs';
 
@@ -10,9 +11,11 @@ function arg(name, fallback) {
 
 const port = Number(arg('port', process.env.DEMO_BACKEND_PORT ?? '4010'));
 const delayMs = Number(arg('delay', '0'));
+const longLists = Number(arg('long-lists', '0'));
 // E2E_TODAY (and E2E_CLOCK_ANCHOR) move the world's today; see clock.mjs.
 const backend = createDemoBackend({
   delayMs,
+  longLists,
   quiet: !process.argv.includes('--verbose'),
   clock: clockFromEnv(),
 });
