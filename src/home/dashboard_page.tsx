@@ -120,9 +120,9 @@ export async function updateProvince(ports: DashboardPorts): Promise<void> {
 }
 
 /**
- * The dashboard's start work. The language is remembered right after the preload, and a failed
- * token read or store is only logged, so the voucher, areas and province run whatever the
- * messaging service does.
+ * The dashboard's start work. The language is remembered right after the preload. The device
+ * token (a permission prompt and a messaging round trip) is stored beside the requests, which do
+ * not need it; a failed token read or store is only logged.
  */
 export async function initDashboard(
   ports: DashboardPorts,
@@ -130,10 +130,10 @@ export async function initDashboard(
 ): Promise<void> {
   await ports.preload().catch(logFailure('preload'));
   rememberLanguage(AppData.mLanguageId);
-  // Stored here too: a member who registered directly never saw the sign-in page.
-  await storeDeviceToken(ports.push).catch(logFailure('push token'));
   const api = ports.api();
   await Promise.all([
+    // Stored here too: a member who registered directly never saw the sign-in page.
+    storeDeviceToken(ports.push).catch(logFailure('push token')),
     getWelcomeVoucher(api)
       .then((voucher) => {
         if (voucher?.statusEnable) {

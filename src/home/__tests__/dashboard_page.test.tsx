@@ -135,6 +135,18 @@ describe('DashboardPage', () => {
     expect(AppData.mFirebaseToken).toBe(stored);
   });
 
+  it('sends the voucher and area requests while the permission prompt is still open', async () => {
+    const { ports, appState, shown } = makePorts({ id: 5, name: 'Gift', status_enable: true });
+    ports.push = {
+      requestPermission: () => new Promise<void>(() => {}),
+      getToken: async () => 'never read',
+    };
+    await renderDashboard(ports);
+    await waitFor(() => expect(shown).toHaveLength(1));
+    expect(appState.cities.map((c) => c.name)).toEqual(['TP. Hồ Chí Minh']);
+    expect(AppData.mCurrentProvince).toBe('Hồ Chí Minh');
+  });
+
   it('offers the welcome voucher when the backend enables it', async () => {
     const { ports, shown } = makePorts({ id: 5, name: 'Gift', status_enable: true });
     await renderDashboard(ports);

@@ -129,13 +129,16 @@ function BrandItem({
 
 export interface BrandStoreSelectorProps {
   brands: readonly BaseModel[];
+  /** The first brand's stores, already asked for; the section asks itself when absent. */
+  firstStores?: Promise<Store[] | null>;
   onStoreAction: (store: Store, action: number) => void;
 }
 
 type StoreRequest = { seq: number; brand: BaseModel };
 type StoreResult = { seq: number; stores: Store[] | null };
 
-async function loadStores(api: HomeApi, brand: BaseModel): Promise<Store[] | null> {
+/** One brand's stores for the home section; null when the reply cannot be read. */
+export async function loadStores(api: HomeApi, brand: BaseModel): Promise<Store[] | null> {
   const { currentTime, timezone } = storeClockValues();
   // All areas: the home section does not filter by area.
   const reply = await api.getStoreListByBrand(
@@ -149,7 +152,11 @@ async function loadStores(api: HomeApi, brand: BaseModel): Promise<Store[] | nul
   return readStoreList(reply);
 }
 
-export function BrandStoreSelector({ brands, onStoreAction }: BrandStoreSelectorProps) {
+export function BrandStoreSelector({
+  brands,
+  firstStores,
+  onStoreAction,
+}: BrandStoreSelectorProps) {
   const ports = useHomePorts();
   const list = Array.isArray(brands) ? brands : [];
   // The section starts on the first brand; with no brands nothing is requested.
@@ -159,6 +166,7 @@ export function BrandStoreSelector({ brands, onStoreAction }: BrandStoreSelector
   const [result, setResult] = React.useState<StoreResult>({ seq: 0, stores: [] });
   const latest = React.useRef(0);
   const mounted = React.useRef(true);
+  const given = React.useRef(firstStores);
 
   React.useEffect(
     () => () => {
@@ -171,8 +179,11 @@ export function BrandStoreSelector({ brands, onStoreAction }: BrandStoreSelector
     if (request === null) return;
     const { seq, brand } = request;
     latest.current = seq;
+    // The opening request may have been sent with the home data; a later one never is.
+    const ready = seq === 1 ? given.current : undefined;
+    given.current = undefined;
     Promise.resolve()
-      .then(() => loadStores(ports.api(), brand))
+      .then(() => ready ?? loadStores(ports.api(), brand))
       .then((stores) => {
         // Only the newest request decides what shows.
         if (mounted.current && seq === latest.current) setResult({ seq, stores });

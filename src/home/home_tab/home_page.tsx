@@ -16,7 +16,7 @@ import type { HomeData } from '../../model/home_data';
 import type { Store } from '../../model/store';
 import { UserProfile } from '../../model/user_profile';
 import { BannerSlider } from './banner_slider';
-import { BrandStoreSelector } from './brand_selector';
+import { BrandStoreSelector, loadStores } from './brand_selector';
 import { GiftCardSection } from './gift_card_section';
 import { HomeHeader } from './home_header';
 import { LoadingGif } from './home_icons';
@@ -54,7 +54,7 @@ export async function fetchHomeData(api: HomeApi): Promise<HomeData> {
   return data;
 }
 
-type FeedResult = { seq: number; data: HomeData | null };
+type FeedResult = { seq: number; data: HomeData | null; firstStores?: Promise<Store[] | null> };
 
 export interface HomePageProps {
   ports?: HomePorts;
@@ -105,9 +105,14 @@ function HomeFeedPage() {
         ports.preload().catch(logFailure('preload'));
         UserProfile.applyLoyalty(AppData.mUserProfile, data.loyaltyData);
         if (!mounted.current) return;
+        // The first brand's stores need nothing but this reply: asked for now, not once the
+        // feed has been drawn.
+        const first = Array.isArray(data.brands) ? data.brands[0] : undefined;
+        const firstStores = first ? loadStores(ports.api(), first) : undefined;
+        firstStores?.catch(() => undefined);
         store.setBrands(data.brands);
         store.setGiftCards(data.vouchers);
-        setResult({ seq, data });
+        setResult({ seq, data, firstStores });
       })
       .catch((e: unknown) => {
         logFailure('home data')(e);
@@ -126,7 +131,7 @@ function HomeFeedPage() {
       ) : result.data === null ? (
         <FailedFeed onRetry={() => setRequested((r) => r + 1)} />
       ) : (
-        <Feed key={result.seq} data={result.data} />
+        <Feed key={result.seq} data={result.data} firstStores={result.firstStores} />
       )}
     </View>
   );
@@ -150,7 +155,7 @@ function FailedFeed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function Feed({ data }: { data: HomeData }) {
+function Feed({ data, firstStores }: { data: HomeData; firstStores?: Promise<Store[] | null> }) {
   const ports = useHomePorts();
 
   const openLink = (item: BaseModel) => {
@@ -179,7 +184,11 @@ function Feed({ data }: { data: HomeData }) {
       <View style={styles.gap16} />
       <SeasonGifts gifts={data.seasonGifts} onTap={openLink} />
       <View style={styles.brandBox}>
-        <BrandStoreSelector brands={data.brands} onStoreAction={onStoreAction} />
+        <BrandStoreSelector
+          brands={data.brands}
+          firstStores={firstStores}
+          onStoreAction={onStoreAction}
+        />
       </View>
       <View style={styles.gap20} />
       <GiftCardSection

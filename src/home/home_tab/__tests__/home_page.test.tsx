@@ -282,6 +282,24 @@ describe('HomePage brand section', () => {
     expect(ports.openDialer).toHaveBeenCalledWith('0281234');
   });
 
+  it("asks for the first brand's stores with the home reply, before the feed is drawn, once", async () => {
+    const { ports, api } = makePorts([reply(homeBody())]);
+    const feedAtRequest: boolean[] = [];
+    const ask = api.getStoreListByBrand.getMockImplementation()!;
+    api.getStoreListByBrand.mockImplementation((...args: Parameters<typeof ask>) => {
+      feedAtRequest.push(screen.queryByTestId('home-feed') !== null);
+      return ask(...args);
+    });
+    renderHome(ports);
+    await screen.findByTestId('store-row-5');
+    expect(feedAtRequest).toEqual([false]);
+    // Later requests for the first brand are the section's own.
+    fireEvent.press(screen.getByTestId('brand-2'));
+    fireEvent.press(screen.getByTestId('brand-1'));
+    await screen.findByTestId('store-row-5');
+    expect(api.getStoreListByBrand.mock.calls.map((c) => c[0])).toEqual(['1', '2', '1']);
+  });
+
   it('shows "No stores available" for a brand whose reply is unreadable', async () => {
     const { ports, api } = makePorts([reply(homeBody())]);
     renderHome(ports);
