@@ -108,3 +108,79 @@ journey('the store picker is dragged to its 0.6 stop with the mouse, then closed
   assertEqual(await page.getByTestId('on-booking-page').count(), 0, 'booking forms opened');
   await assertClean(errors);
 });
+
+async function textOf(page, testId) {
+  await see(page, testId);
+  return (await visible(page, testId).innerText()).trim();
+}
+
+/** Waits until the element's text is `expected`, then checks it. */
+async function textBecomes(page, testId, expected, label) {
+  await page
+    .waitForFunction(
+      ([id, want]) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+          (e) => e.checkVisibility() && e.innerText.trim() === want,
+        ),
+      [testId, expected],
+      { timeout: 20_000 },
+    )
+    .catch(() => {});
+  assertEqual(await textOf(page, testId), expected, label);
+}
+
+const formOf = (request) => Object.fromEntries(request.form ?? request.query ?? []);
+
+/** Tops up the shown card by the quick amount and answers the payment page with `button`. */
+async function topUp(page, button) {
+  await visible(page, 'detail-top-up').click();
+  await see(page, 'topup-button');
+  await visible(page, 'topup-quick-100000').click();
+  await visible(page, 'topup-button').click();
+  const frame = page.frameLocator('[data-testid="payment-page-frame"]');
+  await frame.getByText(button).waitFor({ state: 'visible', timeout: 20_000 });
+  await screenshot(page, `7${button.startsWith('Pay') ? 5 : 7}-payment-page`);
+  await frame.getByText(button).click();
+  await page.getByTestId('payment-page-layer').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+journey(
+  'a top-up is paid and another cancelled on the payment page, balances refreshed',
+  async () => {
+    const { page, errors } = await signedInDashboard();
+    await page.getByTestId('tab-3').click();
+    await see(page, 'my-card-page');
+    await visible(page, 'carousel-card-0').click();
+    await see(page, 'card-detail-page');
+    assertEqual(await textOf(page, 'card-balance'), '250,000 đ', "the card's balance before");
+
+    await topUp(page, 'Pay / Thanh toán');
+    await see(page, 'dialog-close');
+    await screenshot(page, '76-topup-paid');
+    await visible(page, 'dialog-close').click();
+    await textBecomes(page, 'card-balance', '350,000 đ', 'the balance after paying');
+
+    await topUp(page, 'Cancel / Huỷ');
+    await see(page, 'dialog-close');
+    await screenshot(page, '78-topup-cancelled');
+    await visible(page, 'dialog-close').click();
+    await textBecomes(page, 'card-balance', '350,000 đ', 'the balance after cancelling');
+
+    const requests = await assertClean(errors);
+    const orders = requests.filter((r) => r.op === 'createMomoOrder' || r.op === 'momoTopup');
+    assertEqual(
+      orders.map((r) => r.op),
+      ['createMomoOrder', 'momoTopup', 'createMomoOrder', 'momoTopup'],
+      'one return taken per order',
+    );
+    const [paid, cancelled] = orders.filter((r) => r.op === 'momoTopup').map(formOf);
+    assertEqual([paid.resultCode, cancelled.resultCode], ['0', '1006'], 'the results handed back');
+    assert(paid.orderId !== cancelled.orderId, 'each return for its own order');
+
+    // The browser's Back goes back inside the app.
+    await page.goBack();
+    await see(page, 'my-card-page');
+    await page.goBack();
+    await see(page, 'home-feed');
+  },
+);

@@ -39,6 +39,7 @@ import { NotificationPage } from './notification/pages/notification_page';
 import { FullscreenImage } from './notification/widgets/notification_item';
 import { KeyboardHost } from './platform/keyboard';
 import { links as deviceLinks } from './platform/links';
+import { historyLinking } from './platform/navigation_history';
 import { orientation } from './platform/orientation';
 import type { LinksPort } from './platform/ports';
 import { ApiService } from './service/api_service';
@@ -129,6 +130,8 @@ function SplashRoute(props: React.ComponentProps<typeof SplashPage>) {
   );
 }
 
+const linking = historyLinking<RootStackParamList>();
+
 const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: '#FFFFFF', primary: '#7C1219' },
@@ -150,7 +153,7 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
   return (
     <View style={styles.fill} testID={`app-root-${locale}`}>
       <BlurTargetView ref={blurTarget} style={styles.fill}>
-        <NavigationContainer ref={navigatorKey} theme={theme}>
+        <NavigationContainer ref={navigatorKey} theme={theme} linking={linking}>
           <Stack.Navigator
             initialRouteName={Routes.splash}
             screenOptions={{ headerShown: false, ...RouteTransition }}

@@ -38,6 +38,22 @@ export function momoPayPage(order) {
     `<h1>MoMo (demo)</h1><p>Order <b>${esc(order.orderId)}</b></p><p>Amount: <b>${order.amount.toLocaleString('vi-VN')} đ</b></p>
 <a class="button pay" href="${esc(back('0'))}">Pay / Thanh toán</a>
 <a class="button cancel" href="${esc(back('1006'))}">Cancel / Huỷ</a>
-<small>No money moves: this page only sends you back to the app with a result.</small>`,
+<small>No money moves: this page only sends you back to the app with a result.</small>
+<script>${HAND_BACK}</script>`,
   );
 }
+
+// Shown inside the app's browser build (a frame), a return link cannot leave through the system:
+// hand it to the app's page instead, and only to the page that showed this one.
+const HAND_BACK = `(function () {
+  var host = window.parent !== window ? window.parent : window.opener;
+  var origin = '';
+  try { origin = new URL(document.referrer).origin; } catch (e) {}
+  if (!host || !origin) return;
+  document.querySelectorAll('a[href^="quorvel:"]').forEach(function (a) {
+    a.addEventListener('click', function (e) {
+      e.preventDefault();
+      host.postMessage({ kind: 'payment-return', link: a.href }, origin);
+    });
+  });
+})();`;

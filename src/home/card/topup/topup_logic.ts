@@ -15,6 +15,7 @@ import { MomoOrderResponse } from '../../../responses/momo_order_response';
 import { MomoTopupResultResponse } from '../../../responses/momo_topup_result_response';
 import type { FormFields } from '../../../service/api_service';
 import { MoneyFormatter } from '../../../utils/money_formatter';
+import { mayOpenPaymentPage } from '../../../platform/payment_page';
 
 /** The card list load gives up after this long. */
 export const CARD_LIST_TIMEOUT_MS = 30_000;
@@ -136,9 +137,9 @@ export function isPaymentAppLink(url: string): boolean {
   return linkScheme(url) === 'momo';
 }
 
-/** Only https pages are launched from the order's "payUrl". */
+/** Only https pages are launched from the order's "payUrl" (the browser build also takes the local demo page). */
 export function isWebPaymentPage(url: string): boolean {
-  return linkScheme(url) === 'https';
+  return mayOpenPaymentPage(url);
 }
 
 /**
