@@ -134,8 +134,11 @@ const formOf = (request) => Object.fromEntries(request.form ?? request.query ?? 
 /** Tops up the shown card by the quick amount and answers the payment page with `button`. */
 async function topUp(page, button) {
   await visible(page, 'detail-top-up').click();
-  await see(page, 'topup-button');
+  // The page takes an order once its cards have come and one is chosen.
+  await see(page, 'topup-card-0');
   await visible(page, 'topup-quick-100000').click();
+  assertEqual(await visible(page, 'topup-amount-input').inputValue(), '100.000', 'the amount');
+  await page.waitForTimeout(300);
   await visible(page, 'topup-button').click();
   const frame = page.frameLocator('[data-testid="payment-page-frame"]');
   await frame.getByText(button).waitFor({ state: 'visible', timeout: 20_000 });
