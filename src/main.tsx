@@ -3,7 +3,6 @@
  * the app-wide state around the root application with its one backend client, its navigator and
  * the handling of incoming app links.
  */
-import { getApp } from '@react-native-firebase/app';
 import { DefaultTheme, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
@@ -37,6 +36,7 @@ import { FeatureWaitingPage } from './home/feature_waiting_page';
 import { LanguageSelectionPage } from './language_selection_page';
 import { NotificationPage } from './notification/pages/notification_page';
 import { FullscreenImage } from './notification/widgets/notification_item';
+import { deviceInfo } from './platform/device_info';
 import { KeyboardHost } from './platform/keyboard';
 import { links as deviceLinks } from './platform/links';
 import { historyLinking } from './platform/navigation_history';
@@ -74,8 +74,7 @@ export async function bootstrap(): Promise<void> {
   await Promise.all([
     startStep('preferences', () => DataPreferences.preload()),
     startStep('orientation', () => orientation.lockPortrait()),
-    // The default app starts natively from the build's google-services.json; this only checks it.
-    startStep('firebase', () => getApp()),
+    startStep('firebase', () => deviceInfo.checkFirebase()),
     // Date formats: date-fns carries its locale data; nothing to load.
     startStep('phrase box', () => quorvelBox.open()),
     startStep('fonts', () => loadAppFonts()),

@@ -1,31 +1,8 @@
-/* The phrase cache box on the device: one JSON file in the app's documents directory. */
-import { Directory, File, Paths } from 'expo-file-system';
-
-import { createPhraseBox, type BoxFile } from './phrase_box_core';
+/* The app's one phrase box, on the platform's phrase file. */
+import { phraseFile } from '../platform/phrase_file';
+import { createPhraseBox } from './phrase_box_core';
 
 export * from './phrase_box_core';
 
-const BOX_NAME = 'quorvelBox.json';
-const TEMP_NAME = 'quorvelBox.json.tmp';
-
-/** The box file in `directory`; written to a temporary file first, then renamed into place. */
-export function documentBoxFile(directory: () => Directory): BoxFile {
-  return {
-    async read() {
-      const file = new File(directory(), BOX_NAME);
-      if (!file.exists) return null;
-      return file.text();
-    },
-    async write(text) {
-      const dir = directory();
-      const temp = new File(dir, TEMP_NAME);
-      if (temp.exists) temp.delete();
-      temp.create();
-      temp.write(text);
-      await temp.move(new File(dir, BOX_NAME), { overwrite: true });
-    },
-  };
-}
-
-/** The app's one phrase box, opened once at start. */
-export const quorvelBox = createPhraseBox(documentBoxFile(() => Paths.document));
+/** Opened once at start. */
+export const quorvelBox = createPhraseBox(phraseFile);

@@ -3,18 +3,14 @@
  * The box keeps the language id beside the table, so a table of another language is no cache.
  */
 import { isJsonObject } from '../model/json_reader';
+import type { TextFilePort } from '../platform/ports';
 import { DataPreferences } from '../utils/data_preferences';
 import { logger } from './logger';
 
 export type PhraseTable = Record<string, string>;
 
 /** Where the box's one text lives: a file on the device, localStorage on the web. */
-export interface BoxFile {
-  /** The stored text, or null when there is none. */
-  read(): Promise<string | null>;
-  /** Replaces the stored text as a whole (never half of it). */
-  write(text: string): Promise<void>;
-}
+export type BoxFile = TextFilePort;
 
 export const TRANSLATED_PHRASE = 'TranslatedPhrase';
 

@@ -1,5 +1,4 @@
 /* The app's five buttons, all labelled through the phrase table. */
-import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import React from 'react';
 import {
@@ -16,6 +15,7 @@ import Svg, { Path } from 'react-native-svg';
 import { assetImage } from '../assets';
 import { AppData } from '../common/appdata';
 import { useCloseRoute } from '../common/navigation';
+import { haptics } from '../platform/haptics';
 import { PrimaryText } from './primary_text';
 import { AppColors, AppFont } from './theme';
 
@@ -24,15 +24,7 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 /** Haptics are a nicety: a device without them (or the web) just stays silent. */
 export function haptic(kind: 'selection' | 'medium' | 'heavy'): void {
   try {
-    const run =
-      kind === 'selection'
-        ? Haptics.selectionAsync()
-        : Haptics.impactAsync(
-            kind === 'medium'
-              ? Haptics.ImpactFeedbackStyle.Medium
-              : Haptics.ImpactFeedbackStyle.Heavy,
-          );
-    Promise.resolve(run).catch(() => {});
+    haptics.play(kind).catch(() => {});
   } catch {
     // no haptics on this platform
   }

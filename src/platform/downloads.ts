@@ -24,7 +24,7 @@ const files: FileOps = {
   },
 };
 
-export const downloads: DownloadsPort = {
+export const downloads = {
   documentPath(name) {
     return new File(Paths.document, name).uri;
   },
@@ -56,4 +56,4 @@ export const downloads: DownloadsPort = {
   async clearImageCache() {
     await Image.clearMemoryCache();
   },
-};
+} satisfies DownloadsPort;

@@ -4,7 +4,10 @@
  */
 import { isImageType } from './image_download';
 import type {
+  AppLifecyclePort,
   DeviceInfoPort,
+  HapticsPort,
+  PackageInfo,
   DevicePosition,
   DownloadsPort,
   LauncherPort,
@@ -171,8 +174,40 @@ export function createFakeOrientation(): FakeOrientation {
   return fake;
 }
 
-export function createFakeDeviceInfo(release: string): DeviceInfoPort {
-  return { osRelease: () => release };
+export type FakeHaptics = HapticsPort & { played: string[] };
+
+export function createFakeHaptics(): FakeHaptics {
+  const played: string[] = [];
+  return {
+    played,
+    async play(kind) {
+      played.push(kind);
+    },
+  };
+}
+
+export type FakeAppLifecycle = AppLifecyclePort & { resume(): void };
+
+export function createFakeAppLifecycle(): FakeAppLifecycle {
+  const listeners = new Set<() => void>();
+  return {
+    onResume(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    resume: () => listeners.forEach((l) => l()),
+  };
+}
+
+export function createFakeDeviceInfo(
+  release: string,
+  packageInfo: PackageInfo = { version: null, build: null },
+): DeviceInfoPort {
+  return {
+    osRelease: () => release,
+    packageInfo: async () => packageInfo,
+    checkFirebase: () => {},
+  };
 }
 
 export interface FakeLauncherOptions {

@@ -23,7 +23,7 @@ async function compressOnce(source: string, target: string, shortSide: number) {
   return { uri: destination.uri };
 }
 
-export const imagePicker: ImagePickerPort = {
+export const imagePicker = {
   async pickCamera() {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return null;
@@ -64,4 +64,4 @@ export const imagePicker: ImagePickerPort = {
   async readBytes(uri) {
     return new File(uri).bytes();
   },
-};
+} satisfies ImagePickerPort;

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import type { LauncherPort } from './ports';
 
-export const launcher: LauncherPort = {
+export const launcher = {
   canOpen(url) {
     return Linking.canOpenURL(url);
   },
@@ -19,4 +19,4 @@ export const launcher: LauncherPort = {
       packageName,
     });
   },
-};
+} satisfies LauncherPort;

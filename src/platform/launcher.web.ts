@@ -1,4 +1,5 @@
 /* Browser build: the fake stands in (it records what would have been opened). */
 import { createFakeLauncher } from './fakes';
+import type { LauncherPort } from './ports';
 
-export const launcher = createFakeLauncher();
+export const launcher = createFakeLauncher() satisfies LauncherPort;

@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 
 import type { LinksPort } from './ports';
 
-export const links: LinksPort = {
+export const links = {
   initialLink() {
     return Linking.getInitialURL();
   },
@@ -11,4 +11,4 @@ export const links: LinksPort = {
     const subscription = Linking.addEventListener('url', (event) => listener(event.url));
     return () => subscription.remove();
   },
-};
+} satisfies LinksPort;

@@ -7,7 +7,7 @@ import { Config } from '../config';
 import { paymentReturnLink } from './payment_return';
 import type { LinksPort } from './ports';
 
-export const links: LinksPort = {
+export const links = {
   async initialLink() {
     return null;
   },
@@ -20,4 +20,4 @@ export const links: LinksPort = {
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   },
-};
+} satisfies LinksPort;

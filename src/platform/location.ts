@@ -8,7 +8,7 @@ function permissionOf(answer: Location.LocationPermissionResponse): LocationPerm
   return answer.canAskAgain ? 'denied' : 'deniedForever';
 }
 
-export const location: LocationPort = {
+export const location = {
   async getPermission() {
     return permissionOf(await Location.getForegroundPermissionsAsync());
   },
@@ -34,4 +34,4 @@ export const location: LocationPort = {
     const places = await Location.reverseGeocodeAsync(position);
     return places.map((p) => p.region ?? '');
   },
-};
+} satisfies LocationPort;

@@ -5,7 +5,7 @@ import type { MomoPort } from './momo_port';
 
 export type { MomoPort } from './momo_port';
 
-export const momo: MomoPort = {
+export const momo = {
   async canOpen(url) {
     try {
       return await Linking.canOpenURL(url);
@@ -16,4 +16,4 @@ export const momo: MomoPort = {
   async open(url) {
     await Linking.openURL(url);
   },
-};
+} satisfies MomoPort;

@@ -54,7 +54,7 @@ function closeOnReturn(): void {
   });
 }
 
-export const momo: MomoPort = {
+export const momo = {
   async canOpen() {
     return false;
   },
@@ -63,4 +63,4 @@ export const momo: MomoPort = {
     closeOnReturn();
     openLayer(url);
   },
-};
+} satisfies MomoPort;

@@ -41,7 +41,7 @@ export function toPhoneAuthError(e: unknown): PhoneAuthError {
   return new PhoneAuthError(code, message);
 }
 
-export const phoneAuth: PhoneAuthPort = {
+export const phoneAuth = {
   async verifyPhoneNumber(phoneNumber, timeoutSeconds, events) {
     const listener = verifyPhoneNumber(getAuth(getApp()), phoneNumber, timeoutSeconds, false);
     listener.on('state_changed', (snapshot: PhoneAuthSnapshot) => {
@@ -88,4 +88,4 @@ export const phoneAuth: PhoneAuthPort = {
       getIdToken: () => user.getIdToken(false),
     };
   },
-};
+} satisfies PhoneAuthPort;

@@ -10,7 +10,7 @@ export const PREVIEW_SMS_CODE = '123456';
 const numbers = new Map<string, string>();
 let requests = 0;
 
-export const phoneAuth: PhoneAuthPort = {
+export const phoneAuth = {
   async verifyPhoneNumber(phoneNumber, _timeoutSeconds, events) {
     requests += 1;
     const verificationId = `preview-verification-${requests}`;
@@ -30,4 +30,4 @@ export const phoneAuth: PhoneAuthPort = {
     // The preview's ID token names the number, so a local demo backend can tell who signed in.
     return { phoneNumber, getIdToken: async () => `preview-id-token:${phoneNumber}` };
   },
-};
+} satisfies PhoneAuthPort;

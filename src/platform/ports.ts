@@ -62,10 +62,35 @@ export interface OrientationPort {
   lockPortrait(): Promise<void>;
 }
 
-/** Facts about the device. */
+/** The app's own version and build number; either is null where the platform has none. */
+export type PackageInfo = { version: string | null; build: string | null };
+
+/** Facts about the device and this build of the app. */
 export interface DeviceInfoPort {
   /** The OS release text (for Android "14"), "" when unknown. */
   osRelease(): string;
+  packageInfo(): Promise<PackageInfo>;
+  /** Throws when the build carries no Firebase app (its options file was missing). */
+  checkFirebase(): void;
+}
+
+/** One text kept whole across starts (a file on the device, localStorage on the web). */
+export interface TextFilePort {
+  /** The stored text, or null when there is none. */
+  read(): Promise<string | null>;
+  /** Replaces the stored text as a whole (never half of it). */
+  write(text: string): Promise<void>;
+}
+
+/** Short vibrations that acknowledge a touch; silent where the device has none. */
+export interface HapticsPort {
+  play(kind: 'selection' | 'medium' | 'heavy'): Promise<void>;
+}
+
+/** Whether the app is in the foreground. */
+export interface AppLifecyclePort {
+  /** Calls `listener` each time the app comes back to the foreground; answers the unsubscribe. */
+  onResume(listener: () => void): () => void;
 }
 
 /** Opens links in other applications. */

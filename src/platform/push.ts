@@ -6,7 +6,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { logger } from '../common/logger';
 import type { PushPort } from './ports';
 
-export const push: PushPort = {
+export const push = {
   async requestPermission() {
     try {
       // Android 13 asks through the runtime permission; the messaging call covers the rest.
@@ -26,4 +26,4 @@ export const push: PushPort = {
       return '';
     }
   },
-};
+} satisfies PushPort;

@@ -5,10 +5,10 @@ import {
   buildPhraseTable,
   cachePhraseTable,
   createPhraseBox,
-  documentBoxFile,
   validCachedTable,
   type BoxFile,
 } from '../phrase_box';
+import { documentBoxFile } from '../../platform/phrase_file';
 
 // A small in-memory stand-in for expo-file-system's File and Directory.
 const mockDisk = new Map<string, string>();

@@ -1,5 +1,6 @@
 /* The browser build keeps the phrase box in localStorage. */
-import { createPhraseBox, localStorageBoxFile, quorvelBox } from '../phrase_box.web';
+import { localStorageBoxFile } from '../../platform/phrase_file.web';
+import { createPhraseBox, quorvelBox } from '../phrase_box';
 
 beforeEach(() => localStorage.clear());
 

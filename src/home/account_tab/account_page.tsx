@@ -25,6 +25,8 @@ import { PrimaryText, usePhraseVersion } from '../../components/primary_text';
 import { showAppSheet } from '../../components/sheets';
 import { AppColors, AppFont } from '../../components/theme';
 import { LanguageSelectionPage } from '../../language_selection_page';
+import { deviceInfo } from '../../platform/device_info';
+import type { PackageInfo } from '../../platform/ports';
 import type { MemberShipCard } from '../../model/member_ship_card';
 import { DataPreferences } from '../../utils/data_preferences';
 import { DeviceActions } from '../../utils/device_actions';
@@ -38,7 +40,6 @@ import {
   versionLine,
 } from './account_logic';
 import { accountRoutes } from './account_routes';
-import { readPackageInfo, type PackageInfo } from './package_info';
 import { WalletSection } from './wallet_section';
 
 const HEADER_BAND = '#F0E1C9';
@@ -418,7 +419,7 @@ export interface AccountPageProps {
   packageInfo?: () => Promise<PackageInfo>;
 }
 
-export function AccountPage({ packageInfo = readPackageInfo }: AccountPageProps) {
+export function AccountPage({ packageInfo = deviceInfo.packageInfo }: AccountPageProps) {
   // Redraws on app-wide changes (locale, lists) and on phrase table changes.
   useAppState((s) => s.version);
   usePhraseVersion();

@@ -15,6 +15,7 @@ import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { QrCodeView } from '../../components/qr_code_view';
 import { AppColors, AppFont } from '../../components/theme';
+import { PlatformMap } from '../../platform/map_view';
 import type { Reservation } from '../../model/reservation';
 import { DeviceActions } from '../../utils/device_actions';
 import { formatDateTimeWithTimeString } from '../../utils/formatting';
@@ -22,7 +23,6 @@ import { mapCoordinate } from '../store_rules';
 import { helpEmailBody, statusCardKind } from './booking_logic';
 import { TopWash } from './booking_form_parts';
 import { getBookingStatusFrom, openDirections } from './booking_history_page';
-import { ReservationMap } from './reservation_map';
 import { textOrEmpty } from '../../model/json_reader';
 
 function Icon({ path, size }: { path: string; size: number }) {
@@ -205,7 +205,13 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
         <View style={styles.card}>
           <View style={styles.map}>
             {center ? (
-              <ReservationMap coordinate={center} title={textOrEmpty(reservation.shopName)} />
+              <PlatformMap
+                testID="reservation-map"
+                center={center}
+                zoom={14}
+                zoomButtons
+                markerTitle={textOrEmpty(reservation.shopName)}
+              />
             ) : (
               <View testID="map-unavailable" style={styles.noMap} />
             )}

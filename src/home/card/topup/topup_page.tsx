@@ -8,7 +8,6 @@ import { Image } from 'expo-image';
 import React from 'react';
 import {
   ActivityIndicator,
-  AppState as RNAppState,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -32,6 +31,7 @@ import { BackAppBar, NetworkImage } from '../../../components/layout';
 import { PrimaryText } from '../../../components/primary_text';
 import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../../../components/theme';
 import { MemberShipCard } from '../../../model/member_ship_card';
+import { appLifecycle } from '../../../platform/app_lifecycle';
 import { links as deviceLinks } from '../../../platform/links';
 import { momo as deviceMomo, type MomoPort } from '../../../platform/momo';
 import type { LinksPort } from '../../../platform/ports';
@@ -367,8 +367,8 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
 
   React.useEffect(() => {
     session.begin();
-    const lifecycle = RNAppState.addEventListener('change', (state) => {
-      if (state === 'active' && session.waiting) logger.debug('🔁 APP RESUMED FROM MOMO');
+    const stopListening = appLifecycle.onResume(() => {
+      if (session.waiting) logger.debug('🔁 APP RESUMED FROM MOMO');
     });
 
     let unsubscribe: (() => void) | null = null;
@@ -388,7 +388,7 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
 
     return () => {
       session.end();
-      lifecycle.remove();
+      stopListening();
       unsubscribe?.();
       cancelAnimationFrame(frame);
     };

@@ -1,12 +1,10 @@
-/* The phrase cache box on the web: one localStorage entry. */
-import { createPhraseBox, type BoxFile } from './phrase_box_core';
-
-export * from './phrase_box_core';
+/* Browser build: the phrase box's text in one localStorage entry. */
+import type { TextFilePort } from './ports';
 
 const BOX_KEY = 'quorvelBox';
 
 /** The box over localStorage; one setItem replaces the whole text at once. */
-export function localStorageBoxFile(): BoxFile {
+export function localStorageBoxFile(): TextFilePort {
   return {
     async read() {
       return globalThis.localStorage?.getItem(BOX_KEY) ?? null;
@@ -15,8 +13,7 @@ export function localStorageBoxFile(): BoxFile {
       if (!globalThis.localStorage) throw new Error('No localStorage');
       globalThis.localStorage.setItem(BOX_KEY, text);
     },
-  };
+  } satisfies TextFilePort;
 }
 
-/** The app's one phrase box, opened once at start. */
-export const quorvelBox = createPhraseBox(localStorageBoxFile());
+export const phraseFile = localStorageBoxFile();
