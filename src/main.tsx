@@ -140,7 +140,7 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
   // The one backend client of the process, made before any screen can ask for it.
   useState(() => {
     if (!AppData.hasApiService()) {
-      AppData.mApiService = ApiService.create() as unknown as typeof AppData.mApiService;
+      AppData.mApiService = ApiService.create();
     }
     return true;
   });

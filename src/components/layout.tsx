@@ -325,9 +325,8 @@ export enum GestureType {
 
 /** On the web a click inside an input reaches us too; it must keep its focus. */
 function targetsTextInput(e: GestureResponderEvent): boolean {
-  const target =
-    (e?.nativeEvent as unknown as { target?: unknown })?.target ??
-    (e as { target?: unknown })?.target;
+  // React Native types the target as a node handle; on the web it is the DOM element.
+  const target: unknown = e?.nativeEvent?.target ?? (e as { target?: unknown })?.target;
   const el = target as { tagName?: string; isContentEditable?: boolean } | null | undefined;
   if (!el || typeof el.tagName !== 'string') return false;
   return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true;

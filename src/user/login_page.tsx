@@ -16,7 +16,7 @@ import { OtpFlow } from './otp_flow';
 import type { StackNav } from './outcome';
 import { showAccountNotExist, showError } from './page_ui';
 import { storeDeviceToken } from './push_token';
-import { UserRoutes } from './user_routes';
+import { Routes } from '../common/routes';
 
 export type { LoginPageParams } from './user_routes';
 
@@ -28,7 +28,7 @@ const decide: CheckDecision = (check, contact, nav) => {
   if (decision.kind === 'notFound') {
     return () =>
       showAccountNotExist(() =>
-        nav.push(UserRoutes.register, { prefill: contact, transition: 'default' }),
+        nav.push(Routes.register, { prefill: contact, transition: 'default' }),
       );
   }
   return null;
@@ -58,7 +58,7 @@ export function LoginPage() {
           <PrimaryText text="do_not_have_an_account" fontSize={16} />
           <PrimaryText text=" " fontSize={16} />
           <Pressable
-            onPress={() => nav.push(UserRoutes.register)}
+            onPress={() => nav.push(Routes.register)}
             accessibilityRole="link"
             testID="register-now"
           >

@@ -12,7 +12,6 @@ import {
   type OtpFlow,
 } from './otp_flow';
 import { openLoading, showError } from './page_ui';
-import { UserRoutes } from './user_routes';
 
 export type StackNav = NativeStackNavigationProp<ParamListBase>;
 
@@ -45,8 +44,8 @@ export function applyOutcome(
       return;
     case 'createAccount': {
       const params = { contact: outcome.contact, otpToken: outcome.otpToken };
-      if (handlers.replaceForAccount) nav.replace(UserRoutes.createAccount, params);
-      else nav.push(UserRoutes.createAccount, params);
+      if (handlers.replaceForAccount) nav.replace(Routes.createAccount, params);
+      else nav.push(Routes.createAccount, params);
       return;
     }
     case 'verified':

@@ -13,7 +13,7 @@ import { continueWithDeviceCredential, type StackNav } from './outcome';
 import { OtpFlow, sendEmailCode } from './otp_flow';
 import { showError } from './page_ui';
 import { requestPhoneCode, type LoadingHandle } from './phone_verification';
-import { UserRoutes } from './user_routes';
+import { Routes } from '../common/routes';
 
 /** GET "checkExistUser2/" for the contact; null when the reply is no JSON object or fails. */
 export async function fetchExistCheck(contact: string): Promise<ExistCheck | null> {
@@ -50,7 +50,7 @@ export async function sendCodeAndOpen(
     if (!isMounted()) return;
     if (sent.kind === 'sent') {
       logger.debug(flow === OtpFlow.login ? 'OTP Email sent success' : 'OTP sent success');
-      nav.push(UserRoutes.otp, { contact, token: sent.token, flow });
+      nav.push(Routes.otp, { contact, token: sent.token, flow });
     } else if (sent.kind === 'refused') {
       showError(sent.message);
     }
@@ -59,7 +59,7 @@ export async function sendCodeAndOpen(
   await requestPhoneCode(phoneAuth, contact, loading, {
     onCodeSent(verificationId) {
       logger.debug('OTP Phone sent success');
-      if (isMounted()) nav.push(UserRoutes.otp, { contact, token: verificationId, flow });
+      if (isMounted()) nav.push(Routes.otp, { contact, token: verificationId, flow });
     },
     onAutoVerified(credential) {
       void continueWithDeviceCredential(nav, phoneAuth, flow, contact, credential, isMounted);

@@ -2,13 +2,6 @@
 import { DefaultTransition, RouteTransition } from '../common/route_transition';
 import type { OtpFlow } from './otp_flow';
 
-export const UserRoutes = {
-  login: 'Login',
-  register: 'Register',
-  otp: 'Otp',
-  createAccount: 'CreateAccount',
-} as const;
-
 /**
  * How the sign-in and registration pages come in: sliding from the right (the usual way), or the
  * platform's standard page transition for the openers that ask for it.

@@ -39,7 +39,6 @@ import {
   sectionTitleShown,
   versionLine,
 } from './account_logic';
-import { accountRoutes } from './account_routes';
 import { WalletSection } from './wallet_section';
 
 const HEADER_BAND = '#F0E1C9';
@@ -187,7 +186,7 @@ function UserCard() {
   const profile = AppData.mUserProfile;
   const look = levelCard(profile.levelName);
   const loyalty = profile.loyaltyUser;
-  const openLoyalty = () => push(accountRoutes.loyalty);
+  const openLoyalty = () => push(Routes.loyalty);
   return (
     <Pressable onPress={openLoyalty} style={styles.userCard} testID="user-card">
       <Image
@@ -268,7 +267,7 @@ function MainActions() {
     {
       icon: 'assets/images/ic_booking.png',
       phrase: 'reservation_history',
-      onTap: () => push(accountRoutes.bookingHistory),
+      onTap: () => push(Routes.bookingHistory),
     },
     {
       icon: 'assets/images/ic_order.png',
@@ -310,7 +309,7 @@ function FeatureActions() {
     {
       icon: 'assets/images/ic_voucher.png',
       phrase: 'my_offer',
-      onTap: () => push(accountRoutes.myVoucher),
+      onTap: () => push(Routes.myVoucher),
     },
     {
       icon: 'assets/images/ic_re_order.png',
@@ -320,7 +319,7 @@ function FeatureActions() {
     {
       icon: 'assets/images/ic_feedback_white.png',
       phrase: 'support_and_feedback',
-      onTap: () => push(accountRoutes.feedback),
+      onTap: () => push(Routes.feedback),
     },
   ];
   return (
@@ -372,7 +371,7 @@ function MenuList({
     {
       icon: 'assets/images/ic_settings.png',
       phrase: 'settings',
-      onTap: () => push(accountRoutes.settings),
+      onTap: () => push(Routes.settings),
     },
     {
       icon: 'assets/images/ic_language.png',
@@ -440,7 +439,7 @@ export function AccountPage({ packageInfo = deviceInfo.packageInfo }: AccountPag
     };
   }, []);
 
-  const onCardTap = (card: MemberShipCard) => push(accountRoutes.cardDetail, { card });
+  const onCardTap = (card: MemberShipCard) => push(Routes.cardDetail, { card });
 
   return (
     <View style={styles.page} testID="account-page">

@@ -2,15 +2,6 @@
 import { DefaultTransition, RouteTransition } from '../../common/route_transition';
 import type { MemberShipCard } from '../../model/member_ship_card';
 
-export const accountRoutes = {
-  settings: 'Settings',
-  feedback: 'Feedback',
-  loyalty: 'Loyalty',
-  myVoucher: 'MyVoucher',
-  bookingHistory: 'BookingHistory',
-  cardDetail: 'CardDetail',
-} as const;
-
 export type AccountStackParamList = {
   Settings: undefined;
   Feedback: undefined;

@@ -33,8 +33,8 @@ import {
 } from './booking_logic';
 import { directionTarget } from '../store_rules';
 import { bookingApi, type BookingApi } from './booking_api';
-import { BookingRouteNames } from './booking_route_names';
 import { textOrEmpty } from '../../model/json_reader';
+import { Routes } from '../../common/routes';
 
 /** The translated label of a reservation status code. */
 export function getBookingStatusFrom(code: unknown): string {
@@ -209,9 +209,7 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
       <BookingHistoryCard
         reservation={item}
         onTap={() =>
-          navigation?.dispatch(
-            StackActions.push(BookingRouteNames.reservationDetail, { reservation: item }),
-          )
+          navigation?.dispatch(StackActions.push(Routes.reservationDetail, { reservation: item }))
         }
       />
     ),

@@ -7,12 +7,10 @@ import { DefaultTransition, RouteTransition } from '../../common/route_transitio
 import { Reservation } from '../../model/reservation';
 import { Store as StoreRecord } from '../../model/store';
 import { BookingHistoryPage } from './booking_history_page';
-import { BookingRouteNames } from './booking_route_names';
 import { OnBookingPage } from './on_booking_page';
 import { ReservationDetailPage } from './reservation_detail_page';
 import { ReservationReceivedPage } from './reservation_received_page';
-
-export { BookingRouteNames };
+import { Routes } from '../../common/routes';
 
 export type BookingStackParamList = {
   OnBooking: { store: Store };
@@ -48,22 +46,22 @@ const BookingHistoryRoute = () => <BookingHistoryPage />;
  */
 export const bookingRoutes = {
   onBooking: {
-    name: BookingRouteNames.onBooking,
+    name: Routes.onBooking,
     component: OnBookingRoute,
     options: RouteTransition,
   },
   reservationReceived: {
-    name: BookingRouteNames.reservationReceived,
+    name: Routes.reservationReceived,
     component: ReservationReceivedRoute,
     options: RouteTransition,
   },
   bookingHistory: {
-    name: BookingRouteNames.bookingHistory,
+    name: Routes.bookingHistory,
     component: BookingHistoryRoute,
     options: RouteTransition,
   },
   reservationDetail: {
-    name: BookingRouteNames.reservationDetail,
+    name: Routes.reservationDetail,
     component: ReservationDetailRoute,
     options: DefaultTransition,
   },

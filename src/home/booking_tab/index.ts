@@ -8,5 +8,5 @@ export {
   getBookingStatusFrom,
 } from './booking_history_page';
 export { ReservationDetailPage } from './reservation_detail_page';
-export { bookingRoutes, BookingRouteNames, type BookingStackParamList } from './booking_routes';
+export { bookingRoutes, type BookingStackParamList } from './booking_routes';
 export { isBlocked, type BlockedRange } from './booking_logic';

@@ -60,10 +60,10 @@ import {
   GuestButton,
   SelectedBadge,
 } from './booking_form_parts';
-import { BookingRouteNames } from './booking_route_names';
 import { textOrEmpty } from '../../model/json_reader';
 import { KeyboardScroll } from '../../platform/keyboard';
 import { useKeyboardInset } from '../../components/keyboard_inset';
+import { Routes } from '../../common/routes';
 
 export interface OnBookingPageProps {
   store: Store;
@@ -202,7 +202,7 @@ export function OnBookingPage({
     if (!mounted.current) return;
     if (outcome.kind === 'success') {
       navigation?.dispatch(
-        StackActions.replace(BookingRouteNames.reservationReceived, {
+        StackActions.replace(Routes.reservationReceived, {
           reservation: outcome.reservation,
         }),
       );
@@ -216,7 +216,7 @@ export function OnBookingPage({
       return;
     }
     // Made but unread, or not known: the history tells, and no "reserve" is left to book twice.
-    navigation?.dispatch(StackActions.replace(BookingRouteNames.bookingHistory));
+    navigation?.dispatch(StackActions.replace(Routes.bookingHistory));
     await showDialogOK(
       '',
       builtInPhrase(

@@ -21,8 +21,8 @@ import { formatDateTimeWithTimeString } from '../../utils/formatting';
 import { readCancelReply } from './booking_logic';
 import { bookingApi, type BookingApi } from './booking_api';
 import { TopWash } from './booking_form_parts';
-import { BookingRouteNames } from './booking_route_names';
 import { textOrEmpty } from '../../model/json_reader';
+import { Routes } from '../../common/routes';
 
 export interface ReservationReceivedPageProps {
   reservation: Reservation;
@@ -116,9 +116,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
     );
 
   const track = () =>
-    navigation?.dispatch(
-      StackActions.replace(BookingRouteNames.reservationDetail, { reservation }),
-    );
+    navigation?.dispatch(StackActions.replace(Routes.reservationDetail, { reservation }));
 
   return (
     <View style={styles.page} testID="reservation-received-page">

@@ -14,13 +14,7 @@ import { finishStorePicker, type StorePickerKind } from '../open_store_picker';
 import { BrandStoresPage } from './brand_stores_page';
 import { PhotoGalleryPage } from './photo_gallery_page';
 import { StoreDetailPage } from './store_detail_page';
-
-export const BrandStoreRouteNames = {
-  brandStores: 'BrandStores',
-  storePicker: 'StorePicker',
-  storeDetail: 'StoreDetail',
-  storeGallery: 'StoreGallery',
-} as const;
+import { Routes } from '../../common/routes';
 
 export type BrandStoreStackParamList = {
   BrandStores: { pickerMode?: boolean } | undefined;
@@ -117,23 +111,23 @@ const PickerPresentation = {
 /** Each route: name, component and how it comes in. */
 export const brandStoreRoutes = {
   brandStores: {
-    name: BrandStoreRouteNames.brandStores,
+    name: Routes.brandStores,
     component: BrandStoresRoute,
     options: RouteTransition,
   },
   storePicker: {
-    name: BrandStoreRouteNames.storePicker,
+    name: Routes.storePicker,
     component: StorePickerRoute,
     options: PickerPresentation,
   },
   storeDetail: {
-    name: BrandStoreRouteNames.storeDetail,
+    name: Routes.storeDetail,
     component: StoreDetailRoute,
     options: RouteTransition,
   },
   // The gallery comes in the platform's standard way, not sliding.
   storeGallery: {
-    name: BrandStoreRouteNames.storeGallery,
+    name: Routes.storeGallery,
     component: StoreGalleryRoute,
     options: DefaultTransition,
   },

@@ -1,10 +1,6 @@
 /* The stores area: pages, shared store widgets and routes. */
 export { BrandSelector, type BrandSelectorProps } from '../home_tab/brand_selector';
-export {
-  BrandStoreRouteNames,
-  brandStoreRoutes,
-  type BrandStoreStackParamList,
-} from './brand_store_routes';
+export { brandStoreRoutes, type BrandStoreStackParamList } from './brand_store_routes';
 export {
   BrandStoresPage,
   LoadingGif,

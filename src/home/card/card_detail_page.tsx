@@ -35,10 +35,11 @@ import {
   unlockEmail,
   type CardApi,
 } from './card_logic';
-import { CardRouteNames, pushForResult } from './card_navigation';
+import { pushForResult } from './card_navigation';
 import { cardReloader, returnCardReloader } from './card_page_results';
 import { showPaymentQrDialog } from './card_payment';
 import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
+import { Routes } from '../../common/routes';
 
 export interface CardDetailPageProps {
   /** The card shown when the page opens. */
@@ -117,12 +118,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
       return;
     }
     const before = appState.balanceRefreshCount;
-    const result = await pushForResult<unknown>(
-      navigation,
-      CardRouteNames.topUp,
-      { card },
-      'top-up',
-    );
+    const result = await pushForResult<unknown>(navigation, Routes.topUp, { card }, 'top-up');
     if (!mounted.current) return;
     const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
     if (texts !== null) {
@@ -137,7 +133,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
   };
 
   const onHistory = () => {
-    navigation.dispatch(StackActions.push(CardRouteNames.cardHistory, { card }));
+    navigation.dispatch(StackActions.push(Routes.cardHistory, { card }));
   };
 
   const onPay = () => {

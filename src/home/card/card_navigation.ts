@@ -5,19 +5,6 @@ import type { MemberCardTransactionHistory } from '../../model/member_card_trans
 import type { MemberShipCard } from '../../model/member_ship_card';
 import { abandonPageResult, awaitPageResult } from './card_page_results';
 
-export const CardRouteNames = {
-  myCard: 'MyCard',
-  cardDetail: 'CardDetail',
-  cardHistory: 'CardHistory',
-  /** The name the loyalty page pushes for the member-wide history; same page. */
-  cardTransactionHistory: 'CardTransactionHistory',
-  cardTransactionDetail: 'CardTransactionDetail',
-  topUp: 'TopUp',
-  addCard: 'AddCard',
-  brandStores: 'BrandStores',
-  webView: 'WebView',
-} as const;
-
 export type CardDetailParams = {
   card: MemberShipCard;
   /** Set by the cards page: its reload action, which also refreshes its own list. */

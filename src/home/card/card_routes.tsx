@@ -5,7 +5,6 @@ import React from 'react';
 import { DefaultTransition, RouteTransition } from '../../common/route_transition';
 import { CardDetailPage } from './card_detail_page';
 import {
-  CardRouteNames,
   type CardDetailParams,
   type CardHistoryParams,
   type CardTransactionDetailParams,
@@ -13,6 +12,7 @@ import {
 import { CardTransactionDetailPage } from './history/card_transaction_detail_page';
 import { CardTransactionHistoryPage } from './history/card_transaction_history_page';
 import { MyCardPage } from './my_card_page';
+import { Routes } from '../../common/routes';
 
 const MyCardRoute = () => <MyCardPage />;
 
@@ -36,25 +36,25 @@ function CardTransactionDetailRoute() {
 
 /** Each card page's route; the history pages come in the platform's default way. */
 export const cardRoutes = {
-  myCard: { name: CardRouteNames.myCard, component: MyCardRoute, options: RouteTransition },
+  myCard: { name: Routes.myCard, component: MyCardRoute, options: RouteTransition },
   cardDetail: {
-    name: CardRouteNames.cardDetail,
+    name: Routes.cardDetail,
     component: CardDetailRoute,
     options: RouteTransition,
   },
   cardHistory: {
-    name: CardRouteNames.cardHistory,
+    name: Routes.cardHistory,
     component: CardHistoryRoute,
     options: DefaultTransition,
   },
   /** The same history under the name the loyalty page pushes. */
   cardTransactionHistory: {
-    name: CardRouteNames.cardTransactionHistory,
+    name: Routes.cardTransactionHistory,
     component: CardHistoryRoute,
     options: DefaultTransition,
   },
   cardTransactionDetail: {
-    name: CardRouteNames.cardTransactionDetail,
+    name: Routes.cardTransactionDetail,
     component: CardTransactionDetailRoute,
     options: RouteTransition,
   },

@@ -22,7 +22,6 @@ export {
 } from './history/card_transaction_detail_page';
 export { cardRoutes } from './card_routes';
 export {
-  CardRouteNames,
   pushForResult,
   type CardDetailParams,
   type CardHistoryParams,

@@ -41,10 +41,11 @@ import {
   totalBalanceFormatted,
   type CardApi,
 } from './card_logic';
-import { CardRouteNames, pushForResult } from './card_navigation';
+import { pushForResult } from './card_navigation';
 import { lendCardReloader } from './card_page_results';
 import { openCardPickerSheet } from './card_payment';
 import { CardListSlider } from './card_list_slider';
+import { Routes } from '../../common/routes';
 
 export interface MyCardPageProps {
   /** The backend client; the app's own by default. */
@@ -142,7 +143,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
   const openTopUp = async () => {
     if (!hasCards) return;
     const before = appState.balanceRefreshCount;
-    const result = await pushForResult<unknown>(navigation, CardRouteNames.topUp, {}, 'top-up');
+    const result = await pushForResult<unknown>(navigation, Routes.topUp, {}, 'top-up');
     if (!mounted.current) return;
     const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
     if (texts !== null) {
@@ -157,7 +158,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
   };
 
   const openAddCard = async () => {
-    const result = await pushForResult<unknown>(navigation, CardRouteNames.addCard, {}, 'add-card');
+    const result = await pushForResult<unknown>(navigation, Routes.addCard, {}, 'add-card');
     if (!mounted.current) return;
     const outcome = linkResultMessage(result);
     if (!outcome.ok) return;
@@ -172,11 +173,11 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
       await loadMemberCards();
       return findCardById(cardsRef.current, card.id) ?? card;
     });
-    navigation.dispatch(StackActions.push(CardRouteNames.cardDetail, { card, reloadKey }));
+    navigation.dispatch(StackActions.push(Routes.cardDetail, { card, reloadKey }));
   };
 
   const openStores = () => {
-    navigation.dispatch(StackActions.push(CardRouteNames.brandStores, { pickerMode: false }));
+    navigation.dispatch(StackActions.push(Routes.brandStores, { pickerMode: false }));
   };
 
   const showDialogAddCard = () => {
@@ -201,7 +202,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
       closeLoadingDialog(handle);
       const data = policyContent(Validations.onHandleResponseData(reply));
       if (data !== null) {
-        navigation.dispatch(StackActions.push(CardRouteNames.webView, { title, data }));
+        navigation.dispatch(StackActions.push(Routes.webView, { title, data }));
       }
     } catch (e) {
       logger.debug('error: ', e instanceof Error ? e.message : e);
@@ -212,9 +213,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
   const openGiftCard = (item: BaseModel) => {
     const link = typeof item?.linkUrl === 'string' ? item.linkUrl : '';
     if (link === '') return;
-    navigation.dispatch(
-      StackActions.push(CardRouteNames.webView, { title: item.name ?? '', data: link }),
-    );
+    navigation.dispatch(StackActions.push(Routes.webView, { title: item.name ?? '', data: link }));
   };
 
   return (
@@ -350,7 +349,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
             showDivider
             onTap={() =>
               navigation.dispatch(
-                StackActions.push(CardRouteNames.cardHistory, { userId: AppData.mUserId }),
+                StackActions.push(Routes.cardHistory, { userId: AppData.mUserId }),
               )
             }
           />

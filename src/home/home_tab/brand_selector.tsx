@@ -24,8 +24,8 @@ import { ChevronRight, LoadingGif } from './home_icons';
 import { readStoreList, storeClockValues } from '../store_rules';
 import { HOME_STORE_LIMIT } from './home_logic';
 import { logFailure, useHomePorts, type HomeApi } from './home_ports';
-import { homeRoutes } from './home_routes';
 import { StoreList } from './store_list';
+import { Routes } from '../../common/routes';
 
 // ---------- the logo row ----------
 
@@ -246,7 +246,7 @@ export function BrandStoreSelector({
       <Pressable
         testID="view-all-stores"
         accessibilityRole="button"
-        onPress={() => ports.push(homeRoutes.brandStores, { pickerMode: false })}
+        onPress={() => ports.push(Routes.brandStores, { pickerMode: false })}
         style={styles.viewAll}
       >
         <PrimaryText

@@ -26,8 +26,8 @@ import {
   pointsText,
 } from './home_logic';
 import { useHomePorts, type HomePorts } from './home_ports';
-import { homeRoutes } from './home_routes';
 import { textOrEmpty } from '../../model/json_reader';
+import { Routes } from '../../common/routes';
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -41,10 +41,10 @@ export function runMenuAction(entry: BaseModel, ports: HomePorts): void {
       ports.showFeatureWaiting();
       break;
     case 'feedback':
-      ports.push(homeRoutes.feedback);
+      ports.push(Routes.feedback);
       break;
     case 'myCard':
-      ports.push(homeRoutes.myCard);
+      ports.push(Routes.myCard);
       break;
     default:
       break;
@@ -109,7 +109,7 @@ function HeaderBlock({ data }: { data: HomeData }) {
             testID="home-notifications"
             size={40}
             icon={<BellIcon size={24} />}
-            onTap={() => ports.push(homeRoutes.notification)}
+            onTap={() => ports.push(Routes.notification)}
           />
           <View style={styles.badge} pointerEvents="none">
             <Text style={styles.badgeText} testID="home-badge">
@@ -176,7 +176,7 @@ function BalanceFrames({ data }: { data: HomeData }) {
     <View style={styles.band}>
       <Pressable
         testID="level-frame"
-        onPress={() => ports.push(homeRoutes.loyalty)}
+        onPress={() => ports.push(Routes.loyalty)}
         style={[styles.frame, { left: layout.level.left, right: layout.level.right, top: 0 }]}
       >
         <Image
@@ -211,7 +211,7 @@ function BalanceFrames({ data }: { data: HomeData }) {
       </Pressable>
       <Pressable
         testID="balance-frame"
-        onPress={() => ports.push(homeRoutes.myCard)}
+        onPress={() => ports.push(Routes.myCard)}
         style={[
           styles.frame,
           { left: layout.balance.left, right: layout.balance.right, top: layout.balance.top },

@@ -30,8 +30,8 @@ import {
   type HomeApi,
   type HomePorts,
 } from './home_ports';
-import { homeRoutes } from './home_routes';
 import { SeasonGifts, VoucherSection } from './offers';
+import { Routes } from '../../common/routes';
 
 const STRIP_COLOUR = '#F2ECE0';
 
@@ -160,7 +160,7 @@ function Feed({ data, firstStores }: { data: HomeData; firstStores?: Promise<Sto
 
   const openLink = (item: BaseModel) => {
     const page = itemWebPage(item);
-    if (page !== null) ports.push(homeRoutes.webView, page);
+    if (page !== null) ports.push(Routes.webView, page);
   };
 
   const onStoreAction = (target: Store, action: number) => runStoreAction(target, action, ports);
@@ -179,7 +179,7 @@ function Feed({ data, firstStores }: { data: HomeData; firstStores?: Promise<Sto
       <VoucherSection
         vouchers={data.promotions}
         onTap={(offer) => ports.openVoucherSheet(offer)}
-        onOpenList={() => ports.push(homeRoutes.myVoucher)}
+        onOpenList={() => ports.push(Routes.myVoucher)}
       />
       <View style={styles.gap16} />
       <SeasonGifts gifts={data.seasonGifts} onTap={openLink} />
@@ -194,7 +194,7 @@ function Feed({ data, firstStores }: { data: HomeData; firstStores?: Promise<Sto
       <GiftCardSection
         items={data.vouchers}
         onTap={openLink}
-        onViewAll={() => ports.push(homeRoutes.myCard)}
+        onViewAll={() => ports.push(Routes.myCard)}
         showViewAll
       />
       <View style={styles.gap20} />

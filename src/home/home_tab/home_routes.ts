@@ -2,19 +2,7 @@
 import type { Store } from '../../model/store';
 import { DefaultTransition, RouteTransition } from '../../common/route_transition';
 
-export const homeRoutes = {
-  webView: 'WebView',
-  storeDetail: 'StoreDetail',
-  brandStores: 'BrandStores',
-  onBooking: 'OnBooking',
-  myCard: 'MyCard',
-  myVoucher: 'MyVoucher',
-  feedback: 'Feedback',
-  loyalty: 'Loyalty',
-  notification: 'Notification',
-} as const;
-
-export type HomeRouteName = (typeof homeRoutes)[keyof typeof homeRoutes];
+export type HomeRouteName = keyof HomeStackParamList;
 
 export type HomeStackParamList = {
   WebView: { title: string; data: string };

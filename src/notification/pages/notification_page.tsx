@@ -104,9 +104,7 @@ export interface NotificationPageProps {
 }
 
 export function NotificationPage({ api: givenApi }: NotificationPageProps) {
-  const api = useRef<NotificationApi>(
-    givenApi ?? (AppData.mApiService as unknown as NotificationApi),
-  );
+  const api = useRef<NotificationApi>(givenApi ?? AppData.mApiService);
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<LoadState>('loading');
   const [list, setList] = useState<Notify[]>([]);

@@ -9,7 +9,6 @@ export { TransactionHistoryPage } from './transaction_history_page';
 export { TransactionDetailPage } from './transaction_detail_page';
 export {
   loyaltyRoutes,
-  LoyaltyRouteNames,
   type LoyaltyStackParamList,
   type LoyaltyOutboundParamList,
 } from './loyalty_routes';

@@ -16,10 +16,10 @@ import { PrimaryText, usePhraseVersion } from '../../../components/primary_text'
 import { AppColors, AppFont, BODY_FAMILY } from '../../../components/theme';
 import type { UserProfile } from '../../../model/user_profile';
 import { Utils } from '../../../utils/utils';
-import { LoyaltyRouteNames } from './loyalty_route_names';
 import { openMembershipTerms, type TermsApi } from './membership_terms';
 import { TierGauge } from './tier_gauge';
 import { calculateTierProgress, loyaltyBackground, tierNameAt } from './tier_progress';
+import { Routes } from '../../../common/routes';
 
 export interface LoyaltyPageProps {
   api?: TermsApi;
@@ -151,7 +151,7 @@ export function LoyaltyPage({ api, showQrPopup = Utils.showQrPopup }: LoyaltyPag
     navigation.dispatch(StackActions.push(name, params));
 
   const openTerms = () => {
-    const source = api ?? (AppData.mApiService as unknown as TermsApi);
+    const source = api ?? AppData.mApiService;
     const title = AppData.getTranslatedPhraseByKey('membership_t_and_c');
     openMembershipTerms(source, title, navigation, () => mounted.current).catch((error: unknown) =>
       logger.debug('error: ', error),
@@ -193,7 +193,7 @@ export function LoyaltyPage({ api, showQrPopup = Utils.showQrPopup }: LoyaltyPag
           ) : null}
           <Pressable
             testID="benefits-row"
-            onPress={() => push(LoyaltyRouteNames.memberBenefit)}
+            onPress={() => push(Routes.memberBenefit)}
             style={styles.benefitsRow}
           >
             <Image
@@ -234,14 +234,14 @@ export function LoyaltyPage({ api, showQrPopup = Utils.showQrPopup }: LoyaltyPag
               path: 'assets/images/ic_service_2.png',
               h: 20,
               label: 'my_offer',
-              onTap: () => push(LoyaltyRouteNames.myVoucher),
+              onTap: () => push(Routes.myVoucher),
               id: 'service-vouchers',
             },
             {
               path: 'assets/images/ic_service_1.png',
               h: 24,
               label: 'transaction_history',
-              onTap: () => push(LoyaltyRouteNames.transactionHistory),
+              onTap: () => push(Routes.transactionHistory),
               id: 'service-history',
             },
           ].map((s, i) => (
@@ -270,16 +270,14 @@ export function LoyaltyPage({ api, showQrPopup = Utils.showQrPopup }: LoyaltyPag
             testID="menu-gift-cards"
             icon={icon('assets/images/ic_wallet.png', 24)}
             title={AppData.getTranslatedPhraseByKey('my_gift_cards')}
-            onTap={() => push(LoyaltyRouteNames.myCard)}
+            onTap={() => push(Routes.myCard)}
             showDivider
           />
           <MenuItem
             testID="menu-card-history"
             icon={icon('assets/images/ic_clockwise.png', 24)}
             title={AppData.getTranslatedPhraseByKey('gift_card_history')}
-            onTap={() =>
-              push(LoyaltyRouteNames.cardTransactionHistory, { userId: AppData.mUserId })
-            }
+            onTap={() => push(Routes.cardTransactionHistory, { userId: AppData.mUserId })}
             showDivider
           />
           <MenuItem

@@ -5,13 +5,11 @@ import React from 'react';
 import { RouteTransition } from '../../../common/route_transition';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { LoyaltyPage } from './loyalty_page';
-import { LoyaltyRouteNames } from './loyalty_route_names';
 import { MemberBenefitPage } from './member_benefit_page';
 import { MyVoucherPage } from './my_voucher_page';
 import { TransactionDetailPage } from './transaction_detail_page';
 import { TransactionHistoryPage } from './transaction_history_page';
-
-export { LoyaltyRouteNames };
+import { Routes } from '../../../common/routes';
 
 export type LoyaltyStackParamList = {
   Loyalty: undefined;
@@ -42,24 +40,24 @@ const TransactionHistoryRoute = () => <TransactionHistoryPage />;
 
 /** Each page's route: every one slides in from the right. */
 export const loyaltyRoutes = {
-  loyalty: { name: LoyaltyRouteNames.loyalty, component: LoyaltyRoute, options: RouteTransition },
+  loyalty: { name: Routes.loyalty, component: LoyaltyRoute, options: RouteTransition },
   memberBenefit: {
-    name: LoyaltyRouteNames.memberBenefit,
+    name: Routes.memberBenefit,
     component: MemberBenefitRoute,
     options: RouteTransition,
   },
   myVoucher: {
-    name: LoyaltyRouteNames.myVoucher,
+    name: Routes.myVoucher,
     component: MyVoucherRoute,
     options: RouteTransition,
   },
   transactionHistory: {
-    name: LoyaltyRouteNames.transactionHistory,
+    name: Routes.transactionHistory,
     component: TransactionHistoryRoute,
     options: RouteTransition,
   },
   transactionDetail: {
-    name: LoyaltyRouteNames.transactionDetail,
+    name: Routes.transactionDetail,
     component: TransactionDetailRoute,
     options: RouteTransition,
   },

@@ -169,10 +169,7 @@ export function MemberBenefitPage({ api }: MemberBenefitPageProps) {
   usePhraseVersion();
   const navigation = useNavigation();
   const insets = React.useContext(SafeAreaInsetsContext);
-  const source = React.useMemo(
-    () => api ?? (AppData.mApiService as unknown as MemberBenefitApi),
-    [api],
-  );
+  const source = React.useMemo(() => api ?? AppData.mApiService, [api]);
   const [selected, setSelected] = React.useState(0);
   const [table, setTable] = React.useState<Table>({ state: 'loading' });
   const [attempt, setAttempt] = React.useState(0);

@@ -2,6 +2,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { logger } from '../../../common/logger';
+import { Routes } from '../../../common/routes';
 import { Validations } from '../../../common/validations';
 import { showLoadingDialog } from '../../../components/dialogs';
 import type { ApiReply } from '../../../service/api_service';
@@ -40,5 +41,5 @@ export async function openMembershipTerms(
   if (!isMounted()) return;
   const data = termsText(reply);
   if (data === null) return;
-  navigation.dispatch(StackActions.push('WebView', { title, data }));
+  navigation.dispatch(StackActions.push(Routes.webView, { title, data }));
 }

@@ -134,7 +134,7 @@ export function MyVoucherPage({ api, onOpenVoucher = openVoucherDetailSheet }: M
 
   React.useEffect(() => {
     let live = true;
-    const source = api ?? (AppData.mApiService as unknown as VouchersApi);
+    const source = api ?? AppData.mApiService;
     fetchVouchers(source).then(
       (vouchers) => live && setLoad({ state: 'done', vouchers: vouchers ?? [] }),
       (error: unknown) => {

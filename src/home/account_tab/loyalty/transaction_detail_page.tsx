@@ -190,7 +190,7 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
 
   React.useEffect(() => {
     let live = true;
-    const source = api ?? (AppData.mApiService as unknown as TransactionDetailApi);
+    const source = api ?? AppData.mApiService;
     // After the first frame, so the dialog opens over the page rather than before it.
     const frame = requestAnimationFrame(() => {
       const loading = showLoadingDialog();

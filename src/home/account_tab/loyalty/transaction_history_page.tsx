@@ -25,7 +25,7 @@ import {
   type HistoryRow,
   type PointHistoryApi,
 } from './history';
-import { LoyaltyRouteNames } from './loyalty_route_names';
+import { Routes } from '../../../common/routes';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -81,11 +81,7 @@ export function TransactionItem({ transaction, onTap }: { transaction: Tx; onTap
 export function TransactionHistoryPage({ api }: TransactionHistoryPageProps) {
   const navigation = useNavigation();
   const fetchList = React.useCallback(
-    () =>
-      fetchPointHistory(
-        api ?? (AppData.mApiService as unknown as PointHistoryApi),
-        AppData.mUserId,
-      ),
+    () => fetchPointHistory(api ?? AppData.mApiService, AppData.mUserId),
     [api],
   );
   const { load, retry } = useHistoryLoad(fetchList, 'points history');
@@ -97,7 +93,7 @@ export function TransactionHistoryPage({ api }: TransactionHistoryPageProps) {
   }, [load]);
 
   const open = (transaction: Tx) =>
-    navigation.dispatch(StackActions.push(LoyaltyRouteNames.transactionDetail, { transaction }));
+    navigation.dispatch(StackActions.push(Routes.transactionDetail, { transaction }));
 
   return (
     <HistoryFrame testID="transaction-history-page" title="transaction_history">

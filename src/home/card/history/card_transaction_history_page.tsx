@@ -23,7 +23,6 @@ import {
   useHistoryLoad,
 } from '../../transaction_history/history_parts';
 import { CreditCardIcon } from '../card_icons';
-import { CardRouteNames } from '../card_navigation';
 import {
   TRANS_TYPE_TABS,
   TransType,
@@ -36,6 +35,7 @@ import {
   type CardHistoryApi,
   type CardHistoryRow,
 } from './card_history_logic';
+import { Routes } from '../../../common/routes';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -158,7 +158,7 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
   }, [load, current]);
 
   const open = (transaction: Tx) =>
-    navigation.dispatch(StackActions.push(CardRouteNames.cardTransactionDetail, { transaction }));
+    navigation.dispatch(StackActions.push(Routes.cardTransactionDetail, { transaction }));
 
   const tabs = (
     <View>

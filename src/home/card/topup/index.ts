@@ -1,6 +1,6 @@
 /* The top-up and card linking pages' public pieces. */
 export { TopUpPage, type TopUpApi, type TopUpPageParams, type TopUpPageProps } from './topup_page';
-export { topupRoutes, TopUpRouteNames } from './topup_routes';
+export { topupRoutes } from './topup_routes';
 export type { TopUpResultMap } from './topup_logic';
 export {
   AddCardPage,
