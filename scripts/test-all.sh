@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check of the project: typecheck, lint, unit tests, browser tests.
+# Every check of the project: typecheck, lint, unit tests, Android manifest and bundle, browser tests.
 # Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -46,6 +46,29 @@ suite() {
 }
 
 suite "android manifest" bash scripts/check-android-manifest.sh
+
+# The Android JavaScript bundle as a device build makes it (Hermes bytecode), into a scratch folder:
+# files that only Android resolves (.android/.native twins, Android-only imports) must bundle too.
+step "android bundle"
+bundle_dir=$(mktemp -d)
+started=$SECONDS
+if npx expo export --platform android --output-dir "$bundle_dir/out" </dev/null >"$bundle_dir/log" 2>&1; then
+  hbc=$(find "$bundle_dir/out/_expo/static/js/android" -name '*.hbc' 2>/dev/null | head -n 1)
+  if [ -n "$hbc" ]; then
+    bytes=$(stat -c %s "$hbc")
+    echo "android bundle (Hermes) $(basename "$hbc"): $bytes bytes ($(awk -v b="$bytes" 'BEGIN{printf "%.2f", b/1048576}') MiB) in $((SECONDS - started)) s"
+    passed=$((passed + 1))
+  else
+    tail -n 30 "$bundle_dir/log"
+    echo "android export wrote no Hermes bundle (.hbc)"
+    fail=1; failed=$((failed + 1))
+  fi
+else
+  tail -n 60 "$bundle_dir/log"
+  echo "android export failed"
+  fail=1; failed=$((failed + 1))
+fi
+rm -rf "$bundle_dir"
 [ -f e2e/run.sh ] && suite "browser tests" bash e2e/run.sh
 
 [ "$failed" -eq 0 ] || fail=1

@@ -6,7 +6,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(new URL('../..', import.meta.url).pathname);
-const DEFAULT_ORIGIN = 'api.quorvel.vn';
 
 function jsFiles(dir) {
   if (!fs.existsSync(dir)) return [];
@@ -37,19 +36,15 @@ export function expoExport({ platform, outDir, apiOrigin, clear = false, quiet =
 }
 
 /**
- * Exports the web bundle against `apiOrigin`. When the bundle still carries the default origin
- * and not ours, a cached transform outlived a change of the origin: export again from scratch.
+ * Exports the web bundle against `apiOrigin`. Metro's cache is kept per set of EXPO_PUBLIC_*
+ * settings (metro.config.js), so a cached transform cannot carry another build's origin; a bundle
+ * without ours is a fault of the build set-up and fails here instead of testing the wrong backend.
  */
 export function buildWeb(apiOrigin, outDir, { quiet = false } = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
-  let files = expoExport({ platform: 'web', outDir, apiOrigin, quiet });
-  const text = () => files.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
-  const bundle = text();
-  if (bundle.includes(DEFAULT_ORIGIN) && !bundle.includes(apiOrigin)) {
-    console.log('web bundle carried a stale backend origin; exporting again with --clear');
-    fs.rmSync(outDir, { recursive: true, force: true });
-    files = expoExport({ platform: 'web', outDir, apiOrigin, clear: true, quiet });
-  }
+  const files = expoExport({ platform: 'web', outDir, apiOrigin, quiet });
+  if (!files.some((f) => fs.readFileSync(f, 'utf8').includes(apiOrigin)))
+    throw new Error(`the web bundle does not carry the backend origin ${apiOrigin}`);
   if (!fs.existsSync(path.join(outDir, 'index.html')))
     throw new Error('web export has no index.html');
   return files;
