@@ -4,6 +4,7 @@ import './backend.test.mjs';
 import { closeBrowser, failureShot } from './app.test.mjs';
 import { closeFeatureBrowser, featureFailureShot, isFeatureJourney } from './features.test.mjs';
 import { closeGestureBrowser, gestureFailureShot, isGestureJourney } from './gestures.test.mjs';
+import { closeOnceBrowser, isOnceJourney, onceFailureShot } from './once.test.mjs';
 import { run } from './lib/harness.mjs';
 
 const filter = process.argv[2] ?? '';
@@ -16,12 +17,15 @@ try {
         ? featureFailureShot(name)
         : isGestureJourney(name)
           ? gestureFailureShot(name)
-          : failureShot(name),
+          : isOnceJourney(name)
+            ? onceFailureShot(name)
+            : failureShot(name),
   });
 } finally {
   await closeBrowser();
   await closeFeatureBrowser();
   await closeGestureBrowser();
+  await closeOnceBrowser();
 }
 if (result.skipped) console.log(`${result.skipped} skipped`);
 console.log(`${result.passed} passed, ${result.failed} failed`);

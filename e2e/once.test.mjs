@@ -1,0 +1,167 @@
+// Exactly once in the browser: a double tap on top-up and on reserve (two presses inside one
+// frame, and two real clicks 50 ms apart) reaches the demo backend once; a booking whose reply
+// is lost is never reported as failed and leaves no "reserve" to book twice.
+import { assert, assertEqual, test } from './lib/harness.mjs';
+import { screensNotReady } from './lib/readiness.mjs';
+import { demoControl, launchBrowser, newPhone, screenshot, wireIssues } from './lib/browser.mjs';
+
+const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4318';
+const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:4317';
+const NOT_READY = screensNotReady();
+const PREFIX = 'web once: ';
+
+const demo = demoControl(API_ORIGIN);
+let browser;
+let current;
+
+export async function closeOnceBrowser() {
+  if (current) await current.context.close().catch(() => {});
+  if (browser) await browser.close().catch(() => {});
+}
+
+export const isOnceJourney = (name) => name.startsWith(PREFIX);
+
+export async function onceFailureShot(name) {
+  if (current)
+    await screenshot(current.page, `failed-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+}
+
+const journey = (name, fn) =>
+  NOT_READY ? test.skip(PREFIX + name, NOT_READY) : test(PREFIX + name, fn);
+
+async function signedInDashboard(languageId = '1') {
+  await demo.reset();
+  await demo.control({ welcomeVoucher: false });
+  browser ??= await launchBrowser();
+  if (current) await current.context.close().catch(() => {});
+  current = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: languageId } });
+  const { page } = current;
+  await page.goto(APP_URL);
+  await page.getByTestId('home-feed').waitFor({ state: 'visible', timeout: 30_000 });
+  return current;
+}
+
+const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
+const see = (page, testId, timeout = 20_000) =>
+  visible(page, testId).waitFor({ state: 'visible', timeout });
+
+/** Two presses that both land before the page can re-render: in one task of the page. */
+async function pressTwiceInOneFrame(page, testId) {
+  await page.evaluate((id) => {
+    const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) =>
+      e.checkVisibility(),
+    );
+    if (!el) throw new Error(`no visible ${id}`);
+    el.click();
+    el.click();
+  }, testId);
+}
+
+/** Two real mouse clicks on the same spot 50 ms apart, whatever covers it by then. */
+async function clickTwice50msApart(page, testId) {
+  const box = await visible(page, testId).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(50);
+  await page.mouse.click(x, y);
+}
+
+const count = (requests, op) => requests.filter((r) => r.op === op).length;
+
+/** Waits until the page has nothing under way (no loading dialog), then a little longer. */
+async function settle(page) {
+  await page
+    .locator('[data-testid="loading-dialog"]')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 20_000 });
+  await page.waitForTimeout(1500);
+}
+
+async function openBookingForm(page) {
+  await page.getByTestId('tab-1').click();
+  const pick = page.locator('[data-testid^="store-select-"]:visible').first();
+  await pick.waitFor({ state: 'visible' });
+  await pick.click();
+  await see(page, 'on-booking-page');
+  await visible(page, 'day-cell-1').click();
+}
+
+async function openTopUp(page) {
+  await page.getByTestId('tab-3').click();
+  await see(page, 'my-card-page');
+  await see(page, 'card-carousel');
+  await visible(page, 'action-top-up').click();
+  await see(page, 'topup-card-0');
+  await visible(page, 'topup-amount-input').pressSequentially('100000');
+}
+
+for (const [how, press] of [
+  ['two presses in one frame', pressTwiceInOneFrame],
+  ['two clicks 50 ms apart', clickTwice50msApart],
+]) {
+  journey(`reserve, ${how}, books one table`, async () => {
+    const { page, errors } = await signedInDashboard();
+    // The answer comes late enough for the second press to land while the first is under way.
+    await demo.control({ fault: { kind: 'slow', path: 'addReservation', ms: 800, times: 0 } });
+    await openBookingForm(page);
+    await press(page, 'reserve');
+    await see(page, 'reservation-received-page');
+    await settle(page);
+    const requests = await demo.requests();
+    assertEqual(count(requests, 'addReservation'), 1, 'bookings sent');
+    assertEqual(wireIssues(requests), [], 'requests that leave the wire format');
+    assertEqual(errors, [], 'script errors on the page');
+  });
+
+  journey(`top-up, ${how}, creates one payment order`, async () => {
+    const { page, errors } = await signedInDashboard();
+    await demo.control({ fault: { kind: 'slow', path: 'createMomoOrder', ms: 800, times: 0 } });
+    await openTopUp(page);
+    await press(page, 'topup-button');
+    const until = Date.now() + 10_000;
+    while (count(await demo.requests(), 'createMomoOrder') === 0 && Date.now() < until) {
+      await page.waitForTimeout(100);
+    }
+    await settle(page);
+    const requests = await demo.requests();
+    assertEqual(count(requests, 'createMomoOrder'), 1, 'payment orders created');
+    // One order, so at most one hand-off and one notice about it.
+    assert(
+      (await page.locator('[data-testid="alert-dialog"]:visible').count()) <= 1,
+      'one notice at most',
+    );
+    assertEqual(wireIssues(requests), [], 'requests that leave the wire format');
+    assertEqual(errors, [], 'script errors on the page');
+  });
+}
+
+for (const [languageId, says] of [
+  ['1', 'could not be confirmed'],
+  ['2', 'Chưa thể xác nhận đặt bàn'],
+]) {
+  journey(
+    `a booking whose reply is lost points to the history, not a failure (language ${languageId})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      // Every try dropped: the app's own resend, and Chromium's silent retry on a reused socket.
+      await demo.control({ fault: { kind: 'drop', path: 'addReservation', times: 0 } });
+      await openBookingForm(page);
+      await visible(page, 'reserve').click();
+      await page.getByText(says, { exact: false }).first().waitFor({ state: 'visible' });
+      await see(page, 'booking-history-page');
+      assert(
+        (await page.locator('[data-testid="on-booking-page"]:visible').count()) === 0,
+        'no booking form left to book twice',
+      );
+      for (const failed of ['The reservation could not be made', 'Không thể đặt bàn']) {
+        assertEqual(await page.getByText(failed, { exact: false }).count(), 0, 'failure verdicts');
+      }
+      await screenshot(page, `80-booking-unconfirmed-${languageId === '2' ? 'vi' : 'en'}`);
+      const requests = await demo.requests();
+      assert(count(requests, 'addReservation') >= 1, 'the booking was tried');
+      assertEqual(wireIssues(requests), [], 'requests that leave the wire format');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+}
