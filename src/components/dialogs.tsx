@@ -734,16 +734,6 @@ export function closeLoadingDialog(target?: unknown): void {
   else logger.debug('closeLoadingDialog: no loading dialog is shown');
 }
 
-/** Runs `task` under the loading dialog, closed exactly once whatever the outcome. */
-export async function withLoading<T>(task: () => Promise<T>): Promise<T> {
-  const handle = showLoadingDialog();
-  try {
-    return await task();
-  } finally {
-    handle.close();
-  }
-}
-
 /** A dialog of the caller's own content (popups); settles with the result given to `close`. */
 export function showAppDialog<T>(
   render: (close: CloseOverlay<T>) => React.ReactNode,
@@ -762,7 +752,6 @@ export const DialogFunctions = {
   showDialogBlockReservation,
   showLoadingDialog,
   closeLoadingDialog,
-  withLoading,
   showAppDialog,
 };
 

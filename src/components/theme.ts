@@ -136,8 +136,3 @@ export const AppTextStyles: Record<
 export async function loadAppFonts(): Promise<void> {
   await Font.loadAsync(appFontMap);
 }
-
-/** Hook form for the root: [loaded, error]. */
-export function useAppFonts(): [boolean, Error | null] {
-  return Font.useFonts(appFontMap);
-}

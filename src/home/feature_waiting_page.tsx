@@ -10,12 +10,7 @@ import { PrimaryButton } from '../components/buttons';
 import { PrimaryText } from '../components/primary_text';
 import { AppColors, AppFont } from '../components/theme';
 
-export interface FeatureWaitingPageProps {
-  /** Inside another page (a dashboard slot) there is no route of its own to close. */
-  embedded?: boolean;
-}
-
-export function FeatureWaitingPage({ embedded = false }: FeatureWaitingPageProps) {
+export function FeatureWaitingPage() {
   const close = useCloseRoute();
   const insets = useSafeAreaInsets();
   return (
@@ -48,18 +43,16 @@ export function FeatureWaitingPage({ embedded = false }: FeatureWaitingPageProps
         style={{ marginHorizontal: 32 }}
       />
       <View style={{ flex: 3 }} />
-      {embedded ? null : (
-        <View style={[styles.button, { marginBottom: 10 + insets.bottom }]}>
-          <PrimaryButton
-            height={52}
-            text="got_it"
-            backgroundColor={AppColors.primary}
-            textColor={AppColors.white}
-            onPressed={close}
-            testID="got-it"
-          />
-        </View>
-      )}
+      <View style={[styles.button, { marginBottom: 10 + insets.bottom }]}>
+        <PrimaryButton
+          height={52}
+          text="got_it"
+          backgroundColor={AppColors.primary}
+          textColor={AppColors.white}
+          onPressed={close}
+          testID="got-it"
+        />
+      </View>
     </View>
   );
 }

@@ -98,7 +98,7 @@ export function ErrorIcon({
   );
 }
 
-export type ErrorRowStyle = 'signIn' | 'standard' | 'wrap';
+export type ErrorRowStyle = 'signIn' | 'standard';
 
 /** The row: icon, 6 px, the message through the phrase table; 6 px below its input. */
 export function FieldErrorRow({
@@ -120,7 +120,6 @@ export function FieldErrorRow({
         color={signIn ? '#A9122B' : ERROR_RED}
         fontSize={signIn ? 12 : 13}
         fontWeight={signIn ? '400' : '500'}
-        style={variant === 'wrap' ? styles.wrap : undefined}
       />
     </View>
   );
@@ -129,5 +128,4 @@ export function FieldErrorRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   gap: { width: 6 },
-  wrap: { flex: 1 },
 });

@@ -15,7 +15,6 @@ import {
   showDialogOKCallback,
   showLoadingDialog,
   showMsgDialogConfirm,
-  withLoading,
 } from '../dialogs';
 
 // The host registers its back listener while a dialog is shown; keep it to press "back".
@@ -207,15 +206,6 @@ describe('loading dialog', () => {
     act(() => closeLoadingDialog(pageA));
     expect(overlayCount('loading')).toBe(1);
     act(() => closeLoadingDialog(pageB));
-    expect(overlayCount('loading')).toBe(0);
-  });
-
-  it('withLoading closes it after a failure too', async () => {
-    await act(async () => {
-      await expect(withLoading(async () => Promise.reject(new Error('offline')))).rejects.toThrow(
-        'offline',
-      );
-    });
     expect(overlayCount('loading')).toBe(0);
   });
 });

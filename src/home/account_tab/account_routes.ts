@@ -8,7 +8,7 @@ export type AccountStackParamList = {
   Loyalty: undefined;
   MyVoucher: undefined;
   BookingHistory: undefined;
-  /** Opened from the wallet: the page keeps showing this card (no reload hands it another). */
+  /** Opened from the wallet without a lent reload: the reload control keeps showing this card. */
   CardDetail: { card: MemberShipCard };
 };
 

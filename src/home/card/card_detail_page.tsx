@@ -9,7 +9,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
-import { useAppStateStore } from '../../common/app_state';
 import { logger } from '../../common/logger';
 import { useOnce } from '../../common/once_guard';
 import { builtInPhrase, transportErrorText } from '../../common/transport_error_text';
@@ -29,8 +28,6 @@ import { DeviceActions } from '../../utils/device_actions';
 import {
   cardLockState,
   cardRequestOutcome,
-  findCardById,
-  readCardList,
   topUpResultTexts,
   unlockEmail,
   type CardApi,
@@ -60,24 +57,18 @@ function Img({ path, style }: { path: string; style: object }) {
   return source === undefined ? null : <Image source={source} style={style} contentFit="contain" />;
 }
 
-/** Without a lent reload action the page asks the backend for the member's cards itself. */
-function ownReloader(api: () => CardApi, id: string): () => Promise<MemberShipCard | undefined> {
-  return async () => {
-    const list = readCardList(await api().listMemberCard(String(AppData.mUserId)));
-    return list === null ? undefined : findCardById(list, id);
-  };
-}
+/** Without a lent reload action (opened from the account tab's wallet) a reload keeps the card shown. */
+const keepShownCard = async (): Promise<MemberShipCard | undefined> => undefined;
 
 export function CardDetailPage(props: CardDetailPageProps) {
   const navigation = useNavigation();
-  const appState = useAppStateStore();
   const reloadKey = props.route?.params?.reloadKey;
   const opened = props.card ?? props.route?.params?.card ?? MemberShipCard.fromJson({});
   const [card, setCard] = React.useState<MemberShipCard>(opened);
   const mounted = React.useRef(true);
   const service = React.useCallback((): CardApi => props.api ?? AppData.mApiService, [props.api]);
   const reloadAction = React.useMemo(
-    () => props.reload ?? cardReloader(reloadKey) ?? ownReloader(service, opened.id),
+    () => props.reload ?? cardReloader(reloadKey) ?? keepShownCard,
     // The card and its reload are fixed when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -117,7 +108,6 @@ export function CardDetailPage(props: CardDetailPageProps) {
       void showDialogOK('', builtInPhrase('card_cannot_top_up'));
       return;
     }
-    const before = appState.balanceRefreshCount;
     const result = await pushForResult<unknown>(navigation, Routes.topUp, { card }, 'top-up');
     if (!mounted.current) return;
     const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
@@ -126,9 +116,6 @@ export function CardDetailPage(props: CardDetailPageProps) {
         if (!mounted.current) return;
         showDialogOKCallback(texts.title, texts.message, () => void reloadCard());
       });
-    } else if (appState.balanceRefreshCount !== before) {
-      // The top-up page moved the balances without handing back a result.
-      void reloadCard();
     }
   };
 

@@ -142,7 +142,6 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
 
   const openTopUp = async () => {
     if (!hasCards) return;
-    const before = appState.balanceRefreshCount;
     const result = await pushForResult<unknown>(navigation, Routes.topUp, {}, 'top-up');
     if (!mounted.current) return;
     const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
@@ -151,9 +150,6 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
       nextFrame(() => {
         if (mounted.current) void showDialogOK(texts.title, texts.message);
       });
-    } else if (appState.balanceRefreshCount !== before) {
-      // The top-up page moved the balances without handing back a result.
-      void loadMemberCards();
     }
   };
 

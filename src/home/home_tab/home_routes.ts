@@ -1,6 +1,5 @@
-/* The root-stack routes that the home feed opens, with their parameters and transitions. */
+/* The root-stack routes that the home feed opens, with their parameters. */
 import type { Store } from '../../model/store';
-import { DefaultTransition, RouteTransition } from '../../common/route_transition';
 
 export type HomeRouteName = keyof HomeStackParamList;
 
@@ -15,16 +14,3 @@ export type HomeStackParamList = {
   Loyalty: undefined;
   Notification: undefined;
 };
-
-/** Feed links open on the platform's standard page; everything else slides in. */
-export const homeRouteOptions = {
-  WebView: DefaultTransition,
-  StoreDetail: RouteTransition,
-  BrandStores: RouteTransition,
-  OnBooking: RouteTransition,
-  MyCard: RouteTransition,
-  MyVoucher: RouteTransition,
-  Feedback: RouteTransition,
-  Loyalty: RouteTransition,
-  Notification: RouteTransition,
-} as const;

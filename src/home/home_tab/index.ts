@@ -9,5 +9,5 @@ export {
   type BrandStoreSelectorProps,
 } from './brand_selector';
 export { BannerSlider, type BannerSliderProps } from './banner_slider';
-export { homeRouteOptions, type HomeRouteName, type HomeStackParamList } from './home_routes';
+export { type HomeRouteName, type HomeStackParamList } from './home_routes';
 export { defaultHomePorts, type HomeApi, type HomePorts } from './home_ports';

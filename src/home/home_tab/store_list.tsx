@@ -33,15 +33,13 @@ export interface StoreListProps {
   spaced?: boolean;
   pickerMode?: boolean;
   onAction: (store: Store, action: number) => void;
-  /** The picked store's id in picker mode; the booking store by default. */
-  selectedStoreId?: number | null;
 }
 
 const BORDER = '#EEE0D3';
 
-function pickedId(pickerMode: boolean, selectedStoreId: number | null | undefined): number | null {
-  if (!pickerMode) return null;
-  return selectedStoreId !== undefined ? selectedStoreId : (AppData.mSelectedStore?.id ?? null);
+/** In picker mode the store being booked shows as picked. */
+function pickedId(pickerMode: boolean): number | null {
+  return pickerMode ? (AppData.mSelectedStore?.id ?? null) : null;
 }
 
 export function StoreList({
@@ -49,9 +47,8 @@ export function StoreList({
   spaced = false,
   pickerMode = false,
   onAction,
-  selectedStoreId,
 }: StoreListProps) {
-  const selectedId = pickedId(pickerMode, selectedStoreId);
+  const selectedId = pickedId(pickerMode);
   const rows = Array.isArray(stores) ? stores : [];
   return (
     <View testID="store-list" style={[styles.box, spaced ? styles.boxSpaced : styles.boxJoined]}>
@@ -75,7 +72,6 @@ export interface StoreFlatListProps {
   stores: readonly Store[];
   pickerMode?: boolean;
   onAction: (store: Store, action: number) => void;
-  selectedStoreId?: number | null;
   /** Scrolls with the rows, above them. */
   header?: React.ReactElement;
   /** Shown below the header while there are no rows (loading, a failure, nothing found). */
@@ -93,14 +89,13 @@ export function StoreFlatList({
   stores,
   pickerMode = false,
   onAction,
-  selectedStoreId,
   header,
   empty,
   footer,
   style,
   contentContainerStyle,
 }: StoreFlatListProps) {
-  const selectedId = pickedId(pickerMode, selectedStoreId);
+  const selectedId = pickedId(pickerMode);
   const rows = Array.isArray(stores) ? stores : [];
   const renderItem = React.useCallback<ListRenderItem<Store>>(
     ({ item }) => (

@@ -99,7 +99,7 @@ export function TransactionHistoryPage({ api }: TransactionHistoryPageProps) {
     <HistoryFrame testID="transaction-history-page" title="transaction_history">
       {historyBody(load, rows, {
         loading: <Spinner />,
-        // No message, as the page always had; a tap on the blank area tries again.
+        // No message, as the page always had; its retry button tries again.
         failed: <RetryBlock testID="history-failed" onRetry={retry} />,
         empty: (
           <EmptyHistory

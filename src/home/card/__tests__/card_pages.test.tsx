@@ -10,7 +10,7 @@ import { navigatorKey } from '../../../common/navigation';
 import { DialogHost } from '../../../components/dialogs';
 import type { ApiService } from '../../../service/api_service';
 import { DeviceActions } from '../../../utils/device_actions';
-import { deliverPageResult } from '../card_page_results';
+import { deliverPageResult, lendCardReloader } from '../card_page_results';
 import { cardRoutes } from '../card_routes';
 import { reply } from '../../../test_support/replies';
 import { closeOverlays, resetAppForTests } from '../../../test_support/reset';
@@ -234,18 +234,6 @@ describe('cards page', () => {
     expect(api.of('listMemberCard')).toHaveLength(1);
   });
 
-  it('a top-up that moved the balances without a result still reloads the cards', async () => {
-    api.answers.listMemberCard = [reply({ data: [activeCard] })];
-    renderApp('MyCard');
-    await screen.findByTestId('carousel-card-0');
-    fireEvent.press(screen.getByTestId('action-top-up'));
-    await screen.findByText('page TopUp');
-    act(() => AppState.refreshAllBalances());
-    await act(async () => navigatorKey.goBack());
-    await waitFor(() => expect(api.of('listMemberCard')).toHaveLength(2));
-    expect(screen.queryByTestId('alert-dialog')).toBeNull();
-  });
-
   it('a successful link reloads and shows its message; a failed one does nothing', async () => {
     api.answers.listMemberCard = [reply({ data: [] })];
     renderApp('MyCard');
@@ -358,28 +346,35 @@ describe('card detail', () => {
     expect(mail).toHaveBeenCalledWith('contact_to_open_unlock_card', 'card:QR-11');
   });
 
-  it('opened without a lent reload, the reload control asks the backend for the card', async () => {
+  it('opened without a lent reload (from the wallet), the reload control keeps the card and asks nothing', async () => {
     api.answers.listMemberCard = [reply({ data: [{ ...activeCard, balance: '42' }] })];
     const { MemberShipCard } = jest.requireActual('../../../model/member_ship_card');
     renderApp('CardDetail', { card: MemberShipCard.fromJson(activeCard) });
     expect(await screen.findByTestId('card-balance')).toHaveTextContent('1,000,000 đ');
     fireEvent.press(screen.getByTestId('card-reload'));
-    expect(await screen.findByText('42 đ')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByTestId('card-balance')).toHaveTextContent('1,000,000 đ');
+    expect(api.of('listMemberCard')).toHaveLength(0);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
   it('the top-up result dialog reloads only through its close button', async () => {
-    api.answers.listMemberCard = [reply({ data: [{ ...activeCard, balance: '9' }] })];
     const { MemberShipCard } = jest.requireActual('../../../model/member_ship_card');
-    renderApp('CardDetail', { card: MemberShipCard.fromJson(activeCard) });
+    const reloads: string[] = [];
+    const reloadKey = lendCardReloader(async () => {
+      reloads.push('reload');
+      return MemberShipCard.fromJson({ ...activeCard, balance: '9' });
+    });
+    renderApp('CardDetail', { card: MemberShipCard.fromJson(activeCard), reloadKey });
     answerToGive = { success: true, title: 'Done' };
     fireEvent.press(await screen.findByTestId('detail-top-up'));
     expect(screen.getByTestId('other-params')).toHaveTextContent(/"id":"11"/);
     fireEvent.press(await screen.findByTestId('answer-and-close'));
     expect(await screen.findByText('top_up_success')).toBeTruthy();
-    expect(api.of('listMemberCard')).toHaveLength(0);
+    expect(reloads).toEqual([]);
     fireEvent.press(screen.getByTestId('dialog-close'));
     expect(await screen.findByText('9 đ')).toBeTruthy();
+    expect(reloads).toEqual(['reload']);
   });
 });
 
