@@ -165,3 +165,33 @@ for (const [languageId, says] of [
     },
   );
 }
+
+for (const [languageId, says] of [
+  ['1', 'Your cards could not be loaded.'],
+  ['2', 'Không thể tải danh sách thẻ của bạn.'],
+]) {
+  journey(
+    `a card list that cannot be read is a failure with a retry, never "0" (language ${languageId})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await demo.control({ fault: { kind: 'notjson', path: 'listMemberCard', times: 0 } });
+      await page.getByTestId('tab-3').click();
+      await see(page, 'cards-failed');
+      await page.getByText(says, { exact: true }).first().waitFor({ state: 'visible' });
+      assertEqual(
+        await page.locator('[data-testid="cards-empty"]:visible').count(),
+        0,
+        'empty states',
+      );
+      assert(
+        (await visible(page, 'total-balance').innerText()).trim() !== '0',
+        'no total of 0 for cards that could not be read',
+      );
+      await screenshot(page, `81-cards-failed-${languageId === '2' ? 'vi' : 'en'}`);
+      await demo.control({ clearFaults: true });
+      await visible(page, 'retry-load').click();
+      await see(page, 'card-carousel');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+}
