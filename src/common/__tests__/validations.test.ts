@@ -75,9 +75,11 @@ describe('Validations.validateEmail', () => {
     expect(Validations.validateEmail(address)).toBe(false);
   });
 
-  it('shares one compiled pattern', () => {
-    expect(Validations.emailRegExp).toBe(Validations.emailRegExp);
-    expect(Validations.emailRegExp.flags).toBe('i');
+  it('answers alike call after call and ignores letter case', () => {
+    const answers = ['a@b.vn', 'a@b.vn', 'A@B.VN', 'x', 'a@b.vn'].map((t) =>
+      Validations.validateEmail(t),
+    );
+    expect(answers).toEqual([true, true, true, false, true]);
   });
 });
 

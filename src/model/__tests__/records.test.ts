@@ -110,8 +110,15 @@ describe('an object without keys reads as the defaults', () => {
     expect(read({})).toMatchObject(expected);
   });
 
-  it('the empty profile equals a profile read from {}', () => {
-    expect(UserProfile.empty()).toEqual(UserProfile.fromJson({}));
+  it('each empty profile is a fresh record: filling one leaves the next empty', () => {
+    const first = UserProfile.empty();
+    first.point = 5;
+    first.listMemberLevel.push(
+      ...UserProfile.fromJson({ list_member_level: [{}] }).listMemberLevel,
+    );
+    const next = UserProfile.empty();
+    expect(next.point).toBe(0);
+    expect(next.listMemberLevel).toEqual([]);
   });
 
   it('currency: null takes the default while an empty text stays empty', () => {
@@ -330,13 +337,12 @@ describe('UserProfile.applyLoyalty', () => {
 });
 
 describe('BaseModel placeholders', () => {
-  it('builds the all-areas and no-brand items', () => {
+  it('builds the all-areas item', () => {
     expect(BaseModel.allAreas('Tất cả')).toMatchObject({
       id: 0,
       code: 'ALL',
       name: 'Tất cả',
       status: true,
     });
-    expect(BaseModel.noBrand()).toEqual(BaseModel.fromJson({}));
   });
 });

@@ -4,6 +4,7 @@ import { logger } from '../../common/logger';
 import { Validations } from '../../common/validations';
 import { serveLocally } from '../../test_support/local_server';
 import { ApiService, ReplyFormatError, RequestTimeoutError } from '../api_service';
+import { ConnectionRetryInterceptor } from '../connection_retry_interceptor';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, hit: number) => void;
@@ -331,12 +332,22 @@ describe('a dropped connection', () => {
     ]);
   });
 
-  it('twice gives the caller the second error, with no third attempt', async () => {
+  it('dropped twice fails the call, with no third attempt', async () => {
     handler = dropFirst(5);
     await expect(service.getHomeData('5', '', '')).rejects.toBeInstanceOf(TypeError);
     expect(seen).toHaveLength(2);
     expect(debug).toHaveBeenCalledTimes(2);
     expect(String(debug.mock.calls[0][0])).not.toContain('user_id');
+  });
+
+  it('a second drop reaches the caller as the second error, not the first', async () => {
+    const attempts = [new TypeError('first drop'), new TypeError('second drop')];
+    const next = jest.fn(async () => {
+      throw attempts.shift();
+    });
+    const request = { method: 'GET', url: 'x', logPath: '/p', headers: {} } as const;
+    await expect(ConnectionRetryInterceptor(request, next)).rejects.toThrow('second drop');
+    expect(next).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -54,8 +54,8 @@ describe('phone rule and contact value', () => {
     expect(phoneContactValue(after)).toBe('+855123456789');
   });
 
-  it('offers only Vietnam and Cambodia', () => {
-    expect(CONTACT_COUNTRIES.map((c) => c.isoCode).sort()).toEqual(['KH', 'VN']);
+  it('offers only Cambodia and Vietnam, in the order of the world list', () => {
+    expect(CONTACT_COUNTRIES.map((c) => c.isoCode)).toEqual(['KH', 'VN']);
   });
 });
 

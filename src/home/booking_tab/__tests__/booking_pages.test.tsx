@@ -18,6 +18,7 @@ import { OnBookingPage } from '../on_booking_page';
 import { ReservationDetailPage } from '../reservation_detail_page';
 import { ReservationReceivedPage } from '../reservation_received_page';
 import { reply } from '../../../test_support/replies';
+import { DeviceActions } from '../../../utils/device_actions';
 import { closeOverlays, resetAppForTests } from '../../../test_support/reset';
 
 const storeA = StoreRecord.fromJson({ id: 7, name: 'Bếp A', address: '1 Lê Lợi' });
@@ -385,7 +386,8 @@ describe('reservation detail', () => {
     expect(screen.getByText('note')).toBeTruthy();
   });
 
-  it('keeps going with unreadable coordinates and dates', () => {
+  it('keeps going with unreadable coordinates and dates, and starts no directions', () => {
+    const directions = jest.spyOn(DeviceActions, 'openMapDirection').mockResolvedValue();
     render(
       <ReservationDetailPage
         reservation={Reservation.fromJson({
@@ -399,14 +401,20 @@ describe('reservation detail', () => {
     expect(screen.getByTestId('map-unavailable')).toBeTruthy();
     expect(screen.getByTestId('detail-booked-time')).toHaveTextContent('25:99, 32/13');
     fireEvent.press(screen.getByTestId('detail-direction'));
+    expect(directions).not.toHaveBeenCalled();
+    directions.mockRestore();
   });
 
-  it('shows the map for decimal coordinates', () => {
+  it('shows the map for decimal coordinates and navigates to them', () => {
+    const directions = jest.spyOn(DeviceActions, 'openMapDirection').mockResolvedValue();
     render(
       <ReservationDetailPage
         reservation={Reservation.fromJson({ shop_latitude: '10.77', shop_longitude: '106.70' })}
       />,
     );
     expect(screen.getByTestId('reservation-map')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail-direction'));
+    expect(directions).toHaveBeenCalledWith(10.77, 106.7);
+    directions.mockRestore();
   });
 });
