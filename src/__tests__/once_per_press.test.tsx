@@ -80,6 +80,8 @@ type Case = {
   params?: object;
   /** Fills the form; returns the element pressed twice. */
   arrange: () => Promise<unknown>;
+  /** The page opens on a fake clock that then runs out the code's five minutes. */
+  expireCode?: boolean;
 };
 
 const pageOf = (render: () => React.ReactElement) => () => render();
@@ -126,6 +128,17 @@ const cases: [string, Case][] = [
         fireEvent.changeText(await screen.findByTestId('otp-input'), '123456');
         return screen.getByTestId('otp-confirm');
       },
+    },
+  ],
+  [
+    'code resend',
+    {
+      path: 'otp/send/login',
+      answers: { 'otp/send/login': { success: true, data: { token: 't2' } } },
+      page: OtpPage,
+      params: { contact: 'lan@mail.vn', token: 't', flow: OtpFlow.login },
+      expireCode: true,
+      arrange: async () => screen.getByTestId('otp-resend'),
     },
   ],
   [
@@ -336,7 +349,16 @@ describe.each([
 ])('a double press %s', (_label, gapMs) => {
   it.each(cases)('%s reaches the backend once', async (_name, c) => {
     answers = c.answers;
-    await open(c);
+    if (c.expireCode) {
+      jest.useFakeTimers();
+      await open(c);
+      await act(async () => {
+        jest.advanceTimersByTime(301_000);
+      });
+      jest.useRealTimers();
+    } else {
+      await open(c);
+    }
     const target = await c.arrange();
     const before = count(c.path);
     await act(async () => {

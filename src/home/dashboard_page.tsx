@@ -197,7 +197,9 @@ export function DashboardPage({
 
   useDidPopNext(() => {
     logger.debug('PAGE RESUMED (POP BACK)');
-    if (HomeTabController.tabIndex.value === ACCOUNT_SLOT) AppState.refreshUnconfirmedBalances();
+    if (HomeTabController.tabIndex.value === ACCOUNT_SLOT) {
+      portsRef.current.appState.refreshUnconfirmedBalances();
+    }
     const decision = decideOnReturn(
       currentLanguage.current,
       AppData.mLanguageId,
@@ -227,7 +229,7 @@ export function DashboardPage({
         break;
       default:
         HomeTabController.switchTo(index);
-        if (index === ACCOUNT_SLOT) AppState.refreshUnconfirmedBalances();
+        if (index === ACCOUNT_SLOT) portsRef.current.appState.refreshUnconfirmedBalances();
     }
   }, []);
 

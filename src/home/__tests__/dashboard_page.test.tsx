@@ -196,6 +196,25 @@ describe('DashboardPage', () => {
     expect(shownSlot()).toBe(4);
   });
 
+  it('after a payment without an answer, the account tab reads the balances again as it shows', async () => {
+    const { ports, appState } = makePorts();
+    await renderDashboard(ports);
+    const start = appState.balanceRefreshCount;
+    fireEvent.press(screen.getByTestId('tab-4'));
+    expect(appState.balanceRefreshCount).toBe(start);
+
+    appState.markBalancesUnconfirmed();
+    await visitOtherAndReturn(() => {});
+    expect(appState.balanceRefreshCount).toBe(start + 1);
+    await visitOtherAndReturn(() => {});
+    expect(appState.balanceRefreshCount).toBe(start + 1);
+
+    fireEvent.press(screen.getByTestId('tab-0'));
+    appState.markBalancesUnconfirmed();
+    fireEvent.press(screen.getByTestId('tab-4'));
+    expect(appState.balanceRefreshCount).toBe(start + 2);
+  });
+
   it('rebuilds nothing on a return with neither change', async () => {
     const { ports } = makePorts();
     await renderDashboard(ports);
