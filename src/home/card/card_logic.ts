@@ -84,14 +84,17 @@ export function readCardList(reply: ApiReply): MemberShipCard[] | null {
 export type CardRequestOutcome =
   { success: true; message?: string } | { success: false; message: string };
 
-/** A card request's reply: only "success" as the JSON value true counts. */
-export function cardRequestOutcome(json: JsonObject | null): CardRequestOutcome {
+/**
+ * A card request's reply: only "success" as the JSON value true counts. A refusal says its
+ * "errors", else `refusedText`; a reply that is no JSON object says nothing.
+ */
+export function cardRequestOutcome(json: JsonObject | null, refusedText = ''): CardRequestOutcome {
   if (json === null) return { success: false, message: '' };
   if (json.success === true) {
     const message = replyValueText(json.message);
     return message === undefined ? { success: true } : { success: true, message };
   }
-  return { success: false, message: replyValueText(json.errors) ?? '' };
+  return { success: false, message: replyValueText(json.errors) ?? refusedText };
 }
 
 /** The card terms to open: the reply's "data" text, only when "success" is true. */

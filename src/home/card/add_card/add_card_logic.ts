@@ -4,6 +4,7 @@
  */
 import type { JsonObject } from '../../../common/validations';
 import { replyValueText } from '../../../model/json_reader';
+import { cardRequestOutcome } from '../card_logic';
 import { cleanPhoneNumber, phoneContactValue, type PhoneValue } from '../../../user/contact_value';
 import { Validations } from '../../../common/validations';
 
@@ -73,20 +74,15 @@ export function checkSubmit(input: SubmitInput): SubmitCheck {
   return { cardNumberError, contactError: !contactValid, contact };
 }
 
-function refusal(json: JsonObject): ApiResult {
-  return ApiResult.failure(replyValueText(json.errors) ?? VERIFY_FAILED);
-}
-
-/** "getVerifyMemberCard": only "success" as the JSON value true passes. */
+/** "getVerifyMemberCard": only "success" as the JSON value true passes; its message is not shown. */
 export function readCardCheck(json: JsonObject | null): ApiResult {
-  if (json === null) return ApiResult.failure('');
-  return json.success === true ? ApiResult.success() : refusal(json);
+  const outcome = cardRequestOutcome(json, VERIFY_FAILED);
+  return outcome.success ? ApiResult.success() : outcome;
 }
 
 /** "verifyActiveMemberCard": a success carries the reply's "message" when it has one. */
 export function readActivation(json: JsonObject | null): ApiResult {
-  if (json === null) return ApiResult.failure('');
-  return json.success === true ? ApiResult.success(replyValueText(json.message)) : refusal(json);
+  return cardRequestOutcome(json, VERIFY_FAILED);
 }
 
 export type EmailCodeOutcome =

@@ -35,9 +35,9 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { links as deviceLinks } from '../../../platform/links';
 import { momo as deviceMomo, type MomoPort } from '../../../platform/momo';
 import type { LinksPort } from '../../../platform/ports';
-import { MemberShipCardResponse } from '../../../responses/member_ship_card_response';
 import type { ApiReply, FormFields } from '../../../service/api_service';
 import { FieldErrorRow, Shake, useShakeController } from '../../../user/field_error';
+import { readCardList } from '../card_logic';
 import { deliverPageResult } from '../card_page_results';
 import {
   activeCards,
@@ -338,9 +338,9 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
       );
       const reply = await boundedBy(request, CARD_LIST_TIMEOUT_MS);
       if (!session.open) return;
-      const json = Validations.onHandleResponseData(reply);
-      if (json !== null) {
-        const list = activeCards(MemberShipCardResponse.fromJson(json).cards);
+      const all = readCardList(reply);
+      if (all !== null) {
+        const list = activeCards(all);
         const index = initialSelectedIndex(list, cardId);
         pendingScroll.current = index < 0 ? null : index;
         setCards(list);
