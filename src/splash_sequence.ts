@@ -5,7 +5,6 @@
  * language page). A failure that the sequence cannot absorb is thrown as a SplashFailure, so the
  * screen can offer a retry instead of spinning forever.
  */
-import { format } from 'date-fns/format';
 
 import { AppData } from './common/appdata';
 import { logFailure, logger } from './common/logger';
@@ -22,6 +21,7 @@ import type { DeviceInfoPort, DownloadsPort, LocationPort, PushPort } from './pl
 import { LanguagePhraseResponse } from './responses/language_phrase_response';
 import type { ApiReply } from './service/api_service';
 import { LocationResult } from './utils/location_service';
+import { getCurrentDateTime } from './utils/formatting';
 
 export interface SplashApi {
   getConfig(): Promise<ApiReply>;
@@ -74,7 +74,7 @@ export const WELCOME_FILE = 'remote_welcome.png';
 export const REGISTER_FILE = 'remote_register.png';
 
 export function splashFileName(now: Date): string {
-  return `remote_splash_${format(now, 'yyyy-MM-dd HH:mm:ss')}.png`;
+  return `remote_splash_${getCurrentDateTime(now)}.png`;
 }
 
 async function step<T>(name: SplashStep, work: () => Promise<T>): Promise<T> {

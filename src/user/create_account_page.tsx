@@ -4,7 +4,6 @@
  * dashboard. Nothing of the form is logged.
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import React from 'react';
 import {
@@ -28,6 +27,7 @@ import { AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
 import { downloads } from '../platform/downloads';
 import { ProfileResponse } from '../responses/profile_response';
 import { DataPreferences } from '../utils/data_preferences';
+import { formatDayMonthYear } from '../utils/formatting';
 import { FieldErrorRow } from './field_error';
 import { acceptSignIn, errorText } from './otp_flow';
 import { applyOutcome, type StackNav } from './outcome';
@@ -371,7 +371,7 @@ export function CreateAccountPage() {
           <Field
             label="birthday"
             icon="assets/images/ic_calendar_edt.png"
-            value={birthdayDate ? format(birthdayDate, 'dd/MM/yyyy') : ''}
+            value={birthdayDate ? formatDayMonthYear(birthdayDate) : ''}
             readOnly
             onPress={() => void pickBirthday()}
             error={submitted ? birthdayError : null}

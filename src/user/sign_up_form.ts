@@ -1,8 +1,8 @@
 /* The ordered form of "signUp". Its values (password, proof token) are secrets: never log them. */
-import { format } from 'date-fns/format';
 
 import { Config } from '../config';
 import type { FormFields } from '../service/api_service';
+import { formatLocalDateTime } from '../utils/formatting';
 
 export type SignUpInput = {
   /** The verified e-mail address or full phone number. */
@@ -37,7 +37,7 @@ export function buildSignUpForm(
     ['email', input.contact],
     ['phone', byEmail ? input.phoneInput : input.contact],
     ['contact_email', byEmail ? input.contact : input.emailInput],
-    ['birthday', input.birthday ? format(input.birthday, 'yyyy-MM-dd') : ''],
+    ['birthday', input.birthday ? formatLocalDateTime(input.birthday, 5) : ''],
     ['otp_token', input.otpToken],
   ];
 }

@@ -154,6 +154,12 @@ export function formatLocalDateTime(dateTime: Date, kind: number, offsetMinutes?
   }
 }
 
+/** A date's device-time day as "dd/MM/yyyy"; "" for an invalid date. */
+export function formatDayMonthYear(date: Date): string {
+  if (!isValidDate(date)) return '';
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${pad4(date.getFullYear())}`;
+}
+
 interface IsoReading {
   year: number;
   month: number;

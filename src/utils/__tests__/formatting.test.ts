@@ -3,6 +3,7 @@ import {
   colorFromHex,
   formatDateIntl,
   formatDateTimeWithTimeString,
+  formatDayMonthYear,
   formatLocalDateTime,
   getCurrentDateTime,
   getGMTOffset,
@@ -17,6 +18,17 @@ const ZONES = [420, 0, -210, 330, -600];
 function atWall(offset: number, y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Date {
   return new Date(Date.UTC(y, mo - 1, d, h, mi, s) - offset * 60_000);
 }
+
+describe('formatDayMonthYear', () => {
+  it.each([
+    [new Date(2026, 0, 5, 23, 59), '05/01/2026'],
+    [new Date(2026, 11, 31, 0, 0), '31/12/2026'],
+    [new Date(987, 2, 9), '09/03/0987'],
+    [new Date('garbage'), ''],
+  ])('writes %s as %p', (date, expected) => {
+    expect(formatDayMonthYear(date)).toBe(expected);
+  });
+});
 
 describe('formatLocalDateTime', () => {
   const kinds: [number, string][] = [
