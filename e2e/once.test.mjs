@@ -195,3 +195,30 @@ for (const [languageId, says] of [
     },
   );
 }
+
+for (const [languageId, says] of [
+  ['1', 'This card cannot be topped up.'],
+  ['2', 'Thẻ này không thể nạp tiền.'],
+]) {
+  journey(`a locked card offers no top-up and says why (language ${languageId})`, async () => {
+    const { page, errors } = await signedInDashboard(languageId);
+    await page.getByTestId('tab-3').click();
+    await see(page, 'card-carousel');
+    const locked = page
+      .locator('[data-testid^="carousel-card-"]:visible')
+      .filter({ has: page.getByTestId('card-locked-badge') })
+      .first();
+    await locked.scrollIntoViewIfNeeded();
+    await locked.click();
+    await see(page, 'card-detail-page');
+    await visible(page, 'detail-top-up').click();
+    await page.getByText(says, { exact: true }).first().waitFor({ state: 'visible' });
+    await screenshot(page, `82-locked-card-top-up-${languageId === '2' ? 'vi' : 'en'}`);
+    assertEqual(
+      await page.locator('[data-testid="topup-amount-input"]').count(),
+      0,
+      'top-up pages',
+    );
+    assertEqual(errors, [], 'script errors on the page');
+  });
+}
