@@ -187,3 +187,62 @@ journey(
     await see(page, 'home-feed');
   },
 );
+
+journey(
+  'a store is opened with the mouse and a menu page zoomed, panned and shown whole',
+  async () => {
+    const { page, errors } = await signedInDashboard();
+    await visible(page, 'brand-selector').scrollIntoViewIfNeeded();
+    const row = visible(page, 'store-list').locator('[data-testid^="store-row-"]').first();
+    await row.click({ position: { x: 40, y: 40 } });
+    await see(page, 'store-sheet');
+    await page.waitForTimeout(500);
+    // The store sheet rises with a mouse drag to reach the menus.
+    const sheet = await visible(page, 'store-sheet').boundingBox();
+    await mouseDrag(page, { x: 195, y: sheet.y + 10 }, { x: 195, y: 60 });
+    const risen = await visible(page, 'store-sheet').boundingBox();
+    assert(risen.y < sheet.y - 200, `the sheet rose with the mouse: ${sheet.y} -> ${risen.y}`);
+    await visible(page, 'menu-0').scrollIntoViewIfNeeded();
+    await visible(page, 'menu-0').click();
+    await see(page, 'photo-gallery');
+    await page.waitForTimeout(800);
+    const image = () => visible(page, 'gallery-image-0').boundingBox();
+    const whole = await image();
+    await screenshot(page, '80-gallery-whole');
+
+    // A double click zooms in about the pointer.
+    await page.mouse.dblclick(195, whole.y + whole.height / 2);
+    await page.waitForTimeout(600);
+    const zoomed = await image();
+    assert(zoomed.width > whole.width * 2, `zoomed in: ${whole.width} -> ${zoomed.width}`);
+    await screenshot(page, '81-gallery-zoomed');
+
+    // A drag moves the zoomed page, never past its edges.
+    await mouseDrag(page, { x: 200, y: 420 }, { x: 320, y: 420 });
+    const moved = await image();
+    assert(moved.x > zoomed.x + 60, `panned right: ${zoomed.x} -> ${moved.x}`);
+    assert(moved.x < 0, `the left edge not reached yet: ${moved.x}`);
+    await mouseDrag(page, { x: 60, y: 420 }, { x: 380, y: 420 });
+    const atEdge = await image();
+    assert(Math.abs(atEdge.x) < 1, `stopped at the left edge: ${atEdge.x}`);
+    // Past the edge of the first page there is no page to hand over to.
+    assertEqual(await textOf(page, 'gallery-counter'), '1/4', 'still on the first page');
+    await screenshot(page, '82-gallery-panned');
+
+    // A second double click shows it whole again.
+    await page.mouse.dblclick(195, 420);
+    await page.waitForTimeout(600);
+    const again = await image();
+    assert(Math.abs(again.width - whole.width) < 2, `whole again: ${again.width}`);
+
+    // Zoomed again, a drag far past the right edge hands over to the next page.
+    await page.mouse.dblclick(195, 420);
+    await page.waitForTimeout(600);
+    await mouseDrag(page, { x: 380, y: 420 }, { x: 20, y: 420 });
+    await mouseDrag(page, { x: 380, y: 420 }, { x: 20, y: 420 });
+    await page.waitForTimeout(600);
+    assertEqual(await textOf(page, 'gallery-counter'), '2/4', 'the next page after the edge');
+    await screenshot(page, '83-gallery-next-page');
+    await assertClean(errors);
+  },
+);

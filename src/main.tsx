@@ -40,6 +40,7 @@ import { deviceInfo } from './platform/device_info';
 import { KeyboardHost } from './platform/keyboard';
 import { links as deviceLinks } from './platform/links';
 import { historyLinking } from './platform/navigation_history';
+import { setUpPointer } from './platform/pointer_setup';
 import { orientation } from './platform/orientation';
 import type { LinksPort } from './platform/ports';
 import { ApiService } from './service/api_service';
@@ -71,6 +72,7 @@ async function startStep(name: string, work: () => unknown): Promise<void> {
  * built only after all of them have finished (or failed).
  */
 export async function bootstrap(): Promise<void> {
+  setUpPointer();
   await Promise.all([
     startStep('preferences', () => DataPreferences.preload()),
     startStep('orientation', () => orientation.lockPortrait()),

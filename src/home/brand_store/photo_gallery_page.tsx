@@ -1,12 +1,11 @@
 /*
- * The full-screen black gallery of a menu's pages: sideways pages that pinch-zoom, previous and
- * next buttons, a counter, a close button and drag-down-to-close. The status bar goes light while
+ * The full-screen black gallery of a menu's pages: sideways pages that zoom (pinch, pan, double
+ * tap) and hand over to the pager at their edges, previous and next buttons, a counter, a close button and drag-down-to-close. The status bar goes light while
  * it is shown and gets its earlier style back when it closes.
  */
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
   FlatList,
   PanResponder,
   Pressable,
@@ -14,11 +13,13 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PanResponderInstance,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Reanimated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -26,6 +27,16 @@ import { useCloseRoute } from '../../common/navigation';
 import { CircleCloseButton } from '../../components/buttons';
 import { pushLightStatusBar } from '../../platform/status_bar';
 import { closesOnDrag, galleryCounter, galleryStep, zoomRange } from './store_logic';
+import {
+  UNZOOMED,
+  clampZoom,
+  containSize,
+  doubleTapZoom,
+  edgeStep,
+  zoomAbout,
+  type Size,
+  type Zoom,
+} from './zoom_geometry';
 
 export interface PhotoGalleryPageProps {
   images: readonly string[];
@@ -34,84 +45,149 @@ export interface PhotoGalleryPageProps {
   title?: string;
 }
 
-function touchDistance(e: GestureResponderEvent): number {
-  const [a, b] = e.nativeEvent.touches;
-  if (!a || !b) return 0;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-}
+/** How far a double tap zooms in (at most the page's own maximum). */
+const DOUBLE_TAP_SCALE = 2.5;
+const ZOOM_MOVE = { duration: 250 };
 
-/** Pinch state of one page, outside React: scale between 1 (whole) and the page's maximum. */
-class PinchModel {
-  readonly scale = new Animated.Value(1);
-  readonly pan: PanResponderInstance;
-  private now = 1;
-  private start = 1;
-  private startDistance = 0;
-  private max = 3;
-  private onZoomed: (zoomed: boolean) => void = () => {};
-
-  constructor() {
-    const done = () => this.onZoomed(this.now > 1.001);
-    this.pan = PanResponder.create({
-      onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2,
-      onMoveShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2,
-      onPanResponderGrant: (e) => {
-        this.start = this.now;
-        this.startDistance = touchDistance(e);
-      },
-      onPanResponderMove: (e) => {
-        const d = touchDistance(e);
-        if (d <= 0) return;
-        if (this.startDistance <= 0) {
-          this.startDistance = d;
-          this.start = this.now;
-          return;
-        }
-        this.now = Math.min(this.max, Math.max(1, (this.start * d) / this.startDistance));
-        this.scale.setValue(this.now);
-      },
-      onPanResponderRelease: done,
-      onPanResponderTerminate: done,
-    });
-  }
-
-  setOnZoomed(listener: (zoomed: boolean) => void): void {
-    this.onZoomed = listener;
-  }
-
-  setMax(max: number): void {
-    this.max = Math.max(1, max);
-  }
-}
-
-/** One page: the image shown whole, pinch zoom between whole and three times covering. */
+/**
+ * One page: the image shown whole; it pinches about the fingers, pans while zoomed, zooms in and
+ * out on a double tap, and hands a drag past its side edges to the pager.
+ */
 function ZoomablePage({
   uri,
   width,
   height,
+  index,
+  active,
   onZoomed,
+  onEdge,
 }: {
   uri: string;
   width: number;
   height: number;
+  index: number;
+  active: boolean;
   onZoomed: (zoomed: boolean) => void;
+  onEdge: (step: -1 | 1) => void;
 }) {
-  const [pinch] = useState(() => new PinchModel());
-  useEffect(() => pinch.setOnZoomed(onZoomed), [pinch, onZoomed]);
+  const view = useMemo(() => ({ width, height }), [width, height]);
+  const [image, setImage] = useState<Size | null>(null);
+  const shown = containSize(image, view);
+  const maxScale = image ? zoomRange(image.width, image.height, width, height).max : 3;
+  const [zoomed, setZoomed] = useState(false);
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const start = useSharedValue<Zoom>(UNZOOMED);
+  const focal = useSharedValue({ x: 0, y: 0 });
+  const wantedX = useSharedValue(0);
+
+  const report = useCallback(
+    (isZoomed: boolean) => {
+      setZoomed(isZoomed);
+      onZoomed(isZoomed);
+    },
+    [onZoomed],
+  );
+
+  // A page left behind is shown whole again when it comes back.
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (!active) setZoomed(false);
+  }
+  useEffect(() => {
+    if (active) return;
+    scale.set(1);
+    x.set(0);
+    y.set(0);
+  }, [active, scale, x, y]);
+
+  const pinch = Gesture.Pinch()
+    .onStart((e) => {
+      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+      focal.set({ x: e.focalX, y: e.focalY });
+    })
+    .onUpdate((e) => {
+      const from = start.get();
+      const s = Math.min(maxScale, Math.max(1, from.scale * e.scale));
+      const f = focal.get();
+      const z = zoomAbout(from, s, f, shown, view, { x: e.focalX - f.x, y: e.focalY - f.y });
+      scale.set(z.scale);
+      x.set(z.x);
+      y.set(z.y);
+    })
+    .onEnd(() => {
+      scheduleOnRN(report, scale.get() > 1.01);
+    });
+
+  const pan = Gesture.Pan()
+    .withTestId(`gallery-pan-${index}`)
+    .enabled(zoomed)
+    .maxPointers(1)
+    .onStart(() => {
+      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+      wantedX.set(x.get());
+    })
+    .onUpdate((e) => {
+      const from = start.get();
+      wantedX.set(from.x + e.translationX);
+      const z = clampZoom(
+        { scale: from.scale, x: from.x + e.translationX, y: from.y + e.translationY },
+        shown,
+        view,
+      );
+      x.set(z.x);
+      y.set(z.y);
+    })
+    .onEnd(() => {
+      const step = edgeStep(wantedX.get(), scale.get(), shown, view);
+      if (step !== 0) scheduleOnRN(onEdge, step);
+    });
+
+  const doubleTap = Gesture.Tap()
+    .withTestId(`gallery-double-tap-${index}`)
+    .numberOfTaps(2)
+    .onEnd((e) => {
+      const z = doubleTapZoom(
+        { scale: scale.get(), x: x.get(), y: y.get() },
+        { x: e.x, y: e.y },
+        Math.min(DOUBLE_TAP_SCALE, maxScale),
+        shown,
+        view,
+      );
+      scale.set(withTiming(z.scale, ZOOM_MOVE));
+      x.set(withTiming(z.x, ZOOM_MOVE));
+      y.set(withTiming(z.y, ZOOM_MOVE));
+      scheduleOnRN(report, z.scale > 1.01);
+    });
+
+  const transform = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
+  }));
+
   return (
-    <View style={{ width, height }} {...pinch.pan.panHandlers}>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: pinch.scale }] }]}>
-        <Image
-          source={{ uri, cacheKey: uri }}
-          cachePolicy="disk"
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          onLoad={(ev) =>
-            pinch.setMax(zoomRange(ev.source.width, ev.source.height, width, height).max)
-          }
-        />
-      </Animated.View>
-    </View>
+    <GestureDetector gesture={Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan))}>
+      <View style={[styles.zoomView, { width, height }]} testID={`gallery-page-${index}`}>
+        <Reanimated.View
+          testID={`gallery-image-${index}`}
+          style={[
+            styles.zoomImage,
+            { width: shown.width, height: shown.height, left: (width - shown.width) / 2 },
+            { top: (height - shown.height) / 2 },
+            transform,
+          ]}
+        >
+          <Image
+            source={{ uri, cacheKey: uri }}
+            cachePolicy="disk"
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+            onLoad={(ev) => setImage({ width: ev.source.width, height: ev.source.height })}
+          />
+        </Reanimated.View>
+      </View>
+    </GestureDetector>
   );
 }
 
@@ -182,6 +258,13 @@ export function PhotoGalleryPage({ images, initialIndex = 0, title = '' }: Photo
     setIndex(next);
   };
 
+  // A zoomed page dragged past its edge: the pager moves on, the new page shows whole.
+  const onEdge = (step: -1 | 1) => {
+    if (galleryStep(index, list.length, step) === null) return;
+    setZoomed(false);
+    goTo(step);
+  };
+
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -201,8 +284,16 @@ export function PhotoGalleryPage({ images, initialIndex = 0, title = '' }: Photo
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
         keyExtractor={(u, i) => `${i}-${u}`}
         onMomentumScrollEnd={onScrollEnd}
-        renderItem={({ item }) => (
-          <ZoomablePage uri={item} width={width} height={height} onZoomed={setZoomed} />
+        renderItem={({ item, index: at }) => (
+          <ZoomablePage
+            uri={item}
+            width={width}
+            height={height}
+            index={at}
+            active={at === index}
+            onZoomed={setZoomed}
+            onEdge={onEdge}
+          />
         )}
       />
       <View style={[styles.top, { paddingTop: (insets?.top ?? 0) + 10 }]}>
@@ -255,5 +346,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   prev: { left: 20 },
+  zoomView: { overflow: 'hidden' },
+  zoomImage: { position: 'absolute' },
   next: { right: 20 },
 });

@@ -2,7 +2,9 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppData, resetAppDataForTests } from '../../../common/appdata';
 import { navigatorKey } from '../../../common/navigation';
@@ -178,6 +180,52 @@ describe('gallery', () => {
     fireEvent.press(screen.getByTestId('gallery-next'));
     fireEvent.press(screen.getByTestId('gallery-next'));
     expect(counter()).toHaveTextContent('3/3');
+  });
+
+  // Gesture callbacks reach React through microtasks, as from the UI thread.
+  const fire = (id: string, events: object[]) =>
+    act(async () => fireGestureHandler(getByGestureTestId(id), events));
+  const pagerScrolls = () => screen.UNSAFE_getByType(FlatList).props.scrollEnabled;
+
+  it('a double tap zooms in and stops the pager; a drag past the edge hands over to it', async () => {
+    render(<PhotoGalleryPage images={['a', 'b', 'c']} initialIndex={0} title="menu" />);
+    expect(pagerScrolls()).toBe(true);
+    await fire('gallery-double-tap-0', [
+      { state: State.BEGAN, x: 375, y: 667 },
+      { state: State.ACTIVE, x: 375, y: 667 },
+      { state: State.END, x: 375, y: 667 },
+    ]);
+    expect(pagerScrolls()).toBe(false);
+    // Within the edge: the page moves, the pager stays.
+    await fire('gallery-pan-0', [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: -100, translationY: 0 },
+      { state: State.ACTIVE, translationX: -300, translationY: 0 },
+      { state: State.END, translationX: -300, translationY: 0 },
+    ]);
+    expect(screen.getByTestId('gallery-counter')).toHaveTextContent('1/3');
+    // Far past the right edge: the next page, shown whole, and the pager free again.
+    await fire('gallery-pan-0', [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: -600, translationY: 0 },
+      { state: State.ACTIVE, translationX: -900, translationY: 0 },
+      { state: State.END, translationX: -900, translationY: 0 },
+    ]);
+    expect(screen.getByTestId('gallery-counter')).toHaveTextContent('2/3');
+    expect(pagerScrolls()).toBe(true);
+  });
+
+  it('a second double tap shows the page whole again', async () => {
+    render(<PhotoGalleryPage images={['a', 'b']} initialIndex={0} title="menu" />);
+    const tap = [
+      { state: State.BEGAN, x: 100, y: 100 },
+      { state: State.ACTIVE, x: 100, y: 100 },
+      { state: State.END, x: 100, y: 100 },
+    ];
+    await fire('gallery-double-tap-0', tap);
+    expect(pagerScrolls()).toBe(false);
+    await fire('gallery-double-tap-0', tap);
+    expect(pagerScrolls()).toBe(true);
   });
 
   it('an empty gallery reads 1/0 and shows its title untranslated', () => {
