@@ -2,33 +2,56 @@
 import { logger } from '../common/logger';
 import type { Interceptor } from './api_service';
 
-// TLS and certificate failures also surface as fetch's TypeError; a second try would not help.
-const TLS_FAILURE = /CERT|TLS|SSL|SELF_SIGNED|UNABLE_TO_VERIFY|HANDSHAKE/i;
+// Node's TLS error codes, and the words TLS failures carry in their texts (Android's
+// javax.net.ssl exceptions, certificate path checks, Node's OpenSSL messages).
+const TLS_CODE = /CERT|TLS|SSL|SELF_SIGNED|UNABLE_TO_VERIFY|HANDSHAKE/i;
+const TLS_TEXT = /certificat|handshake|javax\.net\.ssl|\bssl|\btls|certpath|trust anchor/i;
+
+/**
+ * The texts of the TypeError a fetch rejects with when the transport failed: Chromium, Firefox,
+ * Safari, React Native's XHR fetch, Node's undici.
+ */
+const FETCH_TYPE_ERROR =
+  /^(?:failed to fetch|networkerror when attempting to fetch resource|load failed|network request failed|fetch failed)/i;
+
+/**
+ * Expo's native fetch rejects with a plain Error: "fetch failed: " and the Java exception as it
+ * prints itself. OkHttp reports transport failures as IOExceptions of these packages.
+ */
+const NATIVE_TRANSPORT = /^fetch failed: (?:java\.net\.|java\.io\.|okhttp3\.)/;
+
+function errorParts(e: unknown): { code?: unknown; message?: unknown; cause?: unknown } {
+  return e !== null && typeof e === 'object' ? e : {};
+}
 
 function isTlsFailure(error: unknown): boolean {
-  for (let e: unknown = error, depth = 0; e && typeof e === 'object' && depth < 5; depth++) {
-    const { code, message } = e as { code?: unknown; message?: unknown };
-    if (typeof code === 'string' && TLS_FAILURE.test(code)) return true;
-    if (depth > 0 && typeof message === 'string' && /certificate|handshake/i.test(message)) {
-      return true;
-    }
-    e = (e as { cause?: unknown }).cause;
+  let e: unknown = error;
+  for (let depth = 0; e !== null && typeof e === 'object' && depth < 5; depth++) {
+    const { code, message, cause } = errorParts(e);
+    if (typeof code === 'string' && TLS_CODE.test(code)) return true;
+    if (typeof message === 'string' && TLS_TEXT.test(message)) return true;
+    e = cause;
   }
   return false;
 }
 
-/** A socket or protocol failure of the transport (fetch rejects those with a TypeError). */
+/**
+ * A socket or protocol failure of the transport (refused, reset or closed connection, failed host
+ * look-up) as the fetch of each platform reports it; never a TLS or certificate failure. An abort
+ * cannot be told by its error (expo reports it as the same plain Error): the caller checks the
+ * request's signal.
+ */
 export function isDroppedConnection(error: unknown): boolean {
-  if (error instanceof TypeError) return !isTlsFailure(error);
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.includes('Connection closed');
+  if (!(error instanceof Error) || isTlsFailure(error)) return false;
+  if (error instanceof TypeError) return FETCH_TYPE_ERROR.test(error.message);
+  return NATIVE_TRANSPORT.test(error.message) || error.message.includes('Connection closed');
 }
 
 export const ConnectionRetryInterceptor: Interceptor = async (request, next) => {
   try {
     return await next(request);
   } catch (error) {
-    // A time-out aborts the request; that is final.
+    // The client's time-out aborts the request; that is final.
     if (request.signal?.aborted || !isDroppedConnection(error)) throw error;
     // Only the operation's path: appended values and the query may hold ids or contacts.
     logger.debug('❌ Connection closed at: ' + request.logPath);
