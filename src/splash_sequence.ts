@@ -39,6 +39,7 @@ export interface SplashPrefs {
   saveWelcomeImage(value: string): Promise<void>;
   saveRegisterImage(value: string): Promise<void>;
   saveLastConfig(value: string): Promise<void>;
+  saveUserId(value: string): Promise<void>;
 }
 
 export interface SplashPorts {
@@ -123,28 +124,29 @@ export async function runSplashSequence(
   prefs.saveCurrency(config.currency).catch(logFailure('store currency'));
   prefs.saveMinAgeAllow(config.minAge).catch(logFailure('store minimum age'));
 
-  // Background images: a failed download leaves that image as it was.
+  // Background images: a failed download leaves that image as it was. The three run side by
+  // side, so images that stall hold the start for one download bound at most.
   const address = (a: string) => a.trim();
-  try {
-    const wanted = address(config.splashBackground);
-    const current = AppData.mSplashImagePath;
-    const fresh = splashAddress === wanted && (await downloads.exists(current));
-    if (wanted !== '' && !fresh) {
+  const refreshSplash = async (): Promise<void> => {
+    try {
+      const wanted = address(config.splashBackground);
+      const current = AppData.mSplashImagePath;
+      const fresh = splashAddress === wanted && (await downloads.exists(current));
+      if (wanted === '' || fresh) return;
       const path = downloads.documentPath(splashFileName(ports.clock()));
-      if (await downloads.downloadImage(wanted, path)) {
-        await prefs.saveSplashImage(wanted);
-        await prefs.saveSplashImagePath(path);
-        await prefs.preload();
-        ports.onSplashChanged?.(path);
-        logger.debug('cachedSplash: CHANGE');
-        if (current && current !== path) {
-          await downloads.remove(current).catch(logFailure('remove old splash'));
-        }
+      if (!(await downloads.downloadImage(wanted, path))) return;
+      await prefs.saveSplashImage(wanted);
+      await prefs.saveSplashImagePath(path);
+      await prefs.preload();
+      ports.onSplashChanged?.(path);
+      logger.debug('cachedSplash: CHANGE');
+      if (current && current !== path) {
+        await downloads.remove(current).catch(logFailure('remove old splash'));
       }
+    } catch (e) {
+      logFailure('splash image')(e);
     }
-  } catch (e) {
-    logFailure('splash image')(e);
-  }
+  };
 
   const refreshFixed = async (
     wanted: string,
@@ -162,18 +164,15 @@ export async function runSplashSequence(
       logFailure(fileName)(e);
     }
   };
-  await refreshFixed(
-    address(config.loginBackground),
-    welcomeAddress,
-    WELCOME_FILE,
-    prefs.saveWelcomeImage,
-  );
-  await refreshFixed(
-    address(config.registerBackground),
-    registerAddress,
-    REGISTER_FILE,
-    prefs.saveRegisterImage,
-  );
+  await Promise.all([
+    refreshSplash(),
+    refreshFixed(address(config.loginBackground), welcomeAddress, WELCOME_FILE, (v) =>
+      prefs.saveWelcomeImage(v),
+    ),
+    refreshFixed(address(config.registerBackground), registerAddress, REGISTER_FILE, (v) =>
+      prefs.saveRegisterImage(v),
+    ),
+  ]);
 
   try {
     await ports.push.requestPermission();
@@ -190,16 +189,29 @@ export async function runSplashSequence(
       return table;
     });
 
-  if (userId !== '') {
-    await step('profile', async () => {
-      const reply = await api.getUserInfo(userId, AppData.mFirebaseToken, ports.device.osRelease());
-      const profile = Validations.parse(reply)?.profile;
-      if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) {
-        throw new Error('profile reply carries no profile');
-      }
-      AppData.mUserProfile = UserProfile.fromJson(profile);
-    });
+  // A readable reply without a profile means the backend no longer knows the stored member: the
+  // start goes on signed out instead of offering a retry that can never succeed.
+  const profile =
+    userId === ''
+      ? null
+      : await step('profile', async () => {
+          const reply = await api.getUserInfo(
+            userId,
+            AppData.mFirebaseToken,
+            ports.device.osRelease(),
+          );
+          const json = Validations.parse(reply);
+          if (json === null) throw new Error('profile reply is no JSON object');
+          const found = json.profile;
+          if (found === undefined || found === null) return null;
+          if (typeof found !== 'object' || Array.isArray(found)) {
+            throw new Error('profile reply carries an unreadable profile');
+          }
+          return UserProfile.fromJson(found);
+        });
 
+  if (profile !== null) {
+    AppData.mUserProfile = profile;
     const cached = validCachedTable(ports.box, {
       lastConfig: AppData.mLastConfig,
       languageUpdatedTime: config.languageUpdatedTime,
@@ -215,6 +227,12 @@ export async function runSplashSequence(
       );
     }
     return { kind: 'dashboard' };
+  }
+
+  if (userId !== '') {
+    logger.debug('stored member refused by the backend: signed-out start');
+    AppData.mUserId = '';
+    await prefs.saveUserId('').catch(logFailure('clear stored member'));
   }
 
   const table = await downloadPhrases();

@@ -80,3 +80,20 @@ it('offers a retry after an offline start and goes on once the backend answers',
   );
   expect(screen.queryByTestId('retry-button')).toBeNull();
 });
+
+it('takes a stored member the backend refuses to the language page, without a retry', async () => {
+  await AsyncStorage.setItem('APP_USER_ID', '42');
+  const ports = makePorts(async () => reply({ success: true }));
+  const navigation = { replace: jest.fn() };
+  render(
+    <>
+      <SplashPage ports={ports} navigation={navigation as never} />
+      <DialogHost />
+    </>,
+  );
+  await waitFor(() =>
+    expect(navigation.replace).toHaveBeenCalledWith('LanguageSelection', { backgroundFile: null }),
+  );
+  expect(screen.queryByTestId('retry-button')).toBeNull();
+  expect(await DataPreferences.getUserId()).toBe('');
+});

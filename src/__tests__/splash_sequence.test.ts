@@ -9,6 +9,7 @@ import {
   createFakePush,
   type FakeLocationOptions,
 } from '../platform/fakes';
+import { ImageDownloadTimeout } from '../platform/image_download';
 import type { ApiReply } from '../service/api_service';
 import {
   REGISTER_FILE,
@@ -141,6 +142,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Lets pending promises run until `ready` holds (a bounded number of turns). */
+async function waitFor(ready: () => boolean) {
+  for (let i = 0; i < 200 && !ready(); i++) await new Promise((r) => setImmediate(r));
+  if (!ready()) throw new Error('condition never held');
+}
+
 describe('signed-in start', () => {
   it('with nothing changed sends only the configuration and profile requests', async () => {
     await seed({ ...CURRENT.prefs, APP_USER_ID: '42', FIREBASE_TOKEN: 'tok' });
@@ -172,6 +179,29 @@ describe('signed-in start', () => {
     expect(AppData.getTranslatedPhraseByKey('hello')).toBe('Chào');
     expect(t.stored()).toEqual({ languageId: '2', TranslatedPhrase: { hello: 'Chào' } });
     expect(await DataPreferences.getLastConfig()).toBe('T2');
+  });
+});
+
+describe('a stored member the backend refuses', () => {
+  it.each([
+    ['no "profile"', { success: false, message: 'User not found' }],
+    ['a null "profile"', { success: true, profile: null }],
+  ])('%s: the member is cleared and the start goes on signed out', async (_l, answer) => {
+    await seed({ ...CURRENT.prefs, APP_USER_ID: '42' });
+    const t = await setup({ api: { getUserInfo: () => reply(answer) }, files: CURRENT.files });
+
+    const to = await runSplashSequence(t.ports);
+
+    expect(to).toEqual({ kind: 'language', backgroundFile: OLD_SPLASH });
+    expect(t.calls).toEqual(['getConfig', 'getUserInfo', 'getListTranslatedPhrase']);
+    expect(AppData.mUserId).toBe('');
+    // (the storage mock reads an empty text back as no value)
+    expect(await AsyncStorage.getItem('APP_USER_ID')).toBeNull();
+    expect(AppData.getTranslatedPhraseByKey('hello')).toBe('Chào');
+    // A second start asks for no profile.
+    const again = await setup({ files: CURRENT.files });
+    await expect(runSplashSequence(again.ports)).resolves.toMatchObject({ kind: 'language' });
+    expect(again.calls).toEqual(['getConfig', 'getListTranslatedPhrase']);
   });
 });
 
@@ -244,6 +274,32 @@ describe('background images', () => {
     expect(t.downloads.files).toEqual(new Set([OLD_SPLASH]));
   });
 
+  it('runs the three downloads side by side, so stalled ones hold the start once', async () => {
+    const t = await setup();
+    const pending: { url: string; fail: (e: Error) => void }[] = [];
+    t.ports.downloads = {
+      ...t.downloads,
+      downloadImage: (url) =>
+        new Promise<boolean>((_resolve, reject) => pending.push({ url, fail: reject })),
+    };
+    let done = false;
+    const run = runSplashSequence(t.ports).finally(() => {
+      done = true;
+    });
+
+    await waitFor(() => pending.length === 3);
+    expect(pending.map((p) => p.url)).toEqual([
+      CONFIG.splash_background,
+      CONFIG.login_background,
+      CONFIG.register_background,
+    ]);
+    expect(done).toBe(false);
+    // What the download bound raises for each.
+    for (const p of pending) p.fail(new ImageDownloadTimeout(60_000));
+    await expect(run).resolves.toEqual({ kind: 'language', backgroundFile: null });
+    expect(await DataPreferences.getSplashImage()).toBe('');
+  });
+
   it('goes on when the downloads fail for want of a connection', async () => {
     const t = await setup();
     t.downloads.remote.clear();
@@ -277,13 +333,15 @@ describe('failures end in a SplashFailure, never a hang', () => {
     ['offline configuration', false, { getConfig: offline }, 'config'],
     ['configuration that is not JSON', false, { getConfig: () => reply('<html>') }, 'config'],
     ['configuration that is a JSON list', false, { getConfig: () => reply('[1]') }, 'config'],
+    ['profile reply that is not JSON', true, { getUserInfo: () => reply('') }, 'profile'],
+    ['profile reply that is a JSON list', true, { getUserInfo: () => reply('[]') }, 'profile'],
     [
-      'profile reply without "profile"',
+      'profile that is no object',
       true,
-      { getUserInfo: () => reply({ success: false }) },
+      { getUserInfo: () => reply({ success: true, profile: 'x' }) },
       'profile',
     ],
-    ['profile reply that is not JSON', true, { getUserInfo: () => reply('') }, 'profile'],
+    ['offline profile request', true, { getUserInfo: offline }, 'profile'],
     ['failed phrase download', false, { getListTranslatedPhrase: offline }, 'phrases'],
     [
       'phrase reply without "data"',

@@ -151,7 +151,7 @@ export function useWebPageState(content: WebContent): WebPageState {
 export function WebPageShell(props: { title: string; state: WebPageState; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="web-view-page">
       <BackAppBar
         title={props.title}
         backgroundColor={AppColors.white}

@@ -40,8 +40,8 @@ export const downloads = {
     return downloadImageTo(url, path, {
       files,
       allowHttp: __DEV__,
-      async get(address) {
-        const reply = await fetch(address);
+      async get(address, signal) {
+        const reply = await fetch(address, { signal });
         return {
           status: reply.status,
           contentType: reply.headers.get('content-type') ?? '',

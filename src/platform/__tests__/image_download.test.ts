@@ -1,4 +1,10 @@
-import { downloadImageTo, isAllowedImageAddress, type FileOps } from '../image_download';
+import {
+  downloadImageTo,
+  ImageDownloadTimeout,
+  isAllowedImageAddress,
+  type FileOps,
+  type ImageReply,
+} from '../image_download';
 
 function memoryFiles(failWrite = false) {
   const store = new Map<string, Uint8Array>();
@@ -64,6 +70,39 @@ describe('downloadImageTo', () => {
       downloadImageTo('http://cdn.test/a.png', PATH, { files: ops, allowHttp: false, get }),
     ).resolves.toBe(false);
     expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('a download that never completes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const never = <T>() => new Promise<T>(() => {});
+  it.each<[string, () => Promise<ImageReply>]>([
+    ['no reply at all', never],
+    [
+      'headers, then a body that stalls',
+      async () => ({ status: 200, contentType: 'image/png', bytes: never }),
+    ],
+  ])('%s: given up and aborted after 60 s, the old file kept', async (_l, reply) => {
+    const { store, ops } = memoryFiles();
+    store.set(PATH, OLD);
+    let signal: AbortSignal | undefined;
+    const outcome = downloadImageTo('https://cdn.test/a.png', PATH, {
+      files: ops,
+      allowHttp: false,
+      get: (_url, s) => {
+        signal = s;
+        return reply();
+      },
+    }).catch((e: unknown) => e);
+
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(ImageDownloadTimeout);
+    expect(signal?.aborted).toBe(true);
+    expect([...store.entries()]).toEqual([[PATH, OLD]]);
   });
 });
 
