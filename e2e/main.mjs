@@ -6,6 +6,7 @@ import { closeFeatureBrowser, featureFailureShot, isFeatureJourney } from './fea
 import { closeGestureBrowser, gestureFailureShot, isGestureJourney } from './gestures.test.mjs';
 import { closeOnceBrowser, isOnceJourney, onceFailureShot } from './once.test.mjs';
 import { run } from './lib/harness.mjs';
+import { closeReachBrowser, isReachJourney, reachFailureShot } from './reach.test.mjs';
 
 const filter = process.argv[2] ?? '';
 let result;
@@ -13,19 +14,22 @@ try {
   result = await run({
     filter,
     onFailure: (name) =>
-      isFeatureJourney(name)
-        ? featureFailureShot(name)
-        : isGestureJourney(name)
-          ? gestureFailureShot(name)
-          : isOnceJourney(name)
-            ? onceFailureShot(name)
-            : failureShot(name),
+      isReachJourney(name)
+        ? reachFailureShot(name)
+        : isFeatureJourney(name)
+          ? featureFailureShot(name)
+          : isGestureJourney(name)
+            ? gestureFailureShot(name)
+            : isOnceJourney(name)
+              ? onceFailureShot(name)
+              : failureShot(name),
   });
 } finally {
   await closeBrowser();
   await closeFeatureBrowser();
   await closeGestureBrowser();
   await closeOnceBrowser();
+  await closeReachBrowser();
 }
 if (result.skipped) console.log(`${result.skipped} skipped`);
 console.log(`${result.passed} passed, ${result.failed} failed`);

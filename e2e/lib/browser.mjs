@@ -45,6 +45,8 @@ export async function newPhone(browser, { seed } = {}) {
   if (clock) await context.clock.install({ time: clock() });
   if (seed) {
     await context.addInitScript((entries) => {
+      // Frames (a sandboxed web page among them) have no storage of the app's to seed.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('e2e-seeded')) return;
       for (const [k, v] of entries) localStorage.setItem(k, v);
       sessionStorage.setItem('e2e-seeded', '1');

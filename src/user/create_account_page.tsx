@@ -28,6 +28,7 @@ import { downloads } from '../platform/downloads';
 import { ProfileResponse } from '../responses/profile_response';
 import { DataPreferences } from '../utils/data_preferences';
 import { formatDayMonthYear } from '../utils/formatting';
+import { cleanPhoneNumber } from './contact_value';
 import { FieldErrorRow } from './field_error';
 import { acceptSignIn, errorText } from './otp_flow';
 import { applyOutcome, type StackNav } from './outcome';
@@ -354,7 +355,7 @@ export function CreateAccountPage() {
               keyboardType="phone-pad"
               onChange={(text) => {
                 setTyped((s) => ({ ...s, phone: text }));
-                setPhoneInput(text.trim());
+                setPhoneInput(cleanPhoneNumber(text.trim()));
               }}
               error={required(phoneInput, 'please_input_your_phone_number')}
               testID="create-phone"

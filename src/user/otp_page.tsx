@@ -314,7 +314,6 @@ export function OtpPage() {
           value={code}
           onChangeText={syncOtp}
           keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
           autoComplete="sms-otp"
           textContentType="oneTimeCode"
           contextMenuHidden

@@ -3,6 +3,7 @@
 import { Config } from '../config';
 import type { FormFields } from '../service/api_service';
 import { formatLocalDateTime } from '../utils/formatting';
+import { cleanPhoneNumber } from './contact_value';
 
 export type SignUpInput = {
   /** The verified e-mail address or full phone number. */
@@ -35,7 +36,7 @@ export function buildSignUpForm(
     ['fullname', input.fullName],
     ['password', password],
     ['email', input.contact],
-    ['phone', byEmail ? input.phoneInput : input.contact],
+    ['phone', byEmail ? cleanPhoneNumber(input.phoneInput) : input.contact],
     ['contact_email', byEmail ? input.contact : input.emailInput],
     ['birthday', input.birthday ? formatLocalDateTime(input.birthday, 5) : ''],
     ['otp_token', input.otpToken],

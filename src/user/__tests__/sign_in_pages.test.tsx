@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -119,6 +119,27 @@ describe('one-time-code page', () => {
       library.useKeyboardState.mockImplementation(original);
     }
   });
+
+  it.each(['246 810', '246-810', ' 246.810 ', '24681012'])(
+    'a pasted %j leaves its first six digits in the cells',
+    async (pasted) => {
+      await open('Otp', { contact: 'lan@mail.vn', token: 'mail-token', flow: OtpFlow.login });
+      // As Android's text field delivers a paste: cut to the field's maxLength, if it has one.
+      const input = await screen.findByTestId('otp-input');
+      const limit: unknown = input.props.maxLength;
+      fireEvent.changeText(input, typeof limit === 'number' ? pasted.slice(0, limit) : pasted);
+      expect(screen.getByTestId('otp-input').props.value).toBe('246810');
+      const cells = screen.getAllByTestId(/^otp-cell-\d$/);
+      expect(cells.map((c) => within(c).queryByText(/^\d$/)?.props.children)).toEqual([
+        '2',
+        '4',
+        '6',
+        '8',
+        '1',
+        '0',
+      ]);
+    },
+  );
 
   it('login by e-mail: a valid code signs in and leaves only the dashboard', async () => {
     routes['otp/validate/login'] = (f) => ({ success: f.code === '123456' });

@@ -48,6 +48,16 @@ describe('signUp form', () => {
     });
   });
 
+  it.each(['0912 345 678', '0912-345-678', '(0912) 345.678', ' 0912 345678 '])(
+    'sends the typed phone %j without its separators',
+    (phoneInput) => {
+      const form = Object.fromEntries(
+        buildSignUpForm({ ...base, contact: 'lan@mail.vn', phoneInput }),
+      );
+      expect(form.phone).toBe('0912345678');
+    },
+  );
+
   it('sends an empty birthday when none was chosen, and the configured password', () => {
     const saved = process.env.EXPO_PUBLIC_SIGN_UP_PASSWORD;
     process.env.EXPO_PUBLIC_SIGN_UP_PASSWORD = '246810';
