@@ -7,12 +7,13 @@
  */
 import { Image } from 'expo-image';
 import React, { useCallback, useState, type ReactNode } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from '../assets';
 import { logger } from '../common/logger';
 import { Config } from '../config';
+import { DeviceActions } from '../utils/device_actions';
 import { BackAppBar } from './layout';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
 
@@ -93,8 +94,11 @@ export function externalLink(url: string): string {
   return `tel:${number.startsWith('+') && digits !== '' ? '+' : ''}${digits}`;
 }
 
+/** tel: and mailto: through the app's one way out, which launches only the schemes it is given. */
 export function defaultOpenExternal(url: string): void {
-  Linking.openURL(url).catch(() => logger.debug('web view: no app took a', schemeOf(url), 'link'));
+  DeviceActions.launchUrl(url, ['tel', 'mailto']).catch(() =>
+    logger.debug('web view: no app took a', schemeOf(url), 'link'),
+  );
 }
 
 export function pageParams(props: WebViewPageProps): WebViewPageParams {

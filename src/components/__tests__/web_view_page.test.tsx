@@ -4,7 +4,13 @@ import React from 'react';
 
 import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { Config } from '../../config';
+import type { FakeLauncher } from '../../platform/fakes';
 import { navigationVerdict, webContentFor, WebViewPage } from '../web_view_page';
+
+jest.mock('../../platform/launcher', () => ({
+  launcher: require('../../platform/fakes').createFakeLauncher(),
+}));
+const fakeLauncher: FakeLauncher = require('../../platform/launcher').launcher;
 
 const VIEWER = 'https://viewer.test/gview?embedded=true&url=';
 
@@ -138,6 +144,16 @@ describe('WebViewPage', () => {
     });
     expect(allowed).toBe(false);
     expect(openExternal).toHaveBeenCalledWith(launched);
+  });
+
+  it('launches tel: and mailto: links through the phone launcher of the device actions', () => {
+    fakeLauncher.opened.length = 0;
+    render(<WebViewPage title="details" data="https://shop.test" />);
+    fire(() => {
+      webView().onShouldStartLoadWithRequest({ url: 'tel:+84 912 345 678', isTopFrame: true });
+      webView().onShouldStartLoadWithRequest({ url: 'mailto:cs@shop.test', isTopFrame: true });
+    });
+    expect(fakeLauncher.opened).toEqual(['tel:+84912345678', 'mailto:cs@shop.test']);
   });
 
   it.each([
