@@ -11,9 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from '../assets';
-import { logger } from '../common/logger';
 import { Config } from '../config';
-import { DeviceActions } from '../utils/device_actions';
 import { BackAppBar } from './layout';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
 
@@ -92,13 +90,6 @@ export function externalLink(url: string): string {
   number = number.trim();
   const digits = number.replace(/\D/g, '');
   return `tel:${number.startsWith('+') && digits !== '' ? '+' : ''}${digits}`;
-}
-
-/** tel: and mailto: through the app's one way out, which launches only the schemes it is given. */
-export function defaultOpenExternal(url: string): void {
-  DeviceActions.launchUrl(url, ['tel', 'mailto']).catch(() =>
-    logger.debug('web view: no app took a', schemeOf(url), 'link'),
-  );
 }
 
 export function pageParams(props: WebViewPageProps): WebViewPageParams {

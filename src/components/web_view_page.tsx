@@ -13,9 +13,9 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { logger } from '../common/logger';
+import { DeviceActions } from '../utils/device_actions';
 import {
   WebPageShell,
-  defaultOpenExternal,
   externalLink,
   navigationVerdict,
   pageParams,
@@ -37,6 +37,13 @@ export {
 const ALL_ORIGINS = ['*'];
 
 const renderNothing = () => <View pointerEvents="none" />;
+
+/** tel: and mailto: through the app's one way out, which launches only the schemes it is given. */
+function defaultOpenExternal(url: string): void {
+  DeviceActions.launchUrl(url, ['tel', 'mailto']).catch(() =>
+    logger.debug('web view: no app took a', schemeOf(url), 'link'),
+  );
+}
 
 export function WebViewPage(props: WebViewPageProps) {
   const { title, data } = pageParams(props);
