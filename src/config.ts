@@ -7,6 +7,24 @@ function orDefault(v: string | undefined, fallback: string): string {
   return v === undefined || v.trim() === '' ? fallback : v.trim();
 }
 
+function isUnset(v: string | undefined): boolean {
+  return v === undefined || v.trim() === '';
+}
+
+/**
+ * The settings a release build cannot run without (development falls back to local values).
+ * Empty when everything is set or the build is a development build.
+ */
+export function missingReleaseSettings(release: boolean = !__DEV__): string[] {
+  if (!release) return [];
+  const missing: string[] = [];
+  if (isUnset(process.env.EXPO_PUBLIC_API_ORIGIN)) missing.push('EXPO_PUBLIC_API_ORIGIN');
+  if (isUnset(process.env.EXPO_PUBLIC_SIGN_UP_PASSWORD)) {
+    missing.push('EXPO_PUBLIC_SIGN_UP_PASSWORD');
+  }
+  return missing;
+}
+
 export const Config = {
   /** The backend origin, without a trailing slash; read when the client is built. */
   apiOrigin(): string {

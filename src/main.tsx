@@ -21,6 +21,7 @@ import { quorvelBox } from './common/phrase_box';
 import { DefaultTransition, NoTransition, RouteTransition } from './common/route_transition';
 import { Routes, type RootStackParamList } from './common/routes';
 import { DialogHost } from './components/dialogs';
+import { missingReleaseSettings } from './config';
 import { loadAppFonts } from './components/theme';
 import { WebViewPage } from './components/web_view_page';
 import { handleDeepLink, type LinkContext } from './deep_link';
@@ -44,6 +45,7 @@ import { setUpPointer } from './platform/pointer_setup';
 import { orientation } from './platform/orientation';
 import type { LinksPort } from './platform/ports';
 import { ApiService } from './service/api_service';
+import { SettingsMissingPage } from './settings_missing_page';
 import { SplashPage } from './splash_page';
 import { DataPreferences } from './utils/data_preferences';
 import { CreateAccountPage } from './user/create_account_page';
@@ -267,8 +269,18 @@ function Root() {
   );
 }
 
-/** The process entry: keeps the native splash up until the first screen shows, and gives the root. */
-export function main(): React.ComponentType {
+/**
+ * The process entry: keeps the native splash up until the first screen shows, and gives the root.
+ * A release build without its deployment settings stops here with a message instead.
+ */
+export function main(release: boolean = !__DEV__): React.ComponentType {
+  const missing = missingReleaseSettings(release);
+  if (missing.length > 0) {
+    SplashScreen.hideAsync().catch(() => undefined);
+    return function SettingsMissingRoot() {
+      return <SettingsMissingPage missing={missing} />;
+    };
+  }
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   return Root;
 }

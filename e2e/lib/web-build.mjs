@@ -6,6 +6,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(new URL('../..', import.meta.url).pathname);
+// An exported bundle is a release build, which stops at start without both settings; the
+// tooling builds against the demo backend, which takes any sign-up password.
+const DEMO_ORIGIN = 'http://127.0.0.1:4317';
+const DEMO_SIGN_UP_PASSWORD = '000000';
 
 function jsFiles(dir) {
   if (!fs.existsSync(dir)) return [];
@@ -22,6 +26,10 @@ export function expoExport({ platform, outDir, apiOrigin, clear = false, quiet =
   if (clear) args.push('--clear');
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   if (apiOrigin) env.EXPO_PUBLIC_API_ORIGIN = apiOrigin;
+  if (!env.EXPO_PUBLIC_API_ORIGIN?.trim()) env.EXPO_PUBLIC_API_ORIGIN = DEMO_ORIGIN;
+  if (!env.EXPO_PUBLIC_SIGN_UP_PASSWORD?.trim()) {
+    env.EXPO_PUBLIC_SIGN_UP_PASSWORD = DEMO_SIGN_UP_PASSWORD;
+  }
   const r = spawnSync('npx', args, {
     cwd: ROOT,
     env,
