@@ -6,28 +6,48 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppData } from './common/appdata';
+import { phraseOr } from './common/transport_error_text';
 import { PrimaryButton } from './components/buttons';
 import { showAppDialog } from './components/dialogs';
 import { BoxShadowView, dialogCardWidth } from './components/layout';
 import { PrimaryText } from './components/primary_text';
 import { AppColors, AppFont } from './components/theme';
 
-function retryTexts(): { message: string; retry: string } {
-  return AppData.mLanguageId === '2'
-    ? { message: 'Không tải được dữ liệu. Vui lòng thử lại.', retry: 'Thử lại' }
-    : { message: 'The app could not load its data. Please try again.', retry: 'Retry' };
-}
+const ERROR_TITLE = { en: 'Error', vi: 'Lỗi' };
+const COULD_NOT_LOAD = {
+  en: 'The app could not load its data. Please try again.',
+  vi: 'Không tải được dữ liệu. Vui lòng thử lại.',
+};
 
-/** Shows the "error" dialog; resolves when the user asks to try again. */
-export async function showRetryDialog(): Promise<void> {
-  const texts = retryTexts();
+/**
+ * Shows the "error" dialog, titled from the phrase table (or a built-in text when the table is
+ * not there yet), with `message` saying what went wrong; resolves when the user asks to try again.
+ */
+export async function showRetryDialog(message?: string): Promise<void> {
+  const vi = AppData.mLanguageId === '2';
+  const texts = {
+    title: phraseOr('error', ERROR_TITLE),
+    message: message || (vi ? COULD_NOT_LOAD.vi : COULD_NOT_LOAD.en),
+    retry: vi ? 'Thử lại' : 'Retry',
+  };
   await showAppDialog<void>(
     (close) => (
       <BoxShadowView width={Math.min(dialogCardWidth() - 40, 360)} testID="retry-dialog">
         <View style={styles.body}>
-          <PrimaryText text="error" font={AppFont.title} fontSize={18} textAlign="center" />
+          <PrimaryText
+            text={texts.title}
+            font={AppFont.title}
+            fontSize={18}
+            textAlign="center"
+            testID="retry-dialog-title"
+          />
           <View style={{ height: 12 }} />
-          <PrimaryText text={texts.message} fontSize={15} textAlign="center" />
+          <PrimaryText
+            text={texts.message}
+            fontSize={15}
+            textAlign="center"
+            testID="retry-dialog-message"
+          />
           <View style={{ height: 20 }} />
           <PrimaryButton
             height={48}

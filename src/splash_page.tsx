@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppImages } from './assets';
 import { AppData } from './common/appdata';
-import { logger } from './common/logger';
 import { quorvelBox } from './common/phrase_box';
+import { loadFailureText } from './components/load_states';
 import type { RootStackParamList } from './common/routes';
 import { deviceInfo } from './platform/device_info';
 import { downloads } from './platform/downloads';
@@ -15,7 +15,12 @@ import { location } from './platform/location';
 import { push } from './platform/push';
 import { OnboardingBackground } from './onboarding_parts';
 import { showRetryDialog } from './retry_dialog';
-import { runSplashSequence, type SplashDestination, type SplashPorts } from './splash_sequence';
+import {
+  runSplashSequence,
+  SplashFailure,
+  type SplashDestination,
+  type SplashPorts,
+} from './splash_sequence';
 import { DataPreferences } from './utils/data_preferences';
 import { LocationService } from './utils/location_service';
 
@@ -87,9 +92,9 @@ export function SplashPage({ navigation, ports, onReady }: SplashPageProps) {
       try {
         moveTo(await runSplashSequence(splashPorts, { retry }));
       } catch (e) {
-        logger.debug(e instanceof Error ? e.message : String(e));
         if (!live.current) return;
-        await showRetryDialog();
+        const reason = e instanceof SplashFailure ? e.reason : e;
+        await showRetryDialog(loadFailureText(reason, 'start-up'));
         if (live.current) await run(true);
       }
     };

@@ -20,6 +20,7 @@ import { UserProfile } from './model/user_profile';
 import type { DeviceInfoPort, DownloadsPort, LocationPort, PushPort } from './platform/ports';
 import { LanguagePhraseResponse } from './responses/language_phrase_response';
 import type { ApiReply } from './service/api_service';
+import { ReplyFormatError } from './service/encoders';
 import { LocationResult } from './utils/location_service';
 import { getCurrentDateTime } from './utils/formatting';
 
@@ -64,8 +65,10 @@ export type SplashStep = 'config' | 'profile' | 'phrases';
 export class SplashFailure extends Error {
   constructor(
     readonly step: SplashStep,
-    cause: unknown,
+    /** What went wrong at that step (the member is told its kind). */
+    readonly reason: unknown,
   ) {
+    const cause = reason;
     super(`start-up failed at ${step}: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'SplashFailure';
   }
@@ -118,7 +121,7 @@ export async function runSplashSequence(
 
   const config = await step('config', async () => {
     const json = Validations.onHandleResponseData(await api.getConfig());
-    if (json === null) throw new Error('configuration reply is no JSON object');
+    if (json === null) throw new ReplyFormatError('configuration reply is no JSON object');
     return Config.fromJson(json);
   });
   prefs.saveCurrency(config.currency).catch(logFailure('store currency'));
@@ -183,7 +186,7 @@ export async function runSplashSequence(
   const downloadPhrases = () =>
     step('phrases', async () => {
       const json = Validations.onHandleResponseData(await api.getListTranslatedPhrase(languageId));
-      if (json === null) throw new Error('phrase reply is no JSON object');
+      if (json === null) throw new ReplyFormatError('phrase reply is no JSON object');
       const table = buildPhraseTable(LanguagePhraseResponse.fromJson(json).mLanguagePhraseList);
       AppData.setTranslatedPhrase(table);
       return table;
@@ -201,11 +204,11 @@ export async function runSplashSequence(
             ports.device.osRelease(),
           );
           const json = Validations.parse(reply);
-          if (json === null) throw new Error('profile reply is no JSON object');
+          if (json === null) throw new ReplyFormatError('profile reply is no JSON object');
           const found = json.profile;
           if (found === undefined || found === null) return null;
           if (typeof found !== 'object' || Array.isArray(found)) {
-            throw new Error('profile reply carries an unreadable profile');
+            throw new ReplyFormatError('profile reply carries an unreadable profile');
           }
           return UserProfile.fromJson(found);
         });

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { AppData } from '../common/appdata';
 import { createPhraseBox } from '../common/phrase_box_core';
+import { BUILT_IN_TEXTS } from '../common/transport_error_text';
 import { DialogHost, resetOverlaysForTests } from '../components/dialogs';
 import {
   createFakeDeviceInfo,
@@ -96,4 +98,35 @@ it('takes a stored member the backend refuses to the language page, without a re
   );
   expect(screen.queryByTestId('retry-button')).toBeNull();
   expect(await DataPreferences.getUserId()).toBe('');
+});
+
+describe('the start-up error dialog', () => {
+  const offline = async (): Promise<never> => {
+    throw new TypeError('Network request failed');
+  };
+  it.each<[string, Record<string, string>, SplashPorts['api']['getConfig'], string, string]>([
+    ['1', {}, offline, 'Error', BUILT_IN_TEXTS.connection_failed.en],
+    ['2', {}, offline, 'Lỗi', BUILT_IN_TEXTS.connection_failed.vi],
+    ['2', {}, async () => reply('<html>'), 'Lỗi', BUILT_IN_TEXTS.reply_unreadable.vi],
+    [
+      '1',
+      { error: 'Something went wrong', connection_failed: 'No connection.' },
+      offline,
+      'Something went wrong',
+      'No connection.',
+    ],
+  ])('language %s, table %j: titled %j, says %j', async (lang, table, getConfig, title, text) => {
+    await AsyncStorage.setItem('LANG_NAME', lang);
+    await DataPreferences.preload();
+    AppData.setTranslatedPhrase(table);
+    render(
+      <>
+        <SplashPage ports={makePorts(getConfig)} navigation={{ replace: jest.fn() } as never} />
+        <DialogHost />
+      </>,
+    );
+    expect(await screen.findByTestId('retry-dialog')).toBeTruthy();
+    expect(screen.getByTestId('retry-dialog-title').props.children).toBe(title);
+    expect(screen.getByTestId('retry-dialog-message').props.children).toBe(text);
+  });
 });

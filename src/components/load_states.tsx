@@ -5,6 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../assets';
 import { AppData } from '../common/appdata';
+import { transportErrorText } from '../common/transport_error_text';
+import { JsonTypeError } from '../model/json_reader';
+import { ReplyFormatError } from '../service/encoders';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
 
 export function Spinner({ testID = 'page-spinner' }: { testID?: string }) {
@@ -18,6 +21,15 @@ export function Spinner({ testID = 'page-spinner' }: { testID?: string }) {
       />
     </View>
   );
+}
+
+/**
+ * What a failed load tells the member, in the member's language: no connection, no answer in
+ * time, or an answer the page could not read (a record of the wrong shape among them).
+ */
+export function loadFailureText(error: unknown, where: string): string {
+  const seen = error instanceof JsonTypeError ? new ReplyFormatError(error.message) : error;
+  return transportErrorText(seen, where);
 }
 
 /**
@@ -51,12 +63,14 @@ export function RetryBlock({
         style={[styles.retry, { marginTop: gapAbove }]}
       >
         <Image source={assetImage('assets/images/reload.png')} style={styles.reload} />
+        {message ? <Text style={styles.retryLabel}>{named}</Text> : null}
       </Pressable>
     </View>
   );
 }
 
-export function EmptyBlock({ testID }: { testID?: string }) {
+/** Nothing to show: the empty picture, with a text under it when the page has one. */
+export function EmptyBlock({ testID, message }: { testID?: string; message?: string }) {
   return (
     <View style={styles.centre} testID={testID}>
       <Image
@@ -64,6 +78,7 @@ export function EmptyBlock({ testID }: { testID?: string }) {
         style={styles.empty}
         contentFit="contain"
       />
+      {message ? <Text style={[styles.text, styles.emptyText]}>{message}</Text> : null}
     </View>
   );
 }
@@ -71,8 +86,20 @@ export function EmptyBlock({ testID }: { testID?: string }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   spinner: { height: 40, width: 40 },
-  text: { fontFamily: fontFamilyFor(BODY_FAMILY, '400'), fontSize: 14, color: AppColors.black },
-  retry: { padding: 12 },
+  text: {
+    fontFamily: fontFamilyFor(BODY_FAMILY, '400'),
+    fontSize: 14,
+    color: AppColors.black,
+    textAlign: 'center',
+  },
+  retry: { padding: 12, flexDirection: 'row', alignItems: 'center' },
+  retryLabel: {
+    fontFamily: fontFamilyFor(BODY_FAMILY, '500'),
+    fontSize: 14,
+    color: AppColors.primary,
+    marginLeft: 8,
+  },
+  emptyText: { marginTop: 12 },
   reload: { width: 24, height: 24 },
   empty: { width: 80, height: 80 },
 });

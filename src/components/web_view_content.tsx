@@ -11,6 +11,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from '../assets';
+import { AppData } from '../common/appdata';
+import { useCloseRoute } from '../common/navigation';
 import { Config } from '../config';
 import { BackAppBar } from './layout';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
@@ -107,6 +109,8 @@ export interface WebPageState {
   hasError: boolean;
   /** Changes on Retry, so that a fresh view loads the content again. */
   loadKey: number;
+  /** False for content that can never load (the error layer then leads back instead). */
+  canRetry: boolean;
   onProgress(fraction: unknown): void;
   onFinished(): void;
   onError(): void;
@@ -139,7 +143,17 @@ export function useWebPageState(content: WebContent): WebPageState {
     setLoadKey((k) => k + 1);
   }, [refused]);
 
-  return { progress, isLoading, hasError, loadKey, onProgress, onFinished, onError, retry };
+  return {
+    progress,
+    isLoading,
+    hasError,
+    loadKey,
+    canRetry: !refused,
+    onProgress,
+    onFinished,
+    onError,
+    retry,
+  };
 }
 
 /** The white page: header, then the viewer with the loading and error layers over it. */
@@ -156,7 +170,9 @@ export function WebPageShell(props: { title: string; state: WebPageState; childr
       <View style={[styles.body, { marginBottom: insets.bottom }]}>
         {props.children}
         {props.state.isLoading ? <LoadingLayer progress={props.state.progress} /> : null}
-        {props.state.hasError ? <ErrorLayer onRetry={props.state.retry} /> : null}
+        {props.state.hasError ? (
+          <ErrorLayer onRetry={props.state.retry} canRetry={props.state.canRetry} />
+        ) : null}
       </View>
     </View>
   );
@@ -175,15 +191,46 @@ export function LoadingLayer({ progress }: { progress: number }) {
   );
 }
 
-export function ErrorLayer({ onRetry }: { onRetry: () => void }) {
+const PAGE_FAILED = {
+  en: 'The page could not be loaded. Please check your connection and try again.',
+  vi: 'Không tải được trang. Vui lòng kiểm tra kết nối và thử lại.',
+};
+const PAGE_REFUSED = {
+  en: 'This address cannot be opened in the app.',
+  vi: 'Không thể mở địa chỉ này trong ứng dụng.',
+};
+
+/**
+ * The failed page: what happened, in the member's language, and a way on: Retry loads the
+ * content again; content that can never load leads back instead.
+ */
+export function ErrorLayer({
+  onRetry,
+  canRetry = true,
+}: {
+  onRetry: () => void;
+  canRetry?: boolean;
+}) {
+  const close = useCloseRoute();
+  const vi = AppData.mLanguageId === '2';
+  const message = canRetry ? PAGE_FAILED : PAGE_REFUSED;
+  const action = canRetry ? (vi ? 'Thử lại' : 'Retry') : vi ? 'Quay lại' : 'Go back';
   return (
     <View style={styles.errorLayer} pointerEvents="box-none" testID="web-error">
       <View style={styles.errorIcon}>
         <Text style={styles.errorMark}>!</Text>
       </View>
-      <Text style={styles.errorText}>Failed to load page</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.retry}>
-        <Text style={styles.retryText}>Retry</Text>
+      <Text style={styles.errorText} testID="web-error-text">
+        {vi ? message.vi : message.en}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={canRetry ? onRetry : close}
+        hitSlop={8}
+        style={styles.retry}
+        testID={canRetry ? 'web-retry' : 'web-error-back'}
+      >
+        <Text style={styles.retryText}>{action}</Text>
       </Pressable>
     </View>
   );
@@ -215,7 +262,13 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   errorMark: { color: AppColors.white, fontSize: 28, fontWeight: '700' },
-  errorText: { fontFamily: BODY, fontSize: 14, color: AppColors.black },
+  errorText: {
+    fontFamily: BODY,
+    fontSize: 14,
+    color: AppColors.black,
+    textAlign: 'center',
+    paddingHorizontal: 32,
+  },
   retry: { paddingHorizontal: 12, paddingVertical: 8 },
   retryText: { fontFamily: MEDIUM, fontSize: 14, color: AppColors.primary },
 });

@@ -191,11 +191,13 @@ describe('WebViewPage', () => {
     const preventDefault = jest.fn();
     fire(() => webView().onError({ nativeEvent: { code: -2 }, preventDefault }));
     expect(preventDefault).toHaveBeenCalled();
-    expect(screen.getByText('Failed to load page')).toBeTruthy();
+    expect(screen.getByTestId('web-error-text').props.children).toBe(
+      'The page could not be loaded. Please check your connection and try again.',
+    );
     expect(screen.queryByTestId('web-loading')).toBeNull();
 
     fireEvent.press(screen.getByText('Retry'));
-    expect(screen.queryByText('Failed to load page')).toBeNull();
+    expect(screen.queryByTestId('web-error')).toBeNull();
     expect(screen.getByText('30%')).toBeTruthy();
     // A fresh web view, loading the same address.
     expect(screen.getByTestId('webview')).not.toBe(first);
@@ -222,10 +224,37 @@ describe('WebViewPage', () => {
     expect(webView().source).toEqual({ html: '<p>Card terms</p>', baseUrl: 'about:blank' });
   });
 
-  it('loads nothing for a text that only looks like an address', () => {
-    renderPage('http<b>x</b>');
-    expect(screen.queryByTestId('webview')).toBeNull();
-    expect(screen.getByText('Failed to load page')).toBeTruthy();
+  it.each([
+    ['1', 'This address cannot be opened in the app.', 'Go back'],
+    ['2', 'Không thể mở địa chỉ này trong ứng dụng.', 'Quay lại'],
+  ])(
+    'loads nothing for a text that only looks like an address, says so and leads back (%s)',
+    (language, text, action) => {
+      AppData.mLanguageId = language;
+      const navigation = { canGoBack: () => true, goBack: jest.fn() };
+      render(
+        <NavigationContext.Provider value={navigation as never}>
+          <WebViewPage title="details" data="http<b>x</b>" />
+        </NavigationContext.Provider>,
+      );
+      expect(screen.queryByTestId('webview')).toBeNull();
+      expect(screen.getByTestId('web-error-text').props.children).toBe(text);
+      fireEvent.press(screen.getByText(action));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      resetAppDataForTests();
+    },
+  );
+
+  it('says in Vietnamese that a page failed, with Retry in Vietnamese', () => {
+    AppData.mLanguageId = '2';
+    renderPage('https://shop.test');
+    fire(() => webView().onError({ nativeEvent: {}, preventDefault: () => {} }));
+    expect(screen.getByTestId('web-error-text').props.children).toBe(
+      'Không tải được trang. Vui lòng kiểm tra kết nối và thử lại.',
+    );
+    fireEvent.press(screen.getByText('Thử lại'));
+    expect(screen.queryByTestId('web-error')).toBeNull();
+    resetAppDataForTests();
   });
 
   it('takes its title and data from the route and pops it with the back arrow', () => {

@@ -5,16 +5,19 @@
  */
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../assets';
 import { useAppState, useAppStateStore } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
+import { loadFailureText } from '../../components/load_states';
+import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { HomeData } from '../../model/home_data';
 import type { Store } from '../../model/store';
 import { UserProfile } from '../../model/user_profile';
+import { ReplyFormatError } from '../../service/encoders';
 import { BannerSlider } from './banner_slider';
 import { BrandStoreSelector, loadStores } from './brand_selector';
 import { GiftCardSection } from './gift_card_section';
@@ -35,7 +38,8 @@ import { Routes } from '../../common/routes';
 
 const STRIP_COLOUR = '#F2ECE0';
 
-export class HomeLoadError extends Error {
+/** An answer that could not be read as the home data (the member is told so). */
+export class HomeLoadError extends ReplyFormatError {
   constructor() {
     super('The home data could not be read');
     this.name = 'HomeLoadError';
@@ -54,7 +58,13 @@ export async function fetchHomeData(api: HomeApi): Promise<HomeData> {
   return data;
 }
 
-type FeedResult = { seq: number; data: HomeData | null; firstStores?: Promise<Store[] | null> };
+/** `failure` says, in the member's language, why `data` is missing. */
+type FeedResult = {
+  seq: number;
+  data: HomeData | null;
+  firstStores?: Promise<Store[] | null>;
+  failure?: string;
+};
 
 export interface HomePageProps {
   ports?: HomePorts;
@@ -115,8 +125,8 @@ function HomeFeedPage() {
         setResult({ seq, data, firstStores });
       })
       .catch((e: unknown) => {
-        logFailure('home data')(e);
-        if (mounted.current && seq === latest.current) setResult({ seq, data: null });
+        const failure = loadFailureText(e, 'home data');
+        if (mounted.current && seq === latest.current) setResult({ seq, data: null, failure });
       });
   }, [requested, ports, store]);
 
@@ -129,7 +139,7 @@ function HomeFeedPage() {
           <LoadingGif testID="home-loading" />
         </View>
       ) : result.data === null ? (
-        <FailedFeed onRetry={() => setRequested((r) => r + 1)} />
+        <FailedFeed message={result.failure ?? ''} onRetry={() => setRequested((r) => r + 1)} />
       ) : (
         <Feed key={result.seq} data={result.data} firstStores={result.firstStores} />
       )}
@@ -138,10 +148,13 @@ function HomeFeedPage() {
 }
 
 /** A failed load leaves a way to try again rather than a blank page. */
-function FailedFeed({ onRetry }: { onRetry: () => void }) {
+function FailedFeed({ message, onRetry }: { message: string; onRetry: () => void }) {
   const label = AppData.mLanguageId === '2' ? 'Thử lại' : 'Retry';
   return (
     <View style={styles.centre} testID="home-failed">
+      <Text style={styles.failedText} testID="home-failed-text">
+        {message}
+      </Text>
       <Pressable
         testID="home-retry"
         accessibilityRole="button"
@@ -150,6 +163,7 @@ function FailedFeed({ onRetry }: { onRetry: () => void }) {
         style={styles.retry}
       >
         <Image source={assetImage('assets/images/reload.png')} style={styles.reload} />
+        <Text style={styles.retryLabel}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -205,7 +219,20 @@ function Feed({ data, firstStores }: { data: HomeData; firstStores?: Promise<Sto
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { padding: 16 },
+  retry: { padding: 16, alignItems: 'center' },
+  failedText: {
+    fontFamily: fontFamilyFor(BODY_FAMILY, '400'),
+    fontSize: 15,
+    color: AppColors.black,
+    textAlign: 'center',
+    paddingHorizontal: 32,
+  },
+  retryLabel: {
+    fontFamily: fontFamilyFor(BODY_FAMILY, '500'),
+    fontSize: 14,
+    color: AppColors.primary,
+    marginTop: 6,
+  },
   reload: { width: 40, height: 40 },
   brandBox: {
     marginTop: 20,

@@ -5,8 +5,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../assets';
-import { logger } from '../../common/logger';
 import { BackAppBar } from '../../components/layout';
+import { loadFailureText } from '../../components/load_states';
 import { PrimaryText } from '../../components/primary_text';
 import { AppColors, AppFont } from '../../components/theme';
 import { MemberCardTransactionHistory } from '../../model/member_card_transaction_history';
@@ -16,7 +16,10 @@ import { dividerAfter, type HistoryRow } from './month_rows';
 type Tx = MemberCardTransactionHistory;
 
 export type HistoryLoad =
-  { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: Tx[] };
+  | { state: 'loading' }
+  /** `message` says what went wrong, in the member's language. */
+  | { state: 'failed'; message: string }
+  | { state: 'done'; list: Tx[] };
 
 /**
  * Loads the list whenever `fetchList` changes (keep it memoised) and again on `retry`. `what`
@@ -34,8 +37,7 @@ export function useHistoryLoad(fetchList: () => Promise<Tx[]>, what: string) {
       .then(
         (list) => live && setLoad({ state: 'done', list }),
         (e: unknown) => {
-          logger.debug(`${what} failed:`, e instanceof Error ? e.message : e);
-          if (live) setLoad({ state: 'failed' });
+          if (live) setLoad({ state: 'failed', message: loadFailureText(e, what) });
         },
       );
     return () => {

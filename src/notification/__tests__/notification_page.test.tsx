@@ -119,19 +119,45 @@ describe('marking as read', () => {
 });
 
 describe('loading', () => {
+  const UNREADABLE = 'The server’s answer could not be read. Please try again.';
   it.each([
-    ['a reply that is no JSON object', async () => reply('<html>')],
-    ['a list with a wrongly typed field', async () => reply({ data: [{ id: 'a', is_read: 1 }] })],
-    ['a reply without "data"', async () => reply({ success: true })],
+    ['a reply that is no JSON object', async () => reply('<html>'), UNREADABLE],
+    [
+      'a list with a wrongly typed field',
+      async () => reply({ data: [{ id: 'a', is_read: 1 }] }),
+      UNREADABLE,
+    ],
     [
       'no connection',
       async (): Promise<ApiReply> => {
         throw new TypeError('Network request failed');
       },
+      'Could not reach the server. Please check your connection and try again.',
     ],
-  ])('shows the empty state for %s', async (_l, getList) => {
-    await renderPage(fakeApi(getList).api);
+  ])('%s is a failure that says so and loads again on Retry', async (_l, getList, text) => {
+    let calls = 0;
+    const { api } = fakeApi(async () => {
+      calls += 1;
+      return calls === 1 ? getList() : reply({ success: true, data: [{ id: 'n1' }] });
+    });
+    await renderPage(api);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('notification-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('notification-retry'));
+    expect(await screen.findByTestId('notification-0')).toBeTruthy();
+    expect(screen.queryByTestId('notification-failed')).toBeNull();
+  });
+
+  it.each([
+    ['1', { no_data: 'Chưa có thông báo' }, 'Chưa có thông báo'],
+    ['2', {}, 'Không có dữ liệu'],
+    ['1', {}, 'No data'],
+  ])('an empty list says so (language %s, table %j)', async (language, table, text) => {
+    AppData.mLanguageId = language;
+    AppData.setTranslatedPhrase(table);
+    await renderPage(fakeApi([]).api);
     expect(await screen.findByTestId('notification-empty')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 

@@ -14,11 +14,15 @@ import { navigatorKey } from '../../common/navigation';
 import { useOnce } from '../../common/once_guard';
 import { Routes } from '../../common/routes';
 import { Validations } from '../../common/validations';
+import { phraseOr } from '../../common/transport_error_text';
 import { BackAppBar } from '../../components/layout';
+import { loadFailureText, RetryBlock } from '../../components/load_states';
+import { BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import { linkParts, loggableLink } from '../../deep_link';
 import { pickStoreAndBook } from '../../home/open_store_picker';
 import { NotifyResponse } from '../../responses/notify_response';
 import type { ApiReply } from '../../service/api_service';
+import { ReplyFormatError } from '../../service/encoders';
 import type { Notify } from '../models/notify';
 import { NotificationItem } from '../widgets/notification_item';
 import { NotifyMapper } from '../widgets/notify_mapper';
@@ -30,16 +34,19 @@ export interface NotificationApi {
   updateNotifyStatus(userId: string, notifyId: string, status: string): Promise<ApiReply>;
 }
 
-/** The list of this visit; a reply that is no JSON object, or cannot be read, gives none. */
+/**
+ * The list of this visit. A reply that is no JSON object, or whose list cannot be read, is a
+ * failure (shown as one, never as an empty list).
+ */
 export async function fetchNotifyList(api: NotificationApi): Promise<Notify[]> {
   const json = Validations.onHandleResponseData(await api.getNotifyList(AppData.mUserId));
-  if (json === null) return [];
+  if (json === null) throw new ReplyFormatError('the notification reply is no JSON object');
   try {
     return NotifyResponse.fromJson(json).notifyList;
   } catch (e) {
     logger.debug('❌ Parse NotifyResponse error: ', e instanceof Error ? e.message : e);
     if (e instanceof Error) logger.debug(e.stack);
-    return [];
+    throw new ReplyFormatError('the notification list cannot be read');
   }
 }
 
@@ -96,7 +103,9 @@ function DoubleCheckIcon() {
   );
 }
 
-type LoadState = 'loading' | 'failed' | 'done';
+type LoadState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'done' };
+
+const NO_NOTIFICATIONS = { en: 'No data', vi: 'Không có dữ liệu' };
 
 export interface NotificationPageProps {
   /** The backend client; the app's one client unless a test gives another. */
@@ -106,7 +115,8 @@ export interface NotificationPageProps {
 export function NotificationPage({ api: givenApi }: NotificationPageProps) {
   const api = useRef<NotificationApi>(givenApi ?? AppData.mApiService);
   const insets = useSafeAreaInsets();
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   const [list, setList] = useState<Notify[]>([]);
   // The rows are changed in place; this only asks for a redraw.
   const [, setRevision] = useState(0);
@@ -121,16 +131,20 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
       (items) => {
         if (!live) return;
         setList(items);
-        setState('done');
+        setState({ kind: 'done' });
       },
       (e: unknown) => {
-        logger.debug('notification list failed:', e instanceof Error ? e.message : e);
-        if (live) setState('failed');
+        if (live) setState({ kind: 'failed', message: loadFailureText(e, 'notification list') });
       },
     );
     return () => {
       live = false;
     };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setState({ kind: 'loading' });
+    setAttempt((n) => n + 1);
   }, []);
 
   const markOne = useCallback(
@@ -195,13 +209,20 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
           </Pressable>
         }
       />
-      {state === 'loading' ? (
+      {state.kind === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator testID="notification-loading" />
         </View>
-      ) : state === 'failed' || list.length === 0 ? (
+      ) : state.kind === 'failed' ? (
+        <RetryBlock
+          testID="notification-failed"
+          retryTestID="notification-retry"
+          message={state.message}
+          onRetry={retry}
+        />
+      ) : list.length === 0 ? (
         <View style={styles.center} testID="notification-empty">
-          <Text />
+          <Text style={styles.emptyText}>{phraseOr('no_data', NO_NOTIFICATIONS)}</Text>
         </View>
       ) : (
         <FlatList
@@ -226,6 +247,12 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: {
+    fontFamily: fontFamilyFor(BODY_FAMILY, '400'),
+    fontSize: 15,
+    color: '#626576',
+    textAlign: 'center',
+  },
   list: { paddingHorizontal: 16, paddingVertical: 12 },
   markAll: {
     width: 40,

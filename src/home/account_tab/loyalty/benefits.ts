@@ -2,6 +2,7 @@
 import type { Loyalty } from '../../../model/loyalty';
 import { LoyaltyResponse } from '../../../responses/loyalty_response';
 import type { ApiReply } from '../../../service/api_service';
+import { ReplyFormatError } from '../../../service/encoders';
 
 export interface LevelTableApi {
   getPolicyByLevel(): Promise<ApiReply>;
@@ -26,7 +27,7 @@ export async function fetchLevelTable(api: LevelTableApi): Promise<Loyalty[]> {
   const reply = await api.getPolicyByLevel();
   const json: unknown = JSON.parse(reply.text);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('The level table is not a JSON object');
+    throw new ReplyFormatError('The level table is not a JSON object');
   }
   return LoyaltyResponse.fromJson(json).loyaltyList;
 }

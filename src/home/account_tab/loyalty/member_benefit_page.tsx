@@ -24,7 +24,7 @@ import {
   type BackgroundLayer,
   type LevelTableApi,
 } from './benefits';
-import { EmptyBlock, RetryBlock, Spinner } from '../../../components/load_states';
+import { EmptyBlock, loadFailureText, RetryBlock, Spinner } from '../../../components/load_states';
 import { openMembershipTerms, type TermsApi } from './membership_terms';
 
 export type MemberBenefitApi = LevelTableApi & TermsApi;
@@ -33,7 +33,8 @@ export interface MemberBenefitPageProps {
   api?: MemberBenefitApi;
 }
 
-type Table = { state: 'loading' } | { state: 'failed' } | { state: 'done'; rows: Loyalty[] };
+type Table =
+  { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done'; rows: Loyalty[] };
 
 const t = (key: string) => AppData.getTranslatedPhraseByKey(key);
 
@@ -190,8 +191,7 @@ export function MemberBenefitPage({ api }: MemberBenefitPageProps) {
     fetchLevelTable(source).then(
       (rows) => live && setTable({ state: 'done', rows }),
       (error: unknown) => {
-        logger.debug('level table: ', error);
-        if (live) setTable({ state: 'failed' });
+        if (live) setTable({ state: 'failed', message: loadFailureText(error, 'level table') });
       },
     );
     return () => {
@@ -204,7 +204,9 @@ export function MemberBenefitPage({ api }: MemberBenefitPageProps) {
   let content: React.ReactNode;
   if (table.state === 'loading') content = <Spinner />;
   else if (table.state === 'failed') {
-    content = <RetryBlock testID="benefit-failed" onRetry={() => retry()} />;
+    content = (
+      <RetryBlock testID="benefit-failed" message={table.message} onRetry={() => retry()} />
+    );
   } else {
     const row = findLevelRow(table.rows, tierName);
     content = row ? (

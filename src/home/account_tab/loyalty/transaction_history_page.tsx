@@ -99,8 +99,13 @@ export function TransactionHistoryPage({ api }: TransactionHistoryPageProps) {
     <HistoryFrame testID="transaction-history-page" title="transaction_history">
       {historyBody(load, rows, {
         loading: <Spinner />,
-        // No message, as the page always had; its retry button tries again.
-        failed: <RetryBlock testID="history-failed" onRetry={retry} />,
+        failed: (
+          <RetryBlock
+            testID="history-failed"
+            message={load.state === 'failed' ? load.message : ''}
+            onRetry={retry}
+          />
+        ),
         empty: (
           <EmptyHistory
             testID="history-empty"

@@ -196,13 +196,11 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
     <HistoryFrame testID="card-history-page" title="gift_card_history" above={tabs}>
       {historyBody(load, rows, {
         loading: <Spinner testID="card-history-loading" />,
-        // No message, only a control that loads again.
         failed: (
           <RetryBlock
             testID="card-history-failed"
             retryTestID="card-history-retry"
-            label="retry"
-            gapAbove={0}
+            message={load.state === 'failed' ? load.message : ''}
             onRetry={retry}
           />
         ),

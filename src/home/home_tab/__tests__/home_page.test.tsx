@@ -7,6 +7,10 @@ import type { ApiReply } from '../../../service/api_service';
 import { HomePage } from '../home_page';
 import type { HomeApi, HomePorts } from '../home_ports';
 import { reply } from '../../../test_support/replies';
+import { BUILT_IN_TEXTS } from '../../../common/transport_error_text';
+
+const OFFLINE = BUILT_IN_TEXTS.connection_failed;
+const UNREADABLE = BUILT_IN_TEXTS.reply_unreadable;
 
 function homeBody(points = 1234567, extra: Record<string, unknown> = {}) {
   return {
@@ -132,23 +136,29 @@ describe('HomePage load', () => {
   });
 
   it.each([
-    ['a reply without "loyalty"', reply({ welcome: 'Hello' })],
-    ['an empty body', reply('')],
-    ['a failed request', new Error('offline')],
-  ])('%s leaves the profile and lists alone and offers a retry', async (_what, first) => {
-    const { ports, api } = makePorts([first, reply(homeBody(55))]);
-    const appState = renderHome(ports);
+    ['a reply without "loyalty"', reply({ welcome: 'Hello' }), '1', UNREADABLE.en],
+    ['an empty body', reply(''), '2', UNREADABLE.vi],
+    ['a failed request', new TypeError('Failed to fetch'), '1', OFFLINE.en],
+    ['a failed request', new TypeError('Failed to fetch'), '2', OFFLINE.vi],
+  ])(
+    '%s (language %s) says what happened, leaves the profile alone and offers a retry',
+    async (_w, first, lang, text) => {
+      AppData.mLanguageId = lang;
+      const { ports, api } = makePorts([first, reply(homeBody(55))]);
+      const appState = renderHome(ports);
 
-    expect(await screen.findByTestId('home-retry')).toBeTruthy();
-    expect(AppData.mUserProfile.point).toBe(7);
-    expect(appState.brands).toEqual([]);
-    expect(ports.saveLoyaltyLevel).not.toHaveBeenCalled();
+      expect(await screen.findByTestId('home-retry')).toBeTruthy();
+      expect(screen.getByTestId('home-failed-text').props.children).toBe(text);
+      expect(AppData.mUserProfile.point).toBe(7);
+      expect(appState.brands).toEqual([]);
+      expect(ports.saveLoyaltyLevel).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('home-retry'));
-    expect(await screen.findByTestId('home-feed')).toBeTruthy();
-    expect(api.getHomeData).toHaveBeenCalledTimes(2);
-    expect(AppData.mUserProfile.point).toBe(55);
-  });
+      fireEvent.press(screen.getByTestId('home-retry'));
+      expect(await screen.findByTestId('home-feed')).toBeTruthy();
+      expect(api.getHomeData).toHaveBeenCalledTimes(2);
+      expect(AppData.mUserProfile.point).toBe(55);
+    },
+  );
   it('offers a retry when the backend client is not there yet', async () => {
     const { ports } = makePorts([reply(homeBody())]);
     ports.api.mockImplementationOnce(() => {

@@ -19,6 +19,10 @@ import { TransactionHistoryPage } from '../transaction_history_page';
 import { TierGauge } from '../tier_gauge';
 import { openVoucherDetailSheet, VoucherDetailSheet } from '../voucher_detail_sheet';
 import { reply } from '../../../../test_support/replies';
+import { BUILT_IN_TEXTS } from '../../../../common/transport_error_text';
+
+const OFFLINE = BUILT_IN_TEXTS.connection_failed;
+const UNREADABLE = BUILT_IN_TEXTS.reply_unreadable;
 
 const down = async (): Promise<ApiReply> => {
   throw new TypeError('Network request failed');
@@ -193,13 +197,26 @@ describe('TransactionHistoryPage', () => {
     );
   });
 
-  it.each([
-    ['only card transactions', async () => reply({ data: [tx('b', 1)] }), 'history-empty'],
-    ['a body that is no JSON', async () => reply('oops'), 'history-failed'],
-    ['a failed request', down, 'history-failed'],
-  ])('%s', async (_l, listMemberCardHistory, shown) => {
+  it('shows the empty state for a history of card transactions only', async () => {
+    const listMemberCardHistory = async () => reply({ data: [tx('b', 1)] });
     renderInStack(() => <TransactionHistoryPage api={{ listMemberCardHistory }} />);
-    await screen.findByTestId(shown);
+    await screen.findByTestId('history-empty');
+  });
+
+  it.each([
+    ['a body that is no JSON', async () => reply('oops'), '1', UNREADABLE.en],
+    ['a failed request', down, '1', OFFLINE.en],
+    ['a failed request', down, '2', OFFLINE.vi],
+  ])('%s (language %s) says what happened and loads again', async (_l, first, lang, text) => {
+    AppData.mLanguageId = lang;
+    let calls = 0;
+    const listMemberCardHistory = async () =>
+      ++calls === 1 ? first() : reply({ data: [tx('a', 0)] });
+    renderInStack(() => <TransactionHistoryPage api={{ listMemberCardHistory }} />);
+    await screen.findByTestId('history-failed');
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('retry-load'));
+    expect(await screen.findAllByTestId('transaction-item')).toHaveLength(1);
   });
 });
 
@@ -292,12 +309,17 @@ describe('MemberBenefitPage', () => {
   });
 
   it.each([
-    ['a failed request', down],
-    ['a body that is no JSON object', async () => reply('[1]')],
-    ['a row of the wrong type', async () => reply({ data: [{ level_name: 1 }] })],
-  ])('offers another try after %s', async (_l, getPolicyByLevel) => {
+    ['a failed request', down, OFFLINE.en],
+    ['a body that is no JSON object', async () => reply('[1]'), UNREADABLE.en],
+    ['a row of the wrong type', async () => reply({ data: [{ level_name: 1 }] }), UNREADABLE.en],
+  ])('says what happened and offers another try after %s', async (_l, first, text) => {
+    let calls = 0;
+    const getPolicyByLevel = async () => (++calls === 1 ? first() : reply({ data: [] }));
     renderInStack(() => <MemberBenefitPage api={{ getPolicyByLevel, getPolicy: terms }} />);
     await screen.findByTestId('benefit-failed');
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('retry-load'));
+    await screen.findByTestId('benefit-empty');
   });
 });
 

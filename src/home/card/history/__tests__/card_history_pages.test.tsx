@@ -10,6 +10,7 @@ import { MemberShipCard } from '../../../../model/member_ship_card';
 import type { ApiService } from '../../../../service/api_service';
 import { cardRoutes } from '../../card_routes';
 import { reply } from '../../../../test_support/replies';
+import { BUILT_IN_TEXTS } from '../../../../common/transport_error_text';
 
 let answers: unknown[];
 let calls: unknown[][];
@@ -113,18 +114,22 @@ it('a tab chosen while loading applies to the list when it arrives', async () =>
 });
 
 it.each([
-  ['not JSON', reply('<html>')],
-  ['no data list', reply({ success: true })],
-  ['a wrong-typed entry', reply({ data: [{ id: 1 }] })],
-  ['no connection', new Error('offline')],
-])('%s: no message and no endless spinner, and it can load again', async (_name, failure) => {
-  answers = [failure, reply({ data: list })];
-  renderHistory();
-  expect(await screen.findByTestId('card-history-failed')).toBeTruthy();
-  expect(screen.queryByTestId('card-history-empty')).toBeNull();
-  fireEvent.press(screen.getByTestId('card-history-retry'));
-  expect(await screen.findAllByTestId('card-transaction')).toHaveLength(3);
-});
+  ['not JSON', reply('<html>'), BUILT_IN_TEXTS.reply_unreadable.en],
+  ['no data list', reply({ success: true }), BUILT_IN_TEXTS.reply_unreadable.en],
+  ['a wrong-typed entry', reply({ data: [{ id: 1 }] }), BUILT_IN_TEXTS.reply_unreadable.en],
+  ['no connection', new TypeError('Failed to fetch'), BUILT_IN_TEXTS.connection_failed.en],
+])(
+  '%s: says what happened, no endless spinner, and it can load again',
+  async (_n, failure, text) => {
+    answers = [failure, reply({ data: list })];
+    renderHistory();
+    expect(await screen.findByTestId('card-history-failed')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('card-history-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('card-history-retry'));
+    expect(await screen.findAllByTestId('card-transaction')).toHaveLength(3);
+  },
+);
 
 it('a row opens its detail, drawn from the record alone', async () => {
   answers = [reply({ data: list })];
