@@ -9,12 +9,15 @@ import {
   BackHandler,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
+  type StyleProp,
   type View as RNView,
   type ViewStyle,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../assets';
 import { RouteCloseContext } from '../common/navigation';
@@ -255,17 +258,25 @@ function CardDialog({
   children,
   inset,
   topInset,
+  capped = false,
 }: {
   children: React.ReactNode;
   inset: number;
   topInset?: number;
+  /** Never taller than the screen inside its safe area: the body's scrolling part gives way. */
+  capped?: boolean;
 }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const insets = React.useContext(SafeAreaInsetsContext);
   const screen = ScreenUtil.instance.screenWidth || width;
   const w = Math.min(dialogCardWidth() || screen, screen - 2 * inset);
+  const top = topInset ?? inset;
+  const cap = capped
+    ? { maxHeight: height - (insets?.top ?? 0) - (insets?.bottom ?? 0) - top - inset - 16 }
+    : null;
   return (
-    <View style={{ marginTop: topInset ?? inset, marginBottom: inset }}>
-      <BoxShadowView width={w} height={0}>
+    <View style={[{ marginTop: top, marginBottom: inset }, cap]}>
+      <BoxShadowView width={w} height={0} shrink={capped}>
         {children}
       </BoxShadowView>
     </View>
@@ -300,7 +311,7 @@ function CardDialogBody({
   children,
 }: {
   testID: string;
-  style: ViewStyle;
+  style: StyleProp<ViewStyle>;
   image?: React.ReactNode;
   title: string;
   titleFont?: AppFont;
@@ -629,10 +640,10 @@ export function showDialogBlockReservation(
 ): void {
   openOverlay<void>(
     (close) => (
-      <CardDialog inset={8} topInset={0}>
+      <CardDialog inset={8} topInset={0} capped>
         <CardDialogBody
           testID="block-dialog"
-          style={styles.confirmBody}
+          style={[styles.confirmBody, styles.shrink]}
           title={title}
           titleFont={AppFont.title}
           message={message}
@@ -642,17 +653,21 @@ export function showDialogBlockReservation(
             fontWeight: '400',
             color: AppColors.black,
           }}
-          details={blockedRanges.map((r, i) => (
-            <PrimaryText
-              key={i}
-              testID="blocked-line"
-              text={`${formatLocalDateTime(r.start, 8)} - ${formatLocalDateTime(r.end, 8)}`}
-              textAlign="left"
-              fontSize={15}
-              fontWeight="400"
-              color={AppColors.black}
-            />
-          ))}
+          details={
+            <ScrollView testID="blocked-lines" style={styles.shrink} bounces={false}>
+              {blockedRanges.map((r, i) => (
+                <PrimaryText
+                  key={i}
+                  testID="blocked-line"
+                  text={`${formatLocalDateTime(r.start, 8)} - ${formatLocalDateTime(r.end, 8)}`}
+                  textAlign="left"
+                  fontSize={15}
+                  fontWeight="400"
+                  color={AppColors.black}
+                />
+              ))}
+            </ScrollView>
+          }
         >
           {buttonText !== '' && (
             <DialogActionButton
@@ -756,6 +771,7 @@ export const DialogFunctions = {
 };
 
 const styles = StyleSheet.create({
+  shrink: { flexShrink: 1, minHeight: 0 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centerItems: { alignItems: 'center' },

@@ -99,6 +99,8 @@ export interface BoxShadowViewProps {
   width?: number;
   /** 0 = as tall as the content. */
   height?: number;
+  /** Lets the card shrink below its content's height when its container is capped. */
+  shrink?: boolean;
   testID?: string;
 }
 
@@ -112,7 +114,13 @@ export function boxShadowWidth(width: number, height: number): number {
 }
 
 /** The white card with a hard-edged shadow; texts inside follow the card text scale. */
-export function BoxShadowView({ children, width = 0, height = 0, testID }: BoxShadowViewProps) {
+export function BoxShadowView({
+  children,
+  width = 0,
+  height = 0,
+  shrink = false,
+  testID,
+}: BoxShadowViewProps) {
   const w = boxShadowWidth(width, height);
   const size: ViewStyle = {};
   if (w > 0) size.width = w;
@@ -121,10 +129,10 @@ export function BoxShadowView({ children, width = 0, height = 0, testID }: BoxSh
     size.marginTop = 5;
   }
   return (
-    <View testID={testID} style={[styles.card, size]}>
+    <View testID={testID} style={[styles.card, size, shrink && styles.shrink]}>
       <View style={styles.cardShadow} />
-      <View style={[styles.cardOuter, height > 0 && styles.flex]}>
-        <View style={[styles.cardInner, height > 0 && styles.flex]}>
+      <View style={[styles.cardOuter, height > 0 && styles.flex, shrink && styles.shrink]}>
+        <View style={[styles.cardInner, height > 0 && styles.flex, shrink && styles.shrink]}>
           <TextScaleContext.Provider value={ScreenUtil.instance.textScaleFactor}>
             {children}
           </TextScaleContext.Provider>
@@ -451,6 +459,7 @@ const styles = StyleSheet.create({
   backButton: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 24 },
   backPressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
   card: { alignSelf: 'center' },
+  shrink: { flexShrink: 1, minHeight: 0 },
   cardShadow: {
     position: 'absolute',
     top: 4,

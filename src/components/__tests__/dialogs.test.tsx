@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { routeObserver } from '../../common/route_observer';
 import {
@@ -229,4 +229,36 @@ it('lists each blocked period as its start and end', () => {
   expect(screen.getAllByTestId('blocked-line')).toHaveLength(1);
   expect(screen.getByText('T2, 5/1-07:05 PM - T2, 5/1-09:00 PM')).toBeTruthy();
   expect(screen.queryByTestId('dialog-confirm')).toBeNull();
+});
+
+describe('the blocked-times dialog', () => {
+  it('keeps 60 periods in a scrolling list inside a card capped to the screen, "got it" below', () => {
+    const periods = Array.from({ length: 60 }, (_, i) => ({
+      start: new Date(2025, 2, 1 + (i % 28), 10),
+      end: new Date(2025, 2, 1 + (i % 28), 12),
+    }));
+    const pressed = jest.fn();
+    act(() =>
+      showDialogBlockReservation('Unavailable', 'Not accepting', periods, 'got_it', pressed),
+    );
+
+    const list = screen.getByTestId('blocked-lines');
+    expect(list.type).toBe('RCTScrollView');
+    expect(within(list).getAllByTestId('blocked-line')).toHaveLength(60);
+    expect(within(list).queryByTestId('dialog-confirm')).toBeNull();
+
+    // The card's frame never asks for more than the window's height.
+    let frame = screen.getByTestId('block-dialog').parent;
+    let cap: number | undefined;
+    while (frame && cap === undefined) {
+      cap = StyleSheet.flatten(frame.props.style)?.maxHeight as number | undefined;
+      frame = frame.parent;
+    }
+    expect(cap).toBeGreaterThan(0);
+    expect(cap).toBeLessThanOrEqual(Dimensions.get('window').height);
+
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(overlayCount()).toBe(0);
+  });
 });
