@@ -341,12 +341,13 @@ describe('a dropped connection', () => {
   });
 
   it('a second drop reaches the caller as the second error, not the first', async () => {
-    const attempts = [new TypeError('first drop'), new TypeError('second drop')];
+    const attempts = [new TypeError('Failed to fetch'), new TypeError('Failed to fetch')];
+    const second = attempts[1];
     const next = jest.fn(async () => {
       throw attempts.shift();
     });
     const request = { method: 'GET', url: 'x', logPath: '/p', headers: {} } as const;
-    await expect(ConnectionRetryInterceptor(request, next)).rejects.toThrow('second drop');
+    await expect(ConnectionRetryInterceptor(request, next)).rejects.toBe(second);
     expect(next).toHaveBeenCalledTimes(2);
   });
 });

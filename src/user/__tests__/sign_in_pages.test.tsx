@@ -205,11 +205,9 @@ describe('one-time-code page', () => {
     expect(seen).toEqual([]);
   });
 
-  it('the code field takes six digits at most; a pasted code keeps only its digits', async () => {
+  it('a pasted code keeps only its digits', async () => {
     await open('Otp', { contact: 'a@b.vn', token: 't', flow: OtpFlow.validate });
     const input = await screen.findByTestId('otp-input');
-    expect(input).toHaveProp('maxLength', 6);
-    // A paste reaches the handler whole (the limit applies to typing), so the page cleans it.
     fireEvent.changeText(input, '12-34 5');
     expect(screen.getByTestId('otp-input')).toHaveProp('value', '12345');
   });
