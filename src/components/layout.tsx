@@ -23,6 +23,7 @@ import { useCloseRoute } from '../common/navigation';
 import { ScreenUtil } from '../utils/screen_util';
 import { PrimaryText, TextScaleContext } from './primary_text';
 import { AppColors, AppFont, resolveFontStyle } from './theme';
+import { ChevronRightIcon } from './icons';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -30,14 +31,6 @@ function BackArrowIcon({ size, color }: { size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M17.5 2.5 16 1 5 12l11 11 1.5-1.5L8 12z" fill={color} />
-    </Svg>
-  );
-}
-
-function ChevronRightIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={color} />
     </Svg>
   );
 }

@@ -23,6 +23,11 @@ export function Spinner({ testID = 'page-spinner' }: { testID?: string }) {
   );
 }
 
+/** "Retry" in the member's language; shown without the phrase table, which may be the thing missing. */
+export function retryLabel(): string {
+  return AppData.mLanguageId === '2' ? 'Thử lại' : 'Retry';
+}
+
 /**
  * What a failed load tells the member, in the member's language: no connection, no answer in
  * time, or an answer the page could not read (a record of the wrong shape among them).
@@ -51,7 +56,7 @@ export function RetryBlock({
   label?: string;
   gapAbove?: number;
 }) {
-  const named = label ?? (AppData.mLanguageId === '2' ? 'Thử lại' : 'Retry');
+  const named = label ?? retryLabel();
   return (
     <View style={styles.centre} testID={testID}>
       {message ? <Text style={styles.text}>{message}</Text> : null}

@@ -31,11 +31,11 @@ import {
   type PhoneValue,
   type PrefillStart,
 } from './contact_value';
-import { FieldErrorRow, Shake, type ShakeController } from './field_error';
+import { ERROR_RED, FieldErrorRow, Shake, type ShakeController } from './field_error';
 
 const GOLD = '#D99D3D';
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
-const RED = '#E53935';
+const RED = ERROR_RED;
 
 export type ContactVariant = 'signIn' | 'register';
 

@@ -29,7 +29,7 @@ import { ProfileResponse } from '../responses/profile_response';
 import { DataPreferences } from '../utils/data_preferences';
 import { formatDayMonthYear } from '../utils/formatting';
 import { cleanPhoneNumber } from './contact_value';
-import { FieldErrorRow } from './field_error';
+import { ERROR_RED, FieldErrorRow } from './field_error';
 import { acceptSignIn, errorText } from './otp_flow';
 import { applyOutcome, type StackNav } from './outcome';
 import { openLoading, showError } from './page_ui';
@@ -86,7 +86,7 @@ function Field({
   testID?: string;
 }) {
   const [focused, setFocused] = React.useState(false);
-  const borderColor = error ? '#E53935' : focused ? '#828282' : '#E1E2E5';
+  const borderColor = error ? ERROR_RED : focused ? '#828282' : '#E1E2E5';
   const box = (
     <View
       style={[

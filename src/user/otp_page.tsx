@@ -29,7 +29,7 @@ import { AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
 import { phoneAuth } from '../platform/phone_auth';
 import { AuthService } from '../service/auth_service';
 import { Countdown, countdownLabel, OTP_SECONDS } from './countdown';
-import { ErrorIcon } from './field_error';
+import { ERROR_RED, ErrorIcon } from './field_error';
 import { applyOutcome, continueWithDeviceCredential, type StackNav } from './outcome';
 import { deliverOtpResult } from './otp_result';
 import {
@@ -325,9 +325,9 @@ export function OtpPage() {
         <View>
           {hasOtpError ? (
             <View style={styles.errorRow} testID="otp-error">
-              <ErrorIcon filled color="#E53935" />
+              <ErrorIcon filled color={ERROR_RED} />
               <View style={{ width: 6 }} />
-              <PrimaryText text="incorrect_otp_code" fontSize={12} color="#E53935" />
+              <PrimaryText text="incorrect_otp_code" fontSize={12} color={ERROR_RED} />
             </View>
           ) : null}
           <View style={{ height: 10 }} />
@@ -335,7 +335,7 @@ export function OtpPage() {
             <PrimaryText
               text="otp_code_has_expired"
               fontSize={14}
-              color="#E53935"
+              color={ERROR_RED}
               testID="otp-expired"
             />
           ) : (

@@ -6,7 +6,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppImages } from '../../assets';
 import { useAppState } from '../../common/app_state';
@@ -17,6 +16,7 @@ import { PrimaryText } from '../../components/primary_text';
 import { AppColors, AppFont } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { readCardList, totalBalanceFormatted } from '../card/card_logic';
+import { ChevronRightIcon } from '../../components/icons';
 
 /** The member's cards; a reply that is no JSON object (or cannot be read) fails the load. */
 export async function getListMemberCard(): Promise<MemberShipCard[]> {
@@ -182,9 +182,7 @@ function WalletItem({
         />
       </View>
       <View style={styles.chevron}>
-        <Svg width={20} height={20} viewBox="0 0 24 24">
-          <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="#FFFFFF" />
-        </Svg>
+        <ChevronRightIcon size={20} color="#FFFFFF" />
       </View>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { assetImage } from '../../assets';
+import { ChevronRightIcon } from '../../components/icons';
 
 export function ImageIcon({ size = 24, color = '#9E9E9E' }: { size?: number; color?: string }) {
   return (
@@ -17,11 +18,7 @@ export function ImageIcon({ size = 24, color = '#9E9E9E' }: { size?: number; col
 }
 
 export function ChevronRight({ size = 18, color = '#383944' }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={color} />
-    </Svg>
-  );
+  return <ChevronRightIcon size={size} color={color} />;
 }
 
 export function AssetIcon({

@@ -16,9 +16,7 @@ function VectorIcon({ d, size = 24, color = '#000000' }: IconProps & { d: string
   );
 }
 
-export const ChevronRight = (p: IconProps) => (
-  <VectorIcon {...p} d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-);
+export { ChevronRightIcon as ChevronRight } from '../../components/icons';
 
 export const ArrowRight = (p: IconProps) => (
   <VectorIcon {...p} d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />

@@ -11,7 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { assetImage } from '../../assets';
 import { useAppState, useAppStateStore } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
-import { loadFailureText } from '../../components/load_states';
+import { loadFailureText, retryLabel } from '../../components/load_states';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { HomeData } from '../../model/home_data';
@@ -149,7 +149,7 @@ function HomeFeedPage() {
 
 /** A failed load leaves a way to try again rather than a blank page. */
 function FailedFeed({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const label = AppData.mLanguageId === '2' ? 'Thử lại' : 'Retry';
+  const label = retryLabel();
   return (
     <View style={styles.centre} testID="home-failed">
       <Text style={styles.failedText} testID="home-failed-text">

@@ -9,8 +9,9 @@ import { assetImage } from '../../assets';
 import { CircleCloseButton, CloseIcon } from '../../components/buttons';
 import { PrimaryText } from '../../components/primary_text';
 import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
+import { ERROR_RED } from '../field_error';
 
-const ERROR_BORDER = '#E53935';
+const ERROR_BORDER = ERROR_RED;
 
 /** A read-only value with its label, on grey. */
 export function InputDisableField({

@@ -20,6 +20,7 @@ import { openMembershipTerms, type TermsApi } from './membership_terms';
 import { TierGauge } from './tier_gauge';
 import { calculateTierProgress, loyaltyBackground, tierNameAt } from './tier_progress';
 import { Routes } from '../../../common/routes';
+import { ChevronRightIcon } from '../../../components/icons';
 
 export interface LoyaltyPageProps {
   api?: TermsApi;
@@ -109,11 +110,7 @@ function Diamond() {
 }
 
 function Chevron() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="#D39C3F" />
-    </Svg>
-  );
+  return <ChevronRightIcon size={20} color="#D39C3F" />;
 }
 
 const hintStyle = {

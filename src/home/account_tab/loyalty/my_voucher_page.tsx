@@ -16,6 +16,7 @@ import type { BaseModel } from '../../../model/base_model';
 import { openVoucherDetailSheet, VOUCHER_CREAM } from './voucher_detail_sheet';
 import { TicketDivider } from './voucher_parts';
 import { fetchVouchers, type VouchersApi } from './vouchers';
+import { ChevronRightIcon } from '../../../components/icons';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; vouchers: BaseModel[] };
 
@@ -25,13 +26,7 @@ export interface MyVoucherPageProps {
   onOpenVoucher?: (voucher: BaseModel) => void;
 }
 
-function Chevron({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={color} />
-    </Svg>
-  );
-}
+const Chevron = ChevronRightIcon;
 
 function ImageIcon() {
   return (
