@@ -14,6 +14,7 @@ import { AppImages } from './assets';
 import { AppState, localeForLanguage, type AppStateStore } from './common/app_state';
 import { AppData } from './common/appdata';
 import { logger } from './common/logger';
+import { useOnceGuard } from './common/once_guard';
 import { useCloseRoute } from './common/navigation';
 import { buildPhraseTable, type PhraseBox } from './common/phrase_box_core';
 import { quorvelBox } from './common/phrase_box';
@@ -128,7 +129,7 @@ export function LanguageSelectionPage(props: LanguageSelectionPageProps & RouteP
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [loadRound, setLoadRound] = useState(0);
   const live = useRef(true);
-  const busy = useRef(false);
+  const guard = useOnceGuard();
 
   useEffect(() => {
     live.current = true;
@@ -157,23 +158,21 @@ export function LanguageSelectionPage(props: LanguageSelectionPageProps & RouteP
   }, [ports, loadRound]);
 
   const download = useCallback(
-    async (language: Language) => {
-      // The loading dialog covers the page, but a fast double tap must not start two downloads.
-      if (busy.current) return;
-      busy.current = true;
-      const languageId = String(language.id);
-      const loading = showLoadingDialog();
-      try {
-        const ok = await applyLanguage(languageId, ports, () => loading.close());
-        if (!ok) return;
-        if (isSettingSheet) close();
-        ports.appState.setLocale(localeForLanguage(languageId));
-      } finally {
-        loading.close();
-        busy.current = false;
-      }
-    },
-    [close, isSettingSheet, ports],
+    // The loading dialog covers the page, but a fast double tap must not start two downloads.
+    (language: Language) =>
+      guard.run(async () => {
+        const languageId = String(language.id);
+        const loading = showLoadingDialog();
+        try {
+          const ok = await applyLanguage(languageId, ports, () => loading.close());
+          if (!ok) return;
+          if (isSettingSheet) close();
+          ports.appState.setLocale(localeForLanguage(languageId));
+        } finally {
+          loading.close();
+        }
+      }),
+    [close, guard, isSettingSheet, ports],
   );
 
   const onRow = (language: Language) => {

@@ -2,6 +2,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { logger } from '../../../common/logger';
+import { createOnceGuard } from '../../../common/once_guard';
 import { Routes } from '../../../common/routes';
 import { Validations } from '../../../common/validations';
 import { showLoadingDialog } from '../../../components/dialogs';
@@ -22,7 +23,19 @@ export function termsText(reply: ApiReply): string | null {
  * Loads the terms under the loading dialog and opens them in the in-app browser under `title`.
  * A refusal, a reply without a text, or a failed request shows nothing more.
  */
-export async function openMembershipTerms(
+export function openMembershipTerms(
+  api: TermsApi,
+  title: string,
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  isMounted: () => boolean,
+): Promise<void> {
+  return termsGuard.run(() => loadTerms(api, title, navigation, isMounted)).then(() => undefined);
+}
+
+// One terms request at a time, however often the link is tapped.
+const termsGuard = createOnceGuard();
+
+async function loadTerms(
   api: TermsApi,
   title: string,
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
