@@ -75,39 +75,47 @@ async function sheetHeight(page) {
   return (HEIGHT - box.y) / HEIGHT;
 }
 
-journey('the store picker is dragged to its 0.6 stop with the mouse, then closed', async () => {
-  const { page, errors } = await signedInDashboard();
-  await page.getByTestId('tab-1').click();
-  await see(page, 'store-picker-sheet');
-  await page.locator('[data-testid^="store-select-"]:visible').first().waitFor();
-  await page.waitForTimeout(600);
-  const opened = await sheetHeight(page);
-  assert(Math.abs(opened - 0.9) < 0.02, `the picker opens at 0.9, at ${opened.toFixed(3)}`);
-  await screenshot(page, '70-store-picker-open');
+for (const [lang, name] of [
+  ['1', 'English'],
+  ['2', 'Vietnamese'],
+]) {
+  journey(
+    `the store picker is dragged to its 0.6 stop with the mouse, then closed (${name})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(lang);
+      await page.getByTestId('tab-1').click();
+      await see(page, 'store-picker-sheet');
+      await page.locator('[data-testid^="store-select-"]:visible').first().waitFor();
+      await page.waitForTimeout(600);
+      const opened = await sheetHeight(page);
+      assert(Math.abs(opened - 0.9) < 0.02, `the picker opens at 0.9, at ${opened.toFixed(3)}`);
+      await screenshot(page, `70-store-picker-open-${name}`);
 
-  // Down by a quarter of the screen from the title: it settles on the 0.6 stop.
-  const top = HEIGHT * (1 - opened);
-  await mouseDrag(page, { x: 120, y: top + 30 }, { x: 120, y: top + 30 + HEIGHT * 0.25 });
-  const middle = await sheetHeight(page);
-  assert(Math.abs(middle - 0.6) < 0.02, `the picker rests at 0.6, at ${middle.toFixed(3)}`);
-  await screenshot(page, '71-store-picker-0.6');
+      // Down by a quarter of the screen from the title: it settles on the 0.6 stop.
+      const top = HEIGHT * (1 - opened);
+      await mouseDrag(page, { x: 120, y: top + 30 }, { x: 120, y: top + 30 + HEIGHT * 0.25 });
+      const middle = await sheetHeight(page);
+      assert(Math.abs(middle - 0.6) < 0.02, `the picker rests at 0.6, at ${middle.toFixed(3)}`);
+      await screenshot(page, `71-store-picker-0.6-${name}`);
 
-  // Further down: it closes with no store, and no booking form opens.
-  const top2 = HEIGHT * (1 - middle);
-  await mouseDrag(page, { x: 120, y: top2 + 30 }, { x: 120, y: HEIGHT - 10 });
-  await page.getByTestId('store-picker').waitFor({ state: 'detached', timeout: 5000 });
-  assertEqual(await page.getByTestId('on-booking-page').count(), 0, 'booking forms opened');
-  await see(page, 'home-feed');
+      // Further down: it closes with no store, and no booking form opens.
+      const top2 = HEIGHT * (1 - middle);
+      await mouseDrag(page, { x: 120, y: top2 + 30 }, { x: 120, y: HEIGHT - 10 });
+      await page.getByTestId('store-picker').waitFor({ state: 'detached', timeout: 5000 });
+      assertEqual(await page.getByTestId('on-booking-page').count(), 0, 'booking forms opened');
+      await see(page, 'home-feed');
 
-  // A tap on the veil closes it too.
-  await page.getByTestId('tab-1').click();
-  await see(page, 'store-picker-sheet');
-  await page.waitForTimeout(600);
-  await page.mouse.click(195, 30);
-  await page.getByTestId('store-picker').waitFor({ state: 'detached', timeout: 5000 });
-  assertEqual(await page.getByTestId('on-booking-page').count(), 0, 'booking forms opened');
-  await assertClean(errors);
-});
+      // A tap on the veil closes it too.
+      await page.getByTestId('tab-1').click();
+      await see(page, 'store-picker-sheet');
+      await page.waitForTimeout(600);
+      await page.mouse.click(195, 30);
+      await page.getByTestId('store-picker').waitFor({ state: 'detached', timeout: 5000 });
+      assertEqual(await page.getByTestId('on-booking-page').count(), 0, 'booking forms opened');
+      await assertClean(errors);
+    },
+  );
+}
 
 async function textOf(page, testId) {
   await see(page, testId);
