@@ -281,3 +281,77 @@ for (const [lang, id] of LANGUAGES) {
     clean(errors, 'back on the cards page');
   });
 }
+
+/** What the page says in each language when a request fails (built-in texts, or the table's). */
+const SAYS = {
+  en: /could not|cannot|taking too long|could not be read/i,
+  vi: /Không|quá lâu/,
+};
+
+for (const [lang, id] of LANGUAGES) {
+  journey(`failure states say what happened and lead on (${lang})`, async () => {
+    await demo.reset();
+    await demo.control({
+      welcomeVoucher: false,
+      fault: { kind: 'notjson', path: 'v2/getHomeData', times: 1 },
+    });
+    browser ??= await launchBrowser();
+    if (current) await current.context.close().catch(() => {});
+    current = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: id } });
+    const { page, errors } = current;
+    await page.goto(APP_URL);
+
+    /** The failure `testId` shows a text of the member's language; `retry` then leads on. */
+    const failsThenLoads = async (testId, retry, loaded, shot) => {
+      await see(page, testId);
+      const text = (await visible(page, testId).innerText()).trim();
+      assert(SAYS[lang].test(text), `${testId} says what happened: ${JSON.stringify(text)}`);
+      await screenshot(page, `${lang}-reach-${shot}`);
+      await visible(page, retry).click();
+      await see(page, loaded);
+      clean(errors, `retrying ${testId}`);
+    };
+
+    await failsThenLoads('home-failed', 'home-retry', 'home-feed', '40-home-failed');
+
+    // The feed's own requests (the bell's count among them) have settled before the list fails.
+    await page.waitForTimeout(1500);
+    await demo.control({ fault: { kind: 'notjson', path: 'v2/getNotifyList', times: 1 } });
+    await visible(page, 'home-notifications').click();
+    await failsThenLoads(
+      'notification-failed',
+      'notification-retry',
+      'notification-page',
+      '41-notifications-failed',
+    );
+    await page
+      .locator('[data-testid="notification-0"]:visible, [data-testid="notification-empty"]:visible')
+      .first()
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    await back(page);
+    await see(page, 'home-feed');
+
+    await page.getByTestId('tab-4').click();
+    await see(page, 'account-page');
+    await visible(page, 'details-offer').click();
+    await see(page, 'loyalty-page');
+    await demo.control({ fault: { kind: 'notjson', path: 'v2/getPolicyByLevel', times: 1 } });
+    await visible(page, 'benefits-row').click();
+    await failsThenLoads(
+      'benefit-failed',
+      'retry-load',
+      'member-benefit-page',
+      '42-benefits-failed',
+    );
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="benefit-failed"]')?.checkVisibility(),
+    );
+    await back(page);
+    await see(page, 'loyalty-page');
+
+    await demo.control({ fault: { kind: 'notjson', path: 'listMemberCardHistory', times: 1 } });
+    await visible(page, 'service-history').click();
+    await failsThenLoads('history-failed', 'retry-load', 'transaction-item', '43-history-failed');
+    clean(errors, 'the failure states');
+  });
+}
