@@ -26,7 +26,7 @@ import { useCloseRoute } from '../common/navigation';
 import { BaseModel } from '../model/base_model';
 import { ScreenUtil } from '../utils/screen_util';
 import { CircleCloseButton, CloseIcon, ConfirmButton, haptic } from './buttons';
-import { openOverlay, type CloseOverlay } from './dialogs';
+import { openOverlay, type CloseOverlay } from './overlay_host';
 import { PrimaryText } from './primary_text';
 import { AppColors, AppFont, fontFamilyFor, BODY_FAMILY } from './theme';
 
