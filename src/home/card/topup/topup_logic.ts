@@ -1,10 +1,11 @@
 /*
  * What the top-up page works out without a screen: the amount rules, the card choice, the order
- * reply and the hand-off address, the judgement of the payment app's return link, and the result
- * map the page closes with. Nothing here throws or logs.
+ * reply and the hand-off address, the judgement of the payment app's return link, the result
+ * map the page closes with, and the session that runs an order to its result (its dialogs and
+ * the app state handed in by the page). Only the session logs; nothing here throws.
  */
 import { logger } from '../../../common/logger';
-import { builtInPhrase } from '../../../common/transport_error_text';
+import { builtInPhrase, transportErrorText } from '../../../common/transport_error_text';
 import type { JsonObject } from '../../../common/validations';
 import { linkParts, linkScheme } from '../../../common/link_parts';
 import { textOrEmpty } from '../../../model/json_reader';
@@ -13,7 +14,9 @@ import type { MomoOrder } from '../../../model/momo_order';
 import { HeaderResponse } from '../../../responses/header_response';
 import { MomoOrderResponse } from '../../../responses/momo_order_response';
 import { MomoTopupResultResponse } from '../../../responses/momo_topup_result_response';
-import type { FormFields } from '../../../service/api_service';
+import type { MomoPort } from '../../../platform/momo_port';
+import { Validations } from '../../../common/validations';
+import type { ApiReply, FormFields } from '../../../service/api_service';
 import { MoneyFormatter } from '../../../utils/money_formatter';
 import { mayOpenPaymentPage } from '../../../platform/payment_page';
 
@@ -327,4 +330,140 @@ export function boundedBy<T>(task: Promise<T>, ms: number): Promise<T> {
       },
     );
   });
+}
+
+// ---------- the session ----------
+
+/** The requests this page sends; `ApiService` has them all. */
+export interface TopUpApi {
+  listMemberCard(userId: string): Promise<ApiReply>;
+  createMomoOrder(userId: string, amount: number, memberCardId: string): Promise<ApiReply>;
+  momoTopup(form: FormFields): Promise<ApiReply>;
+}
+
+const ERROR_CANNOT_OPEN = 'Can not open MoMo app';
+
+const failureName = (e: unknown) => (e instanceof Error ? e.name : 'error');
+
+type Close = (result: TopUpResultMap) => void;
+
+/** What the top-up session needs from the app: requests, the payment app, dialogs and balances. */
+export interface TopUpSessionPorts {
+  api(): TopUpApi;
+  momo: Pick<MomoPort, 'canOpen' | 'open'>;
+  userId(): string;
+  currency(): string;
+  translate(key: string): string;
+  showLoading(): { close(): void };
+  notify(title: string, message: string): Promise<unknown>;
+  balances: { refreshAllBalances(): void; markBalancesUnconfirmed(): void };
+}
+
+export type TopUpSession = ReturnType<typeof createTopUpSession>;
+
+/**
+ * The page's non-visual state machine: the order, the wait for the payment app, the return links
+ * it has taken and the top-up that completes it, closing the page with the result.
+ */
+export function createTopUpSession(ports: TopUpSessionPorts) {
+  const { api, momo, translate } = ports;
+  const s = {
+    open: true,
+    waiting: false,
+    busy: false,
+    created: new Set<string>(),
+    handled: new Set<string>(),
+    close: null as Close | null,
+
+    attach(close: Close): void {
+      s.close = close;
+    },
+    begin(): void {
+      s.open = true;
+    },
+    end(): void {
+      s.open = false;
+    },
+
+    /** Creates the order for the card and amount, then opens the payment app. */
+    async order(card: MemberShipCard, amount: number): Promise<void> {
+      const loading = ports.showLoading();
+      let reply: ApiReply;
+      try {
+        reply = await api().createMomoOrder(ports.userId(), amount, card.id);
+      } catch (e) {
+        loading.close();
+        const text = transportErrorText(e, 'payment order');
+        if (s.open) await ports.notify('error', text);
+        return;
+      }
+      const json = Validations.onHandleResponseData(reply);
+      loading.close();
+      if (!s.open) return;
+      const outcome = readOrderReply(json);
+      if (outcome.kind === 'none') return;
+      if (outcome.kind === 'refused') {
+        await ports.notify('error', outcome.message);
+        return;
+      }
+      const order = outcome.order;
+      s.waiting = true;
+      if (order.orderId !== '') s.created.add(order.orderId);
+      try {
+        const deeplink = order.deeplink.trim();
+        const appTakesIt = isPaymentAppLink(deeplink) && (await momo.canOpen(deeplink));
+        const target = handOffTarget(order, appTakesIt);
+        if (target === null) throw new Error('no address that may be opened');
+        await momo.open(target);
+      } catch (e) {
+        logger.debug('Open MoMo error: ', failureName(e));
+        if (s.open) await ports.notify('error', ERROR_CANNOT_OPEN);
+      }
+    },
+
+    handleUri(link: string): void {
+      logger.debug('🔥 DEEP LINK: ', linkForLog(link));
+      const verdict = judgeReturnLink(link, {
+        waiting: s.waiting,
+        busy: s.busy,
+        createdOrderIds: s.created,
+        handledOrderIds: s.handled,
+      });
+      if (verdict.take) {
+        void s.processTopup(verdict.form, verdict.orderId);
+        return;
+      }
+      if (verdict.reason === 'notWaiting') logger.debug('⛔️ Ignore deep link (not waiting momo)');
+      else if (verdict.reason === 'handled') logger.debug('⛔️ Order already handled');
+      else if (verdict.reason !== 'foreign') logger.debug('⛔️ Ignore deep link:', verdict.reason);
+    },
+
+    /** Posts the return link's query unchanged and closes with the result, whatever it is. */
+    async processTopup(form: FormFields, orderId: string): Promise<void> {
+      s.handled.add(orderId);
+      s.busy = true;
+      const loading = ports.showLoading();
+      logger.debug('MoMo callback params: ', `${form.length} fields`);
+      let result: TopUpResultMap;
+      let confirmed = false;
+      try {
+        const request = Promise.resolve().then(() => api().momoTopup(form));
+        const reply = await boundedBy(request, TOPUP_TIMEOUT_MS);
+        const json = Validations.onHandleResponseData(reply);
+        if (topUpSucceeded(json)) s.waiting = false;
+        confirmed = json !== null;
+        result = topUpResultFromReply(json, ports.currency(), translate);
+      } catch (e) {
+        result = topUpResultFromFailure(e, translate);
+      }
+      // Without an answer the credit may still come: read the balances again at the next opening.
+      if (!confirmed) ports.balances.markBalancesUnconfirmed();
+      loading.close();
+      s.busy = false;
+      if (!s.open) return;
+      ports.balances.refreshAllBalances();
+      s.close?.(result);
+    },
+  };
+  return s;
 }

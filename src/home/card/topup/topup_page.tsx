@@ -22,9 +22,8 @@ import { AppData } from '../../../common/appdata';
 import { AppState } from '../../../common/app_state';
 import { logger } from '../../../common/logger';
 import { useOnce } from '../../../common/once_guard';
-import { builtInPhrase, transportErrorText } from '../../../common/transport_error_text';
+import { builtInPhrase } from '../../../common/transport_error_text';
 import { RetryBlock } from '../../../components/load_states';
-import { Validations } from '../../../common/validations';
 import { PrimaryButton } from '../../../components/buttons';
 import { showDialogOK, showLoadingDialog } from '../../../components/dialogs';
 import { BackAppBar, NetworkImage } from '../../../components/layout';
@@ -35,7 +34,6 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { links as deviceLinks } from '../../../platform/links';
 import { momo as deviceMomo, type MomoPort } from '../../../platform/momo';
 import type { LinksPort } from '../../../platform/ports';
-import type { ApiReply, FormFields } from '../../../service/api_service';
 import { FieldErrorRow, Shake, useShakeController } from '../../../user/field_error';
 import { readCardList } from '../card_logic';
 import { deliverPageResult } from '../card_page_results';
@@ -46,30 +44,17 @@ import {
   checkAmount,
   editClearsError,
   formatMoney,
-  handOffTarget,
   initialSelectedIndex,
-  isPaymentAppLink,
-  judgeReturnLink,
-  linkForLog,
   QUICK_AMOUNTS,
   quickAmountLabel,
-  readOrderReply,
   requestedCardId,
   SELECTOR_STEP,
-  topUpResultFromFailure,
-  topUpResultFromReply,
-  topUpSucceeded,
-  TOPUP_TIMEOUT_MS,
-  type TopUpResultMap,
+  createTopUpSession,
+  type TopUpApi,
 } from './topup_logic';
 import { KeyboardScroll } from '../../../platform/keyboard';
 
-/** The requests this page sends; `ApiService` has them all. */
-export interface TopUpApi {
-  listMemberCard(userId: string): Promise<ApiReply>;
-  createMomoOrder(userId: string, amount: number, memberCardId: string): Promise<ApiReply>;
-  momoTopup(form: FormFields): Promise<ApiReply>;
-}
+export type { TopUpApi };
 
 /** `card` (or `cardId`) preselects that card; `resultKey` is where the result goes. */
 export type TopUpPageParams =
@@ -86,116 +71,10 @@ export interface TopUpPageProps {
 
 const GOLD = '#B28135';
 const FIELD_GOLD = '#D6A45A';
-const ERROR_CANNOT_OPEN = 'Can not open MoMo app';
 
 const translate = (key: string) => AppData.getTranslatedPhraseByKey(key);
 const userIdText = () => String(AppData.mUserId ?? '');
 const failureName = (e: unknown) => (e instanceof Error ? e.name : 'error');
-
-type Close = (result: TopUpResultMap) => void;
-
-/** The page's non-visual state: the wait for the payment app and the links it has taken. */
-function createSession(api: () => TopUpApi, momo: MomoPort) {
-  const s = {
-    open: true,
-    waiting: false,
-    busy: false,
-    created: new Set<string>(),
-    handled: new Set<string>(),
-    close: null as Close | null,
-
-    attach(close: Close): void {
-      s.close = close;
-    },
-    begin(): void {
-      s.open = true;
-    },
-    end(): void {
-      s.open = false;
-    },
-
-    /** Creates the order for the card and amount, then opens the payment app. */
-    async order(card: MemberShipCard, amount: number): Promise<void> {
-      const loading = showLoadingDialog();
-      let reply: ApiReply;
-      try {
-        reply = await api().createMomoOrder(userIdText(), amount, card.id);
-      } catch (e) {
-        loading.close();
-        const text = transportErrorText(e, 'payment order');
-        if (s.open) await showDialogOK('error', text);
-        return;
-      }
-      const json = Validations.onHandleResponseData(reply);
-      loading.close();
-      if (!s.open) return;
-      const outcome = readOrderReply(json);
-      if (outcome.kind === 'none') return;
-      if (outcome.kind === 'refused') {
-        await showDialogOK('error', outcome.message);
-        return;
-      }
-      const order = outcome.order;
-      s.waiting = true;
-      if (order.orderId !== '') s.created.add(order.orderId);
-      try {
-        const deeplink = order.deeplink.trim();
-        const appTakesIt = isPaymentAppLink(deeplink) && (await momo.canOpen(deeplink));
-        const target = handOffTarget(order, appTakesIt);
-        if (target === null) throw new Error('no address that may be opened');
-        await momo.open(target);
-      } catch (e) {
-        logger.debug('Open MoMo error: ', failureName(e));
-        if (s.open) await showDialogOK('error', ERROR_CANNOT_OPEN);
-      }
-    },
-
-    handleUri(link: string): void {
-      logger.debug('🔥 DEEP LINK: ', linkForLog(link));
-      const verdict = judgeReturnLink(link, {
-        waiting: s.waiting,
-        busy: s.busy,
-        createdOrderIds: s.created,
-        handledOrderIds: s.handled,
-      });
-      if (verdict.take) {
-        void s.processTopup(verdict.form, verdict.orderId);
-        return;
-      }
-      if (verdict.reason === 'notWaiting') logger.debug('⛔️ Ignore deep link (not waiting momo)');
-      else if (verdict.reason === 'handled') logger.debug('⛔️ Order already handled');
-      else if (verdict.reason !== 'foreign') logger.debug('⛔️ Ignore deep link:', verdict.reason);
-    },
-
-    /** Posts the return link's query unchanged and closes with the result, whatever it is. */
-    async processTopup(form: FormFields, orderId: string): Promise<void> {
-      s.handled.add(orderId);
-      s.busy = true;
-      const loading = showLoadingDialog();
-      logger.debug('MoMo callback params: ', `${form.length} fields`);
-      let result: TopUpResultMap;
-      let confirmed = false;
-      try {
-        const request = Promise.resolve().then(() => api().momoTopup(form));
-        const reply = await boundedBy(request, TOPUP_TIMEOUT_MS);
-        const json = Validations.onHandleResponseData(reply);
-        if (topUpSucceeded(json)) s.waiting = false;
-        confirmed = json !== null;
-        result = topUpResultFromReply(json, AppData.mCurrency, translate);
-      } catch (e) {
-        result = topUpResultFromFailure(e, translate);
-      }
-      // Without an answer the credit may still come: read the balances again at the next opening.
-      if (!confirmed) AppState.markBalancesUnconfirmed();
-      loading.close();
-      s.busy = false;
-      if (!s.open) return;
-      AppState.refreshAllBalances();
-      s.close?.(result);
-    },
-  };
-  return s;
-}
 
 function CardIcon() {
   return (
@@ -322,7 +201,18 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
   const inputRef = React.useRef<TextInput>(null);
   const selectorRef = React.useRef<ScrollView>(null);
   const pendingScroll = React.useRef<number | null>(null);
-  const [session] = React.useState(() => createSession(() => api ?? AppData.mApiService, momo));
+  const [session] = React.useState(() =>
+    createTopUpSession({
+      api: () => api ?? AppData.mApiService,
+      momo,
+      userId: userIdText,
+      currency: () => AppData.mCurrency,
+      translate,
+      showLoading: () => showLoadingDialog(),
+      notify: (title, message) => showDialogOK(title, message),
+      balances: AppState,
+    }),
+  );
   const [listFailed, setListFailed] = React.useState(false);
 
   // A failed or unreadable list is said so, with a retry; only a read list can be empty.
