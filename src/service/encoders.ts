@@ -226,20 +226,30 @@ export function buildMultipart(
   return { contentType: `multipart/form-data; boundary=${boundary}`, body };
 }
 
+const BLOCK = 8192;
+
 /** Strict UTF-8: a malformed, overlong, surrogate or truncated sequence is an error. */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
   const fail = (at: number): never => {
     throw new ReplyFormatError(`Invalid UTF-8 byte sequence at offset ${at}`);
   };
-  let out = '';
+  // UTF-16 units are gathered in a block and made into text a block at a time: adding one
+  // character at a time costs a long reply (thousands of rows) seconds of garbage collection.
+  const parts: string[] = [];
+  const units = new Uint16Array(BLOCK + 1);
+  let n = 0;
   let i = 0;
   while (i < bytes.length) {
+    if (n >= BLOCK) {
+      parts.push(String.fromCharCode(...units.subarray(0, n)));
+      n = 0;
+    }
     const b = bytes[i];
     let cp: number;
     let need: number;
     let min: number;
     if (b < 0x80) {
-      out += String.fromCharCode(b);
+      units[n++] = b;
       i++;
       continue;
     } else if (b >= 0xc2 && b <= 0xdf) {
@@ -264,10 +274,16 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
       cp = (cp << 6) | (c & 0x3f);
     }
     if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return fail(i);
-    out += String.fromCodePoint(cp);
+    if (cp < 0x10000) {
+      units[n++] = cp;
+    } else {
+      units[n++] = 0xd800 + ((cp - 0x10000) >> 10);
+      units[n++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
+    }
     i += need + 1;
   }
-  return out;
+  parts.push(String.fromCharCode(...units.subarray(0, n)));
+  return parts.join('');
 }
 
 function decodeLatin1(bytes: Uint8Array): string {

@@ -118,6 +118,16 @@ describe('reply text', () => {
     expect(() => decodeUtf8Strict(body)).toThrow(ReplyFormatError);
   });
 
+  it('decodes a long reply the way a standard decoder does, across its blocks', () => {
+    // 3 + 4 bytes a step, so the 4-byte characters fall on every block boundary in turn.
+    const text = 'ệ😀'.repeat(6000) + 'A'.repeat(9000) + 'é';
+    const body = new TextEncoder().encode(text);
+    expect(decodeUtf8Strict(body)).toBe(new TextDecoder('utf-8').decode(body));
+    const bad = body.slice();
+    bad[29995] = 0xff;
+    expect(() => decodeUtf8Strict(bad)).toThrow('at offset 29995');
+  });
+
   it('decodes every sequence length', () => {
     expect(
       decodeUtf8Strict(bytes(0x41, 0xc3, 0xa9, 0xe1, 0xbb, 0x87, 0xf0, 0x9f, 0x98, 0x80)),
