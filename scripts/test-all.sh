@@ -52,7 +52,10 @@ suite "android manifest" bash scripts/check-android-manifest.sh
 step "android bundle"
 bundle_dir=$(mktemp -d)
 started=$SECONDS
-if npx expo export --platform android --output-dir "$bundle_dir/out" </dev/null >"$bundle_dir/log" 2>&1; then
+# Built with the demo settings, as the other exports are: without them the bundle would stop at start.
+if EXPO_PUBLIC_API_ORIGIN=${EXPO_PUBLIC_API_ORIGIN:-http://127.0.0.1:4317} \
+  EXPO_PUBLIC_SIGN_UP_PASSWORD=${EXPO_PUBLIC_SIGN_UP_PASSWORD:-000000} \
+  npx expo export --platform android --output-dir "$bundle_dir/out" </dev/null >"$bundle_dir/log" 2>&1; then
   hbc=$(find "$bundle_dir/out/_expo/static/js/android" -name '*.hbc' 2>/dev/null | head -n 1)
   if [ -n "$hbc" ]; then
     bytes=$(stat -c %s "$hbc")
