@@ -11,6 +11,8 @@ import { AppImages } from '../../assets';
 import { useAppState } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
+import { builtInPhrase } from '../../common/transport_error_text';
+import { RetryBlock } from '../../components/load_states';
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { AppColors, AppFont } from '../../components/theme';
@@ -73,6 +75,11 @@ export function WalletSection({ onCardTap }: WalletSectionProps) {
     };
   }, [round]);
 
+  const retry = () => {
+    setRound((r) => r + 1);
+    setLoad({ state: 'loading' });
+  };
+
   return (
     <View testID="wallet-section">
       <View style={styles.title}>
@@ -94,6 +101,15 @@ export function WalletSection({ onCardTap }: WalletSectionProps) {
               autoplay
             />
           </View>
+        )}
+        {load.state === 'failed' && (
+          // A failed load is said as such, never drawn as an empty wallet.
+          <RetryBlock
+            testID="wallet-failed"
+            retryTestID="wallet-retry"
+            message={builtInPhrase('card_list_failed')}
+            onRetry={retry}
+          />
         )}
         {load.state === 'done' && (
           <>

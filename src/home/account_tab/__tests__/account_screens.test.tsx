@@ -172,13 +172,27 @@ describe('wallet section', () => {
     await screen.findByText(/^CardDetail .*"id":"2"/);
   });
 
-  it('shows nothing for a reply that is no JSON, and "0" without cards', async () => {
+  it.each([
+    ['vi', '2', 'Không thể tải danh sách thẻ của bạn.'],
+    ['en', '1', 'Your cards could not be loaded.'],
+  ])('says a failed load (%s) and loads again on retry, never "0"', async (_l, id, text) => {
+    AppData.mLanguageId = id;
     routes.listMemberCard = () => 'not json';
     await renderAccount();
-    await waitFor(() => expect(screen.queryByTestId('wallet-loading')).toBeNull());
+    await screen.findByTestId('wallet-failed');
+    expect(screen.getByTestId('wallet-failed')).toHaveTextContent(text, { exact: false });
     expect(screen.queryByTestId('wallet-total')).toBeNull();
+
+    routes.listMemberCard = () => ({ success: true, data: cards.slice(0, 1) });
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-retry')));
+    await waitFor(() => expect(screen.getByTestId('wallet-total')).toHaveTextContent(/150.000/));
+    expect(screen.queryByTestId('wallet-failed')).toBeNull();
+  });
+
+  it('shows "0" for a member without cards', async () => {
     routes.listMemberCard = () => ({ success: false });
-    await act(async () => AppState.refreshAllBalances());
+    await renderAccount();
     await waitFor(() => expect(screen.getByTestId('wallet-total')).toHaveTextContent(/^0$/));
+    expect(screen.queryByTestId('wallet-failed')).toBeNull();
   });
 });
