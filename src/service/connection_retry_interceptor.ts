@@ -37,7 +37,9 @@ function isTlsFailure(error: unknown): boolean {
 
 /**
  * A socket or protocol failure of the transport (refused, reset or closed connection, failed host
- * look-up) as the fetch of each platform reports it; never a TLS or certificate failure. An abort
+ * look-up) as the fetch of each platform reports it. A TLS or certificate failure is left out only
+ * where the error says so (undici's cause, a javax.net.ssl text): the browsers' and React Native's
+ * fetch report it as the same plain network failure, so there it is retried once. An abort
  * cannot be told by its error (expo reports it as the same plain Error): the caller checks the
  * request's signal.
  */
