@@ -4,6 +4,7 @@
  */
 import { JsonTypeError } from '../model/json_reader';
 import { RequestTimeoutError } from '../service/api_service';
+import { isDroppedConnection } from '../service/connection_retry_interceptor';
 import { ReplyFormatError } from '../service/encoders';
 import { AppData } from './appdata';
 import { logger } from './logger';
@@ -45,6 +46,10 @@ export const BUILT_IN_TEXTS = {
     en: 'This card cannot be topped up.',
     vi: 'Thẻ này không thể nạp tiền.',
   },
+  request_failed: {
+    en: 'Something went wrong. Please try again.',
+    vi: 'Đã có lỗi xảy ra. Vui lòng thử lại.',
+  },
   card_list_failed: {
     en: 'Your cards could not be loaded.',
     vi: 'Không thể tải danh sách thẻ của bạn.',
@@ -56,7 +61,7 @@ export function builtInPhrase(key: keyof typeof BUILT_IN_TEXTS): string {
   return phraseOr(key, BUILT_IN_TEXTS[key]);
 }
 
-export type TransportFailureKind = 'timeout' | 'unreadable' | 'connection';
+export type TransportFailureKind = 'timeout' | 'unreadable' | 'connection' | 'other';
 
 /** The phrase of `key`; when the table lacks it, `fallback` in the member's language. */
 export function phraseOr(key: string, fallback: BuiltInText): string {
@@ -65,7 +70,11 @@ export function phraseOr(key: string, fallback: BuiltInText): string {
   return AppData.mLanguageId === '2' ? fallback.vi : fallback.en;
 }
 
-/** Time-out, unreadable reply (bad charset or JSON) or anything else the transport threw. */
+/**
+ * Time-out, unreadable reply (bad charset or JSON), a failed connection (the shapes the retry
+ * interceptor recognises), or anything else: a refusal or a fault of the app is no reason to
+ * send the member to check the connection.
+ */
 export function transportFailureKind(error: unknown): TransportFailureKind {
   if (error instanceof RequestTimeoutError) return 'timeout';
   if (
@@ -75,13 +84,14 @@ export function transportFailureKind(error: unknown): TransportFailureKind {
   ) {
     return 'unreadable';
   }
-  return 'connection';
+  return isDroppedConnection(error) ? 'connection' : 'other';
 }
 
 const KEY_OF: Record<TransportFailureKind, keyof typeof BUILT_IN_TEXTS> = {
   timeout: 'request_timed_out',
   unreadable: 'reply_unreadable',
   connection: 'connection_failed',
+  other: 'request_failed',
 };
 
 /**

@@ -39,6 +39,29 @@ describe('transport failure text', () => {
     },
   );
 
+  it.each([
+    ['a coding fault', new TypeError("Cannot read properties of undefined (reading 'id')"), '1'],
+    ['a refusal', new Error('HTTP 403'), '1'],
+    ['a thrown value', 'boom', '1'],
+    ['a coding fault', new RangeError('Invalid time value'), '2'],
+  ])('%s is a general failure, not a lost connection (language %s)', (_name, error, languageId) => {
+    AppData.mLanguageId = languageId;
+    expect(transportErrorText(error, 'x')).toBe(
+      languageId === '2'
+        ? 'Đã có lỗi xảy ra. Vui lòng thử lại.'
+        : 'Something went wrong. Please try again.',
+    );
+  });
+
+  it.each([
+    [new TypeError('Failed to fetch')],
+    [new Error('fetch failed: java.net.ConnectException: Failed to connect')],
+  ])('a platform’s lost connection still reads as one: %s', (error) => {
+    expect(transportErrorText(error, 'x')).toBe(
+      'Could not reach the server. Please check your connection and try again.',
+    );
+  });
+
   it('takes the phrase table’s text when it holds the phrase, and logs only the detail', async () => {
     AppData.setTranslatedPhrase({ connection_failed: 'No connection (table)' });
     const debug = jest.spyOn(logger, 'debug').mockImplementation(() => {});

@@ -230,13 +230,19 @@ describe('SMS code', () => {
       { kind: 'error', message: 'Try later.' },
     ],
     [
-      'any other failure',
-      () => port.failSignIn(new Error('network down')),
+      'a lost connection',
+      () => port.failSignIn(new TypeError('Network request failed')),
       '654321',
       {
         kind: 'error',
         message: 'Could not reach the server. Please check your connection and try again.',
       },
+    ],
+    [
+      'any other failure',
+      () => port.failSignIn(new Error('network down')),
+      '654321',
+      { kind: 'error', message: 'Something went wrong. Please try again.' },
     ],
   ])('%s', async (_n, arrange, code, expected) => {
     arrange();
