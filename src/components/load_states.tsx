@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../assets';
 import { AppData } from '../common/appdata';
+import { logger } from '../common/logger';
+import { useOnceGuard } from '../common/once_guard';
 import { transportErrorText } from '../common/transport_error_text';
 import { JsonTypeError } from '../model/json_reader';
 import { ReplyFormatError } from '../service/encoders';
@@ -38,6 +40,39 @@ export function loadFailureText(error: unknown, where: string): string {
 }
 
 /**
+ * A retry press that sends its load once: presses are ignored from the tap until the page has
+ * re-rendered (by then it shows the load running) or, when `onRetry` returns a promise, until
+ * that has settled. Two taps in one frame send one request.
+ */
+export function useRetryPress(onRetry: () => unknown): () => void {
+  const guard = useOnceGuard();
+  const spent = React.useRef(false);
+  const latest = React.useRef(onRetry);
+  React.useLayoutEffect(() => {
+    latest.current = onRetry;
+  });
+  React.useEffect(() => {
+    spent.current = false;
+  });
+  return React.useCallback(() => {
+    if (spent.current || guard.busy) return;
+    spent.current = true;
+    guard
+      .run(async () => {
+        const started = latest.current();
+        if (!(started instanceof Promise)) return;
+        // The page may show the failure again without re-rendering this block.
+        await started.finally(() => {
+          spent.current = false;
+        });
+      })
+      .catch((e: unknown) => {
+        logger.debug('retry failed:', e instanceof Error ? e.name : typeof e);
+      });
+  }, [guard]);
+}
+
+/**
  * A failed load: the page's own text (if any) over a reload control that tries again. Without a
  * label the control is named "Retry" in the member's language.
  */
@@ -50,13 +85,14 @@ export function RetryBlock({
   gapAbove = 4,
 }: {
   message?: string;
-  onRetry: () => void;
+  onRetry: () => unknown;
   testID?: string;
   retryTestID?: string;
   label?: string;
   gapAbove?: number;
 }) {
   const named = label ?? retryLabel();
+  const retry = useRetryPress(onRetry);
   return (
     <View style={styles.centre} testID={testID}>
       {message ? <Text style={styles.text}>{message}</Text> : null}
@@ -64,7 +100,7 @@ export function RetryBlock({
         testID={retryTestID}
         accessibilityRole="button"
         accessibilityLabel={named}
-        onPress={onRetry}
+        onPress={retry}
         style={[styles.retry, { marginTop: gapAbove }]}
       >
         <Image source={assetImage('assets/images/reload.png')} style={styles.reload} />

@@ -11,7 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { assetImage } from '../../assets';
 import { useAppState, useAppStateStore } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
-import { loadFailureText, retryLabel } from '../../components/load_states';
+import { loadFailureText, retryLabel, useRetryPress } from '../../components/load_states';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { HomeData } from '../../model/home_data';
@@ -150,6 +150,7 @@ function HomeFeedPage() {
 /** A failed load leaves a way to try again rather than a blank page. */
 function FailedFeed({ message, onRetry }: { message: string; onRetry: () => void }) {
   const label = retryLabel();
+  const retry = useRetryPress(onRetry);
   return (
     <View style={styles.centre} testID="home-failed">
       <Text style={styles.failedText} testID="home-failed-text">
@@ -159,7 +160,7 @@ function FailedFeed({ message, onRetry }: { message: string; onRetry: () => void
         testID="home-retry"
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={onRetry}
+        onPress={retry}
         style={styles.retry}
       >
         <Image source={assetImage('assets/images/reload.png')} style={styles.reload} />

@@ -153,7 +153,11 @@ describe('HomePage load', () => {
       expect(appState.brands).toEqual([]);
       expect(ports.saveLoyaltyLevel).not.toHaveBeenCalled();
 
-      fireEvent.press(screen.getByTestId('home-retry'));
+      // A double tap in one frame: the second reaches the handler after the first has been
+      // handled, before the screen dropped the button. One request.
+      const button = screen.getByTestId('home-retry');
+      fireEvent.press(button);
+      fireEvent.press(button);
       expect(await screen.findByTestId('home-feed')).toBeTruthy();
       expect(api.getHomeData).toHaveBeenCalledTimes(2);
       expect(AppData.mUserProfile.point).toBe(55);
