@@ -14,6 +14,7 @@ import { AppImages } from './assets';
 import { AppState, localeForLanguage, type AppStateStore } from './common/app_state';
 import { AppData } from './common/appdata';
 import { logger } from './common/logger';
+import { builtInPhrase, phraseOr, type BuiltInText } from './common/transport_error_text';
 import { useOnceGuard } from './common/once_guard';
 import { useCloseRoute } from './common/navigation';
 import { buildPhraseTable, type PhraseBox } from './common/phrase_box_core';
@@ -21,7 +22,8 @@ import { quorvelBox } from './common/phrase_box';
 import type { RootStackParamList } from './common/routes';
 import { Validations } from './common/validations';
 import { CircleCloseButton, PrimaryButton } from './components/buttons';
-import { showLoadingDialog } from './components/dialogs';
+import { showLoadingDialog, showMsgDialogConfirm } from './components/dialogs';
+import { loadFailureText, retryLabel } from './components/load_states';
 import { NetworkImage } from './components/layout';
 import { PrimaryText } from './components/primary_text';
 import { AppColors, AppFont } from './components/theme';
@@ -30,6 +32,7 @@ import { ButtonPair, OnboardingBackground } from './onboarding_parts';
 import { LanguagePhraseResponse } from './responses/language_phrase_response';
 import { LanguageResponse } from './responses/language_response';
 import type { ApiReply } from './service/api_service';
+import { ReplyFormatError } from './service/encoders';
 import { DataPreferences } from './utils/data_preferences';
 
 export interface LanguagePorts {
@@ -72,16 +75,21 @@ export async function getListLanguages(ports: LanguagePorts): Promise<Language[]
   return LanguageResponse.fromJson(json).data;
 }
 
+/** A download either applied the language or failed with the member's text for why. */
+export type LanguageOutcome = { applied: true } | { applied: false; message: string };
+
 /**
- * Downloads and applies one language's phrase table; answers whether it did. Everything that can
- * fail (the request, the reading, the box write) comes before the first change, so a failure
- * leaves the language, table, stamp and locale as they were.
+ * Downloads and applies one language's phrase table. Everything that can fail (the request, the
+ * reading, the box write) comes before the first change, so a failure leaves the language,
+ * table, stamp and locale as they were.
  */
 export async function applyLanguage(
   languageId: string,
   ports: LanguagePorts,
   onRequestEnd: () => void = () => undefined,
-): Promise<boolean> {
+): Promise<LanguageOutcome> {
+  let table: ReturnType<typeof buildPhraseTable>;
+  let stamp: string;
   try {
     let reply: ApiReply;
     try {
@@ -90,21 +98,28 @@ export async function applyLanguage(
       onRequestEnd();
     }
     const json = Validations.onHandleResponseData(reply);
-    if (json === null) return false;
+    if (json === null) throw new ReplyFormatError('phrase reply is no JSON object');
     const response = LanguagePhraseResponse.fromJson(json);
-    const table = buildPhraseTable(response.mLanguagePhraseList);
+    table = buildPhraseTable(response.mLanguagePhraseList);
+    stamp = response.languageUpdatedTime;
+  } catch (e) {
+    return { applied: false, message: loadFailureText(e, 'phrase download') };
+  }
+  try {
     // The box first: tagged with its language, it is no cache for any other one.
     await ports.box.storeTranslatedPhrase(table, languageId);
     await ports.prefs.saveUserLanguage(languageId);
     await ports.prefs.preload();
     AppData.setTranslatedPhrase(table);
-    await ports.prefs.saveLastConfig(response.languageUpdatedTime);
-    return true;
+    await ports.prefs.saveLastConfig(stamp);
+    return { applied: true };
   } catch (e) {
-    logger.debug('error: ', e instanceof Error ? e.message : String(e));
-    return false;
+    logger.debug('phrase store failed:', e instanceof Error ? e.name : String(e));
+    return { applied: false, message: builtInPhrase('preference_write_failed') };
   }
 }
+
+const CANCEL_TEXT: BuiltInText = { en: 'Cancel', vi: 'Hủy' };
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: Language[] };
 
@@ -159,19 +174,36 @@ export function LanguageSelectionPage(props: LanguageSelectionPageProps & RouteP
 
   const download = useCallback(
     // The loading dialog covers the page, but a fast double tap must not start two downloads.
-    (language: Language) =>
-      guard.run(async () => {
-        const languageId = String(language.id);
-        const loading = showLoadingDialog();
-        try {
-          const ok = await applyLanguage(languageId, ports, () => loading.close());
-          if (!ok) return;
-          if (isSettingSheet) close();
-          ports.appState.setLocale(localeForLanguage(languageId));
-        } finally {
-          loading.close();
-        }
-      }),
+    (language: Language) => {
+      const attempt = (language: Language): Promise<void | undefined> =>
+        guard.run(async () => {
+          const languageId = String(language.id);
+          const loading = showLoadingDialog();
+          try {
+            const outcome = await applyLanguage(languageId, ports, () => loading.close());
+            if (!outcome.applied) {
+              loading.close();
+              // Nothing changed: say why and let the member try the same language again.
+              showMsgDialogConfirm(
+                '',
+                outcome.message,
+                phraseOr('cancel', CANCEL_TEXT),
+                null,
+                retryLabel(),
+                () => {
+                  attempt(language).catch(() => undefined);
+                },
+              );
+              return;
+            }
+            if (isSettingSheet) close();
+            ports.appState.setLocale(localeForLanguage(languageId));
+          } finally {
+            loading.close();
+          }
+        });
+      return attempt(language);
+    },
     [close, guard, isSettingSheet, ports],
   );
 

@@ -5,7 +5,7 @@ import { AppStateStore } from '../common/app_state';
 import { AppData, resetAppDataForTests } from '../common/appdata';
 import { RouteCloseContext } from '../common/navigation';
 import { createPhraseBox } from '../common/phrase_box_core';
-import { overlayCount, resetOverlaysForTests } from '../components/dialogs';
+import { DialogHost, overlayCount, resetOverlaysForTests } from '../components/dialogs';
 import {
   applyLanguage,
   LanguageSelectionPage,
@@ -88,7 +88,7 @@ describe('applyLanguage', () => {
   it('stores in a safe order: box, language, preload, table, stamp', async () => {
     const { ports, log } = makePorts();
     const ended = jest.fn(() => log.push('request ended'));
-    await expect(applyLanguage('2', ports, ended)).resolves.toBe(true);
+    await expect(applyLanguage('2', ports, ended)).resolves.toEqual({ applied: true });
     expect(log).toEqual([
       'phrases:2',
       'request ended',
@@ -101,19 +101,26 @@ describe('applyLanguage', () => {
     expect(AppData.getTranslatedPhraseByKey('hello')).toBe('Xin chào');
   });
 
-  it.each<[string, Overrides]>([
+  const NO_CONNECTION = 'Could not reach the server. Please check your connection and try again.';
+  const UNREADABLE = 'The server’s answer could not be read. Please try again.';
+  it.each<[string, Overrides, string]>([
     [
       'no connection',
       { phrases: async () => Promise.reject(new TypeError('Network request failed')) },
+      NO_CONNECTION,
     ],
-    ['a reply that is no JSON object', { phrases: async () => reply('Bad Gateway') }],
-    ['a reply without "data"', { phrases: async () => reply({ success: true }) }],
-    ['a malformed list', { phrases: async () => reply({ data: [{ name_space: 3 }] }) }],
-    ['a failed box write', { failBoxWrite: true }],
-  ])('changes nothing after %s', async (_l, overrides) => {
+    ['a reply that is no JSON object', { phrases: async () => reply('Bad Gateway') }, UNREADABLE],
+    ['a reply without "data"', { phrases: async () => reply({ success: true }) }, UNREADABLE],
+    ['a malformed list', { phrases: async () => reply({ data: [{ name_space: 3 }] }) }, UNREADABLE],
+    [
+      'a failed box write',
+      { failBoxWrite: true },
+      'This could not be saved on your phone. Please try again.',
+    ],
+  ])('changes nothing after %s and says why', async (_l, overrides, message) => {
     const { ports, log, boxText } = makePorts(overrides);
     const ended = jest.fn();
-    await expect(applyLanguage('2', ports, ended)).resolves.toBe(false);
+    await expect(applyLanguage('2', ports, ended)).resolves.toEqual({ applied: false, message });
     expect(ended).toHaveBeenCalledTimes(1);
     expect(log.filter((l) => !l.startsWith('phrases'))).toEqual([]);
     expect(boxText()).toBeNull();
@@ -129,6 +136,7 @@ async function renderPage(
   render(
     <RouteCloseContext.Provider value={close}>
       <LanguageSelectionPage {...props} />
+      <DialogHost />
     </RouteCloseContext.Provider>,
   );
   await screen.findByTestId('language-0');
@@ -158,16 +166,33 @@ describe('onboarding mode', () => {
     expect(navigation.replace).toHaveBeenCalledWith('Welcome');
   });
 
-  it('keeps the page usable after a failed download', async () => {
-    const { ports, appState } = makePorts({ phrases: async () => reply('oops') });
-    await renderPage({ ports });
-    fireEvent.press(screen.getByTestId('language-1'));
-    await act(async () => {});
-    expect(overlayCount('loading')).toBe(0);
-    expect(appState.locale).toBe('en');
-    expect(AppData.mLanguageId).toBe('1');
-    expect(screen.getByTestId('language-next')).toBeTruthy();
-  });
+  it.each([
+    ['en', '1', 'The server’s answer could not be read. Please try again.', 'Retry'],
+    ['vi', '2', 'Không đọc được phản hồi từ máy chủ. Vui lòng thử lại.', 'Thử lại'],
+  ])(
+    'says a failed download (%s), changes nothing and tries again',
+    async (_l, id, text, retry) => {
+      AppData.mLanguageId = id;
+      let calls = 0;
+      const { ports, appState } = makePorts({
+        phrases: async (lang) => (++calls === 1 ? reply('oops') : reply(phrasesFor(lang))),
+      });
+      await renderPage({ ports });
+      const locale = appState.locale;
+      fireEvent.press(screen.getByTestId(id === '1' ? 'language-1' : 'language-0'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(overlayCount('loading')).toBe(0);
+      expect(appState.locale).toBe(locale);
+      expect(AppData.mLanguageId).toBe(id);
+      expect(screen.getByTestId('language-next')).toBeTruthy();
+
+      expect(screen.getByTestId('dialog-confirm')).toHaveTextContent(retry);
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+      await waitFor(() => expect(AppData.mLanguageId).toBe(id === '1' ? '2' : '1'));
+      expect(calls).toBe(2);
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it('offers a retry when the language list cannot be loaded', async () => {
     let calls = 0;
