@@ -1,4 +1,5 @@
 /* The wheel sheets: the date-time wheel sheet of booking and the birth-date sheet of sign-up. */
+import { subYears } from 'date-fns/subYears';
 import React from 'react';
 import {
   Animated,
@@ -453,11 +454,9 @@ export interface DatePickerSheetProps {
 /** The birth-date wheel (today and earlier) with a confirm button and an age check. */
 export function DatePickerSheet({ title, minAge, onClose }: DatePickerSheetProps) {
   const insets = React.useContext(SafeAreaInsetsContext);
-  const [selected, setSelected] = React.useState(() => {
-    const d = new Date();
-    d.setFullYear(d.getFullYear() - Math.max(0, minAge));
-    return d;
-  });
+  // subYears clamps 29 February to the 28th; setFullYear would roll it on to 1 March, a day
+  // too young for the age check.
+  const [selected, setSelected] = React.useState(() => subYears(new Date(), Math.max(0, minAge)));
   const [shake] = React.useState(() => new Animated.Value(0));
   const now = new Date();
 

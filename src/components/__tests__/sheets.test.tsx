@@ -170,6 +170,28 @@ describe('DatePickerSheet', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it.each([
+    [new Date(2024, 1, 29, 10, 0), new Date(2006, 1, 28)], // no 29 February then: the 28th
+    [new Date(2026, 5, 15, 10, 0), new Date(2008, 5, 15)],
+  ])('on %s it starts on the latest date old enough, %s, and confirms it', async (now, start) => {
+    jest.useFakeTimers({ now });
+    try {
+      let result: Promise<Date | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = openDatePickerSheet('date_of_birth', 18);
+      });
+      fireEvent.press(screen.getByTestId('confirm-button'));
+      const date = await result;
+      expect(date && [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([
+        start.getFullYear(),
+        start.getMonth(),
+        start.getDate(),
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a date too young stays open with a heavy click', () => {
     act(() => void openDatePickerSheet('date_of_birth', 18));
     turn('wheel-year', 9999); // past the end: the last year offered, this year
