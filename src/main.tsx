@@ -60,18 +60,33 @@ import { WelcomePage } from './welcome_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Runs one start-up step; a failing step is logged and the start goes on. */
+/** The longest one start-up step is waited for; past it the step counts as failed. */
+export const START_STEP_LIMIT_MS = 10_000;
+
+/**
+ * Runs one start-up step; a failing step, or one still running after the limit, is logged and
+ * the start goes on as without it (system fonts, no phrase cache, default preferences).
+ */
 async function startStep(name: string, work: () => unknown): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer in ${START_STEP_LIMIT_MS} ms`)),
+      START_STEP_LIMIT_MS,
+    );
+  });
   try {
-    await work();
+    await Promise.race([Promise.resolve().then(work), limit]);
   } catch (e) {
     logger.debug(`start-up step "${name}" failed:`, e instanceof Error ? e.message : e);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 /**
  * The start-up steps. None reads what another one makes, so they run side by side; the root is
- * built only after all of them have finished (or failed).
+ * built only after all of them have finished, failed or run out of time.
  */
 export async function bootstrap(): Promise<void> {
   setUpPointer();

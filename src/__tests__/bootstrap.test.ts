@@ -1,7 +1,7 @@
 import { logger } from '../common/logger';
 import { quorvelBox } from '../common/phrase_box';
 import * as theme from '../components/theme';
-import { bootstrap } from '../main';
+import { bootstrap, START_STEP_LIMIT_MS } from '../main';
 import { orientation } from '../platform/orientation';
 import { DataPreferences } from '../utils/data_preferences';
 
@@ -61,4 +61,33 @@ describe('bootstrap', () => {
     finish.get('phrase box')?.(false);
     await expect(run).resolves.toBeUndefined();
   });
+
+  it.each(['preferences', 'phrase box', 'fonts'] as const)(
+    'goes on without a %s step that never settles, once its time is up',
+    async (hung) => {
+      jest.useFakeTimers();
+      try {
+        const { finish } = holdSteps();
+        let done = false;
+        const run = bootstrap().then(() => {
+          done = true;
+        });
+        await jest.advanceTimersByTimeAsync(0);
+        for (const name of ['preferences', 'orientation', 'phrase box', 'fonts'] as const) {
+          if (name !== hung) finish.get(name)?.(false);
+        }
+        await jest.advanceTimersByTimeAsync(START_STEP_LIMIT_MS - 1);
+        expect(done).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        await run;
+        expect(done).toBe(true);
+        expect(logger.debug).toHaveBeenCalledWith(
+          `start-up step "${hung}" failed:`,
+          expect.stringContaining('no answer'),
+        );
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
