@@ -50,6 +50,10 @@ export const BUILT_IN_TEXTS = {
     en: 'Something went wrong. Please try again.',
     vi: 'Đã có lỗi xảy ra. Vui lòng thử lại.',
   },
+  payment_app_not_opened: {
+    en: 'The MoMo app could not be opened. Please check that it is installed and try again.',
+    vi: 'Không thể mở ứng dụng MoMo. Vui lòng kiểm tra ứng dụng đã được cài đặt và thử lại.',
+  },
   card_list_failed: {
     en: 'Your cards could not be loaded.',
     vi: 'Không thể tải danh sách thẻ của bạn.',

@@ -341,8 +341,6 @@ export interface TopUpApi {
   momoTopup(form: FormFields): Promise<ApiReply>;
 }
 
-const ERROR_CANNOT_OPEN = 'Can not open MoMo app';
-
 const failureName = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
 type Close = (result: TopUpResultMap) => void;
@@ -417,7 +415,7 @@ export function createTopUpSession(ports: TopUpSessionPorts) {
         await momo.open(target);
       } catch (e) {
         logger.debug('Open MoMo error: ', failureName(e));
-        if (s.open) await ports.notify('error', ERROR_CANNOT_OPEN);
+        if (s.open) await ports.notify('error', builtInPhrase('payment_app_not_opened'));
       }
     },
 

@@ -314,16 +314,29 @@ describe('hand-off and return link', () => {
     expect(AppState.refreshUnconfirmedBalances()).toBe(false);
   });
 
+  const notOpenable = async () =>
+    reply({
+      success: true,
+      data: { orderId: 'o-1', deeplink: 'intent://x', payUrl: 'file:///x' },
+    });
   it.each([
     ['refused', async () => reply({ success: false, message: 'Card is locked' }), 'Card is locked'],
     [
-      'not openable',
+      'not openable (vi)',
+      async () => {
+        AppData.mLanguageId = '2';
+        return notOpenable();
+      },
+      'Không thể mở ứng dụng MoMo. Vui lòng kiểm tra ứng dụng đã được cài đặt và thử lại.',
+    ],
+    [
+      'not openable (en)',
       async () =>
         reply({
           success: true,
           data: { orderId: 'o-1', deeplink: 'intent://x', payUrl: 'file:///x' },
         }),
-      'Can not open MoMo app',
+      'The MoMo app could not be opened. Please check that it is installed and try again.',
     ],
   ])('an order %s shows the "error" dialog', async (_, answer, message) => {
     const api = fakeApi({ cards: async () => reply(cardList), order: answer }, calls);
