@@ -31,6 +31,12 @@ try {
   await closeOnceBrowser();
   await closeReachBrowser();
 }
-if (result.skipped) console.log(`${result.skipped} skipped`);
-console.log(`${result.passed} passed, ${result.failed} failed`);
-process.exit(result.failed ? 1 : 0);
+// A journey skips only while the app cannot start; in CI, or when nothing else ran, that is a
+// failed run rather than a green one.
+const skipsFail = result.skipped > 0 && (Boolean(process.env.CI) || result.passed === 0);
+if (result.skipped) {
+  console.log(`${result.skipped} skipped${skipsFail ? ', counted as failed' : ''}`);
+}
+const failed = result.failed + (skipsFail ? result.skipped : 0);
+console.log(`${result.passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

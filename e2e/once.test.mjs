@@ -183,9 +183,10 @@ for (const [languageId, says] of [
         0,
         'empty states',
       );
-      assert(
-        (await visible(page, 'total-balance').innerText()).trim() !== '0',
-        'no total of 0 for cards that could not be read',
+      assertEqual(
+        (await visible(page, 'total-balance').innerText()).trim(),
+        '–',
+        'the placeholder, not a total, for cards that could not be read',
       );
       await screenshot(page, `81-cards-failed-${languageId === '2' ? 'vi' : 'en'}`);
       await demo.control({ clearFaults: true });

@@ -7,11 +7,6 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('push.requestPermission on Android', () => {
-  it('runs as Android', () => {
-    console.info(`Platform.OS: ${Platform.OS}`);
-    expect(Platform.OS).toBe('android');
-  });
-
   it.each([
     [32, []],
     [33, [PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]],

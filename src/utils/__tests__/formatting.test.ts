@@ -195,8 +195,16 @@ describe('getGMTOffset', () => {
     expect(getGMTOffset(offset)).toBe(expected);
   });
 
-  it('defaults to the device offset', () => {
-    expect(getGMTOffset()).toBe(getGMTOffset(-new Date().getTimezoneOffset()));
+  it.each([
+    [-420, 'GMT+07'],
+    [210, 'GMT-03:30'],
+  ])('defaults to the device offset (getTimezoneOffset %i gives %j)', (deviceOffset, expected) => {
+    const zone = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(deviceOffset);
+    try {
+      expect(getGMTOffset()).toBe(expected);
+    } finally {
+      zone.mockRestore();
+    }
   });
 });
 
