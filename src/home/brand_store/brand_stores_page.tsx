@@ -19,6 +19,8 @@ import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { openCitySelectorSheet } from '../../components/sheets';
 import { AppFont } from '../../components/theme';
+import { loadFailureText, RetryBlock } from '../../components/load_states';
+import { ReplyFormatError } from '../../service/encoders';
 import { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
 import type { ApiService } from '../../service/api_service';
@@ -28,7 +30,6 @@ import { StoreFlatList } from '../home_tab/store_list';
 import { StoreAction, readStoreList, runStoreAction, storeClockValues } from '../store_rules';
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import {
-  LOAD_ERROR_TEXT,
   LatestOnly,
   NO_STORES_TEXT,
   SearchDelay,
@@ -65,7 +66,8 @@ export interface BrandStoresPageProps {
   actions?: StoreDeviceActions;
 }
 
-type StoreLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; stores: Store[] };
+type StoreLoad =
+  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'done'; stores: Store[] };
 
 function SearchIcon() {
   return (
@@ -86,6 +88,11 @@ export function LoadingGif({ marginTop = 0 }: { marginTop?: number }) {
       )}
     </View>
   );
+}
+
+/** The member's text for a reply that came but could not be read. */
+function unreadableText(where: string): string {
+  return loadFailureText(new ReplyFormatError(`${where} reply cannot be read`), where);
 }
 
 function Message({ text, testID }: { text: string; testID: string }) {
@@ -120,7 +127,8 @@ export function BrandStoresPage({
   const [load, setLoad] = useState<StoreLoad>({ kind: 'loading' });
   const [searchMode, setSearchMode] = useState(false);
   const [searchResults, setSearchResults] = useState<Store[]>([]);
-  const [searchFailed, setSearchFailed] = useState(false);
+  const [searchFailed, setSearchFailed] = useState<string | null>(null);
+  const lastSearch = useRef('');
   const [noHighlight, setNoHighlight] = useState(false);
   const [searchText, setSearchText] = useState('');
 
@@ -161,12 +169,16 @@ export function BrandStoresPage({
         .then((reply) => {
           if (!mounted.current || !current()) return;
           const stores = readStoreList(reply);
-          setLoad(stores === null ? { kind: 'failed' } : { kind: 'done', stores });
+          setLoad(
+            stores === null
+              ? { kind: 'failed', message: unreadableText('store list') }
+              : { kind: 'done', stores },
+          );
         })
         .catch((e: unknown) => {
           if (!mounted.current || !current()) return;
           logger.debug('getStoreListByBrand failed:', e instanceof Error ? e.name : typeof e);
-          setLoad({ kind: 'failed' });
+          setLoad({ kind: 'failed', message: loadFailureText(e, 'store list') });
         });
     },
     [api, storeTickets],
@@ -215,11 +227,14 @@ export function BrandStoresPage({
       setSearchMode(true);
       const current = searchTickets.next();
       const dialog = showLoadingDialog();
+      lastSearch.current = text;
       let stores: Store[] | null = null;
+      let failure: string | null = null;
       try {
         stores = readSearchReply(await api.searchStoreList(text));
+        if (stores === null) failure = unreadableText('store search');
       } catch (e) {
-        logger.debug('searchStoreList failed:', e instanceof Error ? e.name : typeof e);
+        failure = loadFailureText(e, 'store search');
       } finally {
         dialog.close();
       }
@@ -227,10 +242,10 @@ export function BrandStoresPage({
       if (stores === null) {
         // A failed search must not leave the results of an earlier text on screen.
         setSearchResults([]);
-        setSearchFailed(true);
+        setSearchFailed(failure);
         return;
       }
-      setSearchFailed(false);
+      setSearchFailed(null);
       setNoHighlight(true);
       chooseBrand(BaseModel.noBrand());
       setSearchResults(stores);
@@ -245,7 +260,7 @@ export function BrandStoresPage({
       if (searchDecision(text) === 'end') {
         searchTickets.invalidate();
         setSearchMode(false);
-        setSearchFailed(false);
+        setSearchFailed(null);
         return;
       }
       Keyboard.dismiss();
@@ -266,7 +281,7 @@ export function BrandStoresPage({
     setSearchText('');
     setNoHighlight(false);
     setSearchMode(false);
-    setSearchFailed(false);
+    setSearchFailed(null);
     chooseBrand(brand);
     getStores(brand, cityRef.current);
   };
@@ -293,8 +308,24 @@ export function BrandStoresPage({
   let shownStores: Store[] = [];
   if (load.kind === 'loading') {
     empty = <LoadingGif marginTop={80} />;
-  } else if (load.kind === 'failed' || (searchMode && searchFailed)) {
-    empty = <Message testID="stores-error" text={LOAD_ERROR_TEXT} />;
+  } else if (searchMode && searchFailed !== null) {
+    empty = (
+      <RetryBlock
+        testID="stores-error"
+        retryTestID="stores-retry"
+        message={searchFailed}
+        onRetry={() => void runSearch(lastSearch.current)}
+      />
+    );
+  } else if (load.kind === 'failed') {
+    empty = (
+      <RetryBlock
+        testID="stores-error"
+        retryTestID="stores-retry"
+        message={load.message}
+        onRetry={() => getStores(brandRef.current, cityRef.current)}
+      />
+    );
   } else {
     const rows = storeRows(searchMode ? searchResults : load.stores, pickerMode);
     if (rows.kind === 'empty') empty = <Message testID="stores-empty" text={NO_STORES_TEXT} />;

@@ -15,7 +15,6 @@ import { readStoreList } from '../store_rules';
 export const SEARCH_DELAY_MS = 500;
 export const MIN_SEARCH_LENGTH = 3;
 export const NO_STORES_TEXT = 'No stores available';
-export const LOAD_ERROR_TEXT = 'Có lỗi xảy ra';
 
 // ---------- request values ----------
 

@@ -111,6 +111,28 @@ describe('the store list area', () => {
     else expect(screen.getByTestId(shows)).toBeTruthy();
   });
 
+  it.each([
+    ['en', '1', 'Could not reach the server. Please check your connection and try again.'],
+    ['vi', '2', 'Không thể kết nối tới máy chủ. Vui lòng kiểm tra kết nối và thử lại.'],
+  ])('a failed list says why (%s) and loads again on retry', async (_l, id, text) => {
+    AppData.mLanguageId = id;
+    let calls = 0;
+    const { api } = fakeApi({
+      stores: () =>
+        ++calls === 1
+          ? Promise.reject(new TypeError('Network request failed'))
+          : Promise.resolve(list({ id: 10, name: 'A store' })),
+    });
+    render(<BrandStoresPage brands={brands} api={api} />);
+    await flush();
+    expect(screen.getByTestId('stores-error')).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('stores-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('stores-retry'));
+    await flush();
+    expect(screen.queryByTestId('stores-error')).toBeNull();
+    expect(screen.getByText('A store')).toBeTruthy();
+  });
+
   it('shows only the newest brand request when an older reply comes late', async () => {
     let answerFirst!: (r: ApiReply) => void;
     const { api } = fakeApi({
@@ -260,8 +282,16 @@ describe('search', () => {
     await act(async () => jest.advanceTimersByTime(500));
     await flush();
     expect(screen.queryByText('Phở')).toBeNull();
-    expect(screen.getByTestId('stores-error')).toBeTruthy();
+    expect(screen.getByTestId('stores-error')).toHaveTextContent(
+      'The server’s answer could not be read. Please try again.',
+      { exact: false },
+    );
     expect(overlayCount('loading')).toBe(0);
+
+    fail = false;
+    fireEvent.press(screen.getByTestId('stores-retry'));
+    await flush();
+    expect(screen.getByText('Phở')).toBeTruthy();
   });
 
   it('a short text after a search shows the brand list again', async () => {
