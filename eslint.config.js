@@ -18,4 +18,34 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off' },
   },
   { rules: { 'import/no-named-as-default-member': 'off' } },
+  {
+    // Screen texts go through PrimaryText (the phrase table, the theme styles). React Native's
+    // Text stays inside the text element and the few places drawn without it: highlighted texts,
+    // the in-app browser's error texts, the notification cards and the missing-settings stop.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/components/primary_text.tsx',
+      'src/components/layout.tsx',
+      'src/components/web_view_content.tsx',
+      'src/notification/widgets/notification_item.tsx',
+      'src/settings_missing_page.tsx',
+      'src/**/__tests__/**',
+      'src/test_support/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message:
+                'Use PrimaryText (or PlainText for inline runs) from components/primary_text.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

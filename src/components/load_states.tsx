@@ -1,7 +1,7 @@
 /* The loading, failed and empty bodies that the list pages share. */
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../assets';
 import { AppData } from '../common/appdata';
@@ -11,6 +11,7 @@ import { transportErrorText } from '../common/transport_error_text';
 import { JsonTypeError } from '../model/json_reader';
 import { ReplyFormatError } from '../service/encoders';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
+import { PrimaryText } from './primary_text';
 
 export function Spinner({ testID = 'page-spinner' }: { testID?: string }) {
   return (
@@ -95,7 +96,7 @@ export function RetryBlock({
   const retry = useRetryPress(onRetry);
   return (
     <View style={styles.centre} testID={testID}>
-      {message ? <Text style={styles.text}>{message}</Text> : null}
+      {message ? <PrimaryText text={message} style={styles.text} /> : null}
       <Pressable
         testID={retryTestID}
         accessibilityRole="button"
@@ -104,7 +105,7 @@ export function RetryBlock({
         style={[styles.retry, { marginTop: gapAbove }]}
       >
         <Image source={assetImage('assets/images/reload.png')} style={styles.reload} />
-        {message ? <Text style={styles.retryLabel}>{named}</Text> : null}
+        {message ? <PrimaryText text={named} style={styles.retryLabel} /> : null}
       </Pressable>
     </View>
   );
@@ -119,7 +120,7 @@ export function EmptyBlock({ testID, message }: { testID?: string; message?: str
         style={styles.empty}
         contentFit="contain"
       />
-      {message ? <Text style={[styles.text, styles.emptyText]}>{message}</Text> : null}
+      {message ? <PrimaryText text={message} style={[styles.text, styles.emptyText]} /> : null}
     </View>
   );
 }

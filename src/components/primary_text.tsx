@@ -1,6 +1,6 @@
 /* The app's text element: every text goes through the phrase table at each render. */
 import React from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { AppData } from '../common/appdata';
 import { AppFont, AppTextStyles, resolveFontStyle } from './theme';
@@ -96,4 +96,12 @@ export function PrimaryText({
       {shown}
     </Text>
   );
+}
+
+/**
+ * A text drawn as given, outside the phrase table: runs inside one paragraph (inline links and
+ * marks) and labels of a fixed size (the picker wheels). Every other screen text is a PrimaryText.
+ */
+export function PlainText(props: TextProps) {
+  return <Text {...props} />;
 }

@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,7 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppState } from '../common/app_state';
 import { CloseIcon, ConfirmButton, haptic } from './buttons';
-import { PrimaryText } from './primary_text';
+import { PrimaryText, PlainText } from './primary_text';
 import { AppColors, AppFont, fontFamilyFor, BODY_FAMILY } from './theme';
 import { openSheet, SheetFrame } from './sheet_frame';
 
@@ -141,13 +140,13 @@ export function WheelColumn({
               }
             }}
           >
-            <Text
+            <PlainText
               style={[styles.wheelText, i === index && styles.wheelTextOn]}
               numberOfLines={1}
               allowFontScaling={false}
             >
               {label}
-            </Text>
+            </PlainText>
           </Pressable>
         ))}
       </ScrollView>

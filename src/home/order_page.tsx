@@ -1,11 +1,12 @@
 /* The page of the dashboard's gift-card slot; never shown, the slot opens the cards page instead. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { PrimaryText } from '../components/primary_text';
 
 export function OrderPage() {
   return (
     <View style={styles.page}>
-      <Text>Đặt hàng</Text>
+      <PrimaryText text="Đặt hàng" />
     </View>
   );
 }

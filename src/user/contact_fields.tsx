@@ -11,7 +11,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -20,7 +19,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { AppData } from '../common/appdata';
 import { Validations } from '../common/validations';
-import { PrimaryText, usePhraseVersion } from '../components/primary_text';
+import { PrimaryText, usePhraseVersion, PlainText } from '../components/primary_text';
 import { AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
 import {
   CONTACT_COUNTRIES,
@@ -229,9 +228,9 @@ export function CountrySheet({
                 accessibilityState={{ selected: chosen }}
                 testID={`country-${item.isoCode}`}
               >
-                <Text style={styles.flag}>{item.flag}</Text>
-                <Text style={styles.countryName}>{item.name}</Text>
-                <Text style={styles.countryDial}>{`+${item.dialCode}`}</Text>
+                <PrimaryText text={item.flag} style={styles.flag} />
+                <PrimaryText text={item.name} style={styles.countryName} />
+                <PrimaryText text={`+${item.dialCode}`} style={styles.countryDial} />
               </Pressable>
             );
           }}
@@ -274,7 +273,7 @@ export function ContactFields({
         {form.isEmailTab ? (
           <View style={inputBox}>
             <View style={styles.fieldColumn}>
-              <Text style={styles.label}>Email</Text>
+              <PlainText style={styles.label}>Email</PlainText>
               <TextInput
                 value={form.email}
                 onChangeText={form.setEmail}
@@ -297,12 +296,15 @@ export function ContactFields({
               accessibilityLabel="select_country"
               testID="contact-country-button"
             >
-              <Text style={styles.flag}>{form.country.flag}</Text>
-              <Text style={styles.dial}>{`+${form.country.dialCode}`}</Text>
+              <PrimaryText text={form.country.flag} style={styles.flag} />
+              <PrimaryText text={`+${form.country.dialCode}`} style={styles.dial} />
               <ChevronDown />
             </Pressable>
             <View style={styles.fieldColumn}>
-              <Text style={styles.label}>{AppData.getTranslatedPhraseByKey('phone_number')}</Text>
+              <PrimaryText
+                text={AppData.getTranslatedPhraseByKey('phone_number')}
+                style={styles.label}
+              />
               <TextInput
                 value={form.phoneText}
                 onChangeText={form.changePhone}

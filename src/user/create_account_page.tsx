@@ -6,14 +6,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage, type AssetPath } from '../assets';
@@ -21,7 +14,7 @@ import { AppData } from '../common/appdata';
 import { Routes } from '../common/routes';
 import { Validations } from '../common/validations';
 import { KeyboardDismisser } from '../components/layout';
-import { PrimaryText, usePhraseVersion } from '../components/primary_text';
+import { PrimaryText, usePhraseVersion, PlainText } from '../components/primary_text';
 import { openDatePickerSheet } from '../components/sheets';
 import { AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
 import { downloads } from '../platform/downloads';
@@ -95,7 +88,7 @@ function Field({
       ]}
     >
       <View style={styles.fieldColumn}>
-        <Text style={styles.fieldLabel}>{t(label)}</Text>
+        <PrimaryText text={t(label)} style={styles.fieldLabel} />
         <TextInput
           value={value}
           onChangeText={onChange}
@@ -170,7 +163,7 @@ function CheckBox({
       accessibilityState={{ checked }}
       testID={testID}
     >
-      {checked ? <Text style={styles.checkMark}>✓</Text> : null}
+      {checked ? <PrimaryText text="✓" style={styles.checkMark} /> : null}
     </Pressable>
   );
 }
@@ -384,25 +377,25 @@ export function CreateAccountPage() {
               onPress={() => setAgreeTerms((v) => !v)}
               testID="agree-terms"
             />
-            <Text style={styles.consentText}>
+            <PlainText style={styles.consentText}>
               {t('i_read_understood_and_agree_to')}{' '}
-              <Text
+              <PlainText
                 style={styles.link}
                 onPress={() => getPolicy('term_of_use', t('terms_of_service'))}
                 testID="link-terms"
               >
                 {t('terms_and_conditions')}
-              </Text>{' '}
+              </PlainText>{' '}
               {t('and')}{' '}
-              <Text
+              <PlainText
                 style={styles.link}
                 onPress={() => getPolicy('privacy', t('privacy_policy'))}
                 testID="link-privacy"
               >
                 {t('privacy_policy')}
-              </Text>
+              </PlainText>
               {t('for_quorvel')}
-            </Text>
+            </PlainText>
           </View>
           <View style={styles.divider} />
           <View style={styles.consent}>
@@ -411,7 +404,10 @@ export function CreateAccountPage() {
               onPress={() => setAgreeCollectInfo((v) => !v)}
               testID="agree-collect"
             />
-            <Text style={styles.consentText}>{t('agree_to_allow_collect_my_information')}</Text>
+            <PrimaryText
+              text={t('agree_to_allow_collect_my_information')}
+              style={styles.consentText}
+            />
           </View>
           <View style={{ height: 20 }} />
           <Pressable

@@ -14,7 +14,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -82,7 +81,7 @@ function OtpBox({
 }) {
   return (
     <View style={[styles.cell, { borderColor }]} testID={`otp-cell-${index}`}>
-      <Text style={styles.cellText}>{digit}</Text>
+      <PrimaryText text={digit} style={styles.cellText} />
     </View>
   );
 }

@@ -10,7 +10,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -37,6 +36,7 @@ import {
   type Size,
   type Zoom,
 } from './zoom_geometry';
+import { PrimaryText, PlainText } from '../../components/primary_text';
 
 export interface PhotoGalleryPageProps {
   images: readonly string[];
@@ -297,14 +297,17 @@ export function PhotoGalleryPage({ images, initialIndex = 0, title = '' }: Photo
         )}
       />
       <View style={[styles.top, { paddingTop: (insets?.top ?? 0) + 10 }]}>
-        <Text testID="gallery-title" style={styles.title} numberOfLines={1}>
+        {/* The title is shown as given, not through the phrase table. */}
+        <PlainText testID="gallery-title" style={styles.title} numberOfLines={1}>
           {title}
-        </Text>
+        </PlainText>
         <CircleCloseButton testID="gallery-close" />
       </View>
-      <Text testID="gallery-counter" style={styles.counter}>
-        {galleryCounter(index, list.length)}
-      </Text>
+      <PrimaryText
+        testID="gallery-counter"
+        text={galleryCounter(index, list.length)}
+        style={styles.counter}
+      />
       <Pressable testID="gallery-prev" style={[styles.nav, styles.prev]} onPress={() => goTo(-1)}>
         <Arrow forward={false} />
       </Pressable>

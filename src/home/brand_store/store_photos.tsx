@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -29,7 +28,7 @@ export function ImageCounter({ index, total }: { index: number; total: number })
     <View style={styles.counter} testID="photo-counter">
       <AssetIcon path="assets/images/ic_image.png" height={16} />
       <View style={styles.gap8} />
-      <Text style={styles.counterText}>{sliderCounter(index, total)}</Text>
+      <PrimaryText text={sliderCounter(index, total)} style={styles.counterText} />
     </View>
   );
 }

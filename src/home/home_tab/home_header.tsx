@@ -4,7 +4,7 @@
  */
 import { Image, ImageBackground } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { assetImage } from '../../assets';
@@ -112,9 +112,11 @@ function HeaderBlock({ data }: { data: HomeData }) {
             onTap={() => ports.push(Routes.notification)}
           />
           <View style={styles.badge} pointerEvents="none">
-            <Text style={styles.badgeText} testID="home-badge">
-              {String(Math.trunc(num(data.notify)))}
-            </Text>
+            <PrimaryText
+              testID="home-badge"
+              text={String(Math.trunc(num(data.notify)))}
+              style={styles.badgeText}
+            />
           </View>
         </View>
       </View>

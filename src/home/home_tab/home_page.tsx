@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../assets';
@@ -35,6 +35,7 @@ import {
 } from './home_ports';
 import { SeasonGifts, VoucherSection } from './offers';
 import { Routes } from '../../common/routes';
+import { PrimaryText } from '../../components/primary_text';
 
 const STRIP_COLOUR = '#F2ECE0';
 
@@ -153,9 +154,7 @@ function FailedFeed({ message, onRetry }: { message: string; onRetry: () => void
   const retry = useRetryPress(onRetry);
   return (
     <View style={styles.centre} testID="home-failed">
-      <Text style={styles.failedText} testID="home-failed-text">
-        {message}
-      </Text>
+      <PrimaryText testID="home-failed-text" text={message} style={styles.failedText} />
       <Pressable
         testID="home-retry"
         accessibilityRole="button"
@@ -164,7 +163,7 @@ function FailedFeed({ message, onRetry }: { message: string; onRetry: () => void
         style={styles.retry}
       >
         <Image source={assetImage('assets/images/reload.png')} style={styles.reload} />
-        <Text style={styles.retryLabel}>{label}</Text>
+        <PrimaryText text={label} style={styles.retryLabel} />
       </Pressable>
     </View>
   );

@@ -4,7 +4,7 @@
  */
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -26,6 +26,7 @@ import { ReplyFormatError } from '../../service/encoders';
 import type { Notify } from '../models/notify';
 import { NotificationItem } from '../widgets/notification_item';
 import { NotifyMapper } from '../widgets/notify_mapper';
+import { PrimaryText } from '../../components/primary_text';
 
 export const BOOKING_LINK = 'app://quorvel/booking';
 
@@ -222,7 +223,7 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
         />
       ) : list.length === 0 ? (
         <View style={styles.center} testID="notification-empty">
-          <Text style={styles.emptyText}>{phraseOr('no_data', NO_NOTIFICATIONS)}</Text>
+          <PrimaryText text={phraseOr('no_data', NO_NOTIFICATIONS)} style={styles.emptyText} />
         </View>
       ) : (
         <FlatList

@@ -6,7 +6,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -18,7 +18,7 @@ import { Validations } from '../../../common/validations';
 import { PrimaryButton } from '../../../components/buttons';
 import { showDialogOK, showLoadingDialog } from '../../../components/dialogs';
 import { BackAppBar } from '../../../components/layout';
-import { PrimaryText, usePhraseVersion } from '../../../components/primary_text';
+import { PrimaryText, usePhraseVersion, PlainText } from '../../../components/primary_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../../components/theme';
 import { phoneAuth as devicePhoneAuth } from '../../../platform/phone_auth';
 import type { PhoneAuthPort, PhoneCredential } from '../../../platform/phone_auth_port';
@@ -110,10 +110,10 @@ function LabeledInput({
   const borderColor = hasError ? RED : focused ? FOCUS_GOLD : IDLE_BORDER;
   return (
     <View style={[styles.inputBox, { borderColor }]}>
-      <Text style={styles.label}>
+      <PlainText style={styles.label}>
         {AppData.getTranslatedPhraseByKey(label)}
-        <Text style={styles.star}> *</Text>
-      </Text>
+        <PrimaryText text=" *" style={styles.star} />
+      </PlainText>
       {children({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) })}
     </View>
   );
@@ -387,8 +387,8 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
                       accessibilityLabel="select_country"
                       testID="add-card-country-button"
                     >
-                      <Text style={styles.flag}>{country.flag}</Text>
-                      <Text style={styles.dial}>{`+${country.dialCode}`}</Text>
+                      <PrimaryText text={country.flag} style={styles.flag} />
+                      <PrimaryText text={`+${country.dialCode}`} style={styles.dial} />
                     </Pressable>
                     <TextInput
                       value={phoneText}
