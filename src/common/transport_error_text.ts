@@ -54,6 +54,10 @@ export const BUILT_IN_TEXTS = {
     en: 'The MoMo app could not be opened. Please check that it is installed and try again.',
     vi: 'Không thể mở ứng dụng MoMo. Vui lòng kiểm tra ứng dụng đã được cài đặt và thử lại.',
   },
+  card_link_not_confirmed: {
+    en: 'We could not confirm this step. Your card may already be linked: please check your cards before trying again.',
+    vi: 'Chưa thể xác nhận bước này. Thẻ của bạn có thể đã được liên kết: vui lòng xem danh sách thẻ trước khi thử lại.',
+  },
   card_list_failed: {
     en: 'Your cards could not be loaded.',
     vi: 'Không thể tải danh sách thẻ của bạn.',

@@ -88,10 +88,12 @@ export function readActivation(json: JsonObject | null): ApiResult {
 export type EmailCodeOutcome =
   | { kind: 'sent'; token: string }
   | { kind: 'refused'; message: string }
+  /** A success that cannot be read (no token): the outcome is not known, never a refusal. */
+  | { kind: 'unknown' }
   /** No JSON object: nothing to show. */
   | { kind: 'none' };
 
-/** "otp/send/login": a success without a token text counts as a refusal. */
+/** "otp/send/login": a success without a token text has an unknown outcome. */
 export function readEmailCode(json: JsonObject | null): EmailCodeOutcome {
   if (json === null) return { kind: 'none' };
   const message = replyValueText(json.message) ?? '';
@@ -99,6 +101,6 @@ export function readEmailCode(json: JsonObject | null): EmailCodeOutcome {
   const data = json.data;
   const token =
     typeof data === 'object' && data !== null ? (data as { token?: unknown }).token : undefined;
-  if (typeof token !== 'string' || token === '') return { kind: 'refused', message };
+  if (typeof token !== 'string' || token === '') return { kind: 'unknown' };
   return { kind: 'sent', token };
 }

@@ -13,6 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 import { assetImage } from '../../../assets';
 import { AppData } from '../../../common/appdata';
 import { logger } from '../../../common/logger';
+import { builtInPhrase } from '../../../common/transport_error_text';
 import { useOnce } from '../../../common/once_guard';
 import { Validations } from '../../../common/validations';
 import { PrimaryButton } from '../../../components/buttons';
@@ -228,6 +229,10 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
     if (sent.kind === 'none') return;
     if (sent.kind === 'refused') {
       void showDialogOK('error', sent.message);
+      return;
+    }
+    if (sent.kind === 'unknown') {
+      void showDialogOK('', builtInPhrase('card_link_not_confirmed'));
       return;
     }
     logger.debug('OTP sent success');

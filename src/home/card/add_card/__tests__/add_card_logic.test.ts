@@ -99,14 +99,9 @@ describe('replies', () => {
       { success: true, data: { token: 't-1' } },
       { kind: 'sent', token: 't-1' },
     ],
-    [
-      { success: true, message: 'odd' },
-      { kind: 'refused', message: 'odd' },
-    ],
-    [
-      { success: true, data: { token: 5 } },
-      { kind: 'refused', message: '' },
-    ],
+    [{ success: true, message: 'odd' }, { kind: 'unknown' }],
+    [{ success: true, data: { token: 5 } }, { kind: 'unknown' }],
+    [{ success: true, data: { token: '' } }, { kind: 'unknown' }],
     [
       { success: false, message: 'Too many' },
       { kind: 'refused', message: 'Too many' },

@@ -150,6 +150,27 @@ describe('card linking page', () => {
     expect(overlayCount('loading')).toBe(0);
   });
 
+  it.each([
+    ['en', '1', 'We could not confirm this step. Your card may already be linked'],
+    ['vi', '2', 'Chưa thể xác nhận bước này. Thẻ của bạn có thể đã được liên kết'],
+  ])(
+    'a code reply of success without a token (%s) is not told as a failure',
+    async (_l, id, text) => {
+      AppData.mLanguageId = id;
+      answers['otp/send/login'] = () => reply({ success: true, message: 'Refused!' });
+      await openAddCard();
+      await screen.findByTestId('add-card-submit');
+      type('add-card-number-input', 'CARD 0042');
+      type('add-card-email-input', 'lan@mail.vn');
+      await submit();
+      expect(await screen.findByText(text, { exact: false })).toBeTruthy();
+      expect(screen.queryByText('error')).toBeNull();
+      expect(screen.queryByText('Refused!')).toBeNull();
+      expect(paths()).not.toContain('verifyActiveMemberCard');
+      expect(overlayCount('loading')).toBe(0);
+    },
+  );
+
   it('sends the SMS to the full number; leaving the code page links nothing, its time-out closes nothing', async () => {
     await openAddCard();
     await screen.findByTestId('add-card-submit');
