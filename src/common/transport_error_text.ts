@@ -58,6 +58,18 @@ export const BUILT_IN_TEXTS = {
     en: 'We could not confirm this step. Your card may already be linked: please check your cards before trying again.',
     vi: 'Chưa thể xác nhận bước này. Thẻ của bạn có thể đã được liên kết: vui lòng xem danh sách thẻ trước khi thử lại.',
   },
+  phone_number_rejected: {
+    en: 'This phone number is not valid. Please check it and try again.',
+    vi: 'Số điện thoại không hợp lệ. Vui lòng kiểm tra và thử lại.',
+  },
+  phone_too_many_requests: {
+    en: 'Too many attempts. Please wait a while and try again.',
+    vi: 'Bạn đã thử quá nhiều lần. Vui lòng đợi một lúc rồi thử lại.',
+  },
+  phone_code_not_sent: {
+    en: 'The verification code could not be sent. Please try again.',
+    vi: 'Không thể gửi mã xác thực. Vui lòng thử lại.',
+  },
   card_list_failed: {
     en: 'Your cards could not be loaded.',
     vi: 'Không thể tải danh sách thẻ của bạn.',

@@ -3,8 +3,10 @@
  * code page's resend and card linking send it, each with its own code-sent action.
  */
 import { logger } from '../common/logger';
+import { builtInPhrase, phraseOr, BUILT_IN_TEXTS } from '../common/transport_error_text';
 import {
   AUTO_RETRIEVAL_TIMEOUT_SECONDS,
+  type PhoneAuthError,
   type PhoneAuthPort,
   type PhoneCredential,
 } from '../platform/phone_auth_port';
@@ -20,11 +22,32 @@ export type PhoneRequestReactions = {
    * dialog is closed and the caller goes on with this credential.
    */
   onAutoVerified?(credential: PhoneCredential): void;
-  /** The service refused the request; `message` is its message or the caller's fallback. */
+  /** The request failed; `message` is the app's text for why (never the service's own). */
   onFailed(message: string): void;
 };
 
 export const VERIFY_PHONE_FAILED = 'Verify phone failed';
+
+/**
+ * The member's text for a failure of the phone service: the service's own message is in its
+ * language, not the member's, so only its code picks one of the app's texts. `fallback` is the
+ * caller's text for codes without one of their own.
+ */
+export function phoneFailureText(error: PhoneAuthError, fallback?: string): string {
+  logger.debug('phone verification failed:', error.code ?? 'no code', error.serviceMessage ?? '');
+  switch (error.code) {
+    case 'invalid-phone-number':
+    case 'missing-phone-number':
+      return phraseOr('invalid_phone_number', BUILT_IN_TEXTS.phone_number_rejected);
+    case 'too-many-requests':
+    case 'quota-exceeded':
+      return builtInPhrase('phone_too_many_requests');
+    case 'network-request-failed':
+      return builtInPhrase('connection_failed');
+    default:
+      return fallback ?? builtInPhrase('phone_code_not_sent');
+  }
+}
 
 /** Makes a loading handle close at most once. */
 export function closeOnce(loading: LoadingHandle): LoadingHandle {
@@ -48,7 +71,7 @@ export async function requestPhoneCode(
   phone: string,
   loading: LoadingHandle,
   reactions: PhoneRequestReactions,
-  failedFallback: string = VERIFY_PHONE_FAILED,
+  failedFallback?: string,
 ): Promise<void> {
   const dialog = closeOnce(loading);
   let sent = false;
@@ -72,15 +95,18 @@ export async function requestPhoneCode(
         dialog.close();
         if (done) return;
         done = true;
-        reactions.onFailed(error.serviceMessage ?? failedFallback);
+        reactions.onFailed(phoneFailureText(error, failedFallback));
       },
       codeAutoRetrievalTimeout() {
         dialog.close();
       },
     });
   } catch (e) {
-    // The request never reached the service: nothing more to show.
+    // The request never reached the service: no code went out, so say so.
     dialog.close();
     logger.debug('phone verification could not start:', e instanceof Error ? e.name : 'error');
+    if (sent || done) return;
+    done = true;
+    reactions.onFailed(failedFallback ?? builtInPhrase('phone_code_not_sent'));
   }
 }

@@ -1,3 +1,4 @@
+import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { createFakePhoneAuth } from '../../platform/phone_auth_fake';
 import { PhoneAuthError } from '../../platform/phone_auth_port';
 import { requestPhoneCode } from '../phone_verification';
@@ -8,6 +9,8 @@ function setup() {
   const reactions = { onCodeSent: jest.fn(), onAutoVerified: jest.fn(), onFailed: jest.fn() };
   return { port, loading, reactions };
 }
+
+beforeEach(() => resetAppDataForTests());
 
 describe('the shared phone verification request', () => {
   it('asks for the full number with a 60 s auto-retrieval time-out', async () => {
@@ -48,21 +51,49 @@ describe('the shared phone verification request', () => {
   });
 
   it.each([
-    [new PhoneAuthError('invalid-phone-number', 'The format is wrong.'), 'The format is wrong.'],
-    [new PhoneAuthError('quota-exceeded', null), 'Verify phone failed'],
-  ])('a failure shows the service message or the fallback (%#)', async (error, message) => {
+    ['1', 'invalid-phone-number', 'This phone number is not valid. Please check it and try again.'],
+    ['2', 'invalid-phone-number', 'Số điện thoại không hợp lệ. Vui lòng kiểm tra và thử lại.'],
+    ['1', 'too-many-requests', 'Too many attempts. Please wait a while and try again.'],
+    ['2', 'quota-exceeded', 'Bạn đã thử quá nhiều lần. Vui lòng đợi một lúc rồi thử lại.'],
+    [
+      '1',
+      'network-request-failed',
+      'Could not reach the server. Please check your connection and try again.',
+    ],
+    ['1', 'internal-error', 'The verification code could not be sent. Please try again.'],
+    ['2', null, 'Không thể gửi mã xác thực. Vui lòng thử lại.'],
+  ])(
+    'language %s, code %s: the app text, never the service message',
+    async (lang, code, message) => {
+      AppData.mLanguageId = lang;
+      const { port, loading, reactions } = setup();
+      await requestPhoneCode(port, '+84912345678', loading, reactions);
+      port.last().verificationFailed(new PhoneAuthError(code, 'Service says: SMS blocked'));
+      expect(loading.close).toHaveBeenCalledTimes(1);
+      expect(reactions.onFailed).toHaveBeenCalledTimes(1);
+      expect(reactions.onFailed).toHaveBeenCalledWith(message);
+    },
+  );
+
+  it("an unknown code takes the caller's text", async () => {
     const { port, loading, reactions } = setup();
-    await requestPhoneCode(port, '+84912345678', loading, reactions);
-    port.last().verificationFailed(error);
-    expect(loading.close).toHaveBeenCalledTimes(1);
-    expect(reactions.onFailed).toHaveBeenCalledWith(message);
+    await requestPhoneCode(port, '+84912345678', loading, reactions, 'Caller text');
+    port.last().verificationFailed(new PhoneAuthError('internal-error', 'raw'));
+    expect(reactions.onFailed).toHaveBeenCalledWith('Caller text');
   });
 
-  it('a request that cannot be handed over closes the dialog and shows nothing', async () => {
-    const { port, loading, reactions } = setup();
-    port.failNextHandOver(new Error('no service'));
-    await requestPhoneCode(port, '+84912345678', loading, reactions);
-    expect(loading.close).toHaveBeenCalledTimes(1);
-    expect(reactions.onFailed).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['1', 'The verification code could not be sent. Please try again.'],
+    ['2', 'Không thể gửi mã xác thực. Vui lòng thử lại.'],
+  ])(
+    'a request that cannot be handed over closes the dialog and says so (%s)',
+    async (lang, text) => {
+      AppData.mLanguageId = lang;
+      const { port, loading, reactions } = setup();
+      port.failNextHandOver(new Error('no service'));
+      await requestPhoneCode(port, '+84912345678', loading, reactions);
+      expect(loading.close).toHaveBeenCalledTimes(1);
+      expect(reactions.onFailed).toHaveBeenCalledWith(text);
+    },
+  );
 });
