@@ -428,6 +428,11 @@ journey(
       'the linked card with its balance in the carousel',
     );
     await snap(page, '67-linked-card-in-carousel');
+    // The account tab's wallet shows the same new total and the fourth card.
+    await page.getByTestId('tab-4').click();
+    await textBecomes(page, 'wallet-total', '2,550,000 đ', "the account tab's wallet total");
+    await see(page, 'wallet-card-3');
+    await snap(page, '68-account-wallet-after-link');
 
     const requests = await demo.requests();
     const linking = requests.filter((r) =>

@@ -7,22 +7,20 @@ import { closeGestureBrowser, gestureFailureShot, isGestureJourney } from './ges
 import { closeOnceBrowser, isOnceJourney, onceFailureShot } from './once.test.mjs';
 import { run } from './lib/harness.mjs';
 import { closeReachBrowser, isReachJourney, reachFailureShot } from './reach.test.mjs';
+import { closeScreensBrowser, isScreensJourney, screensFailureShot } from './screens.test.mjs';
 
 const filter = process.argv[2] ?? '';
 let result;
 try {
   result = await run({
     filter,
-    onFailure: (name) =>
-      isReachJourney(name)
-        ? reachFailureShot(name)
-        : isFeatureJourney(name)
-          ? featureFailureShot(name)
-          : isGestureJourney(name)
-            ? gestureFailureShot(name)
-            : isOnceJourney(name)
-              ? onceFailureShot(name)
-              : failureShot(name),
+    onFailure: (name) => {
+      if (isScreensJourney(name)) return screensFailureShot(name);
+      if (isReachJourney(name)) return reachFailureShot(name);
+      if (isFeatureJourney(name)) return featureFailureShot(name);
+      if (isGestureJourney(name)) return gestureFailureShot(name);
+      return isOnceJourney(name) ? onceFailureShot(name) : failureShot(name);
+    },
   });
 } finally {
   await closeBrowser();
@@ -30,6 +28,7 @@ try {
   await closeGestureBrowser();
   await closeOnceBrowser();
   await closeReachBrowser();
+  await closeScreensBrowser();
 }
 // A journey skips only while the app cannot start; in CI, or when nothing else ran, that is a
 // failed run rather than a green one.

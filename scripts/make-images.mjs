@@ -773,6 +773,69 @@ const P = {
       circle(12, 12, 1.2),
       circle(14.5, 12, 1.2),
     ),
+  qr: () =>
+    union(
+      outline(roundRect(3.5, 3.5, 7, 7, 1), T),
+      outline(roundRect(13.5, 3.5, 7, 7, 1), T),
+      outline(roundRect(3.5, 13.5, 7, 7, 1), T),
+      roundRect(6, 6, 2, 2, 0.3),
+      roundRect(16, 6, 2, 2, 0.3),
+      roundRect(6, 16, 2, 2, 0.3),
+      roundRect(13.5, 13.5, 2.6, 2.6, 0.4),
+      roundRect(17.9, 13.5, 2.6, 2.6, 0.4),
+      roundRect(15.7, 15.7, 2.6, 2.6, 0.4),
+      roundRect(13.5, 17.9, 2.6, 2.6, 0.4),
+      roundRect(17.9, 17.9, 2.6, 2.6, 0.4),
+    ),
+  // A take-away box with its wire handle: an order to take or to deliver.
+  takeaway: () =>
+    union(
+      outline(
+        polygon([
+          [3.5, 9],
+          [20.5, 9],
+          [18, 21],
+          [6, 21],
+        ]),
+        T,
+      ),
+      polyline(
+        [
+          [3.5, 9],
+          [7, 5],
+          [17, 5],
+          [20.5, 9],
+        ],
+        T,
+      ),
+      arc(12, 5, 4.5, 200, 340, T * 0.8),
+      segment(9.5, 13, 14.5, 13, T),
+    ),
+  // The road sign for directions: a turned square holding a right-turn arrow.
+  directions: () =>
+    subtract(
+      polygon([
+        [12, 1.5],
+        [22.5, 12],
+        [12, 22.5],
+        [1.5, 12],
+      ]),
+      union(
+        polyline(
+          [
+            [9, 16.5],
+            [9, 11.5],
+            [14.5, 11.5],
+          ],
+          2.2,
+        ),
+        polygon([
+          [13.5, 8],
+          [17.8, 11.5],
+          [13.5, 15],
+        ]),
+      ),
+    ),
   crown: () =>
     polygon([
       [3, 18],
@@ -815,8 +878,8 @@ const ICONS = {
   ic_card_locked: 'lock',
   ic_wallet: 'wallet',
   ic_top_up_white: 'topUp',
-  ic_topup_1: 'topUp',
-  ic_topup_2: 'wallet',
+  ic_topup_1: 'qr',
+  ic_topup_2: 'topUp',
   ic_topup_3: 'card',
   ic_add_white: 'plus',
   ic_phone: 'phone',
@@ -857,7 +920,7 @@ const ICONS = {
   ic_store_circle: 'store',
   ic_shopping: 'bag',
   ic_box: 'box',
-  ic_order: 'bag',
+  ic_order: 'takeaway',
   ic_re_order: 'reload',
   ic_shipping: 'truck',
   ic_truck: 'truck',
@@ -875,23 +938,26 @@ const ICONS = {
   ic_circle_gold: 'dot',
   ic_circle_gold_2: 'dot',
   ic_circle_white: 'dot',
-  ic_service_1: 'crown',
+  ic_service_1: 'history',
   ic_service_2: 'voucher',
-  ic_service_3: 'tag',
+  ic_service_3: 'qr',
   ic_voucher: 'voucher',
   voucher_icon: 'voucher',
-  tracking_stt: 'truck',
-  ic_mask: 'dot',
+  ic_mask: 'directions',
 };
 
 function iconColour(name) {
   if (/_white$/.test(name) || name === 'ic_circle_white') return WHITE;
-  if (/^ic_service_|^ic_voucher$/.test(name)) return WHITE; // drawn on gold circles
+  // drawn on gold circles
+  if (/^ic_service_|^ic_voucher$|^ic_food$|^ic_re_order$/.test(name)) return WHITE;
+  // drawn on the coloured reservation status cards and the red delivery button
+  if (/^ic_(waiting|accepted|prohibit|shipping)$/.test(name)) return WHITE;
+  if (name === 'ic_mask') return '#A17530'; // the directions sign on its cream buttons
   if (/_selected$|_red$|^ic_pin_red$/.test(name)) return RED;
   if (/gold/.test(name)) return GOLD;
   if (/_gray$/.test(name)) return GREY;
   if (/_black$/.test(name)) return '#000000';
-  if (/^ic_(home|account|booking|giftcard)$/.test(name)) return GREY; // unselected tabs
+  if (/^ic_(home|account)$/.test(name)) return GREY; // unselected tabs
   if (/^ic_(accepted|selected|feedback_success)$|shield_check/.test(name)) return GREEN;
   if (/^ic_(noti|service|topup|voucher)|voucher_icon|history_icon|otp/.test(name)) return GOLD;
   return INK;
@@ -903,10 +969,6 @@ function drawIcon(name, size = 72) {
   const kind = ICONS[name];
   const colour = hex(iconColour(name));
   const circled = /_circle$/.test(name) && kind !== 'dot';
-  if (name === 'ic_mask') {
-    c.paint(circle(size / 2, size / 2, size / 2 - 1), hex('#000000', 0.35));
-    return c;
-  }
   let f = P[kind]();
   if (circled) {
     c.paint(circle(size / 2, size / 2, size / 2 - 1), hex(CREAM));
@@ -934,6 +996,44 @@ function background(w, h, top, bottom, accent) {
   return c;
 }
 
+/**
+ * A page background in two zones: `top` behind the header texts down to `split` (a share of the
+ * height), `bottom` below, with a soft blend of `blend` between them.
+ */
+function zoned(w, h, top, bottom, split, blend, accent) {
+  const c = new Canvas(w, h);
+  c.paint(
+    () => -1,
+    linear(0, 0, 0, h, [
+      [0, hex(top[0])],
+      [Math.max(0, split - blend / 2), hex(top[1])],
+      [Math.min(1, split + blend / 2), hex(bottom[0])],
+      [1, hex(bottom[1])],
+    ]),
+  );
+  if (accent) {
+    // Texture on the dark zone only: the light zone stays even under its darker texts.
+    const topZone = (x, y) => y - h * (split - blend / 2);
+    c.paint(intersect(topZone, outline(circle(w * 0.9, h * 0.05, w * 0.5), 2)), hex(accent, 0.3));
+    c.paint(intersect(topZone, circle(w * 0.1, 0, w * 0.3)), hex(accent, 0.06));
+  }
+  return c;
+}
+
+/** A popup or row ground without drawn edges: the element draws its own border over it. */
+function plainFrame(w, h, top, bottom) {
+  const c = new Canvas(w, h);
+  c.paint(
+    () => -1,
+    linear(0, 0, 0, h, [
+      [0, hex(top)],
+      [1, hex(bottom)],
+    ]),
+  );
+  return c;
+}
+
+/** A level card; `ink` draws its faint rings (darker than the card for white texts). */
 function levelCard(top, bottom, ink) {
   const w = 342;
   const h = 200;
@@ -946,9 +1046,9 @@ function levelCard(top, bottom, ink) {
       [1, hex(bottom)],
     ]),
   );
-  c.paint(intersect(body, outline(circle(w * 0.95, h * 0.1, 120), 1.5)), hex(WHITE, 0.35));
-  c.paint(intersect(body, circle(w * 0.9, h * 1.1, 110)), hex(WHITE, 0.12));
-  emblem(c, 44, 44, 22, ink, null);
+  c.paint(intersect(body, outline(circle(w * 0.95, h * 0.1, 120), 1.5)), hex(ink, 0.3));
+  c.paint(intersect(body, circle(w * 0.9, h * 1.1, 110)), hex(ink, 0.12));
+  // No emblem: the card's texts and buttons take every corner of it.
   return c;
 }
 
@@ -1020,47 +1120,73 @@ const jobs = {
     }
     return c;
   },
+  // A faint warm light over the header's cream gradient; the header's texts are black.
   'home_mask.png': () => {
     const c = new Canvas(16, 256);
     c.paint(
       () => -1,
       linear(0, 0, 0, 256, [
-        [0, hex('#000000', 0)],
-        [1, hex('#000000', 0.6)],
+        [0, hex('#FFFFFF', 0.35)],
+        [1, hex(LIGHT_GOLD, 0.12)],
       ]),
     );
     return c;
   },
-  'loyalty_bg.png': () => background(360, 520, RED, DARK_RED, LIGHT_GOLD),
-  'loyalty_silver_bg.png': () => background(360, 520, '#A7ADB5', '#5E646C', WHITE),
-  'loyalty_gold_bg.png': () => background(360, 520, '#D0A35A', '#8A6124', CREAM),
-  'loyalty_platinum_bg.png': () => background(360, 520, '#3B3F46', '#121316', LIGHT_GOLD),
-  'platinum_bg.png': () => background(360, 520, '#4A4E56', '#17181B', LIGHT_GOLD),
-  'loyalty_level.png': () => levelCard('#9A1E26', RED, LIGHT_GOLD),
-  'silver_level.png': () => levelCard('#D5D9DE', '#8D939B', '#3C4047'),
-  'gold_level.png': () => levelCard('#E9C67E', GOLD, '#5A3B0E'),
-  'platinum_level.png': () => levelCard('#5A5F68', '#1D1F23', LIGHT_GOLD),
-  'bg_frame_level.png': () => frame(342, 120, CREAM, GOLD, 20),
+  // The loyalty page prints its header and section titles in near-black on the first three,
+  // its header in white on the platinum one (then near-black titles lower down).
+  'loyalty_bg.png': () => background(360, 520, '#FBEFEA', '#F3DCD2', RED),
+  'loyalty_silver_bg.png': () => background(360, 520, '#F1F2F5', '#D5D9E0', '#8D939B'),
+  'loyalty_gold_bg.png': () => background(360, 520, '#FBF0D6', '#EFD9A8', GOLD),
+  'loyalty_platinum_bg.png': () =>
+    zoned(360, 520, ['#2A2D33', '#3B3F46'], ['#EEEFF1', '#F7F7F8'], 0.09, 0.05, LIGHT_GOLD),
+  // The cards page: white header, total and button captions over the dark top; the carousel's
+  // black card names under the cream panel, over the light part.
+  'platinum_bg.png': () =>
+    zoned(360, 520, ['#23252A', '#3A3D44'], ['#FCFBF8', '#FFFFFF'], 0.42, 0.1, LIGHT_GOLD),
+  // Level cards: black texts on the first two, white on gold and platinum.
+  'loyalty_level.png': () => levelCard('#FCEDE8', '#F0C9BD', WHITE),
+  'silver_level.png': () => levelCard('#EEF0F3', '#C3C8CF', WHITE),
+  'gold_level.png': () => levelCard('#8A5F1F', '#5E3E10', '#3A2508'),
+  'platinum_level.png': () => levelCard('#4A4E56', '#1D1F23', '#000000'),
+  // Stretched to their rows and popups, which draw their own borders: no drawn edges.
+  'bg_frame_level.png': () => plainFrame(342, 120, '#FFFCF5', '#FBF3E4'),
   'level_frame.png': () => frame(342, 200, '#7C1219', GOLD, 18),
   'balance_frame.png': () => frame(342, 110, '#9A6B2C', LIGHT_GOLD, 20),
-  'popup_frame.png': () => frame(320, 420, CREAM, GOLD, 28),
-  'voucher_popup_frame.png': () => frame(320, 440, CREAM, RED, 28),
-  'feedback_popup_frame.png': () => frame(320, 360, '#FFFFFF', GOLD, 28),
+  'popup_frame.png': () => plainFrame(320, 420, '#FFFDF8', CREAM),
+  'voucher_popup_frame.png': () => plainFrame(320, 440, '#FFF8EC', '#FFF3E0'),
+  'feedback_popup_frame.png': () => plainFrame(320, 360, '#FFFFFF', '#FFFBF3'),
+  // The waiting reservation card, stretched under white texts: an even amber ground.
+  'tracking_stt.png': () => {
+    const c = new Canvas(342, 110);
+    c.paint(
+      () => -1,
+      linear(0, 0, 342, 110, [
+        [0, hex('#8A5F1F')],
+        [1, hex('#5E3E10')],
+      ]),
+    );
+    c.paint(outline(circle(330, 20, 70), 1.5), hex(LIGHT_GOLD, 0.3));
+    return c;
+  },
+  // The ticket over the welcome popup's top edge; the canvas keeps clear space under it, so
+  // the greeting below the popup's top inset is never covered.
   'voucher.png': () => {
     const c = new Canvas(300, 120);
+    const [x, y, w, h] = [50, 4, 200, 80];
     const body = subtract(
-      roundRect(0, 0, 300, 120, 14),
-      union(circle(0, 60, 14), circle(300, 60, 14)),
+      roundRect(x, y, w, h, 12),
+      union(circle(x, y + h / 2, 11), circle(x + w, y + h / 2, 11)),
     );
     c.paint(
       body,
-      linear(0, 0, 300, 0, [
+      linear(x, 0, x + w, 0, [
         [0, hex(RED)],
         [1, hex('#A4262E')],
       ]),
     );
-    c.paint(intersect(body, segment(92, 12, 92, 108, 1.5)), hex(CREAM, 0.6));
-    emblem(c, 46, 60, 26, LIGHT_GOLD, null);
+    c.paint(intersect(body, segment(x + 62, y + 10, x + 62, y + h - 10, 1.5)), hex(CREAM, 0.6));
+    emblem(c, x + 31, y + h / 2, 20, LIGHT_GOLD, null);
+    word(c, 'QUORVEL', x + 78, y + h / 2 - 7, 14, hex(LIGHT_GOLD), 2.2);
     return c;
   },
   'add_card_note.png': () => {

@@ -18,6 +18,7 @@ import { useCloseRoute } from '../common/navigation';
 import { haptics } from '../platform/haptics';
 import { PrimaryText } from './primary_text';
 import { AppColors, AppFont } from './theme';
+import { controlLabel, spokenText } from './control_labels';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -166,6 +167,8 @@ export interface CircleButtonProps {
   size?: number;
   labelWeight?: TextStyle['fontWeight'];
   testID?: string;
+  /** The spoken name; the caption's text when not given. */
+  accessibilityLabel?: string;
 }
 
 /** A circular icon button with an optional caption of at most two lines under it. */
@@ -180,6 +183,7 @@ export function CircleButton({
   size = 40,
   labelWeight = '400',
   testID,
+  accessibilityLabel,
 }: CircleButtonProps) {
   const image = backgroundImage ? assetImage(backgroundImage) : undefined;
   return (
@@ -187,6 +191,7 @@ export function CircleButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? (label !== '' ? spokenText(label) : undefined)}
         onPress={onTap}
         android_ripple={{ color: 'rgba(0,0,0,0.35)', borderless: true }}
         style={[
@@ -223,7 +228,7 @@ export function CircleCloseButton({ testID = 'circle-close' }: { testID?: string
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="close"
+      accessibilityLabel={controlLabel('close', 'close')}
       onPress={close}
       android_ripple={{ borderless: true }}
       style={styles.closeCircle}

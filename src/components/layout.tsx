@@ -24,6 +24,7 @@ import { ScreenUtil } from '../utils/screen_util';
 import { PrimaryText, TextScaleContext } from './primary_text';
 import { AppColors, AppFont, resolveFontStyle } from './theme';
 import { ChevronRightIcon } from './icons';
+import { builtInLabel } from './control_labels';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -60,7 +61,7 @@ export function BackAppBar({
       <Pressable
         testID="back-button"
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={builtInLabel('back')}
         onPress={close}
         android_ripple={{ color: 'rgba(0,0,0,0.1)', borderless: true }}
         style={({ pressed }) => [styles.backButton, pressed && styles.backPressed]}

@@ -67,6 +67,37 @@ export function webContentFor(
   return { kind: 'url', uri: address };
 }
 
+/*
+ * The default look of a backend HTML text: the phone's width, margins, the app's font, pictures
+ * and tables no wider than the screen. It comes first in the head, so the page's own styles win.
+ */
+const READABLE_HEAD =
+  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<style>' +
+  `html{-webkit-text-size-adjust:100%}` +
+  `body{margin:0;padding:16px;font-family:'${BODY_FAMILY}',Roboto,'Helvetica Neue',Arial,sans-serif;` +
+  'font-size:15px;line-height:1.55;color:#202124;background:#FFFFFF;overflow-wrap:break-word}' +
+  'h1,h2,h3,h4{line-height:1.3;margin:1.2em 0 .5em}h1{font-size:22px}h2{font-size:19px}h3{font-size:17px}' +
+  'p,ul,ol{margin:0 0 .9em}ul,ol{padding-left:1.3em}' +
+  'img,video,iframe{max-width:100%;height:auto}table{max-width:100%;border-collapse:collapse}' +
+  'td,th{padding:4px 6px;vertical-align:top}a{color:#7C1219}pre{white-space:pre-wrap}' +
+  '</style>';
+
+/** The HTML text with the default look put before its own head content; no script is added. */
+export function readableHtml(html: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) {
+    const at = head.index + head[0].length;
+    return html.slice(0, at) + READABLE_HEAD + html.slice(at);
+  }
+  const root = /<html(\s[^>]*)?>/i.exec(html);
+  if (root) {
+    const at = root.index + root[0].length;
+    return `${html.slice(0, at)}<head>${READABLE_HEAD}</head>${html.slice(at)}`;
+  }
+  return `<!DOCTYPE html><html><head>${READABLE_HEAD}</head><body>${html}</body></html>`;
+}
+
 /** Whether a navigation inside the page may load, goes to an external app, or is refused. */
 export function navigationVerdict(url: unknown): NavigationVerdict {
   if (typeof url !== 'string') return 'refuse';

@@ -19,6 +19,7 @@ import {
   externalLink,
   navigationVerdict,
   pageParams,
+  readableHtml,
   schemeOf,
   useWebPageState,
   webContentFor,
@@ -90,7 +91,7 @@ export function WebViewPage(props: WebViewPageProps) {
           source={
             content.kind === 'url'
               ? { uri: content.uri }
-              : { html: content.html, baseUrl: 'about:blank' }
+              : { html: readableHtml(content.html), baseUrl: 'about:blank' }
           }
           originWhitelist={ALL_ORIGINS}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

@@ -8,6 +8,7 @@ import React, { useMemo } from 'react';
 import {
   WebPageShell,
   pageParams,
+  readableHtml,
   useWebPageState,
   webContentFor,
   type WebViewPageProps,
@@ -48,7 +49,7 @@ export function WebViewPage(props: WebViewPageProps) {
         <iframe
           key={state.loadKey}
           title={title}
-          srcDoc={content.html}
+          srcDoc={readableHtml(content.html)}
           sandbox=""
           style={frameStyle}
           onLoad={state.onFinished}

@@ -19,6 +19,7 @@ import { CloseIcon, ConfirmButton, haptic } from './buttons';
 import { PrimaryText, PlainText } from './primary_text';
 import { AppColors, AppFont, fontFamilyFor, BODY_FAMILY } from './theme';
 import { openSheet, SheetFrame } from './sheet_frame';
+import { controlLabel } from './control_labels';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -494,7 +495,8 @@ export function DatePickerSheet({ title, minAge, onClose }: DatePickerSheetProps
         </View>
         <Pressable
           testID="date-sheet-close"
-          accessibilityLabel="close"
+          accessibilityRole="button"
+          accessibilityLabel={controlLabel('close', 'close')}
           onPress={() => onClose()}
           hitSlop={8}
         >

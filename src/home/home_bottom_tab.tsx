@@ -8,6 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppImages, type AssetPath } from '../assets';
 import { PrimaryText } from '../components/primary_text';
 import { AppColors } from '../components/theme';
+import { spokenText } from '../components/control_labels';
 
 export interface HomeBottomTabBarProps {
   currentIndex: number;
@@ -87,6 +88,7 @@ function ScanButton(props: { selected: boolean; onTap: () => void }) {
         style={styles.scanOuter}
         android_ripple={{ color: 'rgba(0,0,0,0.2)', borderless: true, radius: 36 }}
         accessibilityRole="button"
+        accessibilityLabel={spokenText('qr_code')}
         testID="tab-2"
       >
         <View style={styles.scanInner}>

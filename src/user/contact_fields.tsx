@@ -31,6 +31,7 @@ import {
   type PrefillStart,
 } from './contact_value';
 import { ERROR_RED, FieldErrorRow, Shake, type ShakeController } from './field_error';
+import { controlLabel } from '../components/control_labels';
 
 const GOLD = '#D99D3D';
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -239,7 +240,7 @@ export function CountrySheet({
           style={styles.sheetClose}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={controlLabel('close', 'close')}
           testID="country-sheet-close"
         >
           <CloseMark />
@@ -293,7 +294,7 @@ export function ContactFields({
               style={styles.prefix}
               onPress={() => setSheetOpen(true)}
               accessibilityRole="button"
-              accessibilityLabel="select_country"
+              accessibilityLabel={controlLabel('select_country', 'selectCountry')}
               testID="contact-country-button"
             >
               <PrimaryText text={form.country.flag} style={styles.flag} />

@@ -44,6 +44,7 @@ import { requestPhoneCode } from './phone_verification';
 import { isEmailContact } from './sign_up_form';
 import type { OtpPageParams, UserStackParamList } from './user_routes';
 import { useKeyboardHeight } from '../platform/keyboard';
+import { controlLabel } from '../components/control_labels';
 
 export { OtpFlow } from './otp_flow';
 export type { OtpPageParams } from './user_routes';
@@ -260,7 +261,7 @@ export function OtpPage() {
           onPress={() => nav.goBack()}
           style={styles.close}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={controlLabel('close', 'close')}
           testID="otp-close"
         >
           <CloseIcon size={24} color="#000000" />

@@ -11,6 +11,7 @@ import { PrimaryText } from '../components/primary_text';
 import { AppFont } from '../components/theme';
 import { KeyboardScroll } from '../platform/keyboard';
 import { useKeyboardInset } from '../components/keyboard_inset';
+import { builtInLabel } from '../components/control_labels';
 
 /** The back arrow of the sign-in pages; left out when there is nothing to go back to. */
 export function BackArrow({ testID }: { testID: string }) {
@@ -21,7 +22,7 @@ export function BackArrow({ testID }: { testID: string }) {
       onPress={() => nav.goBack()}
       style={styles.back}
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={builtInLabel('back')}
       testID={testID}
     >
       <Image

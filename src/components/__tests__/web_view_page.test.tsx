@@ -5,6 +5,7 @@ import React from 'react';
 import { AppData, resetAppDataForTests } from '../../common/appdata';
 import { Config } from '../../config';
 import type { FakeLauncher } from '../../platform/fakes';
+import { readableHtml } from '../web_view_content';
 import { navigationVerdict, webContentFor, WebViewPage } from '../web_view_page';
 
 jest.mock('../../platform/launcher', () => ({
@@ -61,6 +62,41 @@ describe('webContentFor', () => {
     ['https://shop.test/\u0000x', { kind: 'refused' }],
   ])('%j loads %j', (data, expected) => {
     expect(webContentFor(data, VIEWER)).toEqual(expected);
+  });
+});
+
+describe('readableHtml', () => {
+  const STYLE = /<meta name="viewport"[^>]*><style>[^<]*body\{margin:0;padding:16px;/;
+
+  it.each([
+    [
+      'a fragment',
+      '<p>Terms</p>',
+      /^<!DOCTYPE html><html><head>.*<\/head><body><p>Terms<\/p><\/body><\/html>$/,
+    ],
+    [
+      'a document with a head',
+      '<html><head lang="vi"><style>p{color:red}</style></head><body><p>x</p></body></html>',
+      /^<html><head lang="vi"><meta .*<\/style><style>p\{color:red\}<\/style><\/head><body><p>x<\/p>/,
+    ],
+    [
+      'a document without a head',
+      '<HTML><body><img src="a.png"></body></HTML>',
+      /^<HTML><head><meta .*<\/head><body><img src="a.png"><\/body><\/HTML>$/,
+    ],
+  ])(
+    'puts the default look before the page of %s, whose own styles come later',
+    (_, html, shape) => {
+      const out = readableHtml(html);
+      expect(out).toMatch(STYLE);
+      expect(out).toMatch(shape);
+    },
+  );
+
+  it('fits pictures to the width and adds no script', () => {
+    const out = readableHtml('<img src="wide.png" width="2000">');
+    expect(out).toContain('img,video,iframe{max-width:100%;height:auto}');
+    expect(out).not.toMatch(/<script|javascript:|\son[a-z]+=/i);
   });
 });
 
@@ -128,7 +164,7 @@ describe('WebViewPage', () => {
   it('renders backend HTML without JavaScript on a blank base', () => {
     renderPage('<h1>Privacy</h1>');
     expect(webView()).toMatchObject({
-      source: { html: '<h1>Privacy</h1>', baseUrl: 'about:blank' },
+      source: { html: readableHtml('<h1>Privacy</h1>'), baseUrl: 'about:blank' },
       javaScriptEnabled: false,
     });
   });
@@ -221,7 +257,10 @@ describe('WebViewPage', () => {
     renderPage('<p>Card terms</p>');
     fire(() => webView().onError({ nativeEvent: {}, preventDefault: () => {} }));
     fireEvent.press(screen.getByText('Retry'));
-    expect(webView().source).toEqual({ html: '<p>Card terms</p>', baseUrl: 'about:blank' });
+    expect(webView().source).toEqual({
+      html: readableHtml('<p>Card terms</p>'),
+      baseUrl: 'about:blank',
+    });
   });
 
   it.each([

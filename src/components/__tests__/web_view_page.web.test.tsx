@@ -2,6 +2,7 @@
 import React, { act } from 'react';
 
 import { renderDom } from '../../test_support/dom_render';
+import { readableHtml } from '../web_view_content';
 import { WebViewPage } from '../web_view_page';
 
 let page: ReturnType<typeof renderDom>;
@@ -29,7 +30,10 @@ it('frames a web page in a sandbox that cannot navigate the app', () => {
 
 it('frames backend HTML with no scripts at all, and drops the percentage once it loaded', async () => {
   const host = show('<p>Terms</p><script>parent.location="x"</script>');
-  expect(frame().getAttribute('srcdoc')).toBe('<p>Terms</p><script>parent.location="x"</script>');
+  // The page's own text, after the default look; the sandbox keeps its script from running.
+  expect(frame().getAttribute('srcdoc')).toBe(
+    readableHtml('<p>Terms</p><script>parent.location="x"</script>'),
+  );
   expect(frame().getAttribute('sandbox')).toBe('');
   expect(frame().hasAttribute('src')).toBe(false);
   await act(

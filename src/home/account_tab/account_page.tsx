@@ -40,6 +40,7 @@ import {
   versionLine,
 } from './account_logic';
 import { WalletSection } from './wallet_section';
+import { controlLabel } from '../../components/control_labels';
 
 const HEADER_BAND = '#F0E1C9';
 
@@ -178,8 +179,15 @@ function QrIcon() {
   );
 }
 
-function Icon({ path, height }: { path: string; height: number }) {
-  return <Image source={assetImage(path)} style={{ height, width: height }} contentFit="contain" />;
+function Icon({ path, height, tint }: { path: string; height: number; tint?: string }) {
+  return (
+    <Image
+      source={assetImage(path)}
+      style={{ height, width: height }}
+      contentFit="contain"
+      tintColor={tint}
+    />
+  );
 }
 
 function UserCard() {
@@ -235,6 +243,7 @@ function UserCard() {
         <View style={{ width: 8 }} />
         <CircleButton
           testID="qr-button"
+          accessibilityLabel={controlLabel('qr_code', 'memberQr')}
           size={32}
           icon={<QrIcon />}
           onTap={() => DeviceActions.showQrPopup(String(profile.customerId ?? ''))}
@@ -288,7 +297,8 @@ function MainActions() {
             testID={`action-${a.phrase}`}
             size={60}
             backgroundImage="assets/images/ic_circle_gold.png"
-            icon={<Icon path={a.icon} height={40} />}
+            // The home shortcuts draw these icons dark on white; here they sit on gold.
+            icon={<Icon path={a.icon} height={40} tint={AppColors.white} />}
             label={a.phrase}
             labelSize={13}
             onTap={a.onTap}

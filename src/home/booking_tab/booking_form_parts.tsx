@@ -15,6 +15,7 @@ import { assetImage } from '../../assets';
 import { PrimaryText } from '../../components/primary_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import { ERROR_RED } from '../../user/field_error';
+import { builtInLabel } from '../../components/control_labels';
 
 export const GOLD_FILL = '#E1A23C';
 export const CHOSEN_FILL = '#F0E1C9';
@@ -95,6 +96,7 @@ export function GuestButton({
     <Pressable
       testID={`guests-${kind}`}
       accessibilityRole="button"
+      accessibilityLabel={builtInLabel(kind === 'plus' ? 'moreGuests' : 'fewerGuests')}
       onPress={onPress}
       style={[styles.guestButton, { opacity: faint ? 64 / 255 : 1 }]}
     >

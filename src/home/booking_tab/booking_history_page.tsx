@@ -228,7 +228,11 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
     <View style={styles.page} testID="booking-history-page">
       <BackAppBar title="reservation_history2" />
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabRow}
+        >
           {BOOKING_TABS.map((tab, i) => {
             const selected = tab.status === shown;
             return (
@@ -286,7 +290,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   fill: { width: '100%', height: '100%' },
   tabBar: { backgroundColor: AppColors.white },
-  tab: { paddingHorizontal: 16, paddingTop: 12 },
+  // The four tabs share the width when they fit (they do on a phone in both languages), so the
+  // last one is not cut at the edge; longer labels still scroll.
+  tabRow: { flexGrow: 1 },
+  tab: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 10, paddingTop: 12 },
   indicator: { height: 2, marginTop: 10, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: AppColors.primary },
   body: { flex: 1, backgroundColor: AppColors.cream },

@@ -24,6 +24,7 @@ import { helpEmailBody, statusCardKind } from './booking_logic';
 import { TopWash } from './booking_form_parts';
 import { getBookingStatusFrom, openDirections } from './booking_history_page';
 import { textOrEmpty } from '../../model/json_reader';
+import { builtInLabel } from '../../components/control_labels';
 
 function Icon({ path, size }: { path: string; size: number }) {
   return (
@@ -260,6 +261,7 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
             <Pressable
               testID="detail-call"
               accessibilityRole="button"
+              accessibilityLabel={builtInLabel('call')}
               onPress={() =>
                 DeviceActions.openDialer(textOrEmpty(reservation.shopPhone)).catch(() =>
                   logger.debug('no dialer'),

@@ -37,6 +37,7 @@ import {
   type Zoom,
 } from './zoom_geometry';
 import { PrimaryText, PlainText } from '../../components/primary_text';
+import { builtInLabel } from '../../components/control_labels';
 
 export interface PhotoGalleryPageProps {
   images: readonly string[];
@@ -308,10 +309,22 @@ export function PhotoGalleryPage({ images, initialIndex = 0, title = '' }: Photo
         text={galleryCounter(index, list.length)}
         style={styles.counter}
       />
-      <Pressable testID="gallery-prev" style={[styles.nav, styles.prev]} onPress={() => goTo(-1)}>
+      <Pressable
+        testID="gallery-prev"
+        accessibilityRole="button"
+        accessibilityLabel={builtInLabel('previous')}
+        style={[styles.nav, styles.prev]}
+        onPress={() => goTo(-1)}
+      >
         <Arrow forward={false} />
       </Pressable>
-      <Pressable testID="gallery-next" style={[styles.nav, styles.next]} onPress={() => goTo(1)}>
+      <Pressable
+        testID="gallery-next"
+        accessibilityRole="button"
+        accessibilityLabel={builtInLabel('next')}
+        style={[styles.nav, styles.next]}
+        onPress={() => goTo(1)}
+      >
         <Arrow forward />
       </Pressable>
     </View>

@@ -12,6 +12,7 @@ import { DeviceActions } from '../../utils/device_actions';
 import { StoreAction, runStoreAction } from '../store_rules';
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import { AssetIcon } from './store_icons';
+import { builtInLabel, controlLabel } from '../../components/control_labels';
 
 export interface StoreBottomBarProps {
   store: Store;
@@ -21,15 +22,23 @@ export interface StoreBottomBarProps {
 
 function RoundButton({
   icon,
+  label,
   onPress,
   testID,
 }: {
   icon: string;
+  label: string;
   onPress: () => void;
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.round}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.round}
+    >
       <AssetIcon path={icon} height={22} />
     </Pressable>
   );
@@ -70,12 +79,14 @@ export function StoreBottomBar({
     >
       <RoundButton
         testID="bar-directions"
+        label={controlLabel('direction', 'directions')}
         icon="assets/images/ic_pin_red.png"
         onPress={() => runStoreAction(store, StoreAction.directions, storeActionPorts(actions))}
       />
       <View style={styles.gap5} />
       <RoundButton
         testID="bar-call"
+        label={builtInLabel('call')}
         icon="assets/images/ic_phone_red.png"
         onPress={() => runStoreAction(store, StoreAction.call, storeActionPorts(actions))}
       />

@@ -40,6 +40,7 @@ import {
 import { SheetModel, type SheetController } from './sheet_model';
 import { StoreMap } from './store_map';
 import { StoreImageSlider, StoreMenuSection } from './store_photos';
+import { builtInLabel } from '../../components/control_labels';
 
 export type { SheetController };
 
@@ -179,6 +180,7 @@ export function StoreDetailSheet({ store, controller, api, actions }: StoreDetai
             <Pressable
               testID="detail-call"
               accessibilityRole="button"
+              accessibilityLabel={builtInLabel('call')}
               onPress={() => runStoreAction(shown, StoreAction.call, storeActionPorts(actions))}
               style={styles.callButton}
             >

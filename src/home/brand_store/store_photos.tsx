@@ -16,6 +16,9 @@ import { AppFont } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import { AssetIcon, ChevronRight, ImageIcon } from './store_icons';
 import { shownText, sliderCounter } from './store_logic';
+import { builtInLabel, spokenText } from '../../components/control_labels';
+
+const spokenMenu = () => spokenText('menu');
 
 const spinner = <ActivityIndicator size={20} color="#9E9E9E" />;
 
@@ -69,6 +72,8 @@ export function StoreImageSlider({ images, onTap }: StoreImageSliderProps) {
           <Pressable
             key={`${i}-${shownText(image?.imageUrl)}`}
             testID={`photo-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${builtInLabel('photo')} ${i + 1}`}
             onPress={() => onTap(i)}
             style={[styles.photoPage, { width: pageWidth > 0 ? pageWidth : 300 }]}
           >
@@ -97,7 +102,13 @@ export interface StoreMenuSectionProps {
 
 function MenuCard({ menu, onTap, index }: { menu: BaseModel; onTap: () => void; index: number }) {
   return (
-    <Pressable testID={`menu-${index}`} onPress={onTap} style={styles.menuCard}>
+    <Pressable
+      testID={`menu-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={shownText(menu?.name) || `${spokenMenu()} ${index + 1}`}
+      onPress={onTap}
+      style={styles.menuCard}
+    >
       <NetworkImage
         url={shownText(menu?.imageUrl)}
         style={styles.menuCover}

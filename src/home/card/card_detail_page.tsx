@@ -37,6 +37,7 @@ import { cardReloader, returnCardReloader } from './card_page_results';
 import { showPaymentQrDialog } from './card_payment';
 import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
 import { Routes } from '../../common/routes';
+import { builtInLabel } from '../../components/control_labels';
 
 export interface CardDetailPageProps {
   /** The card shown when the page opens. */
@@ -201,6 +202,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
             <Pressable
               testID="card-reload"
               accessibilityRole="button"
+              accessibilityLabel={builtInLabel('reload')}
               onPress={onReloadTap}
               style={styles.reload}
             >

@@ -22,6 +22,7 @@ import { AppColors, AppFont } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { carouselInitialPage, carouselPageAt } from './card_logic';
 import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
+import { builtInLabel } from '../../components/control_labels';
 
 export interface CardListSliderProps {
   cards: readonly MemberShipCard[];
@@ -133,6 +134,7 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
             <Pressable
               testID={`carousel-card-${index}`}
               accessibilityRole="button"
+              accessibilityLabel={MemberShipCard.getCardName(card) || builtInLabel('card')}
               onPress={() => onTap(card)}
               android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
               style={({ pressed }) => [styles.face, pressed && styles.facePressed]}

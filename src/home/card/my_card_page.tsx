@@ -54,9 +54,17 @@ export interface MyCardPageProps {
 
 const CREAM = '#FDF8EE';
 
-function Img({ path, style }: { path: string; style: object }) {
+function Img({
+  path,
+  style,
+  fit = 'contain',
+}: {
+  path: string;
+  style: object;
+  fit?: 'contain' | 'cover';
+}) {
   const source = assetImage(path);
-  return source === undefined ? null : <Image source={source} style={style} contentFit="contain" />;
+  return source === undefined ? null : <Image source={source} style={style} contentFit={fit} />;
 }
 
 /** A linking result counts only when it says success; its message is optional. */
@@ -158,6 +166,9 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
     if (!mounted.current) return;
     const outcome = linkResultMessage(result);
     if (!outcome.ok) return;
+    // The account tab's wallet and the home feed show the total and the cards too: they reload
+    // on the balance counter, as after a top-up.
+    appState.refreshAllBalances();
     await loadMemberCards();
     if (mounted.current && outcome.message !== undefined) {
       void showDialogOK('success', outcome.message);
@@ -214,7 +225,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
 
   return (
     <View style={styles.page} testID="my-card-page">
-      <Img path="assets/images/platinum_bg.png" style={StyleSheet.absoluteFill} />
+      <Img path="assets/images/platinum_bg.png" style={StyleSheet.absoluteFill} fit="cover" />
       <BackAppBar
         title="your_cards"
         backgroundColor="transparent"

@@ -26,6 +26,7 @@ import { HOME_STORE_LIMIT } from './home_logic';
 import { logFailure, useHomePorts, type HomeApi } from './home_ports';
 import { StoreList } from './store_list';
 import { Routes } from '../../common/routes';
+import { builtInLabel } from '../../components/control_labels';
 
 // ---------- the logo row ----------
 
@@ -96,6 +97,11 @@ function BrandItem({
     <Pressable
       testID={`brand-${brand?.id}`}
       accessibilityRole="button"
+      accessibilityLabel={
+        typeof brand?.name === 'string' && brand.name.trim() !== ''
+          ? brand.name
+          : builtInLabel('brand')
+      }
       accessibilityState={{ selected }}
       onPress={onTap}
       android_ripple={{ borderless: true }}

@@ -9,6 +9,7 @@ import { AppFont } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import { BrokenImage, ChevronRight, ImageSpinner } from './home_icons';
 import { textOrEmpty } from '../../model/json_reader';
+import { controlLabel } from '../../components/control_labels';
 
 const listOf = (v: readonly BaseModel[] | null | undefined) => (Array.isArray(v) ? v : []);
 
@@ -34,6 +35,7 @@ export function VoucherSection({ vouchers, onTap, onOpenList }: VoucherSectionPr
         />
         <CircleButton
           testID="open-my-vouchers"
+          accessibilityLabel={controlLabel('view_all', 'showMore')}
           size={32}
           backgroundColor="#FFFFFF"
           icon={<ChevronRight size={24} />}

@@ -26,6 +26,7 @@ import type { Store } from '../../model/store';
 import { ArrowRight, BrokenImage } from './home_icons';
 import { StoreAction, storeStatus } from '../store_rules';
 import { textOrEmpty } from '../../model/json_reader';
+import { builtInLabel, controlLabel } from '../../components/control_labels';
 
 export interface StoreListProps {
   stores: readonly Store[];
@@ -252,6 +253,7 @@ function StoreRow({
               )}
               <CircleButton
                 testID={`store-directions-${id}`}
+                accessibilityLabel={controlLabel('direction', 'directions')}
                 size={35}
                 backgroundColor="#F8F0E4"
                 icon={<SmallIcon path="assets/images/ic_mask.png" />}
@@ -260,6 +262,7 @@ function StoreRow({
               <View style={styles.gap10w} />
               <CircleButton
                 testID={`store-call-${id}`}
+                accessibilityLabel={builtInLabel('call')}
                 size={35}
                 backgroundColor="#F8F0E4"
                 icon={<SmallIcon path="assets/images/ic_phone_small.png" />}

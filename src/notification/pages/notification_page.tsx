@@ -27,6 +27,7 @@ import type { Notify } from '../models/notify';
 import { NotificationItem } from '../widgets/notification_item';
 import { NotifyMapper } from '../widgets/notify_mapper';
 import { PrimaryText } from '../../components/primary_text';
+import { builtInLabel } from '../../components/control_labels';
 
 export const BOOKING_LINK = 'app://quorvel/booking';
 
@@ -204,6 +205,7 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
             style={styles.markAll}
             android_ripple={{ radius: 18 }}
             accessibilityRole="button"
+            accessibilityLabel={builtInLabel('markAllRead')}
             testID="mark-all"
           >
             <DoubleCheckIcon />

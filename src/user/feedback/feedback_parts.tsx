@@ -10,6 +10,7 @@ import { CircleCloseButton, CloseIcon } from '../../components/buttons';
 import { PrimaryText } from '../../components/primary_text';
 import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import { ERROR_RED } from '../field_error';
+import { builtInLabel, controlLabel } from '../../components/control_labels';
 
 const ERROR_BORDER = ERROR_RED;
 
@@ -114,18 +115,30 @@ export interface PhotoRowProps {
 export function PhotoRow({ photos, onAdd, onRemove, onOpen }: PhotoRowProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.photoRow}>
-      <Pressable testID="upload-box" onPress={onAdd} style={[styles.uploadBox, styles.photoGap]}>
+      <Pressable
+        testID="upload-box"
+        accessibilityRole="button"
+        onPress={onAdd}
+        style={[styles.uploadBox, styles.photoGap]}
+      >
         <CameraIcon />
         <View style={{ height: 6 }} />
         <PrimaryText text="choose_photos" fontSize={12} fontWeight="500" color={AppColors.black} />
       </Pressable>
       {photos.map((uri, i) => (
         <View key={`${uri}-${i}`} style={styles.photoGap} testID={`photo-${i}`}>
-          <Pressable onPress={() => onOpen(uri)} testID={`photo-open-${i}`}>
+          <Pressable
+            onPress={() => onOpen(uri)}
+            testID={`photo-open-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${builtInLabel('photo')} ${i + 1}`}
+          >
             <Image source={{ uri }} style={styles.preview} contentFit="cover" />
           </Pressable>
           <Pressable
             testID={`photo-remove-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${builtInLabel('removePhoto')} ${i + 1}`}
             onPress={() => onRemove(i)}
             style={styles.badge}
             hitSlop={6}
@@ -210,7 +223,13 @@ export function FeedbackSuccessPopup({ onClose }: { onClose: () => void }) {
         />
         <View style={{ height: 12 }} />
       </View>
-      <Pressable testID="feedback-success-close" onPress={onClose} style={styles.popupClose}>
+      <Pressable
+        testID="feedback-success-close"
+        accessibilityRole="button"
+        accessibilityLabel={controlLabel('close', 'close')}
+        onPress={onClose}
+        style={styles.popupClose}
+      >
         <CloseIcon size={18} />
       </Pressable>
     </View>

@@ -21,6 +21,7 @@ import { TierGauge } from './tier_gauge';
 import { calculateTierProgress, loyaltyBackground, tierNameAt } from './tier_progress';
 import { Routes } from '../../../common/routes';
 import { ChevronRightIcon } from '../../../components/icons';
+import { builtInLabel } from '../../../components/control_labels';
 
 export interface LoyaltyPageProps {
   api?: TermsApi;
@@ -71,7 +72,7 @@ function LoyaltyBackAppBar({ subtitle, color }: { subtitle: string; color: strin
       <Pressable
         testID="back-button"
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={builtInLabel('back')}
         onPress={close}
         android_ripple={{ color: 'rgba(0,0,0,0.1)', borderless: true }}
         style={({ pressed }) => [styles.backButton, pressed && styles.backPressed]}

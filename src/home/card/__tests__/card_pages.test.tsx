@@ -244,6 +244,7 @@ describe('cards page', () => {
     await screen.findByTestId('my-card-page');
     await act(async () => {});
     expect(api.of('listMemberCard')).toHaveLength(1);
+    expect(AppState.balanceRefreshCount).toBe(0);
 
     api.answers.listMemberCard = [reply({ data: [activeCard] })];
     answerToGive = { success: true, message: 'Card linked' };
@@ -252,6 +253,8 @@ describe('cards page', () => {
     expect(await screen.findByText('Card linked')).toBeTruthy();
     expect(screen.getByText('success')).toBeTruthy();
     expect(screen.getByTestId('total-balance')).toHaveTextContent('1,000,000 đ');
+    // The other places with the wallet's figures (account tab, home) reload on the counter.
+    expect(AppState.balanceRefreshCount).toBe(1);
   });
 
   it('card terms open only on a success reply, and the loading dialog always closes', async () => {

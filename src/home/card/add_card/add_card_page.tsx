@@ -51,6 +51,7 @@ import {
 } from './add_card_logic';
 import { KeyboardScroll } from '../../../platform/keyboard';
 import { useKeyboardInset } from '../../../components/keyboard_inset';
+import { controlLabel } from '../../../components/control_labels';
 
 /** The requests this page sends; `ApiService` has them all. */
 export interface AddCardApi {
@@ -389,7 +390,7 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
                       style={styles.prefix}
                       onPress={() => setSheetOpen(true)}
                       accessibilityRole="button"
-                      accessibilityLabel="select_country"
+                      accessibilityLabel={controlLabel('select_country', 'selectCountry')}
                       testID="add-card-country-button"
                     >
                       <PrimaryText text={country.flag} style={styles.flag} />

@@ -524,6 +524,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: AppColors.black,
     padding: 0,
+    // The gold box is the field's focus mark; no second outline from the browser inside it.
+    outlineWidth: 0,
   },
   security: {
     height: 52,

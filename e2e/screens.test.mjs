@@ -1,0 +1,588 @@
+// Every page reachable from the dashboard, in English and in Vietnamese, signed in as the demo
+// member: each one is saved to e2e/out/screens/<page>-<language>.png to be looked at, and the
+// journey fails on a script error, a phrase key shown raw, or a button without a name.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { PHRASES } from '../tools/demo-backend/phrases.mjs';
+import { AssertionError, test } from './lib/harness.mjs';
+import { screensNotReady } from './lib/readiness.mjs';
+import { demoControl, launchBrowser, newPhone, OUT_DIR } from './lib/browser.mjs';
+
+const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4318';
+const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:4317';
+const NOT_READY = screensNotReady();
+const PREFIX = 'web screens: ';
+const SHOTS = path.join(OUT_DIR, 'screens');
+// A key counts as shown raw only where its text in that language differs from the key itself.
+const rawKeys = (column) => PHRASES.filter((row) => row[column] !== row[0]).map(([key]) => key);
+
+const demo = demoControl(API_ORIGIN);
+let browser;
+let current;
+
+export const isScreensJourney = (name) => name.startsWith(PREFIX);
+
+export async function closeScreensBrowser() {
+  if (current) await current.context.close().catch(() => {});
+  if (browser) await browser.close().catch(() => {});
+}
+
+export async function screensFailureShot(name) {
+  if (!current) return;
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  const file = `failed-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
+  await current.page.screenshot({ path: path.join(OUT_DIR, file) });
+}
+
+const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
+const see = (page, testId, timeout = 20_000) =>
+  visible(page, testId).waitFor({ state: 'visible', timeout });
+const press = (page, testId) => visible(page, testId).click();
+const tab = (page, index) => page.getByTestId(`tab-${index}`).click();
+
+async function seeAny(page, testIds, timeout = 20_000) {
+  const selector = testIds.map((id) => `[data-testid="${id}"]:visible`).join(', ');
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until the element stops moving (a sheet or dialog done sliding in). */
+async function settled(page, testId) {
+  let last = null;
+  for (let i = 0; i < 30; i++) {
+    const box = await visible(page, testId).boundingBox();
+    if (box && last && box.y === last.y && box.height === last.height) return;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Scrolls every scrolling box inside the element by `dy` pixels. */
+async function scrollIn(page, testId, dy) {
+  await page.evaluate(
+    ([id, by]) => {
+      for (const root of document.querySelectorAll(`[data-testid="${id}"]`)) {
+        if (!root.checkVisibility()) continue;
+        for (const el of [root, ...root.querySelectorAll('*')]) {
+          const style = getComputedStyle(el);
+          if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 4) {
+            el.scrollTop += by;
+          }
+        }
+      }
+    },
+    [testId, dy],
+  );
+  await page.waitForTimeout(400);
+}
+
+/** A one-finger swipe, as touch events, from one point to another. */
+async function swipe(page, from, to, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, { x, y }) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  }
+  await touch('touchEnd', to);
+  await cdp.detach();
+  await page.waitForTimeout(600);
+}
+
+/** Drags the store sheet up by its handle. */
+async function dragSheetUp(page) {
+  const sheet = await visible(page, 'store-sheet').boundingBox();
+  await swipe(page, { x: 195, y: sheet.y + 10 }, { x: 195, y: 60 });
+  await see(page, 'menu-section');
+}
+
+const storeRow = (page) =>
+  page.locator('[data-testid="store-list"]:visible [data-testid^="store-row-"]').first();
+
+const openStoreDetail = async (page) => {
+  await visible(page, 'brand-selector').scrollIntoViewIfNeeded();
+  await storeRow(page).waitFor({ state: 'visible' });
+  await storeRow(page).click({ position: { x: 40, y: 40 } });
+  await see(page, 'store-detail-page');
+  await see(page, 'store-name');
+};
+
+const openLoyalty = async (page) => {
+  await tab(page, 4);
+  await press(page, 'details-offer');
+  await see(page, 'loyalty-page');
+};
+
+const openBookingForm = async (page) => {
+  await tab(page, 1);
+  const pick = page.locator('[data-testid^="store-select-"]:visible').first();
+  await pick.waitFor({ state: 'visible' });
+  await pick.click();
+  await see(page, 'on-booking-page');
+};
+
+const openBookingHistory = async (page, tabCode) => {
+  await tab(page, 4);
+  await press(page, 'action-reservation_history');
+  await see(page, 'booking-history-page');
+  if (tabCode !== undefined) await press(page, `history-tab-${tabCode}`);
+  await seeAny(page, ['history-card', 'history-empty', 'history-failed']);
+};
+
+const openCardDetail = async (page) => {
+  await tab(page, 3);
+  await see(page, 'my-card-page');
+  await press(page, 'carousel-card-0');
+  await see(page, 'card-detail-page');
+};
+
+const openCardHistory = async (page) => {
+  await tab(page, 3);
+  await see(page, 'my-card-page');
+  await press(page, 'menu-card-history');
+  await see(page, 'card-history-page');
+  await seeAny(page, ['card-transaction', 'card-history-empty', 'card-history-failed']);
+};
+
+const openWebPage = (action) => async (page) => {
+  await tab(page, 4);
+  await press(page, `menu-${action}`);
+  await seeAny(page, ['web-page', 'web-error'], 20_000).catch(() => {});
+  await page.waitForTimeout(1500);
+};
+
+/** The pages, each opened from a fresh dashboard. */
+const PAGES = [
+  ['home', async () => {}],
+  [
+    'home-lower',
+    async (page) => {
+      await visible(page, 'brand-selector').scrollIntoViewIfNeeded();
+      await storeRow(page).waitFor({ state: 'visible' });
+    },
+  ],
+  [
+    'home-bottom',
+    async (page) => {
+      await scrollIn(page, 'home-feed', 5000);
+    },
+  ],
+  [
+    'welcome-voucher',
+    async (page) => {
+      await see(page, 'voucher-popup');
+      await settled(page, 'voucher-popup');
+    },
+    { welcomeVoucher: true },
+  ],
+  [
+    'notifications',
+    async (page) => {
+      await press(page, 'home-notifications');
+      await see(page, 'notification-page');
+      await seeAny(page, ['notification-0', 'notification-empty']);
+    },
+  ],
+  [
+    'search',
+    async (page) => {
+      await press(page, 'home-search');
+      await page.waitForTimeout(800);
+    },
+  ],
+  ['store-detail', openStoreDetail],
+  [
+    'store-detail-sheet',
+    async (page) => {
+      await openStoreDetail(page);
+      await dragSheetUp(page);
+    },
+  ],
+  [
+    'photo-gallery',
+    async (page) => {
+      await openStoreDetail(page);
+      await dragSheetUp(page);
+      await visible(page, 'photo-0').click();
+      await see(page, 'photo-gallery');
+    },
+  ],
+  [
+    'all-stores',
+    async (page) => {
+      await visible(page, 'view-all-stores').scrollIntoViewIfNeeded();
+      await press(page, 'view-all-stores');
+      await see(page, 'brand-stores-page');
+      await page.waitForTimeout(800);
+    },
+  ],
+  [
+    'home-vouchers',
+    async (page) => {
+      await visible(page, 'open-my-vouchers').scrollIntoViewIfNeeded();
+      await press(page, 'open-my-vouchers');
+      await see(page, 'my-voucher-page');
+      await seeAny(page, ['voucher-card', 'vouchers-empty', 'vouchers-failed']);
+    },
+  ],
+  [
+    'order',
+    async (page) => {
+      await tab(page, 2);
+      await page.waitForTimeout(800);
+    },
+  ],
+  [
+    'store-picker',
+    async (page) => {
+      await tab(page, 1);
+      await page.locator('[data-testid^="store-select-"]:visible').first().waitFor();
+    },
+  ],
+  ['booking-form', openBookingForm],
+  [
+    'booking-time',
+    async (page) => {
+      await openBookingForm(page);
+      await press(page, 'day-cell-1');
+      await press(page, 'time-chip');
+      await see(page, 'datetime-sheet');
+      await settled(page, 'datetime-sheet');
+    },
+  ],
+  [
+    'reservation-received',
+    async (page) => {
+      await openBookingForm(page);
+      await press(page, 'day-cell-1');
+      await press(page, 'time-chip');
+      await see(page, 'datetime-sheet');
+      await press(page, 'picker-select');
+      await page.getByTestId('datetime-sheet').waitFor({ state: 'hidden' });
+      await visible(page, 'input-phone').fill('0908123456');
+      await press(page, 'reserve');
+      await see(page, 'reservation-received-page');
+    },
+  ],
+  ['booking-history', (page) => openBookingHistory(page)],
+  ['booking-history-completed', (page) => openBookingHistory(page, 3)],
+  ['booking-history-cancelled', (page) => openBookingHistory(page, 0)],
+  [
+    'reservation-detail',
+    async (page) => {
+      await openBookingHistory(page);
+      await press(page, 'history-card');
+      await see(page, 'reservation-detail-page');
+    },
+  ],
+  [
+    'cards',
+    async (page) => {
+      await tab(page, 3);
+      await see(page, 'my-card-page');
+      await see(page, 'card-carousel');
+    },
+  ],
+  [
+    'payment-qr',
+    async (page) => {
+      await tab(page, 3);
+      await see(page, 'card-carousel');
+      await press(page, 'action-qr-payment');
+      await seeAny(page, ['card-picker', 'payment-qr-dialog']);
+      await page.waitForTimeout(600);
+    },
+  ],
+  [
+    'top-up',
+    async (page) => {
+      await tab(page, 3);
+      await see(page, 'card-carousel');
+      await press(page, 'action-top-up');
+      await see(page, 'topup-amount-input');
+      await visible(page, 'topup-amount-input').click();
+    },
+  ],
+  [
+    'add-card-dialog',
+    async (page) => {
+      await tab(page, 3);
+      await press(page, 'action-add-card');
+      await see(page, 'add-card-dialog');
+      await settled(page, 'add-card-dialog');
+    },
+  ],
+  [
+    'add-card',
+    async (page) => {
+      await tab(page, 3);
+      await press(page, 'action-add-card');
+      await press(page, 'dialog-link-card');
+      await see(page, 'add-card-number-input');
+    },
+  ],
+  ['card-detail', openCardDetail],
+  ['card-history', openCardHistory],
+  [
+    'card-transaction',
+    async (page) => {
+      await openCardHistory(page);
+      await press(page, 'card-transaction');
+      await see(page, 'card-transaction-detail');
+    },
+  ],
+  [
+    'account',
+    async (page) => {
+      await tab(page, 4);
+      await see(page, 'account-page');
+      await see(page, 'wallet-total');
+    },
+  ],
+  [
+    'account-lower',
+    async (page) => {
+      await tab(page, 4);
+      await see(page, 'account-page');
+      await scrollIn(page, 'account-page', 5000);
+    },
+  ],
+  [
+    'member-qr',
+    async (page) => {
+      await tab(page, 4);
+      await press(page, 'qr-button');
+      await see(page, 'member-qr');
+      await settled(page, 'qr-popup');
+    },
+  ],
+  ['loyalty', openLoyalty],
+  [
+    'loyalty-lower',
+    async (page) => {
+      await openLoyalty(page);
+      await scrollIn(page, 'loyalty-page', 5000);
+    },
+  ],
+  [
+    'member-benefits',
+    async (page) => {
+      await openLoyalty(page);
+      await press(page, 'benefits-row');
+      await see(page, 'member-benefit-page');
+      await seeAny(page, ['benefit-level-name', 'benefit-empty', 'benefit-failed']);
+    },
+  ],
+  [
+    'my-vouchers',
+    async (page) => {
+      await openLoyalty(page);
+      await press(page, 'service-vouchers');
+      await see(page, 'my-voucher-page');
+      await seeAny(page, ['voucher-card', 'vouchers-empty']);
+    },
+  ],
+  [
+    'voucher-sheet',
+    async (page) => {
+      await openLoyalty(page);
+      await press(page, 'service-vouchers');
+      await press(page, 'voucher-details');
+      await see(page, 'voucher-detail-sheet');
+      await settled(page, 'voucher-sheet-box');
+    },
+  ],
+  [
+    'points-history',
+    async (page) => {
+      await openLoyalty(page);
+      await press(page, 'service-history');
+      await see(page, 'transaction-history-page');
+      await seeAny(page, ['transaction-item', 'history-empty']);
+    },
+  ],
+  [
+    'points-transaction',
+    async (page) => {
+      await openLoyalty(page);
+      await press(page, 'service-history');
+      await press(page, 'transaction-item');
+      await see(page, 'transaction-detail-page');
+    },
+  ],
+  [
+    'delivery-history',
+    async (page) => {
+      await tab(page, 4);
+      await press(page, 'action-delivery_history');
+      await page.waitForTimeout(1500);
+    },
+  ],
+  [
+    'purchase-history',
+    async (page) => {
+      await tab(page, 4);
+      await press(page, 'action-purchase_history');
+      await page.waitForTimeout(1500);
+    },
+  ],
+  [
+    'feedback',
+    async (page) => {
+      await tab(page, 4);
+      await press(page, 'action-support_and_feedback');
+      await see(page, 'feedback-page');
+    },
+  ],
+  [
+    'feedback-sent',
+    async (page) => {
+      await tab(page, 4);
+      await press(page, 'action-support_and_feedback');
+      await see(page, 'feedback-page');
+      await visible(page, 'subject-input').fill('Table by the window');
+      await visible(page, 'content-input').fill('The staff were very kind to us tonight.');
+      await press(page, 'send-feedback');
+      await see(page, 'feedback-success');
+      await settled(page, 'feedback-success');
+    },
+  ],
+  ['terms', openWebPage('term_and_conditions')],
+  ['privacy', openWebPage('privacy_policy')],
+  ['delivery-policy', openWebPage('purchasing_and_delivering_policy')],
+  [
+    'settings',
+    async (page) => {
+      await tab(page, 4);
+      await press(page, 'menu-settings');
+      await see(page, 'settings-page');
+    },
+  ],
+  [
+    'language-sheet',
+    async (page) => {
+      await tab(page, 4);
+      await press(page, 'menu-change_language');
+      await see(page, 'language-settings-sheet');
+      await settled(page, 'language-settings-sheet');
+    },
+  ],
+  [
+    'sign-out-confirm',
+    async (page) => {
+      await tab(page, 4);
+      await press(page, 'menu-logout');
+      await see(page, 'confirm-dialog');
+      await settled(page, 'confirm-dialog');
+    },
+  ],
+];
+
+/** The visible texts that are exactly a phrase key of the table. */
+function rawKeysShown(page, keys) {
+  return page.evaluate((keys) => {
+    const known = new Set(keys);
+    const found = new Set();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      if (known.has(text) && node.parentElement?.checkVisibility()) found.add(text);
+    }
+    for (const el of document.querySelectorAll('[aria-label], input[placeholder]')) {
+      for (const text of [el.getAttribute('aria-label'), el.getAttribute('placeholder')]) {
+        if (text && known.has(text.trim()) && el.checkVisibility()) found.add(text.trim());
+      }
+    }
+    return [...found];
+  }, keys);
+}
+
+/** Visible elements of the accessibility tree with the button role and an empty name. */
+async function namelessButtons(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const nameless = nodes.filter(
+      (n) => !n.ignored && n.role?.value === 'button' && !String(n.name?.value ?? '').trim(),
+    );
+    const found = [];
+    for (const node of nameless) {
+      if (!node.backendDOMNodeId) continue;
+      const { object } = await cdp.send('DOM.resolveNode', {
+        backendNodeId: node.backendDOMNodeId,
+      });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        returnByValue: true,
+        functionDeclaration: `function () {
+          if (!this.checkVisibility()) return null;
+          return this.getAttribute('data-testid') || this.outerHTML.slice(0, 120);
+        }`,
+      });
+      if (result.value) found.push(result.value);
+    }
+    return found;
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+async function saveShot(page, name) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page
+    .waitForFunction(
+      () => [...document.images].every((i) => i.complete || !i.checkVisibility()),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => {});
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+const LANGUAGES = [
+  ['en', '1', rawKeys(1)],
+  ['vi', '2', rawKeys(2)],
+];
+
+for (const [lang, languageId, keysOfLanguage] of LANGUAGES) {
+  const name = `${PREFIX}every page from the dashboard in ${lang === 'en' ? 'English' : 'Vietnamese'}`;
+  const run = async () => {
+    browser ??= await launchBrowser();
+    const problems = [];
+    for (const [pageName, open, control] of PAGES) {
+      await demo.reset();
+      await demo.control({ welcomeVoucher: false, ...control });
+      if (current) await current.context.close().catch(() => {});
+      current = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: languageId } });
+      const { page, errors } = current;
+      const shot = `${pageName}-${lang}`;
+      try {
+        await page.goto(APP_URL);
+        await page.getByTestId('home-feed').waitFor({ state: 'visible', timeout: 30_000 });
+        await open(page);
+      } catch (e) {
+        problems.push(`${shot}: could not open: ${String(e?.message ?? e).split('\n')[0]}`);
+      }
+      await saveShot(page, shot);
+      const keys = await rawKeysShown(page, keysOfLanguage);
+      if (keys.length) problems.push(`${shot}: phrase keys shown raw: ${keys.join(', ')}`);
+      const buttons = await namelessButtons(page);
+      if (buttons.length) problems.push(`${shot}: buttons without a name: ${buttons.join(' | ')}`);
+      if (errors.length) problems.push(`${shot}: script errors: ${errors.join(' | ')}`);
+    }
+    if (problems.length) {
+      for (const line of problems) console.log(`    ${line}`);
+      throw new AssertionError(`${problems.length} problems on the pages (listed above)`);
+    }
+  };
+  if (NOT_READY) test.skip(name, NOT_READY);
+  else test(name, run, { timeoutMs: 900_000 });
+}
