@@ -429,6 +429,7 @@ journey(
     );
     await snap(page, '67-linked-card-in-carousel');
     // The account tab's wallet shows the same new total and the fourth card.
+    await back(page);
     await page.getByTestId('tab-4').click();
     await textBecomes(page, 'wallet-total', '2,550,000 đ', "the account tab's wallet total");
     await see(page, 'wallet-card-3');

@@ -210,7 +210,9 @@ const PAGES = [
     async (page) => {
       await openStoreDetail(page);
       await dragSheetUp(page);
-      await visible(page, 'photo-0').click();
+      // The store's photos only slide; its menus open the gallery.
+      await visible(page, 'menu-0').scrollIntoViewIfNeeded();
+      await visible(page, 'menu-0').click();
       await see(page, 'photo-gallery');
     },
   ],
@@ -493,7 +495,9 @@ function rawKeysShown(page, keys) {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent.trim();
-      if (known.has(text) && node.parentElement?.checkVisibility()) found.add(text);
+      // A phrase of the table shown by its key, or a key the table lacks (snake case).
+      const keyLike = known.has(text) || /^[a-z][a-z0-9]*(_[a-z0-9,]+){2,}$/.test(text);
+      if (keyLike && node.parentElement?.checkVisibility()) found.add(text);
     }
     for (const el of document.querySelectorAll('[aria-label], input[placeholder]')) {
       for (const text of [el.getAttribute('aria-label'), el.getAttribute('placeholder')]) {

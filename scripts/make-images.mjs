@@ -1107,7 +1107,7 @@ function spinnerFrames(size, count) {
 const jobs = {
   'bg_01.png': () => background(360, 780, RED, DARK_RED, LIGHT_GOLD),
   'bg_02.png': () => background(360, 780, '#5C0D13', '#2A0508', GOLD),
-  'bg_waiting.png': () => background(360, 780, CREAM, '#F3E6CC', GOLD),
+  'bg_waiting.png': () => background(360, 780, CREAM, '#F6ECD9', LIGHT_GOLD),
   'header_food.png': () => {
     const c = background(360, 240, '#8A2A1A', '#3A0A0C', LIGHT_GOLD);
     for (const [x, y, r] of [

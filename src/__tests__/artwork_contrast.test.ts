@@ -122,6 +122,9 @@ describe('artwork under its texts', () => {
     { file: 'tracking_stt.png', text: WHITE, min: 4.5 },
     // The home header: its black texts over the mask laid on the cream gradient.
     { file: 'home_mask.png', text: BLACK, ground: '#F2ECE0', min: 4.5 },
+    // The coming-soon page's title and grey line.
+    { file: 'bg_waiting.png', text: NEAR_BLACK, min: 4.5 },
+    { file: 'bg_waiting.png', text: '#626576', min: 4.5 },
     // Popups and rows: black titles and grey #626576 lines; the welcome title in gold, large.
     { file: 'feedback_popup_frame.png', text: '#626576', min: 4.5 },
     { file: 'popup_frame.png', text: '#626576', min: 4.5 },

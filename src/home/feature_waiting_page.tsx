@@ -33,12 +33,14 @@ export function FeatureWaitingPage() {
         fontSize={24}
         fontWeight="600"
         textAlign="center"
+        style={{ marginHorizontal: 24 }}
       />
       <View style={{ height: 12 }} />
+      {/* The toolkit's light grey does not read on the cream page; the app's grey for small text. */}
       <PrimaryText
         text="this_feature_under_development"
         fontSize={14}
-        color={AppColors.grey}
+        color={AppColors.secondaryText}
         textAlign="center"
         style={{ marginHorizontal: 32 }}
       />

@@ -18,6 +18,7 @@ import { PrimaryButton } from '../components/buttons';
 import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '../components/dialogs';
 import { BackAppBar, MenuItem } from '../components/layout';
 import { PrimaryText } from '../components/primary_text';
+import { BellIcon } from '../home/home_tab/home_icons';
 import { AppColors } from '../components/theme';
 import { replyVerdict, type ReplyVerdict } from '../home/account_tab/account_logic';
 import { HomeTabController } from '../home/home_tab_controller';
@@ -160,7 +161,8 @@ export function SettingsPage() {
       <BackAppBar title="settings" />
       <View style={[styles.body, { paddingBottom: insets.bottom + 16 }]}>
         <View style={styles.notifyRow}>
-          <Image source={assetImage('assets/images/ic_term.png')} style={styles.icon} />
+          {/* A bell: the terms' page icon would say "terms" on the notification switch. */}
+          <BellIcon size={24} color="#2B2B2F" />
           <View style={{ width: 16 }} />
           <View style={styles.flex}>
             <PrimaryText text="notify" fontSize={16} fontWeight="400" color={AppColors.black} />

@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
   // The four tabs share the width when they fit (they do on a phone in both languages), so the
   // last one is not cut at the edge; longer labels still scroll.
   tabRow: { flexGrow: 1 },
-  tab: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 10, paddingTop: 12 },
+  tab: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 6, paddingTop: 12 },
   indicator: { height: 2, marginTop: 10, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: AppColors.primary },
   body: { flex: 1, backgroundColor: AppColors.cream },

@@ -10,6 +10,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
 import { CircleButton } from '../../components/buttons';
+import { builtInLabel, controlLabel } from '../../components/control_labels';
 import { PrimaryText, usePhraseVersion } from '../../components/primary_text';
 import { AppFont, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
@@ -99,6 +100,7 @@ function HeaderBlock({ data }: { data: HomeData }) {
         <View style={styles.flex} />
         <CircleButton
           testID="home-search"
+          accessibilityLabel={builtInLabel('search')}
           size={40}
           icon={<SearchIcon size={24} />}
           onTap={() => ports.showFeatureWaiting()}
@@ -107,6 +109,7 @@ function HeaderBlock({ data }: { data: HomeData }) {
         <View>
           <CircleButton
             testID="home-notifications"
+            accessibilityLabel={controlLabel('notify', 'notifications')}
             size={40}
             icon={<BellIcon size={24} />}
             onTap={() => ports.push(Routes.notification)}

@@ -199,7 +199,10 @@ export function LoyaltyPage({ api, showQrPopup = Utils.showQrPopup }: LoyaltyPag
               style={StyleSheet.absoluteFill}
               contentFit="fill"
             />
-            <Diamond />
+            {/* Held in views: the browser paints a bare vector under the stretched picture. */}
+            <View>
+              <Diamond />
+            </View>
             <View style={styles.flex}>
               <PrimaryText
                 text="membership_benefits"
@@ -208,7 +211,9 @@ export function LoyaltyPage({ api, showQrPopup = Utils.showQrPopup }: LoyaltyPag
                 style={styles.rowText}
               />
             </View>
-            <Chevron />
+            <View>
+              <Chevron />
+            </View>
           </Pressable>
         </View>
 

@@ -525,6 +525,7 @@ const styles = StyleSheet.create({
     color: AppColors.black,
     padding: 0,
     // The gold box is the field's focus mark; no second outline from the browser inside it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   security: {
