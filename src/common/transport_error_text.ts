@@ -66,6 +66,10 @@ export const BUILT_IN_TEXTS = {
     en: 'Too many attempts. Please wait a while and try again.',
     vi: 'Bạn đã thử quá nhiều lần. Vui lòng đợi một lúc rồi thử lại.',
   },
+  phone_code_not_verified: {
+    en: 'The code could not be verified. Please try again.',
+    vi: 'Không thể xác thực mã. Vui lòng thử lại.',
+  },
   phone_code_not_sent: {
     en: 'The verification code could not be sent. Please try again.',
     vi: 'Không thể gửi mã xác thực. Vui lòng thử lại.',

@@ -79,15 +79,15 @@ export function storeClockValues(
 }
 
 /**
- * A store list reply: the stores, [] for a reply that is no JSON object, null when the object
- * cannot be read as a store list (no "data" list, a field of the wrong type).
+ * A store list reply: the stores, or null when it cannot be read as a store list (no JSON object,
+ * no "data" list, a field of the wrong type). An unreadable list is a failure, never "no stores".
  */
 export function readStoreList(
   reply: ApiReply | string | null | undefined,
   search = false,
 ): Store[] | null {
   const json = Validations.onHandleResponseData(reply ?? null);
-  if (json === null) return [];
+  if (json === null) return null;
   try {
     return search
       ? SearchStoreResponse.fromJson(json).stores

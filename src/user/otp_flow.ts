@@ -13,6 +13,7 @@ import {
   type PhoneAuthPort,
   type PhoneCredential,
 } from '../platform/phone_auth_port';
+import { phoneFailureText } from './phone_verification';
 import { HeaderResponse } from '../responses/header_response';
 import { OtpLoginResponse } from '../responses/otp_login_response';
 import type { ProfileResponse } from '../responses/profile_response';
@@ -53,7 +54,8 @@ export type CodeOutcome =
   /** Card linking: the code page closes with true. */
   | { kind: 'verified' };
 
-export const VERIFY_PHONE_OTP_FAILED = 'Verify phone OTP failed';
+/** The member's text for a phone code that could not be checked. */
+export const codeNotVerifiedText = (): string => builtInPhrase('phone_code_not_verified');
 
 /** The member's text of a request that failed without a usable reply. */
 export function errorText(e: unknown): string {
@@ -124,11 +126,11 @@ export async function checkPhoneCredential(
     const idToken = await user.getIdToken();
     switch (flow) {
       case OtpFlow.login:
-        if (!idToken) return { kind: 'error', message: VERIFY_PHONE_OTP_FAILED };
+        if (!idToken) return { kind: 'error', message: codeNotVerifiedText() };
         return acceptSignIn(await auth.signIn(idToken, user.phoneNumber, ''));
       case OtpFlow.register:
         // Without an ID token the sign-up would carry no proof of the number.
-        if (!idToken) return { kind: 'error', message: VERIFY_PHONE_OTP_FAILED };
+        if (!idToken) return { kind: 'error', message: codeNotVerifiedText() };
         return { kind: 'createAccount', contact, otpToken: idToken };
       case OtpFlow.validate:
         return { kind: 'verified' };
@@ -137,7 +139,7 @@ export async function checkPhoneCredential(
     if (e instanceof PhoneAuthError) {
       logger.debug('❌ Firebase OTP verify failed: ', e.code);
       if (e.code === INVALID_VERIFICATION_CODE) return { kind: 'wrongCode' };
-      return { kind: 'error', message: e.serviceMessage ?? VERIFY_PHONE_OTP_FAILED };
+      return { kind: 'error', message: phoneFailureText(e, codeNotVerifiedText()) };
     }
     return { kind: 'error', message: errorText(e) };
   }

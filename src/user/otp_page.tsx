@@ -21,6 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../assets';
+import { builtInPhrase } from '../common/transport_error_text';
 import { logger } from '../common/logger';
 import { CloseIcon, ConfirmButton } from '../components/buttons';
 import { PrimaryText } from '../components/primary_text';
@@ -50,7 +51,6 @@ export { OtpFlow } from './otp_flow';
 export type { OtpPageParams } from './user_routes';
 
 const CODE_LENGTH = 6;
-const SEND_OTP_FAILED = 'Send OTP failed';
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const CELL_ERROR = '#E01839';
@@ -198,7 +198,7 @@ export function OtpPage() {
           countdown.start();
           logger.debug('🔁 Resend Email OTP success');
         } else if (sent.kind === 'refused') {
-          showError(sent.message || SEND_OTP_FAILED);
+          showError(sent.message || builtInPhrase('phone_code_not_sent'));
         }
       } catch (e) {
         loading.close();
@@ -206,34 +206,28 @@ export function OtpPage() {
       }
       return;
     }
-    await requestPhoneCode(
-      phoneAuth,
-      contact,
-      loading,
-      {
-        onCodeSent(verificationId) {
-          if (!mounted.current) return;
-          otpToken.current = verificationId;
-          countdown.start();
-          logger.debug('🔁 Resend Phone OTP success');
-        },
-        onAutoVerified(credential) {
-          void continueWithDeviceCredential(
-            nav,
-            phoneAuth,
-            flow,
-            contact,
-            credential,
-            () => mounted.current,
-            handlers,
-          );
-        },
-        onFailed(message) {
-          if (mounted.current) showError(message);
-        },
+    await requestPhoneCode(phoneAuth, contact, loading, {
+      onCodeSent(verificationId) {
+        if (!mounted.current) return;
+        otpToken.current = verificationId;
+        countdown.start();
+        logger.debug('🔁 Resend Phone OTP success');
       },
-      SEND_OTP_FAILED,
-    );
+      onAutoVerified(credential) {
+        void continueWithDeviceCredential(
+          nav,
+          phoneAuth,
+          flow,
+          contact,
+          credential,
+          () => mounted.current,
+          handlers,
+        );
+      },
+      onFailed(message) {
+        if (mounted.current) showError(message);
+      },
+    });
     await loading.closed;
   }, guard);
 

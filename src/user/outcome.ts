@@ -7,7 +7,7 @@ import type { PhoneAuthPort, PhoneCredential } from '../platform/phone_auth_port
 import { AuthService } from '../service/auth_service';
 import {
   checkPhoneCredential,
-  VERIFY_PHONE_OTP_FAILED,
+  codeNotVerifiedText,
   type CodeOutcome,
   type OtpFlow,
 } from './otp_flow';
@@ -32,7 +32,7 @@ export function applyOutcome(
   switch (outcome.kind) {
     case 'wrongCode':
       if (handlers.onWrongCode) handlers.onWrongCode();
-      else showError(VERIFY_PHONE_OTP_FAILED);
+      else showError(codeNotVerifiedText());
       return;
     case 'error':
       showError(outcome.message);

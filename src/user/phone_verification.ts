@@ -26,8 +26,6 @@ export type PhoneRequestReactions = {
   onFailed(message: string): void;
 };
 
-export const VERIFY_PHONE_FAILED = 'Verify phone failed';
-
 /**
  * The member's text for a failure of the phone service: the service's own message is in its
  * language, not the member's, so only its code picks one of the app's texts. `fallback` is the

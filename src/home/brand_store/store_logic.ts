@@ -32,7 +32,6 @@ export function idText(id: unknown): string {
 
 /** A search reply: the found stores, or null when it is no JSON object or cannot be read. */
 export function readSearchReply(reply: ApiReply | string): Store[] | null {
-  if (Validations.onHandleResponseData(reply) === null) return null;
   return readStoreList(reply, true);
 }
 

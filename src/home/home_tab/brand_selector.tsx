@@ -17,6 +17,8 @@ import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
+import { RetryBlock, loadFailureText } from '../../components/load_states';
+import { ReplyFormatError } from '../../service/encoders';
 import { AppFont } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
@@ -141,7 +143,8 @@ export interface BrandStoreSelectorProps {
 }
 
 type StoreRequest = { seq: number; brand: BaseModel };
-type StoreResult = { seq: number; stores: Store[] | null };
+// `message` says why a load failed (stores null).
+type StoreResult = { seq: number; stores: Store[] | null; message?: string };
 
 /** One brand's stores for the home section; null when the reply cannot be read. */
 export async function loadStores(api: HomeApi, brand: BaseModel): Promise<Store[] | null> {
@@ -192,11 +195,22 @@ export function BrandStoreSelector({
       .then(() => ready ?? loadStores(ports.api(), brand))
       .then((stores) => {
         // Only the newest request decides what shows.
-        if (mounted.current && seq === latest.current) setResult({ seq, stores });
+        if (!mounted.current || seq !== latest.current) return;
+        setResult(
+          stores === null
+            ? {
+                seq,
+                stores,
+                message: loadFailureText(new ReplyFormatError('store list'), 'stores'),
+              }
+            : { seq, stores },
+        );
       })
       .catch((e: unknown) => {
         logFailure('stores')(e);
-        if (mounted.current && seq === latest.current) setResult({ seq, stores: null });
+        if (mounted.current && seq === latest.current) {
+          setResult({ seq, stores: null, message: loadFailureText(e, 'stores') });
+        }
       });
   }, [request, ports]);
 
@@ -228,6 +242,14 @@ export function BrandStoreSelector({
       />
       <View style={styles.gap8} />
       {loading && <LoadingGif testID="stores-loading" />}
+      {failed && selected !== null && (
+        <RetryBlock
+          testID="stores-failed"
+          retryTestID="stores-retry"
+          message={result.message}
+          onRetry={() => onBrandTap(selected)}
+        />
+      )}
       {!loading &&
         !failed &&
         (stores.length > 0 ? (

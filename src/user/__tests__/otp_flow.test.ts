@@ -211,7 +211,10 @@ describe('SMS code', () => {
       '+84912345678',
       port.credential('vid-2', '111111'),
     );
-    expect(outcome).toEqual({ kind: 'error', message: 'Verify phone OTP failed' });
+    expect(outcome).toEqual({
+      kind: 'error',
+      message: 'The code could not be verified. Please try again.',
+    });
   });
 
   it.each([
@@ -221,13 +224,13 @@ describe('SMS code', () => {
       'another service error without a message',
       () => port.failSignIn(new PhoneAuthError('session-expired', null)),
       '654321',
-      { kind: 'error', message: 'Verify phone OTP failed' },
+      { kind: 'error', message: 'The code could not be verified. Please try again.' },
     ],
     [
       'another service error',
       () => port.failSignIn(new PhoneAuthError('too-many-requests', 'Try later.')),
       '654321',
-      { kind: 'error', message: 'Try later.' },
+      { kind: 'error', message: 'Too many attempts. Please wait a while and try again.' },
     ],
     [
       'a lost connection',

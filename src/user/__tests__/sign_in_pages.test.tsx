@@ -239,7 +239,7 @@ describe('one-time-code page', () => {
     await open('Otp', { contact: '+84912345678', token: 'v', flow: OtpFlow.login });
     await typeCode('123456');
     await confirm();
-    await screen.findByText('Verify phone OTP failed');
+    await screen.findByText('The code could not be verified. Please try again.');
     expect(screen.getByText('error')).toBeTruthy();
   });
 

@@ -99,7 +99,7 @@ describe('the store list area', () => {
       async () => reply({ success: false, data: [{ id: 1 }] }),
       'rows',
     ],
-    ['a reply that is no JSON object', async () => reply('<html>'), 'stores-empty'],
+    ['a reply that is no JSON object', async () => reply('<html>'), 'stores-error'],
     ['an object without a store list', async () => reply({ success: true }), 'stores-error'],
     ['a malformed store', async () => reply({ data: [{ id: 1, name: 5 }] }), 'stores-error'],
     ['no answer', () => Promise.reject(new TypeError('Network request failed')), 'stores-error'],

@@ -35,11 +35,7 @@ import {
 import { FieldErrorRow, Shake, useShakeController } from '../../../user/field_error';
 import { checkPhoneCredential, errorText, OtpFlow } from '../../../user/otp_flow';
 import { awaitOtpResult } from '../../../user/otp_result';
-import {
-  requestPhoneCode,
-  VERIFY_PHONE_FAILED,
-  type LoadingHandle,
-} from '../../../user/phone_verification';
+import { requestPhoneCode, type LoadingHandle } from '../../../user/phone_verification';
 import { deliverPageResult } from '../card_page_results';
 import {
   ApiResult,
@@ -259,7 +255,7 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
     if (!mounted.current) return;
     if (outcome.kind === 'verified') await activate(number, primary);
     else if (outcome.kind === 'error') void showDialogOK('error', outcome.message);
-    else void showDialogOK('error', VERIFY_PHONE_FAILED);
+    else void showDialogOK('error', builtInPhrase('phone_code_not_verified'));
   };
 
   const verifyByPhone = (full: string, loading: LoadingHandle, number: string, primary: boolean) =>

@@ -314,18 +314,32 @@ describe('HomePage brand section', () => {
     expect(api.getStoreListByBrand.mock.calls.map((c) => c[0])).toEqual(['1', '2', '1']);
   });
 
-  it('shows "No stores available" for a brand whose reply is unreadable', async () => {
-    const { ports, api } = makePorts([reply(homeBody())]);
-    renderHome(ports);
-    await screen.findByTestId('store-row-1');
+  it.each([
+    ['en', '1', 'could not be read'],
+    ['vi', '2', 'Không đọc được phản hồi'],
+  ])(
+    'a brand whose reply is unreadable says so (%s), never "no stores", and loads again on retry',
+    async (_l, id, words) => {
+      AppData.mLanguageId = id;
+      const { ports, api, storeReplies } = makePorts([reply(homeBody())]);
+      renderHome(ports);
+      await screen.findByTestId('store-row-1');
 
-    fireEvent.press(screen.getByTestId('brand-1'));
-    expect(api.getStoreListByBrand).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('brand-1'));
+      expect(api.getStoreListByBrand).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByTestId('brand-2'));
-    expect(await screen.findByTestId('no-stores')).toBeTruthy();
-    expect(screen.getByTestId('brand-2')).toBeSelected();
-  });
+      fireEvent.press(screen.getByTestId('brand-2'));
+      expect(await screen.findByTestId('stores-failed')).toHaveTextContent(words, {
+        exact: false,
+      });
+      expect(screen.queryByTestId('no-stores')).toBeNull();
+      expect(screen.getByTestId('brand-2')).toBeSelected();
+
+      storeReplies['2'] = reply({ data: stores(1, 30) });
+      fireEvent.press(screen.getByTestId('stores-retry'));
+      expect(await screen.findByTestId('store-row-30')).toBeTruthy();
+    },
+  );
 
   it('shows only the answer for the brand tapped last', async () => {
     const { ports, storeReplies, storeDeferred } = makePorts([reply(homeBody())]);
