@@ -71,7 +71,7 @@ export function matchLanguage(list: readonly Language[], name: string): Language
 export async function getListLanguages(ports: LanguagePorts): Promise<Language[]> {
   if (ports.appState.languages.length > 0) return ports.appState.languages as Language[];
   const json = Validations.onHandleResponseData(await ports.api().getListLanguages());
-  if (json === null) throw new Error('language reply is no JSON object');
+  if (json === null) throw new ReplyFormatError('language reply is no JSON object');
   return LanguageResponse.fromJson(json).data;
 }
 
@@ -121,7 +121,8 @@ export async function applyLanguage(
 
 const CANCEL_TEXT: BuiltInText = { en: 'Cancel', vi: 'Hủy' };
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; list: Language[] };
+type Load =
+  { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done'; list: Language[] };
 
 export interface LanguageSelectionPageProps {
   isSettingSheet?: boolean;
@@ -167,7 +168,8 @@ export function LanguageSelectionPage(props: LanguageSelectionPageProps & RouteP
       },
       (e: unknown) => {
         logger.debug('language list failed:', e instanceof Error ? e.message : e);
-        if (live.current) setLoad({ state: 'failed' });
+        if (live.current)
+          setLoad({ state: 'failed', message: loadFailureText(e, 'language list') });
       },
     );
   }, [ports, loadRound]);
@@ -225,11 +227,11 @@ export function LanguageSelectionPage(props: LanguageSelectionPageProps & RouteP
         />
       ) : load.state === 'failed' ? (
         <View style={styles.failed}>
-          <PrimaryText text="Failed to load languages" textAlign="center" />
+          <PrimaryText text={load.message} textAlign="center" testID="language-failed" />
           <View style={{ height: 12 }} />
           <PrimaryButton
             height={44}
-            text="Retry"
+            text={retryLabel()}
             backgroundColor={AppColors.primary}
             textColor={AppColors.white}
             onPressed={() => {

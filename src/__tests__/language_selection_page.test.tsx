@@ -194,16 +194,24 @@ describe('onboarding mode', () => {
     },
   );
 
-  it('offers a retry when the language list cannot be loaded', async () => {
-    let calls = 0;
-    const { ports } = makePorts({
-      languages: async () => (++calls === 1 ? reply('<html>') : reply(LANGUAGES)),
-    });
-    render(<LanguageSelectionPage ports={ports} />);
-    expect(await screen.findByText('Failed to load languages')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('language-retry'));
-    expect(await screen.findByTestId('language-0')).toBeTruthy();
-  });
+  it.each([
+    ['1', 'The server’s answer could not be read. Please try again.', 'Retry'],
+    ['2', 'Không đọc được phản hồi từ máy chủ. Vui lòng thử lại.', 'Thử lại'],
+  ])(
+    'language %s: a list that cannot be read says why and offers a retry',
+    async (id, text, retry) => {
+      AppData.mLanguageId = id;
+      let calls = 0;
+      const { ports } = makePorts({
+        languages: async () => (++calls === 1 ? reply('<html>') : reply(LANGUAGES)),
+      });
+      render(<LanguageSelectionPage ports={ports} />);
+      expect(await screen.findByTestId('language-failed')).toHaveTextContent(text);
+      expect(screen.getByTestId('language-retry')).toHaveTextContent(retry);
+      fireEvent.press(screen.getByTestId('language-retry'));
+      expect(await screen.findByTestId('language-0')).toBeTruthy();
+    },
+  );
 });
 
 describe('settings mode', () => {
