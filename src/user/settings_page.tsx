@@ -2,7 +2,6 @@
  * The member's settings: the notification block switch (sent to the backend only on
  * "save_all_changes", stored on this device once accepted) and the account deletion.
  */
-import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
@@ -10,7 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../assets';
 import { AppData } from '../common/appdata';
-import { navigatorKey } from '../common/navigation';
 import { createOnceGuard, useOnce } from '../common/once_guard';
 import { builtInPhrase, transportErrorText } from '../common/transport_error_text';
 import { Routes } from '../common/routes';
@@ -21,7 +19,7 @@ import { PrimaryText } from '../components/primary_text';
 import { BellIcon } from '../home/home_tab/home_icons';
 import { AppColors } from '../components/theme';
 import { replyVerdict, type ReplyVerdict } from '../home/account_tab/account_logic';
-import { HomeTabController } from '../home/home_tab_controller';
+import { endSession, sessionArgs } from '../home/account_tab/session_end';
 import { DataPreferences } from '../utils/data_preferences';
 import {
   afterSave,
@@ -38,52 +36,13 @@ export function removeAccount(isMounted: () => boolean = () => true): Promise<vo
   return removeGuard.run(() => removeAccountOnce(isMounted)).then(() => undefined);
 }
 
-async function removeAccountOnce(isMounted: () => boolean): Promise<void> {
-  const loading = showLoadingDialog();
-  let verdict: ReplyVerdict;
-  try {
-    verdict = replyVerdict(
-      await AppData.mApiService.removeAccount(
-        AppData.mUserId,
-        AppData.mFirebaseToken,
-        AppData.mLanguageId,
-      ),
-    );
-  } catch (e) {
-    loading.close();
-    const text = transportErrorText(e, 'account removal');
-    if (isMounted()) await showDialogOK('error', text);
-    return;
-  }
-  if (!isMounted() || verdict.kind === 'noJson') {
-    loading.close();
-    return;
-  }
-  if (verdict.kind === 'refused') {
-    loading.close();
-    await showDialogOK('sorry', 'can_not_logout').catch(() => undefined);
-    return;
-  }
-  // Signed out only once the cleared id is on the device: else the next start signs back in.
-  try {
-    await DataPreferences.saveUserId('');
-  } catch {
-    loading.close();
-    await showDialogOK('error', builtInPhrase('preference_write_failed'));
-    return;
-  }
-  loading.close();
-  // As after a sign-out: the next dashboard starts on its first slot.
-  HomeTabController.reset();
-  DataPreferences.preload().catch(() => undefined);
-  if (navigatorKey.isReady()) {
-    navigatorKey.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: Routes.login, params: { transition: 'default' } }],
-      }),
-    );
-  }
+function removeAccountOnce(isMounted: () => boolean): Promise<void> {
+  return endSession({
+    request: () => AppData.mApiService.removeAccount(...sessionArgs()),
+    where: 'account removal',
+    next: () => ({ name: Routes.login, params: { transition: 'default' } }),
+    isMounted,
+  });
 }
 
 export function SettingsPage() {

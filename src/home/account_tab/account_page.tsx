@@ -3,7 +3,7 @@
  * information menu with policies, settings, language, sign-out and the version line. It reads
  * the member state afresh at every render and stays alive while the dashboard switches slots.
  */
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -16,10 +16,9 @@ import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
 import { navigatorKey } from '../../common/navigation';
 import { createOnceGuard } from '../../common/once_guard';
-import { builtInPhrase, transportErrorText } from '../../common/transport_error_text';
 import { Routes } from '../../common/routes';
 import { CircleButton } from '../../components/buttons';
-import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
+import { showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
 import { HighlightText, MenuItem } from '../../components/layout';
 import { PrimaryText, usePhraseVersion } from '../../components/primary_text';
 import { showAppSheet } from '../../components/sheets';
@@ -28,10 +27,8 @@ import { LanguageSelectionPage } from '../../language_selection_page';
 import { deviceInfo } from '../../platform/device_info';
 import type { PackageInfo } from '../../platform/ports';
 import type { MemberShipCard } from '../../model/member_ship_card';
-import { DataPreferences } from '../../utils/data_preferences';
 import { DeviceActions } from '../../utils/device_actions';
 import { formatNumber } from '../../utils/format_number';
-import { HomeTabController } from '../home_tab_controller';
 import {
   greetingFor,
   levelCard,
@@ -39,6 +36,7 @@ import {
   sectionTitleShown,
   versionLine,
 } from './account_logic';
+import { endSession, sessionArgs } from './session_end';
 import { WalletSection } from './wallet_section';
 import { controlLabel } from '../../components/control_labels';
 
@@ -58,56 +56,16 @@ export function signOut(isMounted: () => boolean = () => true): Promise<void> {
   return signOutGuard.run(() => signOutOnce(isMounted)).then(() => undefined);
 }
 
-async function signOutOnce(isMounted: () => boolean): Promise<void> {
-  const loading = showLoadingDialog();
-  let verdict;
-  try {
-    verdict = replyVerdict(
-      await AppData.mApiService.signOut(
-        AppData.mUserId,
-        AppData.mFirebaseToken,
-        AppData.mLanguageId,
-      ),
-    );
-  } catch (e) {
-    loading.close();
-    const text = transportErrorText(e, 'sign-out');
-    if (isMounted()) await showDialogOK('error', text);
-    return;
-  }
-  if (!isMounted()) {
-    loading.close();
-    return;
-  }
-  if (verdict.kind === 'noJson') {
-    loading.close();
-    return;
-  }
-  if (verdict.kind === 'refused') {
-    loading.close();
-    await showDialogOK('sorry', 'can_not_logout').catch(() => undefined);
-    return;
-  }
-  // Signed out only once the cleared id is on the device: else the next start signs back in.
-  try {
-    await DataPreferences.saveUserId('');
-  } catch {
-    loading.close();
-    await showDialogOK('error', builtInPhrase('preference_write_failed'));
-    return;
-  }
-  loading.close();
-  HomeTabController.reset();
-  DataPreferences.preload().catch(() => undefined);
-  const background = AppData.mSplashImagePath === '' ? null : AppData.mSplashImagePath;
-  if (navigatorKey.isReady()) {
-    navigatorKey.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: Routes.languageSelection, params: { backgroundFile: background } }],
-      }),
-    );
-  }
+function signOutOnce(isMounted: () => boolean): Promise<void> {
+  return endSession({
+    request: () => AppData.mApiService.signOut(...sessionArgs()),
+    where: 'sign-out',
+    next: () => ({
+      name: Routes.languageSelection,
+      params: { backgroundFile: AppData.mSplashImagePath === '' ? null : AppData.mSplashImagePath },
+    }),
+    isMounted,
+  });
 }
 
 /** A policy page: the backend's text (an address or HTML) in the in-app browser. */

@@ -1,0 +1,72 @@
+/*
+ * The end of a member's session on this phone, shared by sign-out and account deletion: the
+ * backend's word first, then the cleared member id on the device, then a fresh stack.
+ */
+import { CommonActions } from '@react-navigation/native';
+
+import { AppData } from '../../common/appdata';
+import { navigatorKey } from '../../common/navigation';
+import { builtInPhrase, transportErrorText } from '../../common/transport_error_text';
+import { showDialogOK, showLoadingDialog } from '../../components/dialogs';
+import type { ApiReply } from '../../service/api_service';
+import { DataPreferences } from '../../utils/data_preferences';
+import { HomeTabController } from '../home_tab_controller';
+import { replyVerdict } from './account_logic';
+
+export interface SessionEnd {
+  /** The backend request that ends the session (sign-out or deletion). */
+  request(): Promise<ApiReply | string | null | undefined>;
+  /** What the development log calls the request. */
+  where: string;
+  /** The one page left on the stack afterwards. */
+  next(): { name: string; params?: object };
+  isMounted(): boolean;
+}
+
+/**
+ * Asks the backend to end the session; on an accepted reply the member is signed out on this
+ * phone. A refusal says so; a failed request says why; a reply that is no JSON says nothing.
+ */
+export async function endSession({ request, where, next, isMounted }: SessionEnd): Promise<void> {
+  const loading = showLoadingDialog();
+  let verdict;
+  try {
+    verdict = replyVerdict(await request());
+  } catch (e) {
+    loading.close();
+    const text = transportErrorText(e, where);
+    if (isMounted()) await showDialogOK('error', text);
+    return;
+  }
+  if (!isMounted() || verdict.kind === 'noJson') {
+    loading.close();
+    return;
+  }
+  if (verdict.kind === 'refused') {
+    loading.close();
+    await showDialogOK('sorry', 'can_not_logout').catch(() => undefined);
+    return;
+  }
+  // Signed out only once the cleared id is on the device: else the next start signs back in.
+  try {
+    await DataPreferences.saveUserId('');
+  } catch {
+    loading.close();
+    await showDialogOK('error', builtInPhrase('preference_write_failed'));
+    return;
+  }
+  loading.close();
+  // The next dashboard starts on its first slot.
+  HomeTabController.reset();
+  DataPreferences.preload().catch(() => undefined);
+  if (navigatorKey.isReady()) {
+    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [next()] }));
+  }
+}
+
+/** The member id, push token and language every session-ending request carries. */
+export const sessionArgs = (): [string, string, string] => [
+  AppData.mUserId,
+  AppData.mFirebaseToken,
+  AppData.mLanguageId,
+];
