@@ -1,41 +1,11 @@
 // Browser journeys of the web build against the demo backend, at a phone viewport.
 import { assert, assertEqual, test } from './lib/harness.mjs';
-import { screensNotReady } from './lib/readiness.mjs';
-import {
-  demoControl,
-  launchBrowser,
-  newPhone,
-  screenshot,
-  seeText,
-  tap,
-  wireIssues,
-} from './lib/browser.mjs';
+import { APP_URL, demo, journeySuite } from './lib/journeys.mjs';
+import { screenshot, seeText, tap, wireIssues } from './lib/browser.mjs';
 
-const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4318';
-const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:4317';
-// The journeys need the start-up screens; until they exist the app shows a placeholder.
-const NOT_READY = screensNotReady();
-
-const demo = demoControl(API_ORIGIN);
-let browser;
-let current;
-
-async function phone(options) {
-  browser ??= await launchBrowser();
-  if (current) await current.context.close().catch(() => {});
-  current = await newPhone(browser, options);
-  return current;
-}
-
-export async function closeBrowser() {
-  if (current) await current.context.close().catch(() => {});
-  if (browser) await browser.close().catch(() => {});
-}
-
-export async function failureShot(name) {
-  if (current)
-    await screenshot(current.page, `failed-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
-}
+// The journeys need the start-up screens; until they exist the app shows a placeholder, and
+// they skip.
+const { journey, phone } = journeySuite('');
 
 const ops = (requests) => requests.map((r) => r.op);
 
@@ -57,8 +27,6 @@ test('web: the bundle starts in Chromium without script errors', async () => {
   await screenshot(page, '00-start');
   assertEqual(errors, [], 'script errors on the page');
 });
-
-const journey = (name, fn) => (NOT_READY ? test.skip(name, NOT_READY) : test(name, fn));
 
 journey('web: a new user starts on the language page and reaches the welcome page', async () => {
   await demo.reset();

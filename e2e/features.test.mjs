@@ -3,56 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { assert, assertEqual, test } from './lib/harness.mjs';
-import { screensNotReady } from './lib/readiness.mjs';
-import {
-  demoControl,
-  launchBrowser,
-  newPhone,
-  OUT_DIR,
-  screenshot,
-  seeText,
-  tap,
-  wireIssues,
-} from './lib/browser.mjs';
+import { assert, assertEqual } from './lib/harness.mjs';
+import { demo, journeySuite } from './lib/journeys.mjs';
+import { OUT_DIR, screenshot, seeText, swipe, tap, wireIssues } from './lib/browser.mjs';
 
-const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4318';
-const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:4317';
-const NOT_READY = screensNotReady();
-const PREFIX = 'web member: ';
-
-const demo = demoControl(API_ORIGIN);
-let browser;
-let current;
-
-export async function closeFeatureBrowser() {
-  if (current) await current.context.close().catch(() => {});
-  if (browser) await browser.close().catch(() => {});
-}
-
-/** Whether the test of this name is one of these journeys. */
-export const isFeatureJourney = (name) => name.startsWith(PREFIX);
-
-export async function featureFailureShot(name) {
-  if (current)
-    await screenshot(current.page, `failed-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
-}
-
-const journey = (name, fn) =>
-  NOT_READY ? test.skip(PREFIX + name, NOT_READY) : test(PREFIX + name, fn);
-
-/** A fresh phone, signed in as the demo member, on the dashboard. */
-async function signedInDashboard() {
-  await demo.reset();
-  await demo.control({ welcomeVoucher: false });
-  browser ??= await launchBrowser();
-  if (current) await current.context.close().catch(() => {});
-  current = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: '1' } });
-  const { page } = current;
-  await page.goto(APP_URL);
-  await page.getByTestId('home-feed').waitFor({ state: 'visible', timeout: 30_000 });
-  return current;
-}
+const { journey, signedInDashboard } = journeySuite('web member: ');
 
 const ops = (requests) => requests.map((r) => r.op);
 
@@ -77,26 +32,6 @@ async function textOf(page, testId) {
 
 async function back(page) {
   await page.getByTestId('back-button').locator('visible=true').first().click();
-}
-
-/** A one-finger swipe, as touch events, from one point to another. */
-async function swipe(page, from, to, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, { x, y }) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
-  }
-  await touch('touchEnd', to);
-  await cdp.detach();
-  await page.waitForTimeout(600);
 }
 
 journey('the home feed shows the member, frames, banners, brands and stores', async () => {

@@ -1,45 +1,11 @@
 // Journeys driven by drags and pinches, and the whole top-up path through the browser's payment
 // stand-in, signed in as the demo member at a phone viewport.
-import { assert, assertEqual, test } from './lib/harness.mjs';
-import { screensNotReady } from './lib/readiness.mjs';
-import { demoControl, launchBrowser, newPhone, screenshot, wireIssues } from './lib/browser.mjs';
+import { assert, assertEqual } from './lib/harness.mjs';
+import { demo, journeySuite } from './lib/journeys.mjs';
+import { screenshot, wireIssues } from './lib/browser.mjs';
 
-const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4318';
-const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:4317';
-const NOT_READY = screensNotReady();
-const PREFIX = 'web gestures: ';
+const { journey, signedInDashboard } = journeySuite('web gestures: ', { timeoutMs: 90_000 });
 const HEIGHT = 844;
-
-const demo = demoControl(API_ORIGIN);
-let browser;
-let current;
-
-export async function closeGestureBrowser() {
-  if (current) await current.context.close().catch(() => {});
-  if (browser) await browser.close().catch(() => {});
-}
-
-export const isGestureJourney = (name) => name.startsWith(PREFIX);
-
-export async function gestureFailureShot(name) {
-  if (current)
-    await screenshot(current.page, `failed-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
-}
-
-const journey = (name, fn) =>
-  NOT_READY ? test.skip(PREFIX + name, NOT_READY) : test(PREFIX + name, fn, { timeoutMs: 90_000 });
-
-async function signedInDashboard(lang = '1') {
-  await demo.reset();
-  await demo.control({ welcomeVoucher: false });
-  browser ??= await launchBrowser();
-  if (current) await current.context.close().catch(() => {});
-  current = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: lang } });
-  const { page } = current;
-  await page.goto(APP_URL);
-  await page.getByTestId('home-feed').waitFor({ state: 'visible', timeout: 30_000 });
-  return current;
-}
 
 const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
 

@@ -1,45 +1,11 @@
 // Exactly once in the browser: a double tap on top-up and on reserve (two presses inside one
 // frame, and two real clicks 50 ms apart) reaches the demo backend once; a booking whose reply
 // is lost is never reported as failed and leaves no "reserve" to book twice.
-import { assert, assertEqual, test } from './lib/harness.mjs';
-import { screensNotReady } from './lib/readiness.mjs';
-import { demoControl, launchBrowser, newPhone, screenshot, wireIssues } from './lib/browser.mjs';
+import { assert, assertEqual } from './lib/harness.mjs';
+import { demo, journeySuite } from './lib/journeys.mjs';
+import { screenshot, wireIssues } from './lib/browser.mjs';
 
-const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4318';
-const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:4317';
-const NOT_READY = screensNotReady();
-const PREFIX = 'web once: ';
-
-const demo = demoControl(API_ORIGIN);
-let browser;
-let current;
-
-export async function closeOnceBrowser() {
-  if (current) await current.context.close().catch(() => {});
-  if (browser) await browser.close().catch(() => {});
-}
-
-export const isOnceJourney = (name) => name.startsWith(PREFIX);
-
-export async function onceFailureShot(name) {
-  if (current)
-    await screenshot(current.page, `failed-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
-}
-
-const journey = (name, fn) =>
-  NOT_READY ? test.skip(PREFIX + name, NOT_READY) : test(PREFIX + name, fn);
-
-async function signedInDashboard(languageId = '1') {
-  await demo.reset();
-  await demo.control({ welcomeVoucher: false });
-  browser ??= await launchBrowser();
-  if (current) await current.context.close().catch(() => {});
-  current = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: languageId } });
-  const { page } = current;
-  await page.goto(APP_URL);
-  await page.getByTestId('home-feed').waitFor({ state: 'visible', timeout: 30_000 });
-  return current;
-}
+const { journey, signedInDashboard } = journeySuite('web once: ');
 
 const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
 const see = (page, testId, timeout = 20_000) =>

@@ -1,45 +1,10 @@
 // Opens every page reachable from a store's detail and from the cards page, and fails on any
 // script error of the page: the browser build must not crash where the phone would not.
-import { assert, assertEqual, test } from './lib/harness.mjs';
-import { screensNotReady } from './lib/readiness.mjs';
-import { demoControl, launchBrowser, newPhone, screenshot } from './lib/browser.mjs';
+import { assert, assertEqual } from './lib/harness.mjs';
+import { APP_URL, demo, journeySuite } from './lib/journeys.mjs';
+import { screenshot, swipe } from './lib/browser.mjs';
 
-const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4318';
-const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:4317';
-const NOT_READY = screensNotReady();
-const PREFIX = 'web reach: ';
-
-const demo = demoControl(API_ORIGIN);
-let browser;
-let current;
-
-export async function closeReachBrowser() {
-  if (current) await current.context.close().catch(() => {});
-  if (browser) await browser.close().catch(() => {});
-}
-
-/** Whether the test of this name is one of these journeys. */
-export const isReachJourney = (name) => name.startsWith(PREFIX);
-
-export async function reachFailureShot(name) {
-  if (current)
-    await screenshot(current.page, `failed-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
-}
-
-const journey = (name, fn) =>
-  NOT_READY ? test.skip(PREFIX + name, NOT_READY) : test(PREFIX + name, fn, { timeoutMs: 180_000 });
-
-async function signedInDashboard(language) {
-  await demo.reset();
-  await demo.control({ welcomeVoucher: false });
-  browser ??= await launchBrowser();
-  if (current) await current.context.close().catch(() => {});
-  current = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: language } });
-  const { page } = current;
-  await page.goto(APP_URL);
-  await page.getByTestId('home-feed').waitFor({ state: 'visible', timeout: 30_000 });
-  return current;
-}
+const { journey, signedInDashboard, phone } = journeySuite('web reach: ', { timeoutMs: 180_000 });
 
 /** The visible element with this testID (the dashboard keeps hidden slots in the page). */
 const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -97,26 +62,6 @@ async function closeOverlay(page) {
       { timeout: 10_000 },
     );
   }
-}
-
-/** A one-finger swipe, as touch events. */
-async function swipe(page, from, to, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, { x, y }) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
-  }
-  await touch('touchEnd', to);
-  await cdp.detach();
-  await page.waitForTimeout(600);
 }
 
 const LANGUAGES = [
@@ -295,10 +240,7 @@ for (const [lang, id] of LANGUAGES) {
       welcomeVoucher: false,
       fault: { kind: 'notjson', path: 'v2/getHomeData', times: 1 },
     });
-    browser ??= await launchBrowser();
-    if (current) await current.context.close().catch(() => {});
-    current = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: id } });
-    const { page, errors } = current;
+    const { page, errors } = await phone({ seed: { APP_USER_ID: '1001', LANG_NAME: id } });
     await page.goto(APP_URL);
 
     /** The failure `testId` shows a text of the member's language; `retry` then leads on. */

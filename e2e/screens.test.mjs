@@ -5,35 +5,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PHRASES } from '../tools/demo-backend/phrases.mjs';
-import { AssertionError, test } from './lib/harness.mjs';
-import { screensNotReady } from './lib/readiness.mjs';
-import { demoControl, launchBrowser, newPhone, OUT_DIR } from './lib/browser.mjs';
+import { AssertionError } from './lib/harness.mjs';
+import { OUT_DIR, swipe } from './lib/browser.mjs';
+import { APP_URL, demo, journeySuite } from './lib/journeys.mjs';
 
-const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4318';
-const API_ORIGIN = process.env.E2E_API_ORIGIN ?? 'http://127.0.0.1:4317';
-const NOT_READY = screensNotReady();
-const PREFIX = 'web screens: ';
+const { journey, phone } = journeySuite('web screens: ');
 const SHOTS = path.join(OUT_DIR, 'screens');
 // A key counts as shown raw only where its text in that language differs from the key itself.
 const rawKeys = (column) => PHRASES.filter((row) => row[column] !== row[0]).map(([key]) => key);
-
-const demo = demoControl(API_ORIGIN);
-let browser;
-let current;
-
-export const isScreensJourney = (name) => name.startsWith(PREFIX);
-
-export async function closeScreensBrowser() {
-  if (current) await current.context.close().catch(() => {});
-  if (browser) await browser.close().catch(() => {});
-}
-
-export async function screensFailureShot(name) {
-  if (!current) return;
-  fs.mkdirSync(OUT_DIR, { recursive: true });
-  const file = `failed-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
-  await current.page.screenshot({ path: path.join(OUT_DIR, file) });
-}
 
 const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
 const see = (page, testId, timeout = 20_000) =>
@@ -74,26 +53,6 @@ async function scrollIn(page, testId, dy) {
     [testId, dy],
   );
   await page.waitForTimeout(400);
-}
-
-/** A one-finger swipe, as touch events, from one point to another. */
-async function swipe(page, from, to, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, { x, y }) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    });
-  }
-  await touch('touchEnd', to);
-  await cdp.detach();
-  await page.waitForTimeout(600);
 }
 
 /** Drags the store sheet up by its handle. */
@@ -557,16 +516,15 @@ const LANGUAGES = [
 ];
 
 for (const [lang, languageId, keysOfLanguage] of LANGUAGES) {
-  const name = `${PREFIX}every page from the dashboard in ${lang === 'en' ? 'English' : 'Vietnamese'}`;
+  const name = `every page from the dashboard in ${lang === 'en' ? 'English' : 'Vietnamese'}`;
   const run = async () => {
-    browser ??= await launchBrowser();
     const problems = [];
     for (const [pageName, open, control] of PAGES) {
       await demo.reset();
       await demo.control({ welcomeVoucher: false, ...control });
-      if (current) await current.context.close().catch(() => {});
-      current = await newPhone(browser, { seed: { APP_USER_ID: '1001', LANG_NAME: languageId } });
-      const { page, errors } = current;
+      const { page, errors } = await phone({
+        seed: { APP_USER_ID: '1001', LANG_NAME: languageId },
+      });
       const shot = `${pageName}-${lang}`;
       try {
         await page.goto(APP_URL);
@@ -587,6 +545,5 @@ for (const [lang, languageId, keysOfLanguage] of LANGUAGES) {
       throw new AssertionError(`${problems.length} problems on the pages (listed above)`);
     }
   };
-  if (NOT_READY) test.skip(name, NOT_READY);
-  else test(name, run, { timeoutMs: 900_000 });
+  journey(name, run, { timeoutMs: 900_000 });
 }

@@ -107,3 +107,23 @@ export function wireIssues(requests) {
     .filter((r) => r.issues.length > 0)
     .map((r) => `${r.method} ${r.op}: ${r.issues.join('; ')}`);
 }
+
+/** A one-finger swipe, as touch events, from one point to another. */
+export async function swipe(page, from, to, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, { x, y }) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  }
+  await touch('touchEnd', to);
+  await cdp.detach();
+  await page.waitForTimeout(600);
+}
