@@ -14,7 +14,7 @@ import { AppImages } from './assets';
 import { AppState, localeForLanguage, type AppStateStore } from './common/app_state';
 import { AppData } from './common/appdata';
 import { logger } from './common/logger';
-import { builtInPhrase, phraseOr, type BuiltInText } from './common/transport_error_text';
+import { builtInPhrase, phraseOr, type BuiltInText } from './common/built_in_texts';
 import { useOnceGuard } from './common/once_guard';
 import { useCloseRoute } from './common/navigation';
 import { buildPhraseTable, type PhraseBox } from './common/phrase_box_core';

@@ -6,7 +6,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppData } from './common/appdata';
-import { phraseOr } from './common/transport_error_text';
+import { phraseOr } from './common/built_in_texts';
 import { PrimaryButton } from './components/buttons';
 import { showAppDialog } from './components/dialogs';
 import { BoxShadowView, dialogCardWidth } from './components/layout';

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { AppData } from '../common/appdata';
 import { createPhraseBox } from '../common/phrase_box_core';
-import { BUILT_IN_TEXTS } from '../common/transport_error_text';
+import { BUILT_IN_TEXTS } from '../common/built_in_texts';
 import { DialogHost, resetOverlaysForTests } from '../components/dialogs';
 import {
   createFakeDeviceInfo,

@@ -3,7 +3,8 @@
  * (Firebase), and the sign-in that follows. The code page shows the outcome; nothing here logs a
  * token, a code or a contact.
  */
-import { builtInPhrase, transportErrorText } from '../common/transport_error_text';
+import { transportErrorText } from '../common/transport_error_text';
+import { builtInPhrase } from '../common/built_in_texts';
 import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
 import { Validations } from '../common/validations';

@@ -21,7 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../assets';
-import { builtInPhrase } from '../common/transport_error_text';
+import { builtInPhrase } from '../common/built_in_texts';
 import { logger } from '../common/logger';
 import { CloseIcon, ConfirmButton } from '../components/buttons';
 import { PrimaryText } from '../components/primary_text';

@@ -3,7 +3,7 @@
  * code page's resend and card linking send it, each with its own code-sent action.
  */
 import { logger } from '../common/logger';
-import { builtInPhrase, phraseOr, BUILT_IN_TEXTS } from '../common/transport_error_text';
+import { builtInPhrase, phraseOr, BUILT_IN_TEXTS } from '../common/built_in_texts';
 import {
   AUTO_RETRIEVAL_TIMEOUT_SECONDS,
   type PhoneAuthError,

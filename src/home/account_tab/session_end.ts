@@ -6,7 +6,8 @@ import { CommonActions } from '@react-navigation/native';
 
 import { AppData } from '../../common/appdata';
 import { navigatorKey } from '../../common/navigation';
-import { builtInPhrase, transportErrorText } from '../../common/transport_error_text';
+import { transportErrorText } from '../../common/transport_error_text';
+import { builtInPhrase } from '../../common/built_in_texts';
 import { showDialogOK, showLoadingDialog } from '../../components/dialogs';
 import type { ApiReply } from '../../service/api_service';
 import { DataPreferences } from '../../utils/data_preferences';

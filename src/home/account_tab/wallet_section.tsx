@@ -11,7 +11,7 @@ import { AppImages } from '../../assets';
 import { useAppState } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
-import { builtInPhrase } from '../../common/transport_error_text';
+import { builtInPhrase } from '../../common/built_in_texts';
 import { RetryBlock } from '../../components/load_states';
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';

@@ -20,7 +20,7 @@ import { assetImage } from '../../assets';
 import { AppData, type Store } from '../../common/appdata';
 import { logger } from '../../common/logger';
 import { useOnce } from '../../common/once_guard';
-import { builtInPhrase } from '../../common/transport_error_text';
+import { builtInPhrase } from '../../common/built_in_texts';
 import { PrimaryButton } from '../../components/buttons';
 import {
   showDialogBlockReservation,

@@ -11,7 +11,8 @@ import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
 import { useOnce } from '../../common/once_guard';
-import { builtInPhrase, transportErrorText } from '../../common/transport_error_text';
+import { transportErrorText } from '../../common/transport_error_text';
+import { builtInPhrase } from '../../common/built_in_texts';
 import { Validations } from '../../common/validations';
 import { CircleButton, PrimaryButton } from '../../components/buttons';
 import {

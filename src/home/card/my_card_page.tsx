@@ -12,7 +12,7 @@ import { AppData } from '../../common/appdata';
 import { useAppStateStore } from '../../common/app_state';
 import { logger } from '../../common/logger';
 import { useOnce } from '../../common/once_guard';
-import { builtInPhrase } from '../../common/transport_error_text';
+import { builtInPhrase } from '../../common/built_in_texts';
 import { RetryBlock } from '../../components/load_states';
 import { Validations } from '../../common/validations';
 import {

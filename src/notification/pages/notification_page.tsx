@@ -14,7 +14,7 @@ import { navigatorKey } from '../../common/navigation';
 import { useOnce } from '../../common/once_guard';
 import { Routes } from '../../common/routes';
 import { Validations } from '../../common/validations';
-import { phraseOr } from '../../common/transport_error_text';
+import { phraseOr } from '../../common/built_in_texts';
 import { BackAppBar } from '../../components/layout';
 import { loadFailureText, RetryBlock } from '../../components/load_states';
 import { BODY_FAMILY, fontFamilyFor } from '../../components/theme';

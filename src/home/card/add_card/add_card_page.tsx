@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 import { assetImage } from '../../../assets';
 import { AppData } from '../../../common/appdata';
 import { logger } from '../../../common/logger';
-import { builtInPhrase } from '../../../common/transport_error_text';
+import { builtInPhrase } from '../../../common/built_in_texts';
 import { useOnce } from '../../../common/once_guard';
 import { Validations } from '../../../common/validations';
 import { PrimaryButton } from '../../../components/buttons';

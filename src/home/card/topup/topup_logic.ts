@@ -5,7 +5,8 @@
  * the app state handed in by the page). Only the session logs; nothing here throws.
  */
 import { logger } from '../../../common/logger';
-import { builtInPhrase, transportErrorText } from '../../../common/transport_error_text';
+import { transportErrorText } from '../../../common/transport_error_text';
+import { builtInPhrase } from '../../../common/built_in_texts';
 import type { JsonObject } from '../../../common/validations';
 import { linkParts, linkScheme } from '../../../common/link_parts';
 import { textOrEmpty } from '../../../model/json_reader';

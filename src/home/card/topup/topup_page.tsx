@@ -22,7 +22,7 @@ import { AppData } from '../../../common/appdata';
 import { AppState } from '../../../common/app_state';
 import { logger } from '../../../common/logger';
 import { useOnce } from '../../../common/once_guard';
-import { builtInPhrase } from '../../../common/transport_error_text';
+import { builtInPhrase } from '../../../common/built_in_texts';
 import { RetryBlock } from '../../../components/load_states';
 import { PrimaryButton } from '../../../components/buttons';
 import { showDialogOK, showLoadingDialog } from '../../../components/dialogs';

@@ -7,7 +7,7 @@ import type { ApiReply } from '../../../service/api_service';
 import { HomePage } from '../home_page';
 import type { HomeApi, HomePorts } from '../home_ports';
 import { reply } from '../../../test_support/replies';
-import { BUILT_IN_TEXTS } from '../../../common/transport_error_text';
+import { BUILT_IN_TEXTS } from '../../../common/built_in_texts';
 
 const OFFLINE = BUILT_IN_TEXTS.connection_failed;
 const UNREADABLE = BUILT_IN_TEXTS.reply_unreadable;

@@ -19,7 +19,7 @@ import { TransactionHistoryPage } from '../transaction_history_page';
 import { TierGauge } from '../tier_gauge';
 import { openVoucherDetailSheet, VoucherDetailSheet } from '../voucher_detail_sheet';
 import { reply } from '../../../../test_support/replies';
-import { BUILT_IN_TEXTS } from '../../../../common/transport_error_text';
+import { BUILT_IN_TEXTS } from '../../../../common/built_in_texts';
 
 const OFFLINE = BUILT_IN_TEXTS.connection_failed;
 const UNREADABLE = BUILT_IN_TEXTS.reply_unreadable;

@@ -10,7 +10,7 @@ import { MemberShipCard } from '../../../../model/member_ship_card';
 import type { ApiService } from '../../../../service/api_service';
 import { cardRoutes } from '../../card_routes';
 import { reply } from '../../../../test_support/replies';
-import { BUILT_IN_TEXTS } from '../../../../common/transport_error_text';
+import { BUILT_IN_TEXTS } from '../../../../common/built_in_texts';
 
 let answers: unknown[];
 let calls: unknown[][];

@@ -1,0 +1,97 @@
+/*
+ * The app's own texts in both of its languages, for phrases the backend's table may not hold (or
+ * before any table is loaded).
+ */
+import { AppData } from './appdata';
+
+/** A text in both of the app's languages. */
+export type BuiltInText = { en: string; vi: string };
+
+/** Built-in texts for phrases the backend's table may not hold (or before any table is loaded). */
+export const BUILT_IN_TEXTS = {
+  connection_failed: {
+    en: 'Could not reach the server. Please check your connection and try again.',
+    vi: 'Không thể kết nối tới máy chủ. Vui lòng kiểm tra kết nối và thử lại.',
+  },
+  request_timed_out: {
+    en: 'The server is taking too long to answer. Please try again.',
+    vi: 'Máy chủ phản hồi quá lâu. Vui lòng thử lại.',
+  },
+  reply_unreadable: {
+    en: 'The server’s answer could not be read. Please try again.',
+    vi: 'Không đọc được phản hồi từ máy chủ. Vui lòng thử lại.',
+  },
+  preference_write_failed: {
+    en: 'This could not be saved on your phone. Please try again.',
+    vi: 'Không thể lưu trên điện thoại của bạn. Vui lòng thử lại.',
+  },
+  reservation_not_confirmed: {
+    en: 'Your reservation could not be confirmed. Please check your reservation history before booking again.',
+    vi: 'Chưa thể xác nhận đặt bàn của bạn. Vui lòng xem lịch sử đặt bàn trước khi đặt lại.',
+  },
+  reservation_received_see_history: {
+    en: 'Your reservation was received. You can find it in your reservation history.',
+    vi: 'Đặt bàn của bạn đã được ghi nhận. Bạn có thể xem trong lịch sử đặt bàn.',
+  },
+  payment_being_confirmed: {
+    en: 'Your payment is being confirmed. Your balance will be updated shortly.',
+    vi: 'Thanh toán của bạn đang được xác nhận. Số dư sẽ được cập nhật trong giây lát.',
+  },
+  card_cannot_top_up: {
+    en: 'This card cannot be topped up.',
+    vi: 'Thẻ này không thể nạp tiền.',
+  },
+  request_failed: {
+    en: 'Something went wrong. Please try again.',
+    vi: 'Đã có lỗi xảy ra. Vui lòng thử lại.',
+  },
+  payment_app_not_opened: {
+    en: 'The MoMo app could not be opened. Please check that it is installed and try again.',
+    vi: 'Không thể mở ứng dụng MoMo. Vui lòng kiểm tra ứng dụng đã được cài đặt và thử lại.',
+  },
+  card_link_not_confirmed: {
+    en: 'We could not confirm this step. Your card may already be linked: please check your cards before trying again.',
+    vi: 'Chưa thể xác nhận bước này. Thẻ của bạn có thể đã được liên kết: vui lòng xem danh sách thẻ trước khi thử lại.',
+  },
+  phone_number_rejected: {
+    en: 'This phone number is not valid. Please check it and try again.',
+    vi: 'Số điện thoại không hợp lệ. Vui lòng kiểm tra và thử lại.',
+  },
+  phone_too_many_requests: {
+    en: 'Too many attempts. Please wait a while and try again.',
+    vi: 'Bạn đã thử quá nhiều lần. Vui lòng đợi một lúc rồi thử lại.',
+  },
+  phone_code_not_verified: {
+    en: 'The code could not be verified. Please try again.',
+    vi: 'Không thể xác thực mã. Vui lòng thử lại.',
+  },
+  phone_code_not_sent: {
+    en: 'The verification code could not be sent. Please try again.',
+    vi: 'Không thể gửi mã xác thực. Vui lòng thử lại.',
+  },
+  card_list_failed: {
+    en: 'Your cards could not be loaded.',
+    vi: 'Không thể tải danh sách thẻ của bạn.',
+  },
+  // Replies that were lost or could not be read.
+
+  // Lists and pages that could not be loaded.
+
+  // Actions whose outcome is unknown.
+
+  // The device and its services.
+
+  // Labels, units and texts fixed in one language.
+} satisfies Record<string, BuiltInText>;
+
+/** The phrase of one of the built-in texts' keys, from the table when it holds it. */
+export function builtInPhrase(key: keyof typeof BUILT_IN_TEXTS): string {
+  return phraseOr(key, BUILT_IN_TEXTS[key]);
+}
+
+/** The phrase of `key`; when the table lacks it, `fallback` in the member's language. */
+export function phraseOr(key: string, fallback: BuiltInText): string {
+  const text = AppData.mMapTranslatedPhrase.get(key);
+  if (text !== undefined && text.trim() !== '') return text;
+  return AppData.mLanguageId === '2' ? fallback.vi : fallback.en;
+}
