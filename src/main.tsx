@@ -159,7 +159,7 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
   // The one backend client of the process, made before any screen can ask for it.
   useState(() => {
     if (!AppData.hasApiService()) {
-      AppData.mApiService = ApiService.create();
+      AppData.mApiService = ApiService.create({ languageId: () => AppData.mLanguageId });
     }
     return true;
   });

@@ -17,28 +17,11 @@ import {
   type MultipartFile,
   type QueryValue,
 } from './encoders';
+import type { ApiReply, ApiRequest, Interceptor, Next, Resend } from './request_chain';
 
 export type { FormFields, MultipartFile, QueryValue } from './encoders';
 export { ReplyFormatError } from './encoders';
-
-/** The raw reply of one request. The status is carried along but no caller judges by it. */
-export type ApiReply = { status: number; headers: Record<string, string>; text: string };
-
-/** One request as it passes through the chain. */
-export type ApiRequest = {
-  readonly method: 'GET' | 'POST';
-  /** The full address, query included. */
-  readonly url: string;
-  /** The address path without appended values or query; the only part ever logged. */
-  readonly logPath: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body?: string | Uint8Array;
-  readonly signal?: AbortSignal;
-};
-
-export type Next = (request: ApiRequest) => Promise<ApiReply>;
-/** One step of the chain: passes the request on (or not) and returns the reply. */
-export type Interceptor = (request: ApiRequest, next: Next) => Promise<ApiReply>;
+export type { ApiReply, ApiRequest, Interceptor, Next, Resend } from './request_chain';
 
 /** A form the caller built: ordered pairs of text, sent unchanged. */
 export type FormInput = FormFields | ReadonlyMap<string, string>;
@@ -60,8 +43,9 @@ export class RequestTimeoutError extends Error {
 export type ApiServiceOptions = {
   /** Backend origin; the deployment setting by default. */
   origin?: string;
-  /** The "language_id" header's value, read at each send; the member's language by default. */
-  languageId?: () => string;
+  /** The "language_id" header's value, read at each send: the member's language, handed in by
+   * whoever creates the client so the client needs no app state. */
+  languageId: () => string;
   /** Bound of every request, retry included. */
   timeoutMs?: number;
 };
@@ -126,7 +110,7 @@ export class ApiService {
   }
 
   /** Builds a new client: base address, retry, language header, send. */
-  static create(options: ApiServiceOptions = {}): ApiService {
+  static create(options: ApiServiceOptions): ApiService {
     const origin = (options.origin ?? Config.apiOrigin()).replace(/\/+$/, '');
     const chain = composeChain(
       [ConnectionRetryInterceptor, AuthHeaderInterceptor(options.languageId)],
@@ -146,6 +130,7 @@ export class ApiService {
     logPath: string,
     query: [string, QueryValue][],
     body: Body,
+    resend: Resend,
   ): Promise<ApiReply> {
     const headers: Record<string, string> = {};
     let payload: string | Uint8Array | undefined;
@@ -173,6 +158,7 @@ export class ApiService {
       headers,
       body: payload,
       signal: controller.signal,
+      resend,
     };
     try {
       return await Promise.race([this.chain(request), timedOut]);
@@ -181,30 +167,36 @@ export class ApiService {
     }
   }
 
-  private get(path: string, query: [string, QueryValue][] = [], logPath = path) {
-    return this.send('GET', path, logPath.split('?')[0], query, { kind: 'none' });
+  private get(
+    path: string,
+    query: [string, QueryValue][] = [],
+    logPath = path,
+    resend: Resend = 'dropped',
+  ) {
+    return this.send('GET', path, logPath.split('?')[0], query, { kind: 'none' }, resend);
   }
 
-  private postForm(path: string, fields: FormFields) {
-    return this.send('POST', path, path, [], { kind: 'form', fields });
+  /** `resend`: 'dropped' only for a write that sets a fixed state, so that a copy changes nothing. */
+  private postForm(path: string, fields: FormFields, resend: Resend) {
+    return this.send('POST', path, path, [], { kind: 'form', fields }, resend);
   }
 
   // Account
 
   async sendOtpLoginToEmail(form: FormInput): Promise<ApiReply> {
-    return this.postForm('otp/send/login', formPairs(form));
+    return this.postForm('otp/send/login', formPairs(form), 'unsent');
   }
 
   async validateOtp(form: FormInput): Promise<ApiReply> {
-    return this.postForm('otp/validate/login', formPairs(form));
+    return this.postForm('otp/validate/login', formPairs(form), 'unsent');
   }
 
   async signIn(form: FormInput): Promise<ApiReply> {
-    return this.postForm('signIn2', formPairs(form));
+    return this.postForm('signIn2', formPairs(form), 'unsent');
   }
 
   async signUp(form: FormInput): Promise<ApiReply> {
-    return this.postForm('signUp', formPairs(form));
+    return this.postForm('signUp', formPairs(form), 'unsent');
   }
 
   /** `contact` is the e-mail address or the phone number. */
@@ -217,7 +209,11 @@ export class ApiService {
     regisTokenId: TextValue,
     languageId: TextValue,
   ): Promise<ApiReply> {
-    return this.postForm('signOut', this.memberExitForm(userId, regisTokenId, languageId));
+    return this.postForm(
+      'signOut',
+      this.memberExitForm(userId, regisTokenId, languageId),
+      'unsent',
+    );
   }
 
   async removeAccount(
@@ -225,7 +221,11 @@ export class ApiService {
     regisTokenId: TextValue,
     languageId: TextValue,
   ): Promise<ApiReply> {
-    return this.postForm('removeAccount', this.memberExitForm(userId, regisTokenId, languageId));
+    return this.postForm(
+      'removeAccount',
+      this.memberExitForm(userId, regisTokenId, languageId),
+      'unsent',
+    );
   }
 
   private memberExitForm(userId: TextValue, regisTokenId: TextValue, languageId: TextValue) {
@@ -409,11 +409,11 @@ export class ApiService {
   }
 
   async addReservation(form: FormInput): Promise<ApiReply> {
-    return this.postForm('addReservation', formPairs(form));
+    return this.postForm('addReservation', formPairs(form), 'unsent');
   }
 
   async cancelReservation(form: FormInput): Promise<ApiReply> {
-    return this.postForm('cancelReservation', formPairs(form));
+    return this.postForm('cancelReservation', formPairs(form), 'unsent');
   }
 
   // Cards
@@ -429,10 +429,16 @@ export class ApiService {
     userId: QueryValue,
     membershipCardNumber: QueryValue,
   ): Promise<ApiReply> {
-    return this.get('getVerifyMemberCard', [
-      ['user_id', userId],
-      ['membership_card_number', membershipCardNumber],
-    ]);
+    // A check, but the backend may start the card's verification on it: not sent twice.
+    return this.get(
+      'getVerifyMemberCard',
+      [
+        ['user_id', userId],
+        ['membership_card_number', membershipCardNumber],
+      ],
+      'getVerifyMemberCard',
+      'unsent',
+    );
   }
 
   /** `type` "1" links and activates (with the primary flag), "0" locks (primary false). */
@@ -442,15 +448,19 @@ export class ApiService {
     type: TextValue,
     primary: boolean,
   ): Promise<ApiReply> {
-    return this.postForm('verifyActiveMemberCard', [
-      ['user_id', asText(userId)],
-      ['membership_card_number', asText(membershipCardNumber)],
-      ['type', asText(type)],
-      ['phone', ''],
-      ['sessionInfo', ''],
-      // The backend's key really ends in a space.
-      ['primary ', asText(primary)],
-    ]);
+    return this.postForm(
+      'verifyActiveMemberCard',
+      [
+        ['user_id', asText(userId)],
+        ['membership_card_number', asText(membershipCardNumber)],
+        ['type', asText(type)],
+        ['phone', ''],
+        ['sessionInfo', ''],
+        // The backend's key really ends in a space.
+        ['primary ', asText(primary)],
+      ],
+      'unsent',
+    );
   }
 
   /** `amount` is a whole number. */
@@ -459,16 +469,20 @@ export class ApiService {
     amount: number,
     memberCardId: TextValue,
   ): Promise<ApiReply> {
-    return this.postForm('createMomoOrder', [
-      ['user_id', asText(userId)],
-      ['amount', asText(amount)],
-      ['member_card_id', asText(memberCardId)],
-    ]);
+    return this.postForm(
+      'createMomoOrder',
+      [
+        ['user_id', asText(userId)],
+        ['amount', asText(amount)],
+        ['member_card_id', asText(memberCardId)],
+      ],
+      'unsent',
+    );
   }
 
   /** `form`: the payment app's return-link parameters, unchanged. */
   async momoTopup(form: FormInput): Promise<ApiReply> {
-    return this.postForm('momoTopup', formPairs(form));
+    return this.postForm('momoTopup', formPairs(form), 'unsent');
   }
 
   // Notifications
@@ -484,12 +498,16 @@ export class ApiService {
     status: TextValue,
     blocNotify?: TextValue,
   ): Promise<ApiReply> {
-    return this.postForm('v2/updateNotifyStatus', [
-      ['user_id', asText(userId)],
-      ['notify_id', asText(notifyId)],
-      ['status', asText(status)],
-      ['block_notify', asText(blocNotify)],
-    ]);
+    return this.postForm(
+      'v2/updateNotifyStatus',
+      [
+        ['user_id', asText(userId)],
+        ['notify_id', asText(notifyId)],
+        ['status', asText(status)],
+        ['block_notify', asText(blocNotify)],
+      ],
+      'dropped',
+    );
   }
 
   // Feedback
@@ -503,16 +521,23 @@ export class ApiService {
     files: readonly FeedbackFile[],
   ): Promise<ApiReply> {
     const text = (v: TextValue) => (v === null || v === undefined ? v : String(v));
-    return this.send('POST', 'v2/createFeedback', 'v2/createFeedback', [], {
-      kind: 'multipart',
-      fields: [
-        ['user_id', text(userId)],
-        ['email', text(email)],
-        ['phone', text(phone)],
-        ['subject', text(subject)],
-        ['content', text(content)],
-      ],
-      files: files.map((f) => ({ field: 'files[]', ...f })),
-    });
+    return this.send(
+      'POST',
+      'v2/createFeedback',
+      'v2/createFeedback',
+      [],
+      {
+        kind: 'multipart',
+        fields: [
+          ['user_id', text(userId)],
+          ['email', text(email)],
+          ['phone', text(phone)],
+          ['subject', text(subject)],
+          ['content', text(content)],
+        ],
+        files: files.map((f) => ({ field: 'files[]', ...f })),
+      },
+      'unsent',
+    );
   }
 }

@@ -1,10 +1,8 @@
 /* Adds the member's language to every request, read when the request is sent. */
-import { AppData } from '../common/appdata';
-import type { Interceptor } from './api_service';
+import type { Interceptor } from './request_chain';
 
-const currentLanguageId = (): string => AppData.mLanguageId;
-
-export function AuthHeaderInterceptor(languageId: () => string = currentLanguageId): Interceptor {
+/** `languageId` gives the current language; whoever builds the client hands it in. */
+export function AuthHeaderInterceptor(languageId: () => string): Interceptor {
   return (request, next) =>
     next({ ...request, headers: { ...request.headers, language_id: languageId() } });
 }

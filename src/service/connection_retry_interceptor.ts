@@ -1,11 +1,24 @@
-/* Sends a request once more, at once, when its connection dropped. */
-import { logger } from '../common/logger';
-import type { Interceptor } from './api_service';
+/*
+ * Sends a request once more, at once, when its connection dropped. A write that makes or changes
+ * something goes again only when the failure shows it never left the device: after a drop the
+ * backend may already have carried it out, and a second copy would book or pay twice.
+ */
+import { Platform } from 'react-native';
 
-// Node's TLS error codes, and the words TLS failures carry in their texts (Android's
-// javax.net.ssl exceptions, certificate path checks, Node's OpenSSL messages).
+import { logger } from '../common/logger';
+import type { ApiRequest, Interceptor } from './request_chain';
+
+// Node's TLS error codes.
 const TLS_CODE = /CERT|TLS|SSL|SELF_SIGNED|UNABLE_TO_VERIFY|HANDSHAKE/i;
-const TLS_TEXT = /certificat|handshake|javax\.net\.ssl|\bssl|\btls|certpath|trust anchor/i;
+// Android's TLS exceptions by their packages.
+const JAVA_TLS = /\b(?:javax\.net\.ssl|java\.security\.cert)\./;
+/**
+ * The words TLS failures carry in their texts (certificate path checks, OpenSSL's "SSL routines",
+ * "ssl3_get_record", "tlsv1 alert", "secure TLS connection"), as words of their own: inside a
+ * host name ("api-ssl.example", "tls.example.vn", "ssl/10.0.0.1") they say nothing.
+ */
+const TLS_TEXT =
+  /(?<![\w.\-/"'@])(?:certificat\w*|handshake|certpath\w*|trust anchor|(?:ssl|tls)(?:v?\d+(?:\.\d+)*)?)(?=[\s:_,;)'"]|\.(?!\w)|$)/i;
 
 /**
  * The texts of the TypeError a fetch rejects with when the transport failed: Chromium, Firefox,
@@ -20,7 +33,31 @@ const FETCH_TYPE_ERROR =
  */
 const NATIVE_TRANSPORT = /^fetch failed: (?:java\.net\.|java\.io\.|okhttp3\.)/;
 
-function errorParts(e: unknown): { code?: unknown; message?: unknown; cause?: unknown } {
+/**
+ * Native failures where no connection was made, so nothing was sent: refused or unreachable
+ * ("java.net.ConnectException: Failed to connect to …", also for ENETUNREACH), no route, a host
+ * that does not resolve ("Unable to resolve host"), and the connect time-out ("failed to connect
+ * to … after 10000ms"). A reset, "unexpected end of stream" or a read time-out is not among them.
+ */
+const NATIVE_UNSENT =
+  /^fetch failed: java\.net\.(?:ConnectException|NoRouteToHostException|UnknownHostException|PortUnreachableException)\b|^fetch failed: java\.net\.SocketTimeoutException: failed to connect to /i;
+
+/** undici's connect failures (the cause's code, or each address's code under an AggregateError). */
+const UNSENT_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+function errorParts(e: unknown): {
+  code?: unknown;
+  message?: unknown;
+  cause?: unknown;
+  errors?: unknown;
+} {
   return e !== null && typeof e === 'object' ? e : {};
 }
 
@@ -29,7 +66,9 @@ function isTlsFailure(error: unknown): boolean {
   for (let depth = 0; e !== null && typeof e === 'object' && depth < 5; depth++) {
     const { code, message, cause } = errorParts(e);
     if (typeof code === 'string' && TLS_CODE.test(code)) return true;
-    if (typeof message === 'string' && TLS_TEXT.test(message)) return true;
+    if (typeof message === 'string' && (JAVA_TLS.test(message) || TLS_TEXT.test(message))) {
+      return true;
+    }
     e = cause;
   }
   return false;
@@ -49,12 +88,38 @@ export function isDroppedConnection(error: unknown): boolean {
   return NATIVE_TRANSPORT.test(error.message) || error.message.includes('Connection closed');
 }
 
+function hasUnsentCode(cause: unknown): boolean {
+  const { code, errors } = errorParts(cause);
+  if (typeof code === 'string' && UNSENT_CODES.has(code)) return true;
+  // Several addresses tried: nothing was sent only if every attempt failed to connect.
+  return Array.isArray(errors) && errors.length > 0 && errors.every(hasUnsentCode);
+}
+
+/**
+ * A dropped connection that shows the request never left the device: the connection was never
+ * made. Only expo's native fetch and undici say so; the TypeError of the browsers and of React
+ * Native's fetch ("Failed to fetch", "Network request failed") is the same for both cases.
+ */
+export function isUnsentRequest(error: unknown): boolean {
+  if (!isDroppedConnection(error)) return false;
+  const e = error as Error;
+  if (e instanceof TypeError) return /^fetch failed/i.test(e.message) && hasUnsentCode(e.cause);
+  return NATIVE_UNSENT.test(e.message);
+}
+
+function mayResend(request: ApiRequest, error: unknown): boolean {
+  if (!isDroppedConnection(error)) return false;
+  if (request.resend === 'dropped') return true;
+  // The browser cannot tell a refused connection from one cut after sending.
+  return Platform.OS !== 'web' && isUnsentRequest(error);
+}
+
 export const ConnectionRetryInterceptor: Interceptor = async (request, next) => {
   try {
     return await next(request);
   } catch (error) {
     // The client's time-out aborts the request; that is final.
-    if (request.signal?.aborted || !isDroppedConnection(error)) throw error;
+    if (request.signal?.aborted || !mayResend(request, error)) throw error;
     // Only the operation's path: appended values and the query may hold ids or contacts.
     logger.debug('❌ Connection closed at: ' + request.logPath);
     logger.debug('🔄 Đang thử lại lần 2 cho request này...');

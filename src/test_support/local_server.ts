@@ -47,7 +47,10 @@ export function serveLocally(handle: RawHandler): LocalServer {
   return {
     origin,
     connectApp: () => {
-      AppData.mApiService = ApiService.create({ origin: origin() });
+      AppData.mApiService = ApiService.create({
+        origin: origin(),
+        languageId: () => AppData.mLanguageId,
+      });
     },
   };
 }

@@ -15,7 +15,7 @@ const server = serveLocally((req, res) => {
 });
 
 const failureOf = (kind: string): Promise<unknown> =>
-  ApiService.create({ origin: server.origin(), timeoutMs: 300 })
+  ApiService.create({ origin: server.origin(), languageId: () => '1', timeoutMs: 300 })
     .getPolicy(kind)
     .then(() => new Error('no failure'))
     .catch((e: unknown) => e);

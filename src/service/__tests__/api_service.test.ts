@@ -53,7 +53,9 @@ describe('the base address', () => {
 
   it('comes from the deployment origin at the time the client is built', () => {
     process.env.EXPO_PUBLIC_API_ORIGIN = 'http://127.0.0.1:4010/';
-    expect(ApiService.create().baseAddress).toBe('http://127.0.0.1:4010/mobile_module/api/');
+    expect(ApiService.create({ languageId: () => '1' }).baseAddress).toBe(
+      'http://127.0.0.1:4010/mobile_module/api/',
+    );
   });
 });
 
@@ -323,12 +325,13 @@ describe('a dropped connection', () => {
     ]);
   });
 
-  it('retries a POST with the same body', async () => {
+  it('retries a POST that sets a fixed state with the same body', async () => {
     handler = dropFirst(1);
-    await service.cancelReservation([['reservation_id', '31']]);
-    expect(seen.map((s) => s.body.toString())).toEqual(['reservation_id=31', 'reservation_id=31']);
+    await service.updateNotifyStatus('5', '31', '1');
+    const body = 'user_id=5&notify_id=31&status=1&block_notify=null';
+    expect(seen.map((s) => s.body.toString())).toEqual([body, body]);
     expect(debug.mock.calls[0]).toEqual([
-      '❌ Connection closed at: /mobile_module/api/cancelReservation',
+      '❌ Connection closed at: /mobile_module/api/v2/updateNotifyStatus',
     ]);
   });
 
@@ -346,7 +349,13 @@ describe('a dropped connection', () => {
     const next = jest.fn(async () => {
       throw attempts.shift();
     });
-    const request = { method: 'GET', url: 'x', logPath: '/p', headers: {} } as const;
+    const request = {
+      method: 'GET',
+      url: 'x',
+      logPath: '/p',
+      headers: {},
+      resend: 'dropped',
+    } as const;
     await expect(ConnectionRetryInterceptor(request, next)).rejects.toBe(second);
     expect(next).toHaveBeenCalledTimes(2);
   });

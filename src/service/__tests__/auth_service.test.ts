@@ -127,7 +127,7 @@ describe('valideEmailOtp', () => {
 });
 
 it('lets a transport error reach the caller', async () => {
-  AppData.mApiService = ApiService.create({ origin: 'http://127.0.0.1:1' });
+  AppData.mApiService = ApiService.create({ origin: 'http://127.0.0.1:1', languageId: () => '1' });
   await expect(AuthService.valideEmailOtp('a@b.vn', '1', 't')).rejects.toThrow();
   await expect(AuthService.signIn('t', 'a@b.vn', '1')).rejects.toThrow();
 });
