@@ -74,11 +74,36 @@ export class SplashFailure extends Error {
   }
 }
 
+/** The longest the start waits for a position fix, as for its other steps; then it goes on
+ * without a position. */
+export const POSITION_LIMIT_MS = 10_000;
+
+/** A server failure answering the profile request: the stored member is kept. */
+export class ServerFailure extends Error {
+  constructor(readonly status: number) {
+    super(`the server failed with status ${status}`);
+    this.name = 'ServerFailure';
+  }
+}
+
 export const WELCOME_FILE = 'remote_welcome.png';
 export const REGISTER_FILE = 'remote_register.png';
 
 export function splashFileName(now: Date): string {
   return `remote_splash_${getCurrentDateTime(now)}.png`;
+}
+
+/** `work`'s result, or a failure once `ms` have passed without one. */
+async function within<T>(ms: number, work: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function step<T>(name: SplashStep, work: () => Promise<T>): Promise<T> {
@@ -104,7 +129,12 @@ export async function runSplashSequence(
   if (!options.retry) {
     try {
       if ((await ports.ensureLocationReady(ports.location)) === LocationResult.ready) {
-        AppData.mCurrentPosition = await ports.location.currentPosition();
+        // A fix that comes later is not waited for (high accuracy may find none indoors).
+        AppData.mCurrentPosition = await within(
+          POSITION_LIMIT_MS,
+          ports.location.currentPosition(),
+          'position',
+        );
       }
     } catch (e) {
       // No position is an ordinary state: the screens send empty coordinates.
@@ -193,7 +223,8 @@ export async function runSplashSequence(
     });
 
   // A readable reply without a profile means the backend no longer knows the stored member: the
-  // start goes on signed out instead of offering a retry that can never succeed.
+  // start goes on signed out instead of offering a retry that can never succeed. A server
+  // failure (5xx) is no such answer, whatever its body says: the member stays, with the retry.
   const profile =
     userId === ''
       ? null
@@ -203,6 +234,7 @@ export async function runSplashSequence(
             AppData.mFirebaseToken,
             ports.device.osRelease(),
           );
+          if (reply.status >= 500 && reply.status <= 599) throw new ServerFailure(reply.status);
           const json = Validations.parse(reply);
           if (json === null) throw new ReplyFormatError('profile reply is no JSON object');
           const found = json.profile;

@@ -12,8 +12,10 @@ import {
 import { ImageDownloadTimeout } from '../platform/image_download';
 import type { ApiReply } from '../service/api_service';
 import {
+  POSITION_LIMIT_MS,
   REGISTER_FILE,
   runSplashSequence,
+  ServerFailure,
   SplashFailure,
   WELCOME_FILE,
   type SplashApi,
@@ -205,6 +207,43 @@ describe('a stored member the backend refuses', () => {
   });
 });
 
+describe('a server failure is no refusal', () => {
+  const answered = (status: number, body: unknown) => () => ({ ...reply(body), status });
+  const refusal = { success: false, message: 'User not found' };
+
+  it.each([
+    [500, refusal],
+    [503, '<html>Service Unavailable</html>'],
+    [599, { success: true, profile: null }],
+    [502, PROFILE],
+  ])('status %s keeps the stored member and offers the retry', async (status, body) => {
+    await seed({ ...CURRENT.prefs, APP_USER_ID: '42' });
+    const t = await setup({ api: { getUserInfo: answered(status, body) }, files: CURRENT.files });
+
+    const failure = await runSplashSequence(t.ports).catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(SplashFailure);
+    expect((failure as SplashFailure).step).toBe('profile');
+    expect((failure as SplashFailure).reason).toEqual(new ServerFailure(status));
+    expect(AppData.mUserId).toBe('42');
+    expect(await AsyncStorage.getItem('APP_USER_ID')).toBe('42');
+  });
+
+  it.each([404, 499, 600])(
+    'a JSON reply without "profile" and status %s is a refusal',
+    async (status) => {
+      await seed({ ...CURRENT.prefs, APP_USER_ID: '42' });
+      const t = await setup({
+        api: { getUserInfo: answered(status, refusal) },
+        files: CURRENT.files,
+      });
+
+      await expect(runSplashSequence(t.ports)).resolves.toMatchObject({ kind: 'language' });
+      expect(AppData.mUserId).toBe('');
+    },
+  );
+});
+
 describe('new user', () => {
   it('downloads the stored language and goes to the language page', async () => {
     const t = await setup();
@@ -316,6 +355,25 @@ describe('location', () => {
     const t = await setup({ location });
     await expect(runSplashSequence(t.ports)).resolves.toMatchObject({ kind: 'language' });
     expect(AppData.mCurrentPosition).toBeNull();
+  });
+
+  it('a fix that never comes holds the start for the bound only', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const t = await setup();
+      t.ports.location = { ...t.location, currentPosition: () => new Promise(() => {}) };
+      let done = false;
+      const run = runSplashSequence(t.ports).finally(() => {
+        done = true;
+      });
+      await jest.advanceTimersByTimeAsync(POSITION_LIMIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(run).resolves.toMatchObject({ kind: 'language' });
+      expect(AppData.mCurrentPosition).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is not asked again on a retry', async () => {
