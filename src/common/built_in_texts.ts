@@ -80,6 +80,18 @@ export const BUILT_IN_TEXTS = {
   // Actions whose outcome is unknown.
 
   // The device and its services.
+  phone_service_no_answer: {
+    en: 'The verification service did not answer. Please check your connection and try again.',
+    vi: 'Dịch vụ xác thực không phản hồi. Vui lòng kiểm tra kết nối và thử lại.',
+  },
+  phone_sign_in_no_answer: {
+    en: 'Your code could not be checked: the verification service did not answer. Please try again.',
+    vi: 'Chưa thể kiểm tra mã của bạn: dịch vụ xác thực không phản hồi. Vui lòng thử lại.',
+  },
+  phone_token_no_answer: {
+    en: 'Your phone number could not be confirmed: the verification service did not answer. Please try again.',
+    vi: 'Chưa thể xác nhận số điện thoại của bạn: dịch vụ xác thực không phản hồi. Vui lòng thử lại.',
+  },
 
   // Labels, units and texts fixed in one language.
 } satisfies Record<string, BuiltInText>;

@@ -10,6 +10,7 @@ import {
 } from '@react-native-firebase/auth';
 
 import {
+  boundedPhoneAuth,
   PhoneAuthError,
   type PhoneAuthPort,
   type PhoneAuthUser,
@@ -41,7 +42,7 @@ export function toPhoneAuthError(e: unknown): PhoneAuthError {
   return new PhoneAuthError(code, message);
 }
 
-export const phoneAuth = {
+export const phoneAuth = boundedPhoneAuth({
   async verifyPhoneNumber(phoneNumber, timeoutSeconds, events) {
     const listener = verifyPhoneNumber(getAuth(getApp()), phoneNumber, timeoutSeconds, false);
     listener.on('state_changed', (snapshot: PhoneAuthSnapshot) => {
@@ -88,4 +89,4 @@ export const phoneAuth = {
       getIdToken: () => user.getIdToken(false),
     };
   },
-} satisfies PhoneAuthPort;
+} satisfies PhoneAuthPort);

@@ -2,7 +2,12 @@
  * PREVIEW ONLY: the browser build has no Firebase phone sign-in. This stand-in "sends" a code to
  * any number at once and accepts only the fixed code PREVIEW_SMS_CODE; it is never used on a device.
  */
-import { INVALID_VERIFICATION_CODE, PhoneAuthError, type PhoneAuthPort } from './phone_auth_port';
+import {
+  boundedPhoneAuth,
+  INVALID_VERIFICATION_CODE,
+  PhoneAuthError,
+  type PhoneAuthPort,
+} from './phone_auth_port';
 
 /** The one code the preview accepts. */
 export const PREVIEW_SMS_CODE = '123456';
@@ -10,7 +15,7 @@ export const PREVIEW_SMS_CODE = '123456';
 const numbers = new Map<string, string>();
 let requests = 0;
 
-export const phoneAuth = {
+export const phoneAuth = boundedPhoneAuth({
   async verifyPhoneNumber(phoneNumber, _timeoutSeconds, events) {
     requests += 1;
     const verificationId = `preview-verification-${requests}`;
@@ -30,4 +35,4 @@ export const phoneAuth = {
     // The preview's ID token names the number, so a local demo backend can tell who signed in.
     return { phoneNumber, getIdToken: async () => `preview-id-token:${phoneNumber}` };
   },
-} satisfies PhoneAuthPort;
+} satisfies PhoneAuthPort);

@@ -6,6 +6,9 @@ import { logger } from '../common/logger';
 import { builtInPhrase, phraseOr, BUILT_IN_TEXTS } from '../common/built_in_texts';
 import {
   AUTO_RETRIEVAL_TIMEOUT_SECONDS,
+  PHONE_SERVICE_LIMIT_MS,
+  SIGN_IN_NO_ANSWER,
+  TOKEN_NO_ANSWER,
   type PhoneAuthError,
   type PhoneAuthPort,
   type PhoneCredential,
@@ -42,6 +45,10 @@ export function phoneFailureText(error: PhoneAuthError, fallback?: string): stri
       return builtInPhrase('phone_too_many_requests');
     case 'network-request-failed':
       return builtInPhrase('connection_failed');
+    case SIGN_IN_NO_ANSWER:
+      return builtInPhrase('phone_sign_in_no_answer');
+    case TOKEN_NO_ANSWER:
+      return builtInPhrase('phone_token_no_answer');
     default:
       return fallback ?? builtInPhrase('phone_code_not_sent');
   }
@@ -62,7 +69,9 @@ export function closeOnce(loading: LoadingHandle): LoadingHandle {
 /**
  * Sends the request for `phone` (international form) while the caller's loading dialog shows.
  * The first event closes that dialog and later events close nothing, so the auto-retrieval
- * time-out never touches the code page. Completes when the request has been handed over.
+ * time-out never touches the code page. Completes when the request has been handed over. When
+ * the service sends no event within its limit, the request counts as failed and later events are
+ * ignored.
  */
 export async function requestPhoneCode(
   port: PhoneAuthPort,
@@ -74,15 +83,25 @@ export async function requestPhoneCode(
   const dialog = closeOnce(loading);
   let sent = false;
   let done = false;
+  const silence = setTimeout(() => {
+    if (sent || done) return;
+    dialog.close();
+    done = true;
+    logger.debug('phone verification: no answer from the service');
+    reactions.onFailed(builtInPhrase('phone_service_no_answer'));
+  }, PHONE_SERVICE_LIMIT_MS);
+  const answered = () => clearTimeout(silence);
   try {
     await port.verifyPhoneNumber(phone, AUTO_RETRIEVAL_TIMEOUT_SECONDS, {
       codeSent(verificationId) {
+        answered();
         dialog.close();
         if (sent || done) return;
         sent = true;
         reactions.onCodeSent(verificationId);
       },
       verificationCompleted(credential) {
+        answered();
         // After a code went out, the member types it on the code page.
         if (sent || done) return;
         dialog.close();
@@ -90,17 +109,20 @@ export async function requestPhoneCode(
         reactions.onAutoVerified?.(credential);
       },
       verificationFailed(error) {
+        answered();
         dialog.close();
         if (done) return;
         done = true;
         reactions.onFailed(phoneFailureText(error, failedFallback));
       },
       codeAutoRetrievalTimeout() {
+        answered();
         dialog.close();
       },
     });
   } catch (e) {
     // The request never reached the service: no code went out, so say so.
+    answered();
     dialog.close();
     logger.debug('phone verification could not start:', e instanceof Error ? e.name : 'error');
     if (sent || done) return;

@@ -1,6 +1,11 @@
 import { AppData, resetAppDataForTests } from '../../common/appdata';
-import { createFakePhoneAuth } from '../../platform/phone_auth_fake';
-import { PhoneAuthError } from '../../platform/phone_auth_port';
+import { createFakePhoneAuth, type FakePhoneAuth } from '../../platform/phone_auth_fake';
+import {
+  boundedPhoneAuth,
+  PHONE_SERVICE_LIMIT_MS,
+  PhoneAuthError,
+} from '../../platform/phone_auth_port';
+import { checkPhoneCredential, OtpFlow, type CodeAuth } from '../otp_flow';
 import { requestPhoneCode } from '../phone_verification';
 
 function setup() {
@@ -96,4 +101,85 @@ describe('the shared phone verification request', () => {
       expect(reactions.onFailed).toHaveBeenCalledWith(text);
     },
   );
+});
+
+describe('every wait on the phone service is bounded', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const noAnswer = {
+    '1': 'The verification service did not answer. Please check your connection and try again.',
+    '2': 'Dịch vụ xác thực không phản hồi. Vui lòng kiểm tra kết nối và thử lại.',
+  };
+
+  it.each(['1', '2'] as const)(
+    'language %s: no event in 60 s fails the request, and a late code is ignored',
+    async (lang) => {
+      AppData.mLanguageId = lang;
+      const { port, loading, reactions } = setup();
+      await requestPhoneCode(port, '+84912345678', loading, reactions);
+      await jest.advanceTimersByTimeAsync(PHONE_SERVICE_LIMIT_MS - 1);
+      expect(reactions.onFailed).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(reactions.onFailed).toHaveBeenCalledWith(noAnswer[lang]);
+      expect(loading.close).toHaveBeenCalledTimes(1);
+      port.last().codeSent('vid-late');
+      expect(reactions.onCodeSent).not.toHaveBeenCalled();
+      expect(reactions.onFailed).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('an event in time ends the wait', async () => {
+    const { port, loading, reactions } = setup();
+    await requestPhoneCode(port, '+84912345678', loading, reactions);
+    await jest.advanceTimersByTimeAsync(PHONE_SERVICE_LIMIT_MS - 1);
+    port.last().codeSent('vid-1');
+    await jest.advanceTimersByTimeAsync(PHONE_SERVICE_LIMIT_MS);
+    expect(reactions.onCodeSent).toHaveBeenCalledWith('vid-1');
+    expect(reactions.onFailed).not.toHaveBeenCalled();
+  });
+
+  const auth: CodeAuth = {
+    signIn: jest.fn(async () => null),
+    valideEmailOtp: jest.fn(async () => ({ success: true })),
+  };
+  const never = () => new Promise<never>(() => {});
+
+  it.each([
+    [
+      'the sign-in',
+      '1',
+      (fake: FakePhoneAuth) => jest.spyOn(fake, 'signInWithCredential').mockImplementation(never),
+      'Your code could not be checked: the verification service did not answer. Please try again.',
+    ],
+    [
+      'the ID token',
+      '2',
+      (fake: FakePhoneAuth) => {
+        fake.accept('vid-1', '123456', { phoneNumber: '+84912345678', idToken: 'id' });
+        const signIn = fake.signInWithCredential.bind(fake);
+        jest.spyOn(fake, 'signInWithCredential').mockImplementation(async (c) => {
+          const user = await signIn(c);
+          return user && { ...user, getIdToken: never };
+        });
+      },
+      'Chưa thể xác nhận số điện thoại của bạn: dịch vụ xác thực không phản hồi. Vui lòng thử lại.',
+    ],
+  ])('%s gives up after 60 s with its text (language %s)', async (_l, lang, stall, message) => {
+    AppData.mLanguageId = lang;
+    const fake = createFakePhoneAuth();
+    stall(fake);
+    let outcome: unknown = null;
+    void checkPhoneCredential(boundedPhoneAuth(fake), auth, OtpFlow.login, '+84912345678', {
+      verificationId: 'vid-1',
+      code: '123456',
+    }).then((o) => {
+      outcome = o;
+    });
+    await jest.advanceTimersByTimeAsync(PHONE_SERVICE_LIMIT_MS - 1);
+    expect(outcome).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'error', message });
+    expect(auth.signIn).not.toHaveBeenCalled();
+  });
 });
