@@ -21,7 +21,6 @@ import { push as devicePush } from '../platform/push';
 import { AreaResponse } from '../responses/area_response';
 import type { ApiReply } from '../service/api_service';
 import { DataPreferences } from '../utils/data_preferences';
-import { storeDeviceToken } from '../user/push_token';
 import { DeviceActions } from '../utils/device_actions';
 import { HomeBottomTabBar } from './home_bottom_tab';
 import { pickStoreAndBook } from './open_store_picker';
@@ -119,10 +118,16 @@ export async function updateProvince(ports: DashboardPorts): Promise<void> {
   if (areas.length > 0) AppData.mCurrentProvince = areas[0];
 }
 
+/** Asks for the notification permission (whatever the answer), then reads the push token. */
+async function readDeviceToken(push: PushPort): Promise<string> {
+  await push.requestPermission();
+  return push.getToken();
+}
+
 /**
  * The dashboard's start work. The language is remembered right after the preload. The device
- * token (a permission prompt and a messaging round trip) is stored beside the requests, which do
- * not need it; a failed token read or store is only logged.
+ * token (a permission prompt and a messaging round trip) is read beside the requests, which do
+ * not need it, and stored nowhere; a failed read is only logged.
  */
 export async function initDashboard(
   ports: DashboardPorts,
@@ -132,8 +137,8 @@ export async function initDashboard(
   rememberLanguage(AppData.mLanguageId);
   const api = ports.api();
   await Promise.all([
-    // Stored here too: a member who registered directly never saw the sign-in page.
-    storeDeviceToken(ports.push).catch(logFailure('push token')),
+    // The token is only read here; the one the app sends is the sign-in page's.
+    readDeviceToken(ports.push).catch(logFailure('push token')),
     getWelcomeVoucher(api)
       .then((voucher) => {
         if (voucher?.statusEnable) {

@@ -122,17 +122,15 @@ describe('DashboardPage', () => {
     expect(mounts).toEqual({ home: 1, booking: 1, account: 1 });
   });
 
-  // A member who registered directly reaches the dashboard without the sign-in page.
-  it.each([
-    ['a device token is stored and read back into AppData', 'device-7', 'device-7'],
-    ['no device token stores nothing', '', ''],
-  ])('%s', async (_label, token, stored) => {
+  it('reads the device token after the permission prompt and stores nothing', async () => {
     const { ports, appState } = makePorts();
-    ports.push = createFakePush({ token });
+    const push = createFakePush({ token: 'device-7' });
+    ports.push = push;
     await renderDashboard(ports);
     await waitFor(() => expect(appState.cities).toHaveLength(1));
-    expect(await DataPreferences.getFirebaseToken()).toBe(stored);
-    expect(AppData.mFirebaseToken).toBe(stored);
+    expect([push.permissionRequests, push.tokenReads]).toEqual([1, 1]);
+    expect(await DataPreferences.getFirebaseToken()).toBe('');
+    expect(AppData.mFirebaseToken).toBe('');
   });
 
   it('sends the voucher and area requests while the permission prompt is still open', async () => {
