@@ -9,13 +9,13 @@ import { ConnectionRetryInterceptor } from './connection_retry_interceptor';
 import {
   buildAddress,
   buildMultipart,
-  decodeReplyText,
   encodeFormBody,
   encodePathSegment,
   encodeQueryValue,
   type FormFields,
   type MultipartFile,
   type QueryValue,
+  readReplyText,
 } from './encoders';
 import type { ApiReply, ApiRequest, Interceptor, Next, Resend } from './request_chain';
 
@@ -72,7 +72,6 @@ export const sendOverFetch: Next = async (request) => {
     signal: request.signal,
     redirect: 'follow',
   });
-  const bytes = new Uint8Array(await response.arrayBuffer());
   const headers: Record<string, string> = {};
   response.headers.forEach((value, key) => {
     headers[key.toLowerCase()] = value;
@@ -80,7 +79,7 @@ export const sendOverFetch: Next = async (request) => {
   return {
     status: response.status,
     headers,
-    text: decodeReplyText(bytes, headers['content-type']),
+    text: await readReplyText(response, headers['content-type']),
   };
 };
 

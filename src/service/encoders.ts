@@ -353,19 +353,77 @@ export function replyCharset(contentType: string | undefined): Charset {
 
 /**
  * The reply text from its bytes. A body invalid in its character set is an error; so is a
- * body of the bare JSON types that is not valid UTF-8, whatever it is read as.
+ * body of the bare JSON types that is not valid UTF-8, whatever it is read as. A leading
+ * byte-order mark of a UTF-8 body is not part of the text.
  */
 export function decodeReplyText(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = replyCharset(contentType);
   const text =
     charset === 'utf-8'
-      ? decodeUtf8Strict(bytes)
+      ? withoutBom(decodeUtf8Native(bytes) ?? decodeUtf8Strict(bytes))
       : charset === 'us-ascii'
         ? decodeAsciiStrict(bytes)
         : decodeLatin1(bytes);
-  const bare = contentType?.trim().toLowerCase();
-  if (bare === 'application/json' || bare === 'application/vnd.api+json') {
-    if (charset !== 'utf-8') decodeUtf8Strict(bytes);
+  if (isBareJsonType(contentType) && charset !== 'utf-8') {
+    if (decodeUtf8Native(bytes) === undefined) decodeUtf8Strict(bytes);
   }
   return text;
+}
+
+function isBareJsonType(contentType: string | undefined): boolean {
+  const bare = contentType?.trim().toLowerCase();
+  return bare === 'application/json' || bare === 'application/vnd.api+json';
+}
+
+function withoutBom(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
+type FatalDecoder = { decode(bytes: Uint8Array): string };
+let fatalDecoder: FatalDecoder | null | undefined;
+
+/**
+ * Strict UTF-8 by the runtime's own decoder, keeping a byte-order mark; undefined where the
+ * runtime has none (Hermes). Malformed bytes are a format error.
+ */
+function decodeUtf8Native(bytes: Uint8Array): string | undefined {
+  if (fatalDecoder === undefined) {
+    try {
+      fatalDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    } catch {
+      fatalDecoder = null;
+    }
+  }
+  if (fatalDecoder === null) return undefined;
+  try {
+    return fatalDecoder.decode(bytes);
+  } catch {
+    throw new ReplyFormatError('Invalid UTF-8 byte sequence');
+  }
+}
+
+/** What the reading of a reply needs of a fetch response. */
+export type ReplyBody = {
+  text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+  clone(): ReplyBody;
+};
+
+/**
+ * The reply text of a fetch response, as `decodeReplyText` gives it for its bytes. A UTF-8 body
+ * is read by the platform's own decoder (on Android straight from the native body, without a
+ * byte copy through base64), which puts U+FFFD for malformed bytes: only a text that carries
+ * one is checked again against the bytes, since the backend may send U+FFFD itself.
+ */
+export async function readReplyText(
+  response: ReplyBody,
+  contentType: string | undefined,
+): Promise<string> {
+  if (replyCharset(contentType) !== 'utf-8') {
+    return decodeReplyText(new Uint8Array(await response.arrayBuffer()), contentType);
+  }
+  const copy = response.clone();
+  const text = await response.text();
+  if (text.indexOf('\ufffd') < 0) return withoutBom(text);
+  return decodeReplyText(new Uint8Array(await copy.arrayBuffer()), contentType);
 }

@@ -1,10 +1,13 @@
 import http from 'node:http';
 
+import { request, Response } from 'undici';
+
 import { logger } from '../../common/logger';
 import { Validations } from '../../common/validations';
 import { serveLocally } from '../../test_support/local_server';
 import { ApiService, ReplyFormatError, RequestTimeoutError } from '../api_service';
 import { ConnectionRetryInterceptor } from '../connection_retry_interceptor';
+import { readReplyText } from '../encoders';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, hit: number) => void;
@@ -289,6 +292,40 @@ describe('replies', () => {
     const r = await service.getConfig();
     expect(r).toMatchObject({ status: 404, text: 'cé' });
     expect(r.headers['content-type']).toBe('text/plain; charset=iso-8859-1');
+  });
+
+  it.each<[string, Buffer, string | null]>([
+    ['valid UTF-8', Buffer.from('{"m":"Thành công 😀"}'), '{"m":"Thành công 😀"}'],
+    ['a U+FFFD the backend sent itself', Buffer.from('{"m":"a\ufffdb"}'), '{"m":"a\ufffdb"}'],
+    ['invalid bytes', Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]), null],
+    ['invalid bytes beside a U+FFFD', Buffer.from([0xef, 0xbf, 0xbd, 0xff]), null],
+    ['a truncated last character', Buffer.from([0x41, 0xe1, 0xbb]), null],
+    ['a byte-order mark', Buffer.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), '{}'],
+    ['an empty body', Buffer.alloc(0), ''],
+  ])('a UTF-8 reply: %s', async (_, body, expected) => {
+    handler = reply(200, 'application/json; charset=utf-8', body);
+    const read = service.getConfig();
+    if (expected === null) await expect(read).rejects.toBeInstanceOf(ReplyFormatError);
+    else expect((await read).text).toBe(expected);
+    expect(seen).toHaveLength(1);
+  });
+
+  // undici's fetch stalls under jest on a body that comes in more than one chunk, so the long
+  // reply is fetched from the server whole and read as a response over its bytes.
+  it.each([
+    ['a 6 MB reply', '{"m":"Phở 😀 \ufffd"},', null],
+    ['a 6 MB reply with a bad byte at its end', '{"m":"Phở"},', 0xff],
+  ])('%s', async (_, row, tail) => {
+    const text = '[' + row.repeat(Math.ceil(6_000_000 / Buffer.byteLength(row))) + '{}]';
+    const body = Buffer.concat([Buffer.from(text), Buffer.from(tail === null ? [] : [tail])]);
+    handler = reply(200, 'application/json', body);
+    const got = await request(`${origin()}${API}v2/getConfig/`);
+    const bytes = Buffer.from(await got.body.arrayBuffer());
+    expect(bytes.length).toBeGreaterThan(6_000_000);
+    const type = String(got.headers['content-type']);
+    const read = readReplyText(new Response(bytes, { headers: { 'content-type': type } }), type);
+    if (tail === null) expect((await read) === text).toBe(true);
+    else await expect(read).rejects.toBeInstanceOf(ReplyFormatError);
   });
 
   it('fails with a format error, without a retry, when the body is not valid UTF-8', async () => {
