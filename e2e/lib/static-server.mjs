@@ -20,6 +20,15 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+// Files whose name carries their content hash (Metro's bundles, exported assets) never change
+// under that name: a warm start takes them from the browser's cache without asking.
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+/** The caching of a served file: hashed ones for good, every other one checked each time. */
+export function cacheControl(file) {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function createStaticServer(root) {
   const base = path.resolve(root);
   return http.createServer((req, res) => {
@@ -47,7 +56,7 @@ export function createStaticServer(root) {
       }
       res.writeHead(200, {
         'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
+        'cache-control': cacheControl(file),
       });
       res.end(data);
     });
