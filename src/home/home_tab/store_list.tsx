@@ -27,6 +27,7 @@ import { ArrowRight, BrokenImage } from './home_icons';
 import { StoreAction, storeStatus } from '../store_rules';
 import { textOrEmpty } from '../../model/json_reader';
 import { builtInLabel, controlLabel } from '../../components/control_labels';
+import { fixedRowLayout, listWindow } from '../../components/list_window';
 
 export interface StoreListProps {
   stores: readonly Store[];
@@ -61,7 +62,7 @@ export function StoreList({
             pickerMode={pickerMode}
             spaced={spaced}
             selected={selectedId !== null && store?.id === selectedId}
-            onAction={(action) => onAction(store, action)}
+            onAction={onAction}
           />
         </React.Fragment>
       ))}
@@ -82,8 +83,11 @@ export interface StoreFlatListProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-// About five rows fill a phone screen; the first paint draws a few more than that.
-const FIRST_ROWS = 8;
+// A row of the long list has one height whatever its texts (one line of name and of hours, two
+// of address), so the list knows every row's place, and its whole length, before drawing it.
+const ROW_GAP = 10;
+const FIXED_ROW = 143;
+const FIXED_PICKER_ROW = 101;
 
 /** The rows as separate cards, 10 apart, laid out as `StoreList` spaces them. */
 export function StoreFlatList({
@@ -98,6 +102,14 @@ export function StoreFlatList({
 }: StoreFlatListProps) {
   const selectedId = pickedId(pickerMode);
   const rows = Array.isArray(stores) ? stores : [];
+  // The rows keep one handler for the list's life, so a new one from the page redraws no row.
+  const actionRef = React.useRef(onAction);
+  React.useLayoutEffect(() => {
+    actionRef.current = onAction;
+  });
+  const act = React.useCallback((store: Store, action: number) => {
+    actionRef.current(store, action);
+  }, []);
   const renderItem = React.useCallback<ListRenderItem<Store>>(
     ({ item }) => (
       <View style={styles.flatRow}>
@@ -105,13 +117,22 @@ export function StoreFlatList({
           store={item}
           pickerMode={pickerMode}
           spaced
+          fixed
           selected={selectedId !== null && item?.id === selectedId}
-          onAction={(action) => onAction(item, action)}
+          onAction={act}
         />
       </View>
     ),
-    [pickerMode, selectedId, onAction],
+    [pickerMode, selectedId, act],
   );
+  const [headerLength, setHeaderLength] = React.useState(0);
+  const cell = (pickerMode ? FIXED_PICKER_ROW : FIXED_ROW) + ROW_GAP;
+  const getItemLayout = React.useCallback(
+    (_data: ArrayLike<Store> | null | undefined, index: number) =>
+      fixedRowLayout(cell, headerLength, index),
+    [cell, headerLength],
+  );
+  const window = React.useMemo(() => listWindow(cell), [cell]);
   return (
     <SheetFlatList
       testID="store-list"
@@ -120,12 +141,13 @@ export function StoreFlatList({
       data={rows}
       keyExtractor={(store, i) => `${store?.id ?? 'x'}-${i}`}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ItemSeparatorComponent={RowGap}
       ListHeaderComponent={
-        <>
+        <View onLayout={(e) => setHeaderLength(e.nativeEvent.layout.height)}>
           {header}
           {rows.length > 0 && <View style={styles.flatStart} />}
-        </>
+        </View>
       }
       ListEmptyComponent={empty}
       ListFooterComponent={
@@ -134,9 +156,7 @@ export function StoreFlatList({
           {footer}
         </>
       }
-      initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={FIRST_ROWS}
-      windowSize={7}
+      {...window}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
     />
@@ -147,19 +167,23 @@ function RowGap() {
   return <View style={styles.gap10} />;
 }
 
-function StoreRow({
+const StoreRow = React.memo(function StoreRow({
   store,
   pickerMode,
   spaced,
+  fixed = false,
   selected,
-  onAction,
+  onAction: onStoreAction,
 }: {
   store: Store;
   pickerMode: boolean;
   spaced: boolean;
+  /** One height for every row: the long list lays its rows out without measuring them. */
+  fixed?: boolean;
   selected: boolean;
-  onAction: (action: number) => void;
+  onAction: (store: Store, action: number) => void;
 }) {
+  const onAction = (action: number) => onStoreAction(store, action);
   const status = storeStatus(Number(store?.workingStatus));
   const id = store?.id ?? 0;
   return (
@@ -172,6 +196,7 @@ function StoreRow({
       style={[
         styles.row,
         spaced && styles.rowSpaced,
+        fixed && (pickerMode ? styles.fixedPickerRow : styles.fixedRow),
         { borderColor: selected ? '#B28135' : '#FFFFFF' },
       ]}
     >
@@ -189,7 +214,9 @@ function StoreRow({
             color="#383944"
             fontSize={14}
             fontWeight="600"
-            style={styles.shrink}
+            maxLines={fixed ? 1 : undefined}
+            isEllipsis={fixed}
+            style={fixed ? [styles.shrink, styles.nameLine] : styles.shrink}
           />
           {!pickerMode && <ArrowRight size={16} color="#383944" />}
         </View>
@@ -199,6 +226,7 @@ function StoreRow({
               text={status.phrase}
               color={status.color}
               fontSize={12}
+              style={fixed && styles.line}
               testID={`store-status-${id}`}
             />
             <View style={styles.gap6w} />
@@ -206,22 +234,33 @@ function StoreRow({
               text={`• ${textOrEmpty(store?.workingHour)}`}
               color="#626576"
               fontSize={12}
-              style={styles.shrink}
+              maxLines={fixed ? 1 : undefined}
+              isEllipsis={fixed}
+              style={fixed ? [styles.shrink, styles.line] : styles.shrink}
             />
           </View>
         )}
         <View style={styles.gap2} />
-        <PrimaryText
-          text={textOrEmpty(store?.address)}
-          color="#090A0B"
-          fontSize={12}
-          maxLines={3}
-          isEllipsis
-        />
+        <View style={fixed && styles.addressBox}>
+          <PrimaryText
+            text={textOrEmpty(store?.address)}
+            color="#090A0B"
+            fontSize={12}
+            maxLines={fixed ? 2 : 3}
+            isEllipsis
+            style={fixed && styles.line}
+          />
+        </View>
         {pickerMode ? (
           <>
             <View style={styles.gap5} />
-            <PrimaryText text={textOrEmpty(store?.distance)} color="#626576" fontSize={12} />
+            <PrimaryText
+              text={textOrEmpty(store?.distance)}
+              color="#626576"
+              fontSize={12}
+              maxLines={fixed ? 1 : undefined}
+              style={fixed && styles.line}
+            />
           </>
         ) : (
           <>
@@ -292,7 +331,7 @@ function StoreRow({
       )}
     </Pressable>
   );
-}
+});
 
 function SmallIcon({ path }: { path: string }) {
   return <Image source={assetImage(path)} style={styles.smallIcon} contentFit="contain" />;
@@ -318,6 +357,13 @@ const styles = StyleSheet.create({
   },
   // a separate card clips its ripple to its rounded corners; joined rows keep it square
   rowSpaced: { overflow: 'hidden' },
+  // 2 border + 24 padding + name 20, hours 18, 2, address 32, 10, buttons 35 (picker: name 20,
+  // 2, address 32, 5, distance 16 beside a 72 photo).
+  fixedRow: { height: FIXED_ROW },
+  fixedPickerRow: { height: FIXED_PICKER_ROW },
+  nameLine: { lineHeight: 20 },
+  line: { lineHeight: 16 },
+  addressBox: { height: 32 },
   photo: { width: 72, height: 72, borderRadius: 12, overflow: 'hidden' },
   column: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
