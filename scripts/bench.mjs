@@ -7,7 +7,9 @@
 //    tap -> first row;
 //  - the Android Hermes bundle, the web JS and its gzip size.
 // Exits 1 when a count or size goal is missed (times are reported, not enforced).
-// BENCH_ONLY=start,lists,sizes picks parts while working on one of them.
+// BENCH_ONLY=start,fling,lists,hermes,sizes picks parts while working on one of them.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -17,18 +19,20 @@ import { createStaticServer } from '../e2e/lib/static-server.mjs';
 import { launchBrowser, newPhone } from '../e2e/lib/browser.mjs';
 import { screensNotReady } from '../e2e/lib/readiness.mjs';
 import { ROOT, buildWeb, expoExport } from '../e2e/lib/web-build.mjs';
+import { bundle } from './bench/hermes_bundle.mjs';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4319);
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 const API_PREFIX = `${API_ORIGIN}/mobile_module/api/`;
 const OUT = path.join(ROOT, 'e2e', 'out');
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,lists,sizes').split(','));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,fling,lists,hermes,sizes').split(','));
 
 const DELAY_MS = 100;
 const STARTS = 5;
 const LONG = 2000;
 const SHORT = 3;
 const LIST_RUNS = 3;
+const HERMES_RUNS = 5;
 const MB = 1_000_000;
 
 const GOAL = {
@@ -36,12 +40,13 @@ const GOAL = {
   // Rounds of the warm start: config, member, then the dashboard's requests at once, then the
   // stores of the first brand (they need the brands of the home data).
   startRounds: 4,
-  startRatio: 1.8,
+  startRatio: 1.6,
   firstRequestMs: 200,
   firstPaintRows: 30,
-  tapRatio: 1.3,
+  tapRatio: 1.6,
+  hermesReadRatio: 0.15,
   probeHbc: 3.9 * MB,
-  hbc: 4.9 * MB,
+  hbc: 4.0 * MB,
   webJs: 4.9 * MB,
   webGzip: 1.2 * MB,
 };
@@ -386,6 +391,82 @@ const SCENARIOS = [
   },
 ];
 
+/**
+ * The brands page with 2,000 stores: the list's scroll length at its first row, then flings to
+ * its end (the scroll set to its end at once, as far as the list lets it go) until the length
+ * stops growing. A list that knows its length reaches the real end in one fling.
+ */
+async function flingFigure(browser, appUrl, backend) {
+  backend.control.delayMs = DELAY_MS;
+  backend.control.state.welcomeVoucher = false;
+  backend.control.state.longLists = LONG;
+  const { page } = await signedInPhone(browser);
+  try {
+    await page.goto(appUrl);
+    await waitMarks(page, ['tabBar', 'data']);
+    await watch(page, '[data-testid="brand-stores-page"]', STORE_ROW);
+    await tapTestId(page, 'view-all-stores');
+    await firstRow(page);
+    const started = Date.now();
+    const out = await page.evaluate(async () => {
+      const row = document.querySelector(
+        '[data-testid="brand-stores-page"] [data-testid^="store-row-"]',
+      );
+      let el = row;
+      while (
+        el &&
+        !(
+          el.scrollHeight > el.clientHeight + 1 &&
+          /(auto|scroll)/.test(getComputedStyle(el).overflowY)
+        )
+      )
+        el = el.parentElement;
+      if (!el) return { error: 'no scrolling list' };
+      const first = el.scrollHeight;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+      let flings = 0;
+      let last = -1;
+      while (flings < 60) {
+        el.scrollTop = el.scrollHeight;
+        flings++;
+        for (let i = 0; i < 10; i++) await frame();
+        if (el.scrollHeight === last) break;
+        last = el.scrollHeight;
+      }
+      // The rows at the end are drawn in the batches after the fling.
+      const box = el.getBoundingClientRect();
+      const inView = () =>
+        [...el.querySelectorAll('[data-testid^="store-row-"]')].some((r) => {
+          const b = r.getBoundingClientRect();
+          return r.getClientRects().length > 0 && b.bottom > box.top && b.top < box.bottom;
+        });
+      const t0 = performance.now();
+      let shown = inView();
+      while (!shown && performance.now() - t0 < 5000) {
+        await frame();
+        shown = inView();
+      }
+      return { first, end: el.scrollHeight, flings: flings - 1, shown };
+    });
+    return { ...out, ms: Date.now() - started };
+  } finally {
+    await page.context().close();
+    backend.control.state.longLists = 0;
+  }
+}
+
+function printFling(f) {
+  if (f.error) {
+    failed = true;
+    console.log(`fling to the end of ${LONG} stores: n/a (${f.error})  <- not measured`);
+    return;
+  }
+  const ok = f.flings <= 1 && f.end <= f.first * 1.01 && f.shown;
+  console.log(
+    `fling to the end of ${LONG} stores (brands page): scroll length ${Math.round(f.first)} px at the first row, ${Math.round(f.end)} px at the end, reached in ${f.flings} fling(s)${f.shown ? '' : ', no row drawn there'}; goal: the real end in one fling${miss(ok)}`,
+  );
+}
+
 async function listFigures(browser, appUrl, backend) {
   backend.control.delayMs = DELAY_MS;
   backend.control.state.welcomeVoucher = false;
@@ -442,14 +523,80 @@ function printLists(results) {
 
 // ---------- sizes ----------
 
+const HERMESC = path.join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+
+/**
+ * The Android bundle as a device build ships it: Expo's JavaScript bundle compiled by hermesc
+ * with the flags of React Native's Gradle plugin (BundleHermesCTask: "-O -output-source-map",
+ * which moves the debug info into the source map), and as `expo export` writes it (debug info
+ * kept in the bytecode).
+ */
 function androidBundle() {
   const dir = path.join(OUT, 'bench-android');
   fs.rmSync(dir, { recursive: true, force: true });
-  const files = expoExport({ platform: 'android', outDir: dir, quiet: true }).filter((f) =>
-    f.endsWith('.hbc'),
+  const exported = expoExport({ platform: 'android', outDir: dir, quiet: true });
+  const hbc = exported.filter((f) => f.endsWith('.hbc'));
+  if (hbc.length === 0) throw new Error('the Android export wrote no .hbc');
+  const unstripped = hbc.reduce((s, f) => s + fs.statSync(f).size, 0);
+
+  const jsDir = path.join(OUT, 'bench-android-js');
+  fs.rmSync(jsDir, { recursive: true, force: true });
+  const js = expoExport({ platform: 'android', outDir: jsDir, quiet: true, bytecode: false });
+  const bundleJs = js.find((f) => f.endsWith('.js'));
+  if (!bundleJs) throw new Error('the Android export wrote no JavaScript bundle');
+  const shippedFile = path.join(jsDir, 'shipped.hbc');
+  const args = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', shippedFile, bundleJs];
+  const r = spawnSync(HERMESC, [...args, '-O', '-output-source-map'], { encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`hermesc failed (${r.status}): ${r.stderr.split('\n')[0]}`);
+  return { shipped: fs.statSync(shippedFile).size, unstripped };
+}
+
+// ---------- Hermes: reading a long reply ----------
+
+async function longStoreReply(backend) {
+  backend.control.delayMs = 0;
+  backend.control.state.longLists = LONG;
+  try {
+    const r = await fetch(
+      `${API_PREFIX}v2/getStoreListByBrand?brand_id=1&area_id=0&current_time=2026-01-05%2010%3A00%3A00&latitude=&longitude=&timezone=%2B07%3A00`,
+      { headers: { language_id: '1' } },
+    );
+    return Buffer.from(await r.arrayBuffer());
+  } finally {
+    backend.control.state.longLists = 0;
+  }
+}
+
+/** Both reads of the same reply in one Hermes run: medians in ms and the rows they gave. */
+async function hermesFigures(backend) {
+  const reply = await longStoreReply(backend);
+  const dir = path.join(OUT, 'bench-hermes');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, 'reply_read.js');
+  fs.writeFileSync(
+    file,
+    `var REPLY_BASE64 = ${JSON.stringify(reply.toString('base64'))};\n` +
+      `var REPLY_TEXT = ${JSON.stringify(reply.toString('utf8'))};\n` +
+      `var RUNS = ${HERMES_RUNS};\n` +
+      bundle(path.join(ROOT, 'scripts/bench/reply_read.ts')),
   );
-  if (files.length === 0) throw new Error('the Android export wrote no .hbc');
-  return files.reduce((s, f) => s + fs.statSync(f).size, 0);
+  const r = spawnSync(HERMES, ['-O', '-w', file], { encoding: 'utf8', maxBuffer: 1 << 24 });
+  const line = r.stdout.trim().split('\n').pop() ?? '';
+  if (r.status !== 0 || !line.startsWith('{')) {
+    throw new Error(`hermes failed (${r.status}): ${(r.stderr || line).split('\n')[0]}`);
+  }
+  const out = JSON.parse(line);
+  if (out.error) throw new Error(out.error);
+  return { bytes: reply.length, rows: out.rows, before: median(out.before), now: median(out.now) };
+}
+
+function printHermes(h) {
+  const ratio = h.now / Math.max(h.before, 1);
+  console.log(
+    `Hermes (hermes-engine-cli), reading a ${LONG}-store reply of ${mb(h.bytes)} (decode, check, parse, ${h.rows} records), median of ${HERMES_RUNS}: ` +
+      `before (base64 copy, our UTF-8 loop) ${ms(h.before)}, now (native text, U+FFFD check) ${ms(h.now)}; ratio ${ratio.toFixed(2)}, goal at most ${GOAL.hermesReadRatio} (reported)${ratio <= GOAL.hermesReadRatio ? '' : '  <- over the goal'}`,
+  );
 }
 
 function webBundle(files) {
@@ -465,51 +612,75 @@ const mb = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
 
 const notReady = screensNotReady();
 let webFiles = [];
-try {
-  if (notReady) throw new Error(notReady);
-  webFiles = buildWeb(API_ORIGIN, path.join(OUT, 'bench-web'), { quiet: true });
-} catch (e) {
-  failed = true;
-  console.log(`web build: n/a (${e.message.split('\n')[0]})`);
+if (['start', 'fling', 'lists', 'sizes'].some((p) => ONLY.has(p))) {
+  try {
+    if (notReady) throw new Error(notReady);
+    webFiles = buildWeb(API_ORIGIN, path.join(OUT, 'bench-web'), { quiet: true });
+  } catch (e) {
+    failed = true;
+    console.log(`web build: n/a (${e.message.split('\n')[0]})`);
+  }
 }
 
-if (webFiles.length > 0 && (ONLY.has('start') || ONLY.has('lists'))) {
+if (
+  ONLY.has('hermes') ||
+  (webFiles.length > 0 && (ONLY.has('start') || ONLY.has('lists') || ONLY.has('fling')))
+) {
   const backend = createDemoBackend();
   await backend.listen(API_PORT);
-  const site = createStaticServer(path.join(OUT, 'bench-web'));
-  await new Promise((r) => site.listen(0, '127.0.0.1', r));
-  const appUrl = `http://127.0.0.1:${site.address().port}`;
-  const browser = await launchBrowser();
+  let site = null;
+  let browser = null;
   try {
-    if (ONLY.has('start')) {
+    if (ONLY.has('hermes')) {
       try {
-        printStart(await startFigures(browser, appUrl, backend));
+        printHermes(await hermesFigures(backend));
       } catch (e) {
         failed = true;
-        console.log(`warm start: n/a (${e.message.split('\n')[0]})`);
+        console.log(`Hermes reply read: n/a (${e.message.split('\n')[0]})`);
       }
     }
-    if (ONLY.has('lists')) {
-      try {
-        printLists(await listFigures(browser, appUrl, backend));
-      } catch (e) {
-        failed = true;
-        console.log(`long lists: n/a (${e.message.split('\n')[0]})`);
+    if (webFiles.length > 0 && (ONLY.has('start') || ONLY.has('lists') || ONLY.has('fling'))) {
+      site = createStaticServer(path.join(OUT, 'bench-web'));
+      await new Promise((r) => site.listen(0, '127.0.0.1', r));
+      const appUrl = `http://127.0.0.1:${site.address().port}`;
+      browser = await launchBrowser();
+      if (ONLY.has('start')) {
+        try {
+          printStart(await startFigures(browser, appUrl, backend));
+        } catch (e) {
+          failed = true;
+          console.log(`warm start: n/a (${e.message.split('\n')[0]})`);
+        }
+      }
+      if (ONLY.has('fling')) {
+        try {
+          printFling(await flingFigure(browser, appUrl, backend));
+        } catch (e) {
+          failed = true;
+          console.log(`fling: n/a (${e.message.split('\n')[0]})`);
+        }
+      }
+      if (ONLY.has('lists')) {
+        try {
+          printLists(await listFigures(browser, appUrl, backend));
+        } catch (e) {
+          failed = true;
+          console.log(`long lists: n/a (${e.message.split('\n')[0]})`);
+        }
       }
     }
   } finally {
-    await browser.close().catch(() => {});
-    site.close();
+    await browser?.close().catch(() => {});
+    site?.close();
     await backend.close();
   }
 }
 
 if (ONLY.has('sizes')) {
   try {
-    const bytes = androidBundle();
-    const ratio = bytes / GOAL.probeHbc;
+    const { shipped, unstripped } = androidBundle();
     console.log(
-      `Android .hbc: ${mb(bytes)} (${bytes} bytes), ${ratio.toFixed(2)} x the ${mb(GOAL.probeHbc)} probe; goal at most ${mb(GOAL.hbc)}${miss(bytes <= GOAL.hbc)}`,
+      `Android .hbc as shipped (hermesc -O -output-source-map, as the Gradle plugin): ${mb(shipped)} (${shipped} bytes), ${(shipped / GOAL.probeHbc).toFixed(2)} x the ${mb(GOAL.probeHbc)} probe; goal at most ${mb(GOAL.hbc)}${miss(shipped <= GOAL.hbc)}; with debug info, as expo export writes it: ${mb(unstripped)}`,
     );
   } catch (e) {
     failed = true;

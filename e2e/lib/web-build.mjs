@@ -21,9 +21,18 @@ function jsFiles(dir) {
 }
 
 /** Runs `expo export`; resolves with the bundle files. Throws when the export fails. */
-export function expoExport({ platform, outDir, apiOrigin, clear = false, quiet = false }) {
+export function expoExport({
+  platform,
+  outDir,
+  apiOrigin,
+  clear = false,
+  quiet = false,
+  bytecode = true,
+}) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (clear) args.push('--clear');
+  // The JavaScript bundle alone, for a caller that compiles it itself.
+  if (!bytecode) args.push('--no-bytecode');
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   if (apiOrigin) env.EXPO_PUBLIC_API_ORIGIN = apiOrigin;
   if (!env.EXPO_PUBLIC_API_ORIGIN?.trim()) env.EXPO_PUBLIC_API_ORIGIN = DEMO_ORIGIN;
