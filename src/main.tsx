@@ -84,19 +84,28 @@ async function startStep(name: string, work: () => unknown): Promise<void> {
   }
 }
 
+let fontsStep: Promise<void> = Promise.resolve();
+
+/** The app's fonts loaded, failed or out of time: the first page with text waits for it. */
+export function appFontsReady(): Promise<void> {
+  return fontsStep;
+}
+
 /**
  * The start-up steps. None reads what another one makes, so they run side by side; the root is
- * built only after all of them have finished, failed or run out of time.
+ * built only after all of them have finished, failed or run out of time. The fonts are not
+ * waited for here: the splash shows no text, so its requests leave while they load, and it
+ * moves on to a page with text only once they are there (`appFontsReady`).
  */
 export async function bootstrap(): Promise<void> {
   setUpPointer();
+  fontsStep = startStep('fonts', () => loadAppFonts());
   await Promise.all([
     startStep('preferences', () => DataPreferences.preload()),
     startStep('orientation', () => orientation.lockPortrait()),
     startStep('firebase', () => deviceInfo.checkFirebase()),
     // Date formats: date-fns carries its locale data; nothing to load.
     startStep('phrase box', () => quorvelBox.open()),
-    startStep('fonts', () => loadAppFonts()),
   ]);
 }
 
@@ -143,7 +152,7 @@ function SplashRoute(props: React.ComponentProps<typeof SplashPage>) {
   }, []);
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      <SplashPage {...props} onReady={onReady} />
+      <SplashPage {...props} onReady={onReady} beforeMove={appFontsReady} />
     </View>
   );
 }

@@ -51,9 +51,11 @@ export interface SplashPageProps extends Partial<Props> {
   ports?: SplashPorts;
   /** Called once the page shows its image (the native splash can go then). */
   onReady?: () => void;
+  /** Waited for before the next page is shown (the fonts of its texts). */
+  beforeMove?: () => Promise<void>;
 }
 
-export function SplashPage({ navigation, ports, onReady }: SplashPageProps) {
+export function SplashPage({ navigation, ports, onReady, beforeMove }: SplashPageProps) {
   const [ready, setReady] = useState(false);
   const [cachedSplash, setCachedSplash] = useState<string | null>(null);
   const started = useRef(false);
@@ -82,7 +84,8 @@ export function SplashPage({ navigation, ports, onReady }: SplashPageProps) {
   useEffect(() => {
     const splashPorts = ports ?? defaultPorts((p) => live.current && setCachedSplash(p));
 
-    const moveTo = (to: SplashDestination) => {
+    const moveTo = async (to: SplashDestination) => {
+      await beforeMove?.();
       if (!live.current || !navigation) return;
       if (to.kind === 'dashboard') navigation.replace('Dashboard');
       else navigation.replace('LanguageSelection', { backgroundFile: to.backgroundFile });
@@ -90,7 +93,7 @@ export function SplashPage({ navigation, ports, onReady }: SplashPageProps) {
 
     const run = async (retry: boolean): Promise<void> => {
       try {
-        moveTo(await runSplashSequence(splashPorts, { retry }));
+        await moveTo(await runSplashSequence(splashPorts, { retry }));
       } catch (e) {
         if (!live.current) return;
         const reason = e instanceof SplashFailure ? e.reason : e;
@@ -106,7 +109,7 @@ export function SplashPage({ navigation, ports, onReady }: SplashPageProps) {
       run(false).catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
-  }, [navigation, ports]);
+  }, [navigation, ports, beforeMove]);
 
   if (!ready) return <View style={styles.white} testID="splash-page" />;
   return (

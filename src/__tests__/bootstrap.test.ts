@@ -1,7 +1,7 @@
 import { logger } from '../common/logger';
 import { quorvelBox } from '../common/phrase_box';
 import * as theme from '../components/theme';
-import { bootstrap, START_STEP_LIMIT_MS } from '../main';
+import { appFontsReady, bootstrap, START_STEP_LIMIT_MS } from '../main';
 import { orientation } from '../platform/orientation';
 import { DataPreferences } from '../utils/data_preferences';
 
@@ -38,12 +38,30 @@ describe('bootstrap', () => {
     });
     await flush();
     expect([...started].sort()).toEqual(['fonts', 'orientation', 'phrase box', 'preferences']);
-    for (const name of ['fonts', 'preferences', 'orientation'] as const) finish.get(name)?.(false);
+    for (const name of ['preferences', 'orientation'] as const) finish.get(name)?.(false);
     await flush();
     expect(done).toBe(false);
     finish.get('phrase box')?.(false);
     await run;
     expect(done).toBe(true);
+  });
+
+  it('does not wait for the fonts, which the splash waits for before it moves on', async () => {
+    const { finish } = holdSteps();
+    let fonts = false;
+    const run = bootstrap();
+    void appFontsReady().then(() => {
+      fonts = true;
+    });
+    await flush();
+    for (const name of ['preferences', 'orientation', 'phrase box'] as const) {
+      finish.get(name)?.(false);
+    }
+    await run;
+    expect(fonts).toBe(false);
+    finish.get('fonts')?.(true);
+    await flush();
+    expect(fonts).toBe(true);
   });
 
   it('goes on when steps fail, and still waits for the ones that run', async () => {
@@ -69,9 +87,11 @@ describe('bootstrap', () => {
       try {
         const { finish } = holdSteps();
         let done = false;
-        const run = bootstrap().then(() => {
-          done = true;
-        });
+        const run = bootstrap()
+          .then(appFontsReady)
+          .then(() => {
+            done = true;
+          });
         await jest.advanceTimersByTimeAsync(0);
         for (const name of ['preferences', 'orientation', 'phrase box', 'fonts'] as const) {
           if (name !== hung) finish.get(name)?.(false);
