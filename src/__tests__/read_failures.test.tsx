@@ -351,7 +351,11 @@ function shown(what: string | RegExp) {
 beforeEach(() => {
   resetAppForTests();
   AppData.mUserId = '42';
-  AppData.mApiService = ApiService.create({ origin: server.origin(), timeoutMs: 300 });
+  AppData.mApiService = ApiService.create({
+    origin: server.origin(),
+    languageId: () => AppData.mLanguageId,
+    timeoutMs: 300,
+  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   asked.length = 0;
   fault = null;
