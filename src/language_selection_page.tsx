@@ -19,6 +19,7 @@ import { useOnceGuard } from './common/once_guard';
 import { useCloseRoute } from './common/navigation';
 import { buildPhraseTable, type PhraseBox } from './common/phrase_box_core';
 import { quorvelBox } from './common/phrase_box';
+import { readReplyObject } from './common/read_reply';
 import type { RootStackParamList } from './common/routes';
 import { Validations } from './common/validations';
 import { CircleCloseButton, PrimaryButton } from './components/buttons';
@@ -70,8 +71,7 @@ export function matchLanguage(list: readonly Language[], name: string): Language
 /** The language list, from the app-wide state when it holds one, else from the backend. */
 export async function getListLanguages(ports: LanguagePorts): Promise<Language[]> {
   if (ports.appState.languages.length > 0) return ports.appState.languages as Language[];
-  const json = Validations.onHandleResponseData(await ports.api().getListLanguages());
-  if (json === null) throw new ReplyFormatError('language reply is no JSON object');
+  const json = readReplyObject(await ports.api().getListLanguages(), 'language list');
   return LanguageResponse.fromJson(json).data;
 }
 

@@ -76,6 +76,10 @@ export const BUILT_IN_TEXTS = {
   // Replies that were lost or could not be read.
 
   // Lists and pages that could not be loaded.
+  read_refused: {
+    en: 'This could not be loaded just now. Please try again.',
+    vi: 'Chưa thể tải nội dung này lúc này. Vui lòng thử lại.',
+  },
 
   // Actions whose outcome is unknown.
 

@@ -8,6 +8,7 @@ import { AppData } from '../common/appdata';
 import { BaseModel } from '../model/base_model';
 import { ScreenUtil } from '../utils/screen_util';
 import { CircleCloseButton } from './buttons';
+import { loadFailureText, RetryBlock } from './load_states';
 import { PrimaryText } from './primary_text';
 import { AppColors, AppFont } from './theme';
 import { openSheet, SheetFrame } from './sheet_frame';
@@ -30,18 +31,39 @@ export function cityEntries(cities: readonly BaseModel[]): BaseModel[] {
   return [BaseModel.allAreas(AppData.getTranslatedPhraseByKey('all_restaurants')), ...cities];
 }
 
+/** Areas that could not be read: why, and the load that tries again. */
+export interface AreasUnread {
+  failure: string;
+  reload: () => Promise<readonly BaseModel[]>;
+}
+
 export interface CitySelectorSheetProps {
   selectedCity: string;
   cities: readonly BaseModel[];
   onPick: (city: BaseModel) => void;
+  unread?: AreasUnread;
 }
 
 /** The area chooser; the entry whose name equals `selectedCity` exactly carries the check. */
-export function CitySelectorSheet({ selectedCity, cities, onPick }: CitySelectorSheetProps) {
+export function CitySelectorSheet({
+  selectedCity,
+  cities,
+  onPick,
+  unread,
+}: CitySelectorSheetProps) {
   const insets = React.useContext(SafeAreaInsetsContext);
   const { height: windowHeight } = useWindowDimensions();
   const screenHeight = ScreenUtil.instance.screenHeight || windowHeight;
-  const entries = cityEntries(cities);
+  // Unread areas are never "only all areas": the sheet says why and loads them again.
+  const [read, setRead] = React.useState<{ cities: readonly BaseModel[]; failure?: string }>(
+    () => ({ cities, failure: unread?.failure }),
+  );
+  const retryAreas = () =>
+    unread?.reload().then(
+      (list) => setRead({ cities: list }),
+      (e: unknown) => setRead((r) => ({ ...r, failure: loadFailureText(e, 'areas') })),
+    );
+  const entries = cityEntries(read.cities);
   return (
     <View testID="city-sheet" style={[styles.citySheet, { height: screenHeight * 0.6 }]}>
       <View style={styles.titleRow}>
@@ -79,6 +101,9 @@ export function CitySelectorSheet({ selectedCity, cities, onPick }: CitySelector
               </Pressable>
             </View>
           ))}
+          {read.failure !== undefined && (
+            <RetryBlock testID="areas-failed" message={read.failure} onRetry={retryAreas} />
+          )}
         </ScrollView>
       </View>
     </View>
@@ -89,10 +114,16 @@ export function CitySelectorSheet({ selectedCity, cities, onPick }: CitySelector
 export function openCitySelectorSheet(
   selectedCity: string,
   cities: readonly BaseModel[],
+  unread?: AreasUnread,
 ): Promise<BaseModel | undefined> {
   return openSheet<BaseModel>((close) => (
     <SheetFrame>
-      <CitySelectorSheet selectedCity={selectedCity} cities={cities} onPick={(c) => close(c)} />
+      <CitySelectorSheet
+        selectedCity={selectedCity}
+        cities={cities}
+        unread={unread}
+        onPick={(c) => close(c)}
+      />
     </SheetFrame>
   ));
 }

@@ -5,8 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../assets';
 import { AppData } from '../common/appdata';
+import { builtInPhrase } from '../common/built_in_texts';
 import { logger } from '../common/logger';
 import { useOnceGuard } from '../common/once_guard';
+import { ReadRefusedError } from '../common/read_reply';
 import { transportErrorText } from '../common/transport_error_text';
 import { JsonTypeError } from '../model/json_reader';
 import { ReplyFormatError } from '../service/encoders';
@@ -33,9 +35,14 @@ export function retryLabel(): string {
 
 /**
  * What a failed load tells the member, in the member's language: no connection, no answer in
- * time, or an answer the page could not read (a record of the wrong shape among them).
+ * time, an answer the page could not read (a record of the wrong shape among them), or an answer
+ * without success.
  */
 export function loadFailureText(error: unknown, where: string): string {
+  if (error instanceof ReadRefusedError) {
+    logger.debug(`${where} failed:`, error.message);
+    return builtInPhrase('read_refused');
+  }
   const seen = error instanceof JsonTypeError ? new ReplyFormatError(error.message) : error;
   return transportErrorText(seen, where);
 }

@@ -12,6 +12,7 @@ import { AppData } from '../common/appdata';
 import { logFailure, logger } from '../common/logger';
 import { navigatorKey } from '../common/navigation';
 import { useDidPopNext } from '../common/route_observer';
+import { readReplyObject } from '../common/read_reply';
 import { Routes } from '../common/routes';
 import { Validations } from '../common/validations';
 import { BaseModel } from '../model/base_model';
@@ -89,21 +90,17 @@ export async function getWelcomeVoucher(api: DashboardApi): Promise<BaseModel | 
   }
 }
 
-/** The store areas; a reply that is no JSON object, or cannot be read, gives an empty list. */
+/**
+ * The store areas. A reply that cannot be read rejects and leaves the known areas alone: the
+ * stores page then asks for them itself, rather than offering no area at all.
+ */
 export async function getCities(api: DashboardApi): Promise<BaseModel[]> {
-  const json = Validations.onHandleResponseData(
-    await api.getStoreArea(
-      AppData.mUserId,
-      AppData.getCurrentLatitude(),
-      AppData.getCurrentLongitude(),
-    ),
+  const reply = await api.getStoreArea(
+    AppData.mUserId,
+    AppData.getCurrentLatitude(),
+    AppData.getCurrentLongitude(),
   );
-  if (json === null) return [];
-  try {
-    return AreaResponse.fromJson(json).areas;
-  } catch {
-    return [];
-  }
+  return AreaResponse.fromJson(readReplyObject(reply, 'areas')).areas;
 }
 
 /** The administrative area of the current position; nothing without a known position. */

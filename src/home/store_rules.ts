@@ -4,6 +4,7 @@
  * reading of a store list and what a store button does. Nothing here throws on backend data.
  */
 import { logger } from '../common/logger';
+import { readRefused } from '../common/read_reply';
 import { Validations } from '../common/validations';
 import type { Store } from '../model/store';
 import { SearchStoreResponse } from '../responses/search_store_response';
@@ -80,14 +81,14 @@ export function storeClockValues(
 
 /**
  * A store list reply: the stores, or null when it cannot be read as a store list (no JSON object,
- * no "data" list, a field of the wrong type). An unreadable list is a failure, never "no stores".
+ * a "success" other than true, no "data" list, a field of the wrong type). An unreadable list is a failure, never "no stores".
  */
 export function readStoreList(
   reply: ApiReply | string | null | undefined,
   search = false,
 ): Store[] | null {
   const json = Validations.onHandleResponseData(reply ?? null);
-  if (json === null) return null;
+  if (json === null || readRefused(json)) return null;
   try {
     return search
       ? SearchStoreResponse.fromJson(json).stores

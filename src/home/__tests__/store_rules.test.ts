@@ -88,10 +88,11 @@ describe('readStoreList', () => {
   const store = { id: 5, name: 'A', booking_enable: true };
   it.each([
     [
-      'a store list, whatever "success" says',
+      'a store list whose "success" is false',
       JSON.stringify({ success: false, data: [store] }),
-      [5],
+      null,
     ],
+    ['a store list', JSON.stringify({ success: true, data: [store] }), [5]],
     ['no JSON object', '<html>', null],
     ['a JSON array', '[1]', null],
     ['no "data" list', JSON.stringify({ success: true }), null],

@@ -17,6 +17,7 @@ import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
 import { PrimaryIconButton } from '../../components/buttons';
+import { loadFailureText, RetryBlock } from '../../components/load_states';
 import { BackAppBar, NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { AppColors, AppFont } from '../../components/theme';
@@ -165,7 +166,12 @@ function CardGap() {
   return <View style={styles.gap8} />;
 }
 
-type Body = { kind: 'loading' } | { kind: 'list'; reservations: Reservation[] } | { kind: 'none' };
+type Body =
+  | { kind: 'loading' }
+  | { kind: 'list'; reservations: Reservation[] }
+  | { kind: 'none' }
+  /** `message` says what went wrong, in the member's language. */
+  | { kind: 'failed'; message: string };
 
 export interface BookingHistoryPageProps {
   api?: Pick<BookingApi, 'getListReservation'>;
@@ -186,8 +192,10 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
         const reply = await bookingApi(api).getListReservation(AppData.mUserId, statusCode(status));
         const reservations = readReservationList(reply.text);
         next = reservations.length > 0 ? { kind: 'list', reservations } : { kind: 'none' };
-      } catch {
-        next = { kind: 'none' };
+      } catch (e) {
+        // A history that cannot be read is never "no data": the member may be checking whether
+        // a booking went through.
+        next = { kind: 'failed', message: loadFailureText(e, 'reservation history') };
       }
       // Only the newest request is shown (a tab change replaces the one before).
       if (ticket === latest.current) setBody(next);
@@ -261,6 +269,16 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
           <View style={styles.centered}>
             <ActivityIndicator testID="history-loading" />
           </View>
+        )}
+        {body.kind === 'failed' && (
+          <RetryBlock
+            testID="history-failed"
+            message={body.message}
+            onRetry={() => {
+              setBody({ kind: 'loading' });
+              return load(shown);
+            }}
+          />
         )}
         {body.kind === 'none' && (
           <View style={styles.centered}>

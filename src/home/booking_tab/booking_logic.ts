@@ -3,6 +3,7 @@
  * guests, the checks and the form of a reservation, the reservation status codes and the
  * reading of the booking replies. Nothing here throws on malformed backend data.
  */
+import { readRefused, readReplyObject } from '../../common/read_reply';
 import type { JsonObject } from '../../common/validations';
 import { Validations } from '../../common/validations';
 import { BaseModel } from '../../model/base_model';
@@ -249,7 +250,7 @@ export function readCancelReply(text: unknown): 'success' | 'refused' | 'unreada
  */
 export function readBrandsReply(text: unknown): BaseModel[] | null {
   const json = Validations.onHandleResponseData(typeof text === 'string' ? text : null);
-  if (!json) return null;
+  if (!json || readRefused(json)) return null;
   try {
     return BrandsResponse.fromJson(json).brands;
   } catch {
@@ -257,9 +258,12 @@ export function readBrandsReply(text: unknown): BaseModel[] | null {
   }
 }
 
-/** The reservations of a history reply, read as JSON directly; throws on any failure. */
+/**
+ * The reservations of a history reply; throws on any failure (no JSON object, a "success" other
+ * than true, no list), so a history that cannot be read is never "no data".
+ */
 export function readReservationList(text: string): Reservation[] {
-  const json: unknown = JSON.parse(text);
+  const json = readReplyObject(text, 'reservation history');
   return ReservationListResponse.fromJson(json).reservations;
 }
 

@@ -17,7 +17,7 @@ import { CircleCloseButton } from '../../components/buttons';
 import { showLoadingDialog } from '../../components/dialogs';
 import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { openCitySelectorSheet } from '../../components/sheets';
+import { openCitySelectorSheet, type AreasUnread } from '../../components/sheets';
 import { AppFont } from '../../components/theme';
 import { loadFailureText, RetryBlock } from '../../components/load_states';
 import { ReplyFormatError } from '../../service/encoders';
@@ -25,6 +25,7 @@ import { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
 import type { ApiService } from '../../service/api_service';
 import { DeviceActions } from '../../utils/device_actions';
+import { readBrandsReply } from '../booking_tab/booking_logic';
 import { BrandSelector } from '../home_tab/brand_selector';
 import { StoreFlatList } from '../home_tab/store_list';
 import { StoreAction, readStoreList, runStoreAction, storeClockValues } from '../store_rules';
@@ -46,11 +47,14 @@ import {
 export type BrandStoresApi = Pick<
   ApiService,
   'getStoreListByBrand' | 'getStoreArea' | 'searchStoreList'
->;
+> &
+  // Asked only when the page opens without the brand list (its first load failed).
+  Partial<Pick<ApiService, 'getBrands'>>;
 
 export type AreaSheetOpener = (
   selectedName: string,
   cities: readonly BaseModel[],
+  unread?: AreasUnread,
 ) => Promise<BaseModel | undefined>;
 
 export interface BrandStoresPageProps {
@@ -67,7 +71,10 @@ export interface BrandStoresPageProps {
 }
 
 type StoreLoad =
-  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'done'; stores: Store[] };
+  | { kind: 'loading' }
+  /** `brands`: the brand list itself failed, so its retry asks for the brands again. */
+  | { kind: 'failed'; message: string; brands?: boolean }
+  | { kind: 'done'; stores: Store[] };
 
 function SearchIcon() {
   return (
@@ -114,7 +121,9 @@ export function BrandStoresPage({
 }: BrandStoresPageProps) {
   const appState = useAppStateStore();
   const insets = React.useContext(SafeAreaInsetsContext);
-  const [brands] = useState<readonly BaseModel[]>(() => givenBrands ?? appState.brands);
+  const [brands, setBrands] = useState<readonly BaseModel[]>(() => givenBrands ?? appState.brands);
+  // Why the areas could not be read, while they could not (the area sheet offers a retry).
+  const [areasFailure, setAreasFailure] = useState<string | null>(null);
   const [api] = useState<BrandStoresApi>(() => givenApi ?? AppData.mApiService);
 
   const [selectedBrand, setSelectedBrand] = useState<BaseModel | null>(() => brands[0] ?? null);
@@ -184,6 +193,58 @@ export function BrandStoresPage({
     [api, storeTickets],
   );
 
+  /** The areas, kept app-wide; rejects (and says why in the area sheet) when unreadable. */
+  const loadAreas = useCallback(async (): Promise<BaseModel[]> => {
+    try {
+      const areas = readAreas(
+        await api.getStoreArea(
+          AppData.mUserId,
+          AppData.getCurrentLatitude(),
+          AppData.getCurrentLongitude(),
+        ),
+      );
+      if (areas === null) throw new ReplyFormatError('area list reply cannot be read');
+      appState.setCities(areas);
+      if (mounted.current) setAreasFailure(null);
+      return areas;
+    } catch (e) {
+      if (mounted.current) setAreasFailure(loadFailureText(e, 'areas'));
+      throw e;
+    }
+  }, [api, appState]);
+
+  /**
+   * Without a brand list (the feed's load failed) there is nothing to list stores of: the page
+   * asks for the brands itself rather than saying there are no stores.
+   */
+  const loadBrands = useCallback(async () => {
+    const current = storeTickets.next();
+    setLoad({ kind: 'loading' });
+    let failure: string;
+    try {
+      if (!api.getBrands) throw new TypeError('no brand request');
+      const reply = await api.getBrands(
+        AppData.mUserId,
+        AppData.getCurrentLatitude(),
+        AppData.getCurrentLongitude(),
+      );
+      const list = readBrandsReply(reply.text);
+      if (!mounted.current || !current()) return;
+      if (list !== null) {
+        setBrands(list);
+        appState.setBrands(list);
+        chooseBrand(list[0] ?? null);
+        getStores(list[0] ?? null, cityRef.current);
+        return;
+      }
+      failure = unreadableText('brands');
+    } catch (e) {
+      if (!mounted.current || !current()) return;
+      failure = loadFailureText(e, 'brands');
+    }
+    setLoad({ kind: 'failed', message: failure, brands: true });
+  }, [api, appState, getStores, storeTickets]);
+
   // Opening: automatic area pick, then the first store request.
   const started = useRef(false);
   useEffect(() => {
@@ -192,28 +253,24 @@ export function BrandStoresPage({
       started.current = true;
       const province = AppData.mCurrentProvince;
       if (appState.cities.length === 0) {
-        api
-          .getStoreArea(
-            AppData.mUserId,
-            AppData.getCurrentLatitude(),
-            AppData.getCurrentLongitude(),
-          )
-          .then((reply) => {
+        loadAreas()
+          .then((areas) => {
             if (!mounted.current) return;
-            const areas = readAreas(reply);
-            if (areas === null) return;
-            appState.setCities(areas);
             const picked = pickArea(areas, province);
             if (picked) {
               chooseCity(picked);
-              getStores(brandRef.current, picked);
+              if (brandRef.current !== null) getStores(brandRef.current, picked);
             }
           })
           .catch(() => {
-            // the chip keeps the all-areas entry
+            // the chip keeps the all-areas entry; its sheet says why and offers a retry
           });
       }
-      getStores(brandRef.current, cityRef.current);
+      if (brandRef.current === null && givenBrands === undefined && api.getBrands) {
+        void loadBrands();
+      } else {
+        getStores(brandRef.current, cityRef.current);
+      }
     }
     return () => {
       mounted.current = false;
@@ -287,7 +344,8 @@ export function BrandStoresPage({
   };
 
   const onAreaTap = () => {
-    openAreaSheet(shownText(cityRef.current.name), appState.cities)
+    const unread = areasFailure === null ? undefined : { failure: areasFailure, reload: loadAreas };
+    openAreaSheet(shownText(cityRef.current.name), appState.cities, unread)
       .then((area) => {
         if (!area || !mounted.current) return;
         chooseCity(area);
@@ -323,7 +381,7 @@ export function BrandStoresPage({
         testID="stores-error"
         retryTestID="stores-retry"
         message={load.message}
-        onRetry={() => getStores(brandRef.current, cityRef.current)}
+        onRetry={() => (load.brands ? loadBrands() : getStores(brandRef.current, cityRef.current))}
       />
     );
   } else {

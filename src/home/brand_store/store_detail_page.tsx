@@ -18,11 +18,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
 import { BackAppBar } from '../../components/layout';
+import { loadFailureText, RetryBlock } from '../../components/load_states';
 import { PrimaryText } from '../../components/primary_text';
 import { AppFont } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
 import type { ApiService } from '../../service/api_service';
+import { ReplyFormatError } from '../../service/encoders';
 import { DeviceActions } from '../../utils/device_actions';
 import { LoadingGif } from './brand_stores_page';
 import { StoreAction, runStoreAction, storeClockValues, storeStatus } from '../store_rules';
@@ -80,7 +82,11 @@ function InfoRow({
   );
 }
 
-type DetailLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; store: Store };
+type DetailLoad =
+  | { kind: 'loading' }
+  /** `message` says what went wrong, in the member's language. */
+  | { kind: 'failed'; message: string }
+  | { kind: 'done'; store: Store };
 
 export interface StoreDetailSheetProps {
   store: Store;
@@ -92,6 +98,7 @@ export interface StoreDetailSheetProps {
 /** The sheet's content: the list's store at first, the detail record once it arrives. */
 export function StoreDetailSheet({ store, controller, api, actions }: StoreDetailSheetProps) {
   const [load, setLoad] = useState<DetailLoad>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     const { currentTime, timezone } = storeClockValues();
@@ -106,19 +113,26 @@ export function StoreDetailSheet({ store, controller, api, actions }: StoreDetai
       .then((reply) => {
         if (!live) return;
         const detail = readStoreDetail(reply);
-        setLoad(detail === null ? { kind: 'failed' } : { kind: 'done', store: detail });
+        setLoad(
+          detail === null
+            ? {
+                kind: 'failed',
+                message: loadFailureText(new ReplyFormatError('store detail'), 'store detail'),
+              }
+            : { kind: 'done', store: detail },
+        );
       })
       .catch((e: unknown) => {
         if (!live) return;
         logger.debug('getStoreDetail failed:', e instanceof Error ? e.name : typeof e);
-        setLoad({ kind: 'failed' });
+        setLoad({ kind: 'failed', message: loadFailureText(e, 'store detail') });
       });
     return () => {
       live = false;
     };
-    // One request, when the sheet opens.
+    // One request when the sheet opens, and one per retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   const shown = load.kind === 'done' ? load.store : store;
   const status = storeStatus(shown?.workingStatus);
@@ -143,6 +157,18 @@ export function StoreDetailSheet({ store, controller, api, actions }: StoreDetai
         />
       </Pressable>
       {load.kind === 'loading' && <LoadingGif />}
+      {load.kind === 'failed' && (
+        <View style={styles.failed}>
+          <RetryBlock
+            testID="store-detail-failed"
+            message={load.message}
+            onRetry={() => {
+              setLoad({ kind: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </View>
+      )}
       {load.kind === 'done' && (
         <StoreImageSlider
           images={listOf<BaseModel>(load.store.storeImages)}
@@ -246,6 +272,7 @@ export function StoreDetailPage({ store, api, actions = DeviceActions }: StoreDe
 }
 
 const styles = StyleSheet.create({
+  failed: { paddingVertical: 16 },
   flex: { flex: 1 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   sheet: {

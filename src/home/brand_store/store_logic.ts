@@ -9,6 +9,7 @@ import type { Store } from '../../model/store';
 import { AreaResponse } from '../../responses/area_response';
 import { StoreDetailResponse } from '../../responses/store_detail_response';
 import type { ApiReply } from '../../service/api_service';
+import { readRefused } from '../../common/read_reply';
 import { Validations } from '../../common/validations';
 import { readStoreList } from '../store_rules';
 
@@ -35,10 +36,10 @@ export function readSearchReply(reply: ApiReply | string): Store[] | null {
   return readStoreList(reply, true);
 }
 
-/** The area list: [] for a reply that is no JSON object, null when it cannot be read. */
+/** The area list; null when it cannot be read (no JSON object, not a success, no list). */
 export function readAreas(reply: ApiReply | string): BaseModel[] | null {
   const json = Validations.onHandleResponseData(reply);
-  if (json === null) return [];
+  if (json === null || readRefused(json)) return null;
   try {
     return AreaResponse.fromJson(json).areas;
   } catch {
@@ -49,7 +50,7 @@ export function readAreas(reply: ApiReply | string): BaseModel[] | null {
 /** The store of a detail reply, decoded straight as JSON; null for any failure. */
 export function readStoreDetail(reply: ApiReply | string): Store | null {
   const json = Validations.onHandleResponseData(reply);
-  if (json === null) return null;
+  if (json === null || readRefused(json)) return null;
   try {
     return StoreDetailResponse.fromJson(json).store;
   } catch {

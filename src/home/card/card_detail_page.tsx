@@ -84,12 +84,15 @@ export function CardDetailPage(props: CardDetailPageProps) {
     };
   }, [reloadKey]);
 
-  const reloadCard = React.useCallback(async () => {
+  /** Resolves false when the cards could not be read (the card shown stays as it was). */
+  const reloadCard = React.useCallback(async (): Promise<boolean> => {
     try {
       const fresh = await reloadAction();
       if (mounted.current && fresh) setCard(fresh);
+      return true;
     } catch (e) {
       logger.debug('card reload failed:', e instanceof Error ? e.message : e);
+      return false;
     }
   }, [reloadAction]);
 
@@ -98,11 +101,14 @@ export function CardDetailPage(props: CardDetailPageProps) {
 
   const onReloadTap = useOnce(async () => {
     const handle = showLoadingDialog();
+    let read: boolean;
     try {
-      await reloadCard();
+      read = await reloadCard();
     } finally {
       handle.close();
     }
+    // A reload that failed says so; the balance shown is the last one read.
+    if (!read && mounted.current) await showDialogOK('', builtInPhrase('card_list_failed'));
   });
 
   const onTopUp = async () => {

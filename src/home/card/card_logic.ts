@@ -1,4 +1,5 @@
 /* What the card pages work out from the card records and the backend's replies. None throws. */
+import { readRefused } from '../../common/read_reply';
 import { Validations, type JsonObject } from '../../common/validations';
 import { replyValueText } from '../../model/json_reader';
 import { MemberShipCard } from '../../model/member_ship_card';
@@ -70,10 +71,13 @@ export function findCardById(
   return cards.find((c) => c.id === id);
 }
 
-/** The member's cards from a "listMemberCard" reply; null when it cannot be read. */
+/**
+ * The member's cards from a "listMemberCard" reply; null when it cannot be read or its "success"
+ * is there but not true (a server error's envelope has no list: it is no "no cards").
+ */
 export function readCardList(reply: ApiReply): MemberShipCard[] | null {
   const json = Validations.onHandleResponseData(reply);
-  if (json === null) return null;
+  if (json === null || readRefused(json)) return null;
   try {
     return MemberShipCardResponse.fromJson(json).cards;
   } catch {

@@ -97,7 +97,8 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
   const round = React.useRef(0);
   const hasCards = cards.length > 0;
 
-  const fetchCards = React.useCallback((): Promise<void> => {
+  /** Resolves whether the list was read (an overtaken load counts as read: a newer one runs). */
+  const fetchCards = React.useCallback((): Promise<boolean> => {
     const mine = ++round.current;
     const settle = () => {
       if (mounted.current && mine === round.current) setIsLoading(false);
@@ -109,7 +110,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
     return request.then(
       (reply) => {
         // A reply overtaken by a newer load must not put older balances back.
-        if (!mounted.current || mine !== round.current) return;
+        if (!mounted.current || mine !== round.current) return true;
         const list = readCardList(reply);
         // An unreadable reply keeps the cards already shown.
         if (list !== null) {
@@ -121,16 +122,18 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
         }
         setLoadFailed(list === null);
         settle();
+        return list !== null;
       },
       (e: unknown) => {
         logger.debug('Load member cards error: ', e instanceof Error ? e.name : 'error');
         if (mounted.current && mine === round.current) setLoadFailed(true);
         settle();
+        return false;
       },
     );
   }, [api]);
 
-  const loadMemberCards = React.useCallback((): Promise<void> => {
+  const loadMemberCards = React.useCallback((): Promise<boolean> => {
     setIsLoading(true);
     return fetchCards();
   }, [fetchCards]);
@@ -177,7 +180,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
 
   const openCard = (card: MemberShipCard) => {
     const reloadKey = lendCardReloader(async () => {
-      await loadMemberCards();
+      if (!(await loadMemberCards())) throw new Error('card list could not be read');
       return findCardById(cardsRef.current, card.id) ?? card;
     });
     navigation.dispatch(StackActions.push(Routes.cardDetail, { card, reloadKey }));

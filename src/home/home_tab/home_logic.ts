@@ -1,5 +1,6 @@
 /* The home feed's rules, kept apart from the screens so they can be checked one by one. */
 import type { AssetPath } from '../../assets';
+import { readRefused } from '../../common/read_reply';
 import { Validations } from '../../common/validations';
 import type { BaseModel } from '../../model/base_model';
 import { HomeData } from '../../model/home_data';
@@ -10,11 +11,11 @@ import type { ApiReply } from '../../service/api_service';
 
 /**
  * The home data of a reply: its body read straight as JSON, which must be an object holding
- * "loyalty". Anything else (no JSON, wrong types) is null; the reply's "success" is not read.
+ * "loyalty". Anything else (no JSON, a "success" other than true, wrong types) is null.
  */
 export function decodeHomeData(reply: ApiReply | null | undefined): HomeData | null {
   const json = Validations.onHandleResponseData(reply);
-  if (json === null) return null;
+  if (json === null || readRefused(json)) return null;
   try {
     return HomeData.fromJson(json);
   } catch {

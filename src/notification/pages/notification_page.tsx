@@ -12,6 +12,7 @@ import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
 import { navigatorKey } from '../../common/navigation';
 import { useOnce } from '../../common/once_guard';
+import { readReplyObject } from '../../common/read_reply';
 import { Routes } from '../../common/routes';
 import { Validations } from '../../common/validations';
 import { phraseOr } from '../../common/built_in_texts';
@@ -41,8 +42,7 @@ export interface NotificationApi {
  * failure (shown as one, never as an empty list).
  */
 export async function fetchNotifyList(api: NotificationApi): Promise<Notify[]> {
-  const json = Validations.onHandleResponseData(await api.getNotifyList(AppData.mUserId));
-  if (json === null) throw new ReplyFormatError('the notification reply is no JSON object');
+  const json = readReplyObject(await api.getNotifyList(AppData.mUserId), 'notification list');
   try {
     return NotifyResponse.fromJson(json).notifyList;
   } catch (e) {

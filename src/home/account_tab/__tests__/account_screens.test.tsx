@@ -189,10 +189,15 @@ describe('wallet section', () => {
     expect(screen.queryByTestId('wallet-failed')).toBeNull();
   });
 
-  it('shows "0" for a member without cards', async () => {
-    routes.listMemberCard = () => ({ success: false });
+  it('shows "0" for a member without cards, and a failure for a server error', async () => {
+    routes.listMemberCard = () => ({ success: true });
     await renderAccount();
     await waitFor(() => expect(screen.getByTestId('wallet-total')).toHaveTextContent(/^0$/));
     expect(screen.queryByTestId('wallet-failed')).toBeNull();
+
+    routes.listMemberCard = () => ({ success: false, message: 'Internal server error' });
+    await act(async () => AppState.refreshAllBalances());
+    await screen.findByTestId('wallet-failed');
+    expect(screen.queryByTestId('wallet-total')).toBeNull();
   });
 });

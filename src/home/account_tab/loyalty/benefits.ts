@@ -1,8 +1,8 @@
 /* The level table of the member benefit page: its request, row matching and per-level looks. */
+import { readReplyObject } from '../../../common/read_reply';
 import type { Loyalty } from '../../../model/loyalty';
 import { LoyaltyResponse } from '../../../responses/loyalty_response';
 import type { ApiReply } from '../../../service/api_service';
-import { ReplyFormatError } from '../../../service/encoders';
 
 export interface LevelTableApi {
   getPolicyByLevel(): Promise<ApiReply>;
@@ -22,13 +22,13 @@ export const BENEFIT_KEYWORDS = [
   '15% discount',
 ] as const;
 
-/** The level table; rejects for a failed request, a body that is no JSON object or no "data". */
+/**
+ * The level table; rejects for a failed request, a body that is no JSON object, a "success"
+ * other than true or no "data".
+ */
 export async function fetchLevelTable(api: LevelTableApi): Promise<Loyalty[]> {
   const reply = await api.getPolicyByLevel();
-  const json: unknown = JSON.parse(reply.text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new ReplyFormatError('The level table is not a JSON object');
-  }
+  const json = readReplyObject(reply, 'level table');
   return LoyaltyResponse.fromJson(json).loyaltyList;
 }
 

@@ -1,4 +1,5 @@
 /* The points history: its request, the filter and the amount text. */
+import { readReplyObject } from '../../../common/read_reply';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { MemberCardTransactionHistoryResponse } from '../../../responses/member_card_transaction_history_response';
 import type { ApiReply } from '../../../service/api_service';
@@ -15,15 +16,15 @@ export function pointTransactions(
 }
 
 /**
- * The member's whole points history in the backend's order. A body that is no JSON, or one
- * without a "data" list, rejects.
+ * The member's whole points history in the backend's order. A body that is no JSON object, a
+ * "success" other than true, or one without a "data" list, rejects.
  */
 export async function fetchPointHistory(
   api: PointHistoryApi,
   userId: string,
 ): Promise<MemberCardTransactionHistory[]> {
   const reply = await api.listMemberCardHistory(userId, 0, '');
-  const json: unknown = JSON.parse(reply.text);
+  const json = readReplyObject(reply, 'point history');
   return pointTransactions(MemberCardTransactionHistoryResponse.fromJson(json).transList);
 }
 

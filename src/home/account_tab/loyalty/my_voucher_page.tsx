@@ -11,14 +11,17 @@ import { assetImage } from '../../../assets';
 import { BackAppBar, NetworkImage } from '../../../components/layout';
 import { PrimaryText } from '../../../components/primary_text';
 import { AppColors, AppFont } from '../../../components/theme';
-import { RetryBlock, Spinner } from '../../../components/load_states';
+import { loadFailureText, RetryBlock, Spinner } from '../../../components/load_states';
 import type { BaseModel } from '../../../model/base_model';
 import { openVoucherDetailSheet, VOUCHER_CREAM } from './voucher_detail_sheet';
 import { TicketDivider } from './voucher_parts';
 import { fetchVouchers, type VouchersApi } from './vouchers';
 import { ChevronRightIcon } from '../../../components/icons';
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; vouchers: BaseModel[] };
+type Load =
+  | { state: 'loading' }
+  | { state: 'failed'; message: string }
+  | { state: 'done'; vouchers: BaseModel[] };
 
 export interface MyVoucherPageProps {
   api?: VouchersApi;
@@ -134,7 +137,7 @@ export function MyVoucherPage({ api, onOpenVoucher = openVoucherDetailSheet }: M
       (vouchers) => live && setLoad({ state: 'done', vouchers: vouchers ?? [] }),
       (error: unknown) => {
         logger.debug('vouchers: ', error);
-        if (live) setLoad({ state: 'failed' });
+        if (live) setLoad({ state: 'failed', message: loadFailureText(error, 'vouchers') });
       },
     );
     return () => {
@@ -146,7 +149,7 @@ export function MyVoucherPage({ api, onOpenVoucher = openVoucherDetailSheet }: M
   if (load.state === 'loading') body = <Spinner />;
   else if (load.state === 'failed') {
     // A failed load offers another try rather than leaving the page at a dead end.
-    body = <RetryBlock testID="vouchers-failed" message="Có lỗi xảy ra" onRetry={() => retry()} />;
+    body = <RetryBlock testID="vouchers-failed" message={load.message} onRetry={() => retry()} />;
   } else if (load.vouchers.length === 0) body = <EmptyVouchers />;
   else {
     body = (

@@ -6,17 +6,18 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { AppData } from '../../../common/appdata';
-import { logger } from '../../../common/logger';
 import { Validations } from '../../../common/validations';
 import { assetImage } from '../../../assets';
 import { showLoadingDialog } from '../../../components/dialogs';
 import { BackAppBar } from '../../../components/layout';
+import { loadFailureText, RetryBlock } from '../../../components/load_states';
 import { PrimaryText } from '../../../components/primary_text';
 import { AppColors, AppFont } from '../../../components/theme';
 import type { BillDetail } from '../../../model/bill_detail';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { EWalletDetailResponse } from '../../../responses/ewallet_detail_response';
 import type { ApiReply } from '../../../service/api_service';
+import { ReplyFormatError } from '../../../service/encoders';
 import {
   emptyBillSummary,
   itemAmount,
@@ -31,6 +32,8 @@ import {
 export interface TransactionDetailApi {
   getEwalletDetails(id: string): Promise<ApiReply>;
 }
+
+type DetailLoad = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
 
 export interface TransactionDetailPageProps {
   transaction: MemberCardTransactionHistory;
@@ -184,6 +187,9 @@ function ItemRow({ line }: { line: BillDetail }) {
 export function TransactionDetailPage({ transaction, api }: TransactionDetailPageProps) {
   const insets = React.useContext(SafeAreaInsetsContext);
   const [summary, setSummary] = React.useState<BillSummary>(emptyBillSummary);
+  // The bill's figures are shown only once read: a detail that failed is never "0 items".
+  const [detail, setDetail] = React.useState<DetailLoad>({ state: 'loading' });
+  const [attempt, setAttempt] = React.useState(0);
   const [expanded, setExpanded] = React.useState(false);
   const tx = transaction ?? MemberCardTransactionHistory.fromJson({});
   const lang = AppData.mLanguageId;
@@ -198,16 +204,25 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
         (reply) => {
           loading.close();
           if (!live) return;
+          let next: BillSummary | null = null;
+          let failure: unknown = new ReplyFormatError('transaction detail cannot be read');
           try {
-            const next = summaryFromReply(reply, lang);
-            if (next) setSummary(next);
+            next = summaryFromReply(reply, lang);
           } catch (error) {
-            logger.debug('transaction detail: ', error);
+            failure = error;
+          }
+          if (next) {
+            setSummary(next);
+            setDetail({ state: 'done' });
+          } else {
+            setDetail({ state: 'failed', message: loadFailureText(failure, 'transaction detail') });
           }
         },
         (error: unknown) => {
           loading.close();
-          logger.debug('transaction detail: ', error);
+          if (live) {
+            setDetail({ state: 'failed', message: loadFailureText(error, 'transaction detail') });
+          }
         },
       );
     });
@@ -215,7 +230,11 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [api, tx.id, lang]);
+  }, [api, tx.id, lang, attempt]);
+  const retryDetail = () => {
+    setDetail({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   const items = visibleItems(summary.items, expanded);
   const toggle = () => {
@@ -265,68 +284,81 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
             title={`${MemberCardTransactionHistory.createdTime(tx)} , ${weekdayDate}`}
           />
         </Card>
-        <Card>
-          <View style={styles.paymentRow}>
-            <PrimaryText
-              text="oder_details"
-              font={AppFont.title}
-              fontSize={16}
-              fontWeight="600"
-              color={AppColors.black}
-            />
-            <View style={styles.row}>
-              <PrimaryText
-                text={`${summary.items.length} `}
-                fontSize={14}
-                color={AppColors.secondaryText}
-                testID="item-count"
+        {detail.state === 'failed' && (
+          <Card>
+            <RetryBlock testID="detail-failed" message={detail.message} onRetry={retryDetail} />
+          </Card>
+        )}
+        {detail.state === 'done' && (
+          <>
+            <Card>
+              <View style={styles.paymentRow}>
+                <PrimaryText
+                  text="oder_details"
+                  font={AppFont.title}
+                  fontSize={16}
+                  fontWeight="600"
+                  color={AppColors.black}
+                />
+                <View style={styles.row}>
+                  <PrimaryText
+                    text={`${summary.items.length} `}
+                    fontSize={14}
+                    color={AppColors.secondaryText}
+                    testID="item-count"
+                  />
+                  <PrimaryText text="x_items" fontSize={14} color={AppColors.secondaryText} />
+                </View>
+              </View>
+              {items.map((line, i) => (
+                <View key={i}>
+                  <ItemRow line={line} />
+                  <View style={styles.line} />
+                </View>
+              ))}
+              {summary.items.length > 2 && (
+                <Pressable testID="items-toggle" onPress={toggle} style={styles.toggle}>
+                  <PrimaryText
+                    text={expanded ? 'see_less' : 'see_more2'}
+                    fontWeight="500"
+                    color={AppColors.black}
+                  />
+                  <Arrow up={expanded} />
+                </Pressable>
+              )}
+            </Card>
+            <Card>
+              <PaymentRow
+                label="subtotal"
+                value={moneyText(summary.subtotal)}
+                testID="row-subtotal"
               />
-              <PrimaryText text="x_items" fontSize={14} color={AppColors.secondaryText} />
-            </View>
-          </View>
-          {items.map((line, i) => (
-            <View key={i}>
-              <ItemRow line={line} />
+              <PaymentRow label="VAT" value={moneyText(summary.vat)} testID="row-vat" />
+              {summary.serviceCharge > 0 && (
+                <PaymentRow
+                  label={summary.serviceChargeName ?? 'Service Charge'}
+                  value={moneyText(summary.serviceCharge)}
+                  testID="row-service"
+                />
+              )}
+              {summary.discountAmount > 0 && (
+                <PaymentRow
+                  label={summary.discountName || 'discount2'}
+                  value={`-${moneyText(summary.discountAmount)}`}
+                  testID="row-discount"
+                />
+              )}
               <View style={styles.line} />
-            </View>
-          ))}
-          {summary.items.length > 2 && (
-            <Pressable testID="items-toggle" onPress={toggle} style={styles.toggle}>
-              <PrimaryText
-                text={expanded ? 'see_less' : 'see_more2'}
-                fontWeight="500"
-                color={AppColors.black}
+              <PaymentRow
+                label="total_payment"
+                value={moneyText(totalPayment(summary))}
+                bold
+                testID="row-total"
               />
-              <Arrow up={expanded} />
-            </Pressable>
-          )}
-        </Card>
-        <Card>
-          <PaymentRow label="subtotal" value={moneyText(summary.subtotal)} testID="row-subtotal" />
-          <PaymentRow label="VAT" value={moneyText(summary.vat)} testID="row-vat" />
-          {summary.serviceCharge > 0 && (
-            <PaymentRow
-              label={summary.serviceChargeName ?? 'Service Charge'}
-              value={moneyText(summary.serviceCharge)}
-              testID="row-service"
-            />
-          )}
-          {summary.discountAmount > 0 && (
-            <PaymentRow
-              label={summary.discountName || 'discount2'}
-              value={`-${moneyText(summary.discountAmount)}`}
-              testID="row-discount"
-            />
-          )}
-          <View style={styles.line} />
-          <PaymentRow
-            label="total_payment"
-            value={moneyText(totalPayment(summary))}
-            bold
-            testID="row-total"
-          />
-          <PaymentRow label="payment_method" value={summary.paymentMethod ?? ''} />
-        </Card>
+              <PaymentRow label="payment_method" value={summary.paymentMethod ?? ''} />
+            </Card>
+          </>
+        )}
         <Card>
           <PaymentRow
             label="earning_points"
@@ -334,11 +366,13 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
             bold
             color="#4CAF50"
           />
-          <PaymentRow
-            label="membership_points"
-            value={summary.currentPoint}
-            testID="row-membership-points"
-          />
+          {detail.state === 'done' && (
+            <PaymentRow
+              label="membership_points"
+              value={summary.currentPoint}
+              testID="row-membership-points"
+            />
+          )}
         </Card>
       </ScrollView>
     </View>

@@ -1,6 +1,6 @@
 /* The member's vouchers: the request behind the voucher list. */
 import { AppData } from '../../../common/appdata';
-import { Validations } from '../../../common/validations';
+import { readReplyObject } from '../../../common/read_reply';
 import type { BaseModel } from '../../../model/base_model';
 import { VouchersResponse } from '../../../responses/vouchers_response';
 import type { ApiReply } from '../../../service/api_service';
@@ -10,8 +10,8 @@ export interface VouchersApi {
 }
 
 /**
- * The vouchers in the backend's order. A body that is no JSON object counts as no vouchers; a
- * failed request or a reply without a "data" list rejects. "success" is not consulted.
+ * The vouchers in the backend's order. A failed request, a body that is no JSON object, a
+ * "success" other than true or a reply without a "data" list rejects: never "no vouchers".
  */
 export async function fetchVouchers(api: VouchersApi): Promise<BaseModel[]> {
   const reply = await api.getVouchers(
@@ -19,8 +19,7 @@ export async function fetchVouchers(api: VouchersApi): Promise<BaseModel[]> {
     AppData.getCurrentLatitude(),
     AppData.getCurrentLongitude(),
   );
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null) return [];
+  const json = readReplyObject(reply, 'vouchers');
   return VouchersResponse.fromJson(json).vouchers;
 }
 

@@ -214,7 +214,8 @@ describe('replies', () => {
 
   it.each([
     ['{"data":[{"id":1,"name":"A"}]}', ['A']],
-    ['{"success":false,"data":[]}', []],
+    ['{"success":false,"data":[]}', null],
+    ['{"success":true,"data":[]}', []],
     ['{"data":"x"}', null],
     ['not json', null],
   ])('brands reply %s', (text, names) => {
@@ -222,8 +223,9 @@ describe('replies', () => {
     expect(brands === null ? null : brands.map((b) => b.name)).toEqual(names);
   });
 
-  it('throws for a history reply without a list, whatever its success flag says', () => {
-    expect(readReservationList('{"success":false,"data":[{"id":"1"}]}')).toHaveLength(1);
+  it('throws for a history reply without a list or without success', () => {
+    expect(readReservationList('{"success":true,"data":[{"id":"1"}]}')).toHaveLength(1);
+    expect(() => readReservationList('{"success":false,"data":[{"id":"1"}]}')).toThrow();
     expect(() => readReservationList('{"success":true}')).toThrow();
     expect(() => readReservationList('nope')).toThrow();
   });

@@ -331,13 +331,27 @@ describe('reservation history', () => {
     expect(await screen.findByText('detail done')).toBeTruthy();
   });
 
-  it.each([
-    ['an empty list', reply({ data: [] })],
-    ['a reply that is not JSON', reply('<html>')],
-    ['a reply without a list', reply({ success: true })],
-  ])('shows no_data for %s', async (_label, answer) => {
+  it('shows no_data for an empty list', async () => {
+    const answer = reply({ data: [] });
     await openPage(() => <BookingHistoryPage api={{ getListReservation: async () => answer }} />);
     expect(await screen.findByText('no_data')).toBeTruthy();
+  });
+
+  it.each([
+    ['a reply that is not JSON', reply('<html>')],
+    ['a reply without a list', reply({ success: true })],
+    ['a server error', reply({ success: false, message: 'Internal server error' })],
+  ])('never shows no_data for %s: it says so and loads the tab again', async (_l, answer) => {
+    let calls = 0;
+    const getListReservation = jest.fn(async (_user: string, _status: string) =>
+      ++calls === 1 ? answer : reply({ data: [] }),
+    );
+    await openPage(() => <BookingHistoryPage api={{ getListReservation }} />);
+    await screen.findByTestId('history-failed');
+    expect(screen.queryByText('no_data')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('retry-load')));
+    expect(await screen.findByText('no_data')).toBeTruthy();
+    expect(getListReservation.mock.calls.map((c) => c[1])).toEqual(['2', '2']);
   });
 
   it('draws only the first cards of a long history, and the tap on one opens it', async () => {

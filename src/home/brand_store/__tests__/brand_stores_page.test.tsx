@@ -94,10 +94,11 @@ describe('opening', () => {
 
 describe('the store list area', () => {
   it.each([
+    ['a list', async () => reply({ success: true, data: [{ id: 1 }] }), 'rows'],
     [
-      'a list (success false too)',
+      'a list whose "success" is false',
       async () => reply({ success: false, data: [{ id: 1 }] }),
-      'rows',
+      'stores-error',
     ],
     ['a reply that is no JSON object', async () => reply('<html>'), 'stores-error'],
     ['an object without a store list', async () => reply({ success: true }), 'stores-error'],

@@ -85,7 +85,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('store detail', () => {
   it('asks for the store and shows the reply, while the bar keeps the list store', async () => {
-    const { api, sent } = makeApi(async () => reply({ success: false, data: detail }));
+    const { api, sent } = makeApi(async () => reply({ success: true, data: detail }));
     await renderDetail(listStore, api);
     expect(sent[0][0]).toBe('8');
     expect(String(sent[0][1])).not.toMatch(/\s/);
@@ -99,11 +99,13 @@ describe('store detail', () => {
 
   it.each([
     ['a body that is no JSON', async () => reply('<html>')],
+    ['a refusal with a record', async () => reply({ success: false, data: detail })],
     ['no data object', async () => reply({ success: true, data: [] })],
     ['a field of the wrong type', async () => reply({ data: { id: 8, name: [] } })],
     ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('on %s keeps the list store, no photos, the list menus', async (_l, answer) => {
+  ])('on %s keeps the list store, no photos, the list menus, and a retry', async (_l, answer) => {
     await renderDetail(listStore, makeApi(answer).api);
+    expect(screen.getByTestId('store-detail-failed')).toBeTruthy();
     expect(screen.getByText('List name')).toBeTruthy();
     expect(screen.queryByTestId('photo-slider')).toBeNull();
     expect(screen.queryByTestId('stores-loading')).toBeNull();

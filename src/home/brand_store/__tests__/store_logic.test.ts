@@ -70,7 +70,8 @@ describe('reply reading', () => {
 
   it.each([
     ['areas', JSON.stringify({ data: [{ id: 3, name: 'Hà Nội' }] }), [3]],
-    ['no JSON object', '', []],
+    ['no JSON object', '', null],
+    ['"success" false', '{"success":false,"data":[{"id":3}]}', null],
     ['no "data"', '{"success":true}', null],
   ])('area list: %s', (_l, text, ids) => {
     const got = readAreas(text);
@@ -78,7 +79,8 @@ describe('reply reading', () => {
   });
 
   it.each([
-    ['a data object, success false', JSON.stringify({ success: false, data: store }), 5],
+    ['a data object', JSON.stringify({ success: true, data: store }), 5],
+    ['a data object, success false', JSON.stringify({ success: false, data: store }), null],
     ['no data object', JSON.stringify({ data: [store] }), null],
     ['not JSON', 'x', null],
     ['a JSON text', '"x"', null],

@@ -106,7 +106,10 @@ it('finds the fresh copy of a card by id only', () => {
 
 describe('card list reply', () => {
   it.each([
-    ['a list, success not read', '{"success":false,"data":[{"id":"7"}]}', ['7']],
+    ['a list', '{"success":true,"data":[{"id":"7"}]}', ['7']],
+    ['a list without "success"', '{"data":[{"id":"7"}]}', ['7']],
+    ['"success" false is no list', '{"success":false,"data":[{"id":"7"}]}', null],
+    ['a server error envelope', '{"success":false,"message":"Internal server error"}', null],
     ['no data is an empty list', '{"success":true}', []],
     ['not JSON', '<html>', null],
     ['a wrong-typed field', '{"data":[{"id":"7","balance":100}]}', null],

@@ -123,7 +123,7 @@ afterEach(() => {
 
 describe('cards page', () => {
   it('shows the total of all cards, locked ones included, and greys the locked card', async () => {
-    api.answers.listMemberCard = [reply({ success: false, data: [activeCard, lockedCard] })];
+    api.answers.listMemberCard = [reply({ success: true, data: [activeCard, lockedCard] })];
     renderApp('MyCard');
     await screen.findByTestId('carousel-card-0');
     expect(screen.getByTestId('total-balance')).toHaveTextContent('1,500,000 đ');

@@ -1,4 +1,5 @@
 /* The card history's request, type tabs, month grouping and amount texts. None throws on bad data. */
+import { readReplyObject } from '../../../common/read_reply';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { MemberCardTransactionHistoryResponse } from '../../../responses/member_card_transaction_history_response';
 import type { ApiReply } from '../../../service/api_service';
@@ -87,7 +88,8 @@ export type CardHistoryTarget = { card: { id: string } } | { userId: string };
 
 /**
  * The history in the backend's order. One card sends its id and no user id; the whole member
- * sends the user id and no card id. Rejects on a body that is no JSON or has no "data" list.
+ * sends the user id and no card id. Rejects on a body that is no JSON object, a "success" other
+ * than true, or no "data" list.
  */
 export async function fetchCardHistory(
   api: CardHistoryApi,
@@ -97,6 +99,6 @@ export async function fetchCardHistory(
     'card' in target
       ? await api.listMemberCardHistory(undefined, 0, target.card.id)
       : await api.listMemberCardHistory(target.userId, 0, undefined);
-  const json: unknown = JSON.parse(reply.text);
+  const json = readReplyObject(reply, 'card history');
   return MemberCardTransactionHistoryResponse.fromJson(json).transList;
 }

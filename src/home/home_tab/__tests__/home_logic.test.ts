@@ -107,7 +107,7 @@ describe('bottomCurvePath', () => {
 });
 
 describe('decodeHomeData', () => {
-  it('reads a reply whose "success" is false as usual', () => {
+  it('reads no feed from a reply whose "success" is false, whatever it holds', () => {
     const data = decodeHomeData(
       reply(
         JSON.stringify({
@@ -119,9 +119,7 @@ describe('decodeHomeData', () => {
         }),
       ),
     );
-    expect(data?.welcome).toBe('Hi');
-    expect(data?.promotions.map((v) => v.name)).toEqual(['offer']);
-    expect(data?.vouchers.map((v) => v.name)).toEqual(['card']);
+    expect(data).toBeNull();
   });
 
   it.each([

@@ -72,7 +72,8 @@ describe('MyVoucherPage', () => {
   it.each([
     ['three vouchers', async () => reply({ data: vouchers }), 'voucher-list'],
     ['an empty list', async () => reply({ success: true, data: [] }), 'vouchers-empty'],
-    ['a body that is no JSON', async () => reply('<html>'), 'vouchers-empty'],
+    ['a body that is no JSON', async () => reply('<html>'), 'vouchers-failed'],
+    ['a refusal', async () => reply({ success: false, data: [] }), 'vouchers-failed'],
     ['a reply without "data"', async () => reply({ success: true }), 'vouchers-failed'],
     ['a failed request', down, 'vouchers-failed'],
     ['a voucher of the wrong shape', async () => reply({ data: [{ name: 5 }] }), 'vouchers-failed'],
@@ -94,7 +95,7 @@ describe('MyVoucherPage', () => {
     renderInStack(() => (
       <MyVoucherPage api={{ getVouchers }} onOpenVoucher={(v) => opened.push(v)} />
     ));
-    expect(await screen.findByText('Có lỗi xảy ra')).toBeTruthy();
+    expect(await screen.findByTestId('vouchers-failed')).toBeTruthy();
     fail = false;
     fireEvent.press(screen.getByTestId('retry-load'));
     await screen.findByTestId('voucher-list');
@@ -268,16 +269,16 @@ describe('TransactionDetailPage', () => {
     ['a detail of the wrong shape', async () => reply({ success: true, data: { bill: 3 } })],
     ['a failed request', down],
   ])(
-    'keeps the opening values after %s and closes the loading dialog',
+    'after %s says it failed, with a retry, never "0 items", and closes the loading dialog',
     async (_l, getEwalletDetails) => {
       renderInStack(() => (
         <TransactionDetailPage transaction={transaction} api={{ getEwalletDetails }} />
       ));
+      await screen.findByTestId('detail-failed');
       await waitFor(() => expect(overlayCount('loading')).toBe(0));
-      await act(async () => {});
       expect(screen.queryAllByTestId('bill-item')).toHaveLength(0);
-      expect(screen.queryByTestId('row-discount')).toBeNull();
-      expect(screen.getByTestId('item-count').props.children).toBe('0 ');
+      expect(screen.queryByTestId('item-count')).toBeNull();
+      expect(screen.queryByTestId('row-subtotal')).toBeNull();
       expect(screen.getByText('+ 5')).toBeTruthy();
     },
   );

@@ -149,14 +149,8 @@ describe('history request', () => {
     ]);
   });
 
-  it.each([['success false still lists', '{"success":false,"data":[{"id":"x"}]}', ['x']]])(
-    '%s',
-    async (_n, text, ids) => {
-      expect((await fetchCardHistory(api(text), { userId: '1' })).map((t) => t.id)).toEqual(ids);
-    },
-  );
-
   it.each([
+    ['success false, with a list', '{"success":false,"data":[{"id":"x"}]}'],
     ['not JSON', 'oops'],
     ['no data', '{"success":true}'],
     ['a wrong-typed entry', '{"data":[{"id":5}]}'],

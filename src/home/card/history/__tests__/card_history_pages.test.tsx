@@ -80,7 +80,7 @@ const amounts = () =>
 
 it('lists by month; a tab applies once its change has settled', async () => {
   jest.useFakeTimers();
-  answers = [reply({ success: false, data: list })];
+  answers = [reply({ success: true, data: list })];
   renderHistory();
   await screen.findAllByTestId('card-transaction');
   expect(calls).toEqual([['77', 0, undefined]]);
@@ -115,6 +115,7 @@ it('a tab chosen while loading applies to the list when it arrives', async () =>
 
 it.each([
   ['not JSON', reply('<html>'), BUILT_IN_TEXTS.reply_unreadable.en],
+  ['a server error', reply({ success: false, data: [] }), BUILT_IN_TEXTS.read_refused.en],
   ['no data list', reply({ success: true }), BUILT_IN_TEXTS.reply_unreadable.en],
   ['a wrong-typed entry', reply({ data: [{ id: 1 }] }), BUILT_IN_TEXTS.reply_unreadable.en],
   ['no connection', new TypeError('Failed to fetch'), BUILT_IN_TEXTS.connection_failed.en],
