@@ -4,6 +4,9 @@
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The brand red of the launcher icon, the launch screen and the JS splash.
+const NOTIFICATION_COLOUR = '#7C1219';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const mapsKey = process.env.GOOGLE_MAPS_API_KEY?.trim();
   return {
@@ -15,6 +18,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ...(config.plugins ?? []),
       ['react-native-maps', mapsKey ? { androidGoogleMapsApiKey: mapsKey } : {}],
+      // Refuses a prebuild without the Maps key; holds the store build's backup, large-screen and
+      // push-icon settings.
+      [
+        './plugins/with-android-release.js',
+        {
+          mapsKey: mapsKey ?? '',
+          notificationIcon: './assets/notification-icon.png',
+          notificationColor: NOTIFICATION_COLOUR,
+        },
+      ],
     ],
   };
 };
