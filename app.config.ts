@@ -1,6 +1,7 @@
 /*
  * Build-time settings that must not live in the source: the Firebase options file and the Maps
- * key come from the build's environment (GOOGLE_SERVICES_JSON, GOOGLE_MAPS_API_KEY).
+ * key come from the build's environment (GOOGLE_SERVICES_JSON, GOOGLE_MAPS_API_KEY). An Android
+ * prebuild refuses without either; exports and tests read this file too and need neither.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
