@@ -1,8 +1,12 @@
 /*
  * Build-time settings that must not live in the source: the Firebase options file and the Maps
- * key come from the build's environment (GOOGLE_SERVICES_JSON, GOOGLE_MAPS_API_KEY).
+ * key come from the build's environment (GOOGLE_SERVICES_JSON, GOOGLE_MAPS_API_KEY). An Android
+ * prebuild refuses without either; exports and tests read this file too and need neither.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The brand red of the launcher icon, the launch screen and the JS splash.
+const NOTIFICATION_COLOUR = '#7C1219';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const mapsKey = process.env.GOOGLE_MAPS_API_KEY?.trim();
@@ -15,6 +19,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ...(config.plugins ?? []),
       ['react-native-maps', mapsKey ? { androidGoogleMapsApiKey: mapsKey } : {}],
+      // Refuses a prebuild without the Maps key; holds the store build's backup, large-screen and
+      // push-icon settings.
+      [
+        './plugins/with-android-release.js',
+        {
+          mapsKey: mapsKey ?? '',
+          notificationIcon: './assets/notification-icon.png',
+          notificationColor: NOTIFICATION_COLOUR,
+        },
+      ],
     ],
   };
 };

@@ -1233,6 +1233,26 @@ const appIcons = {
     emblem(c, 256, 256, 200, GOLD, null);
     return c;
   },
+  // The launch screen's logo: Android 12+ shows the middle two thirds of this square inside a
+  // circle, so the logo sits well inside it.
+  'splash-logo.png': () => {
+    const c = new Canvas(768, 768);
+    const top = (768 - 300) / 2;
+    emblem(c, 384, top + 110, 78, LIGHT_GOLD, null);
+    const lh = 44;
+    word(c, 'QUORVEL', (768 - wordWidth('QUORVEL', lh)) / 2, top + 214, lh, hex(CREAM), 2.1);
+    return c;
+  },
+  // Status-bar icon for pushes: Android draws only the alpha, so it is white on transparent, with
+  // strokes thick enough for 24 dp.
+  'notification-icon.png': () => {
+    const c = new Canvas(96, 96);
+    c.paint(outline(circle(48, 48, 40), 7), hex(WHITE));
+    const s = 52 / 14;
+    const q = LETTERS.Q(3.2);
+    c.paint((px, py) => q((px - (48 - 5 * s)) / s, (py - (48 - 7 * s)) / s) * s, hex(WHITE));
+    return c;
+  },
   'favicon.png': () => {
     const c = new Canvas(48, 48);
     c.paint(circle(24, 24, 23.5), hex(RED));

@@ -49,18 +49,27 @@ suite "android manifest" bash scripts/check-android-manifest.sh
 
 # The Android JavaScript bundle as a device build makes it (Hermes bytecode), into a scratch folder:
 # files that only Android resolves (.android/.native twins, Android-only imports) must bundle too.
+# Tree shaking (.env) is on for it as for a device build; the source map shows that Reanimated's
+# and Worklets' start-up modules survived it.
 step "android bundle"
 bundle_dir=$(mktemp -d)
 started=$SECONDS
 # Built with the demo settings, as the other exports are: without them the bundle would stop at start.
 if EXPO_PUBLIC_API_ORIGIN=${EXPO_PUBLIC_API_ORIGIN:-http://127.0.0.1:4317} \
   EXPO_PUBLIC_SIGN_UP_PASSWORD=${EXPO_PUBLIC_SIGN_UP_PASSWORD:-000000} \
-  npx expo export --platform android --output-dir "$bundle_dir/out" </dev/null >"$bundle_dir/log" 2>&1; then
+  npx expo export --platform android --source-maps --output-dir "$bundle_dir/out" </dev/null >"$bundle_dir/log" 2>&1; then
   hbc=$(find "$bundle_dir/out/_expo/static/js/android" -name '*.hbc' 2>/dev/null | head -n 1)
   if [ -n "$hbc" ]; then
     bytes=$(stat -c %s "$hbc")
-    echo "android bundle (Hermes) $(basename "$hbc"): $bytes bytes ($(awk -v b="$bytes" 'BEGIN{printf "%.2f", b/1048576}') MiB) in $((SECONDS - started)) s"
+    shaking=off
+    grep -q 'tree shaking is enabled' "$bundle_dir/log" && shaking=on
+    echo "android bundle (Hermes) $(basename "$hbc"): $bytes bytes ($(awk -v b="$bytes" 'BEGIN{printf "%.2f", b/1048576}') MiB) in $((SECONDS - started)) s, tree shaking $shaking"
     passed=$((passed + 1))
+    if node scripts/check-start-modules.mjs "$hbc.map" android; then
+      passed=$((passed + 1))
+    else
+      fail=1; failed=$((failed + 1))
+    fi
   else
     tail -n 30 "$bundle_dir/log"
     echo "android export wrote no Hermes bundle (.hbc)"
