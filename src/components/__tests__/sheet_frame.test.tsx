@@ -87,7 +87,8 @@ describe('the sheet frame under a drag', () => {
     open();
     drag(dy, 'onResponderTerminate');
     act(() => jest.advanceTimersByTime(2000));
-    expect(shift()).toBeCloseTo(0, 0);
+    expect(springs).toHaveBeenCalledTimes(1);
+    expect(shift()).toBe(0);
     expect(overlayCount('sheet')).toBe(1);
   });
 
