@@ -9,7 +9,6 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetFlatList,
   BottomSheetScrollView,
-  BottomSheetTextInput,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import React from 'react';
@@ -23,6 +22,8 @@ import {
   type ScrollViewProps,
   type TextInputProps,
 } from 'react-native';
+
+import { SheetField } from './sheet_text_field';
 
 /** How a sheet stands: its stops (ascending fractions of the height) and the one it opens at. */
 export interface SheetStops {
@@ -70,7 +71,7 @@ export function SheetFlatList<T>(props: FlatListProps<T>) {
 export function SheetTextInput(props: TextInputProps) {
   const inSheet = React.useContext(InSheet);
   if (!inSheet) return <TextInput {...props} />;
-  return <BottomSheetTextInput {...props} />;
+  return <SheetField {...props} />;
 }
 
 export interface AppBottomSheetProps extends SheetStops {
