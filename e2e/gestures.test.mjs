@@ -46,7 +46,7 @@ for (const [lang, name] of [
   ['2', 'Vietnamese'],
 ]) {
   journey(
-    `the store picker is dragged to its 0.6 stop with the mouse, then closed (${name})`,
+    `the store picker is dragged to its 0.6 stop with the mouse, searched, then closed (${name})`,
     async () => {
       const { page, errors } = await signedInDashboard(lang);
       await page.getByTestId('tab-1').click();
@@ -71,10 +71,20 @@ for (const [lang, name] of [
       assertEqual(await page.getByTestId('on-booking-page').count(), 0, 'booking forms opened');
       await see(page, 'home-feed');
 
-      // A tap on the veil closes it too.
+      // Its search is the sheet's own field, in the browser too: typing there finds the store.
       await page.getByTestId('tab-1').click();
       await see(page, 'store-picker-sheet');
       await page.waitForTimeout(600);
+      await visible(page, 'store-search').fill('Hồ Chí Minh');
+      await page.waitForTimeout(1500);
+      const searched = (await demo.requests()).filter((r) => r.op === 'v2/searchStoreList');
+      assert(
+        searched.some((r) => JSON.stringify(r.query).includes('Hồ Chí Minh')),
+        'the search reached the backend',
+      );
+      await page.locator('[data-testid^="store-select-"]:visible').first().waitFor();
+
+      // A tap on the veil closes it too.
       await page.mouse.click(195, 30);
       await page.getByTestId('store-picker').waitFor({ state: 'detached', timeout: 5000 });
       assertEqual(await page.getByTestId('on-booking-page').count(), 0, 'booking forms opened');

@@ -2,7 +2,8 @@
  * A draggable bottom sheet with stops at fractions of the screen height: it opens at one stop,
  * is dragged between the stops, and a drag below the lowest one, a tap on the veil or the back
  * key closes it. Pages inside use `SheetScrollView` or `SheetFlatList` so that their list hands a
- * downward drag at its top to the sheet.
+ * downward drag at its top to the sheet, and `SheetTextInput` so that the sheet rises with the
+ * keyboard.
  */
 import BottomSheet, {
   BottomSheetBackdrop,
@@ -15,10 +16,14 @@ import {
   FlatList,
   ScrollView,
   StyleSheet,
+  TextInput,
   View,
   type FlatListProps,
   type ScrollViewProps,
+  type TextInputProps,
 } from 'react-native';
+
+import { SheetField } from './sheet_text_field';
 
 /** How a sheet stands: its stops (ascending fractions of the height) and the one it opens at. */
 export interface SheetStops {
@@ -57,6 +62,16 @@ export function SheetFlatList<T>(props: FlatListProps<T>) {
   const inSheet = React.useContext(InSheet);
   if (!inSheet) return <FlatList {...props} />;
   return <BottomSheetFlatList {...props} />;
+}
+
+/**
+ * A text field that, inside a sheet, tells the sheet of its focus so the sheet rises with the
+ * keyboard (the sheet cannot see a plain field's focus); a plain one elsewhere.
+ */
+export function SheetTextInput(props: TextInputProps) {
+  const inSheet = React.useContext(InSheet);
+  if (!inSheet) return <TextInput {...props} />;
+  return <SheetField {...props} />;
 }
 
 export interface AppBottomSheetProps extends SheetStops {

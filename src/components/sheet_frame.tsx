@@ -35,18 +35,20 @@ export function SheetFrame({ children, testID }: { children: React.ReactNode; te
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [offset]);
-  const pan = React.useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > dragToClose || g.vy > 1.2) close();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
-        },
-      }),
-    [close, dragToClose, offset],
-  );
+  const pan = React.useMemo(() => {
+    const settle = () =>
+      Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > dragToClose || g.vy > 1.2) close();
+        else settle();
+      },
+      // A wheel or list inside took the touch over: the sheet goes back up, it never closes.
+      onPanResponderTerminate: settle,
+    });
+  }, [close, dragToClose, offset]);
   return (
     <Animated.View
       testID={testID}

@@ -20,6 +20,9 @@ export function useKeyboardHeight(): number {
   return useKeyboardState((s) => (s.isVisible ? s.height : 0));
 }
 
+/** Room kept between the focused field and the keyboard when nothing stands between them. */
+export const FIELD_ROOM = 24;
+
 export interface KeyboardScrollProps extends ScrollViewProps {
   /** Room kept between the focused field and the keyboard (for the button below the field). */
   bottomOffset?: number;
@@ -27,7 +30,11 @@ export interface KeyboardScrollProps extends ScrollViewProps {
 }
 
 /** A scroll view that scrolls the focused field (and `bottomOffset` below it) above the keyboard. */
-export function KeyboardScroll({ bottomOffset = 24, children, ...props }: KeyboardScrollProps) {
+export function KeyboardScroll({
+  bottomOffset = FIELD_ROOM,
+  children,
+  ...props
+}: KeyboardScrollProps) {
   return (
     <KeyboardAwareScrollView bottomOffset={bottomOffset} {...props}>
       {children}

@@ -10,6 +10,8 @@ export function useKeyboardHeight(): number {
   return 0;
 }
 
+export const FIELD_ROOM = 24;
+
 export interface KeyboardScrollProps extends ScrollViewProps {
   bottomOffset?: number;
   children: React.ReactNode;

@@ -49,7 +49,7 @@ import {
 } from './feedback/feedback_parts';
 import { FieldErrorRow, Shake, useShakeController } from './field_error';
 import { KeyboardScroll } from '../platform/keyboard';
-import { useKeyboardInset } from '../components/keyboard_inset';
+import { useFooterRoom, useKeyboardInset } from '../components/keyboard_inset';
 
 export interface FeedbackPageProps {
   /** The photo sources and compressor; the device's by default. */
@@ -64,6 +64,7 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
   const insets = useSafeAreaInsets();
   // The send bar rises above the keyboard; its own padding already keeps the bottom inset.
   const keyboardPad = useKeyboardInset(insets.bottom);
+  const footerRoom = useFooterRoom(insets.bottom);
   const closePage = useCloseRoute();
   const shakeCtrl = useShakeController();
   const [emailText, setEmailText] = useState('');
@@ -218,7 +219,11 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
     <View style={[styles.page, { paddingBottom: keyboardPad }]} testID="feedback-page">
       <BackAppBar title="feedback" />
       <View style={styles.headerLine} />
-      <KeyboardScroll contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={footerRoom.bottomOffset}
+      >
         <InputDisableField label="customer_id" value={profile.customerId} testID="customer-id" />
         <View style={styles.gap} />
         {shownEmail !== null ? (
@@ -277,7 +282,11 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
           onOpen={openPhoto}
         />
       </KeyboardScroll>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
+      <View
+        testID="feedback-footer"
+        onLayout={footerRoom.onLayout}
+        style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}
+      >
         <PrimaryButton
           testID="send-feedback"
           height={52}

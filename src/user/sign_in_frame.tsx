@@ -10,7 +10,7 @@ import { KeyboardDismisser } from '../components/layout';
 import { PrimaryText } from '../components/primary_text';
 import { AppFont } from '../components/theme';
 import { KeyboardScroll } from '../platform/keyboard';
-import { useKeyboardInset } from '../components/keyboard_inset';
+import { useFooterRoom, useKeyboardInset } from '../components/keyboard_inset';
 import { builtInLabel } from '../components/control_labels';
 
 /** The back arrow of the sign-in pages; left out when there is nothing to go back to. */
@@ -51,6 +51,8 @@ export function SignInFrame({
   // The footer button rises above the keyboard; the focused field scrolls clear of it.
   const bottom = 32 + insets.bottom;
   const keyboardPad = useKeyboardInset(bottom);
+  // Measured around the footer so its own margin counts; it stands wholly above the keyboard.
+  const footerRoom = useFooterRoom();
   return (
     <KeyboardDismisser style={styles.page} testID={testID}>
       <Image
@@ -61,7 +63,11 @@ export function SignInFrame({
       <View
         style={[styles.panel, { marginTop: insets.top + 50, paddingBottom: bottom + keyboardPad }]}
       >
-        <KeyboardScroll keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <KeyboardScroll
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          bottomOffset={footerRoom.bottomOffset}
+        >
           <BackArrow testID="sign-in-back" />
           <PrimaryText text={title} font={AppFont.title} fontSize={28} fontWeight="600" />
           <View style={{ height: 4 }} />
@@ -69,7 +75,11 @@ export function SignInFrame({
           <View style={{ height: 24 }} />
           {children}
         </KeyboardScroll>
-        {footer}
+        {footer != null && (
+          <View testID="sign-in-footer" onLayout={footerRoom.onLayout}>
+            {footer}
+          </View>
+        )}
       </View>
     </KeyboardDismisser>
   );

@@ -62,7 +62,7 @@ import {
 } from './booking_form_parts';
 import { textOrEmpty } from '../../model/json_reader';
 import { KeyboardScroll } from '../../platform/keyboard';
-import { useKeyboardInset } from '../../components/keyboard_inset';
+import { useFooterRoom, useKeyboardInset } from '../../components/keyboard_inset';
 import { Routes } from '../../common/routes';
 
 export interface OnBookingPageProps {
@@ -92,6 +92,8 @@ export function OnBookingPage({
   const navigation = React.useContext(NavigationContext);
   const insets = React.useContext(SafeAreaInsetsContext);
   const keyboardPad = useKeyboardInset(insets?.bottom ?? 0);
+  // The footer pads the bottom inset, which goes under the keyboard with the page's own.
+  const footerRoom = useFooterRoom(insets?.bottom ?? 0);
   const { width } = useWindowDimensions();
   const shake = useShakeController();
   const mounted = React.useRef(true);
@@ -258,7 +260,11 @@ export function OnBookingPage({
     <View style={[styles.page, { paddingBottom: keyboardPad }]} testID="on-booking-page">
       <BackAppBar title="reservation" />
       <View style={styles.line} />
-      <KeyboardScroll style={styles.flex} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll
+        style={styles.flex}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={footerRoom.bottomOffset}
+      >
         <View style={styles.section}>
           <PrimaryText
             text="reservation_details"
@@ -491,7 +497,11 @@ export function OnBookingPage({
           />
         </View>
       </KeyboardScroll>
-      <View style={[styles.footer, { paddingBottom: (insets?.bottom ?? 0) + 8 }]}>
+      <View
+        testID="booking-footer"
+        onLayout={footerRoom.onLayout}
+        style={[styles.footer, { paddingBottom: (insets?.bottom ?? 0) + 8 }]}
+      >
         <PrimaryButton
           testID="reserve"
           height={52}

@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -15,6 +15,7 @@ import { useAppStateStore } from '../../common/app_state';
 import { logger } from '../../common/logger';
 import { CircleCloseButton } from '../../components/buttons';
 import { showLoadingDialog } from '../../components/dialogs';
+import { SheetTextInput } from '../../components/app_bottom_sheet';
 import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { openCitySelectorSheet, type AreasUnread } from '../../components/sheets';
@@ -413,7 +414,7 @@ export function BrandStoresPage({
           <View style={styles.gap16} />
           <View style={styles.searchField}>
             <SearchIcon />
-            <TextInput
+            <SheetTextInput
               testID="store-search"
               value={searchText}
               onChangeText={onSearchChange}

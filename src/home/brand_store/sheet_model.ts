@@ -1,8 +1,20 @@
 /*
- * The store sheet's size and drag handling, kept outside React: a drag resizes the sheet until it
- * is at its largest, then the content scrolls; a release settles at a snap size.
+ * The store sheet's size and drag handling. The sheet follows the finger on the UI thread (a
+ * gesture-handler pan driving a Reanimated value), so a busy JS thread over the live map never
+ * stutters it: a drag resizes the sheet until it is at its largest, then the content scrolls; a
+ * release settles at a snap size.
  */
-import { Animated, Easing, PanResponder, type PanResponderInstance } from 'react-native';
+import React from 'react';
+import { Gesture, type GestureType } from 'react-native-gesture-handler';
+import {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { SHEET_MAX, SHEET_MIN, clampSheet, settleSheet } from './store_logic';
 
@@ -13,82 +25,109 @@ export interface SheetController {
   reset(): void;
 }
 
-export class SheetModel implements SheetController {
-  readonly value = new Animated.Value(SHEET_MIN);
-  readonly pan: PanResponderInstance;
-  private areaHeight = 0;
-  private scrollY = 0;
-  private scrollView: { scrollTo(o: { y: number; animated: boolean }): void } | null = null;
-  private now = SHEET_MIN;
-  private dragStart = SHEET_MIN;
+type Scrollable = { scrollTo(o: { y: number; animated: boolean }): void };
 
-  constructor(
-    /** Told whether the sheet sits at its largest (its content may scroll then). */
-    private readonly onFull: (full: boolean) => void,
-  ) {
-    this.pan = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) => {
-        if (Math.abs(g.dy) < 6 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
-        const full = this.now >= SHEET_MAX - 1e-3;
-        return !full || (g.dy > 0 && this.scrollY <= 0);
-      },
-      onPanResponderGrant: () => {
-        this.value.stopAnimation();
-        this.dragStart = this.now;
-      },
-      onPanResponderMove: (_e, g) => {
-        if (this.areaHeight <= 0) return;
-        this.now = clampSheet(this.dragStart - g.dy / this.areaHeight);
-        this.value.setValue(this.now);
-      },
-      onPanResponderRelease: (_e, g) => {
-        const velocity = this.areaHeight > 0 ? (-g.vy * 1000) / this.areaHeight : 0;
-        this.animateTo(settleSheet(this.now, velocity), 200);
-      },
-      onPanResponderTerminate: () => this.animateTo(settleSheet(this.now), 200),
-    });
-  }
+/** How far the sheet stands below its largest size, in points, for a size of the area height. */
+export function sheetShift(size: number, areaHeight: number): number {
+  'worklet';
+  return (SHEET_MAX - clampSheet(size)) * areaHeight;
+}
 
-  /** Height of the area the sizes are fractions of. */
-  setAreaHeight(height: number): void {
-    this.areaHeight = height;
-  }
+export interface StoreSheetMotion {
+  controller: SheetController;
+  /** The sheet's own drag, simultaneous with its content's scrolling. */
+  gesture: GestureType;
+  /** The content's scroll view, so that it scrolls alongside the sheet's drag. */
+  scrollGesture: GestureType;
+  /** The sheet is drawn at its largest height and moved down by this style. */
+  style: ReturnType<typeof useAnimatedStyle>;
+  /** Whether the sheet sits at its largest (its content may scroll then). */
+  atMax: boolean;
+  setAreaHeight(height: number): void;
+  setScrollY(y: number): void;
+  bindScrollView(view: Scrollable | null): void;
+}
 
-  /** Offset of the sheet's content. */
-  setScrollY(y: number): void {
-    this.scrollY = y;
-  }
+const EASE = Easing.out(Easing.cubic);
 
-  /** The ref callback of the sheet's scroll view. */
-  bindScrollView = (view: { scrollTo(o: { y: number; animated: boolean }): void } | null): void => {
-    this.scrollView = view;
+function settleOn(size: SharedValue<number>, to: number, durationMs: number): void {
+  'worklet';
+  size.set(withTiming(to, { duration: durationMs, easing: EASE }));
+}
+
+export function useStoreSheetMotion(): StoreSheetMotion {
+  const size = useSharedValue(SHEET_MIN);
+  const area = useSharedValue(0);
+  const scrollY = useSharedValue(0);
+  const dragStart = useSharedValue(SHEET_MIN);
+  const follows = useSharedValue(true);
+  const [atMax, setAtMax] = React.useState(false);
+  const scrollView = React.useRef<Scrollable | null>(null);
+
+  const settled = React.useCallback((to: number) => setAtMax(to >= SHEET_MAX), []);
+
+  const controller = React.useMemo<SheetController>(
+    () => ({
+      size: () => size.get(),
+      animateTo(target, durationMs = 300) {
+        const to = clampSheet(target);
+        settleOn(size, to, durationMs);
+        settled(to);
+      },
+      reset() {
+        size.set(SHEET_MIN);
+        settled(SHEET_MIN);
+        scrollView.current?.scrollTo({ y: 0, animated: false });
+      },
+    }),
+    [settled, size],
+  );
+
+  const scrollGesture = React.useMemo(() => Gesture.Native(), []);
+  const gesture = React.useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('store-sheet-pan')
+        .activeOffsetY([-6, 6])
+        .failOffsetX([-12, 12])
+        .simultaneousWithExternalGesture(scrollGesture)
+        .onStart(() => {
+          cancelAnimation(size);
+          const start = size.get();
+          dragStart.set(start);
+          // At its largest the sheet moves only when its content is scrolled to the top.
+          follows.set(start < SHEET_MAX - 1e-3 || scrollY.get() <= 0);
+        })
+        .onUpdate((e) => {
+          const h = area.get();
+          if (!follows.get() || h <= 0) return;
+          size.set(clampSheet(dragStart.get() - e.translationY / h));
+        })
+        .onEnd((e, success) => {
+          if (!follows.get()) return;
+          const h = area.get();
+          const velocity = success && h > 0 ? -e.velocityY / h : 0;
+          const to = settleSheet(size.get(), velocity);
+          settleOn(size, to, 200);
+          scheduleOnRN(settled, to);
+        }),
+    [area, dragStart, follows, scrollGesture, scrollY, settled, size],
+  );
+
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateY: sheetShift(size.get(), area.get()) }],
+  }));
+
+  return {
+    controller,
+    gesture,
+    scrollGesture,
+    style,
+    atMax,
+    setAreaHeight: (height) => area.set(height),
+    setScrollY: (y) => scrollY.set(y),
+    bindScrollView: (view) => {
+      scrollView.current = view;
+    },
   };
-
-  size(): number {
-    return this.now;
-  }
-
-  animateTo(target: number, durationMs = 300): void {
-    const to = clampSheet(target);
-    this.value.stopAnimation();
-    Animated.timing(this.value, {
-      toValue: to,
-      duration: durationMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-    this.settle(to);
-  }
-
-  reset(): void {
-    this.value.stopAnimation();
-    this.value.setValue(SHEET_MIN);
-    this.settle(SHEET_MIN);
-    this.scrollView?.scrollTo({ y: 0, animated: false });
-  }
-
-  private settle(size: number): void {
-    this.now = size;
-    this.onFull(size >= SHEET_MAX);
-  }
 }

@@ -4,7 +4,6 @@
  */
 import React, { useEffect, useState } from 'react';
 import {
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppData } from '../../common/appdata';
@@ -32,6 +33,7 @@ import { pushRoute, storeActionPorts, type StoreDeviceActions } from './store_ac
 import { StoreBottomBar } from './store_bottom_bar';
 import { AssetIcon } from './store_icons';
 import {
+  SHEET_MAX,
   idText,
   listOf,
   menuImages,
@@ -39,7 +41,7 @@ import {
   sheetToggleTarget,
   shownText,
 } from './store_logic';
-import { SheetModel, type SheetController } from './sheet_model';
+import { useStoreSheetMotion, type SheetController } from './sheet_model';
 import { StoreMap } from './store_map';
 import { StoreImageSlider, StoreMenuSection } from './store_photos';
 import { builtInLabel } from '../../components/control_labels';
@@ -227,8 +229,7 @@ export function StoreDetailPage({ store, api, actions = DeviceActions }: StoreDe
   const bottomInset = insets?.bottom ?? 0;
   const [detailApi] = useState<StoreDetailApi>(() => api ?? AppData.mApiService);
   const [areaHeight, setAreaHeight] = useState(0);
-  const [atMax, setAtMax] = useState(false);
-  const [sheet] = useState(() => new SheetModel(setAtMax));
+  const sheet = useStoreSheetMotion();
 
   const onLayout = (e: LayoutChangeEvent) => {
     sheet.setAreaHeight(e.nativeEvent.layout.height);
@@ -241,29 +242,37 @@ export function StoreDetailPage({ store, api, actions = DeviceActions }: StoreDe
   return (
     <View testID="store-detail-page" style={styles.page}>
       <BackAppBar title="restaurant_details" />
-      <View testID="store-detail-area" style={styles.flex} onLayout={onLayout}>
-        <StoreMap store={store} onTap={() => sheet.reset()} bottomGap={2 * bottomInset + 70} />
+      <View testID="store-detail-area" style={styles.area} onLayout={onLayout}>
+        <StoreMap
+          store={store}
+          onTap={() => sheet.controller.reset()}
+          bottomGap={2 * bottomInset + 70}
+        />
         {areaHeight > 0 && (
-          <Animated.View
-            testID="store-sheet"
-            style={[styles.sheet, { height: Animated.multiply(sheet.value, areaHeight) }]}
-            {...sheet.pan.panHandlers}
-          >
-            <ScrollView
-              ref={(view) => sheet.bindScrollView(view)}
-              scrollEnabled={atMax}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              showsVerticalScrollIndicator={false}
+          <GestureDetector gesture={sheet.gesture}>
+            {/* Drawn at its largest and moved down: the map below is never laid out again. */}
+            <Reanimated.View
+              testID="store-sheet"
+              style={[styles.sheet, { height: SHEET_MAX * areaHeight }, sheet.style]}
             >
-              <StoreDetailSheet
-                store={store}
-                controller={sheet}
-                api={detailApi}
-                actions={actions}
-              />
-            </ScrollView>
-          </Animated.View>
+              <GestureDetector gesture={sheet.scrollGesture}>
+                <ScrollView
+                  ref={(view) => sheet.bindScrollView(view)}
+                  scrollEnabled={sheet.atMax}
+                  onScroll={onScroll}
+                  scrollEventThrottle={16}
+                  showsVerticalScrollIndicator={false}
+                >
+                  <StoreDetailSheet
+                    store={store}
+                    controller={sheet.controller}
+                    api={detailApi}
+                    actions={actions}
+                  />
+                </ScrollView>
+              </GestureDetector>
+            </Reanimated.View>
+          </GestureDetector>
         )}
         <StoreBottomBar store={store} actions={actions} />
       </View>
@@ -274,6 +283,7 @@ export function StoreDetailPage({ store, api, actions = DeviceActions }: StoreDe
 const styles = StyleSheet.create({
   failed: { paddingVertical: 16 },
   flex: { flex: 1 },
+  area: { flex: 1, overflow: 'hidden' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   sheet: {
     position: 'absolute',

@@ -120,6 +120,7 @@ export function sheetToggleTarget(size: number): number {
 }
 
 export function clampSheet(size: number): number {
+  'worklet';
   if (!Number.isFinite(size)) return SHEET_MIN;
   return Math.min(SHEET_MAX, Math.max(SHEET_MIN, size));
 }
@@ -129,6 +130,7 @@ export function clampSheet(size: number): number {
  * sheet) goes to the next snap in its direction, otherwise the nearest snap.
  */
 export function settleSheet(size: number, velocity = 0): number {
+  'worklet';
   const s = clampSheet(size);
   const FLING = 1.2;
   if (velocity > FLING) return SHEET_SNAPS.find((p) => p > s + 1e-6) ?? SHEET_MAX;

@@ -108,7 +108,9 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
     placed.current = true;
     scroller.current?.scrollTo({ x: initialPage * pageWidth, y: 0, animated: false });
   };
-  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The dots follow the scroll position itself: a slow drag, a snap and the browser's scrolling
+  // all end without a momentum event.
+  const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setActiveIndex(carouselPageAt(e.nativeEvent.contentOffset.x, pageWidth, cards.length));
   };
 
@@ -126,7 +128,8 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
         contentOffset={{ x: initialPage * pageWidth, y: 0 }}
         onContentSizeChange={placeInitially}
         contentContainerStyle={{ paddingHorizontal: (viewport - pageWidth) / 2 }}
-        onMomentumScrollEnd={onSettled}
+        onScroll={onScrolled}
+        scrollEventThrottle={16}
         style={{ height: PAGER_HEIGHT }}
       >
         {cards.map((card, index) => (

@@ -1,6 +1,7 @@
 /*
  * The banner pager of the home feed: wraps around both ways without end, moves on by itself at a
- * fixed period, holds still while a finger is on it or while its slot is hidden.
+ * fixed period, holds still from a finger's first touch until its drag has settled, and while its
+ * slot is hidden.
  */
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -48,22 +49,44 @@ export function settlePage(from: number, dragPages: number, flingPagesPerSecond:
   return from;
 }
 
-/** The finger on the slider and where it stands, outside React (read by the timer and gestures). */
+/**
+ * The finger on the slider and where it stands, outside React (read by the timer and gestures).
+ * The press, the pan and a drag's settle each hold the slider on their own, so whichever of them
+ * ends first (a press is cancelled once the pan takes over) cannot let the timer move the page.
+ */
 class TouchState {
-  held = false;
+  pressed = false;
+  panning = false;
+  settling = false;
   dragged = false;
   shown = true;
   constructor(public page: number) {}
+  get held(): boolean {
+    return this.pressed || this.panning || this.settling;
+  }
   press(): void {
-    this.held = true;
+    this.pressed = true;
     this.dragged = false;
   }
+  lift(): void {
+    this.pressed = false;
+  }
+  /** A finger is down on the pager: from the first touch, whether or not it becomes a drag. */
+  touchDown(): void {
+    this.panning = true;
+  }
   startDrag(): void {
-    this.held = true;
+    this.panning = true;
     this.dragged = true;
   }
-  release(): void {
-    this.held = false;
+  touchUp(): void {
+    this.panning = false;
+  }
+  startSettle(): void {
+    this.settling = true;
+  }
+  settled(): void {
+    this.settling = false;
   }
   setShown(shown: boolean): void {
     this.shown = shown;
@@ -125,13 +148,26 @@ export function BannerSlider({ banners, height = 190, onTap, interval = 4000 }: 
     return () => clearInterval(timer);
   }, [count, interval, position, showPage, touch]);
 
+  const touchDown = React.useCallback(() => touch.touchDown(), [touch]);
   const startDrag = React.useCallback(() => touch.startDrag(), [touch]);
-  const release = React.useCallback(() => touch.release(), [touch]);
+  const touchUp = React.useCallback(() => touch.touchUp(), [touch]);
+  const lift = React.useCallback(() => touch.lift(), [touch]);
+  const settleOn = React.useCallback(
+    (p: number) => {
+      touch.startSettle();
+      showPage(p);
+    },
+    [showPage, touch],
+  );
+  const settled = React.useCallback(() => touch.settled(), [touch]);
 
   const pan = Gesture.Pan()
     .withTestId('banner-pan')
     .activeOffsetX([-10, 10])
     .failOffsetY([-12, 12])
+    .onBegin(() => {
+      scheduleOnRN(touchDown);
+    })
     .onStart(() => {
       dragStart.set(Math.round(position.get()));
       scheduleOnRN(startDrag);
@@ -142,11 +178,16 @@ export function BannerSlider({ banners, height = 190, onTap, interval = 4000 }: 
     .onEnd((e) => {
       const w = pageWidth > 0 ? pageWidth : 1;
       const target = settlePage(dragStart.get(), -e.translationX / w, -e.velocityX / w);
-      position.set(withTiming(target, SETTLE));
-      scheduleOnRN(showPage, target);
+      // Told before the settle can end, so the hold is taken before it is given back.
+      scheduleOnRN(settleOn, target);
+      position.set(
+        withTiming(target, SETTLE, () => {
+          scheduleOnRN(settled);
+        }),
+      );
     })
     .onFinalize(() => {
-      scheduleOnRN(release);
+      scheduleOnRN(touchUp);
     });
 
   const strip = useAnimatedStyle(() => ({
@@ -170,7 +211,7 @@ export function BannerSlider({ banners, height = 190, onTap, interval = 4000 }: 
                   testID={`banner-page-${p}`}
                   style={[styles.page, { left: p * pageWidth, width: pageWidth, height }]}
                   onPressIn={() => touch.press()}
-                  onPressOut={release}
+                  onPressOut={lift}
                   onPress={() => {
                     // A drag that ends on the banner it started on is no tap.
                     if (!touch.dragged) onTap(banner);

@@ -10,6 +10,15 @@ import { assetImage } from '../../assets';
 import { CircleCloseButton } from '../../components/buttons';
 import { NetworkImage } from '../../components/layout';
 import { BODY_FAMILY, fontFamilyFor } from '../../components/theme';
+import { zoomRange } from '../../home/brand_store/store_logic';
+import {
+  clampZoom,
+  containSize,
+  UNZOOMED,
+  zoomAbout,
+  type Size,
+  type Zoom,
+} from '../../home/brand_store/zoom_geometry';
 import type { AppNotification } from '../models/app_notification';
 import { NotificationType } from '../models/notification_type';
 
@@ -68,41 +77,55 @@ export function NotificationItem({
   );
 }
 
-/** The picture full screen on black, zoomable with two fingers and movable while zoomed. */
+/**
+ * The picture full screen on black, shown whole: two fingers zoom it about the point between them,
+ * and while zoomed one finger moves it, never so far that a gap opens at an edge (the geometry of
+ * the menu gallery).
+ */
 export function FullscreenImage({ url }: { url: string }) {
+  const [view, setView] = React.useState<Size>({ width: 0, height: 0 });
+  const [image, setImage] = React.useState<Size | null>(null);
+  const shown = containSize(image, view);
+  const maxScale = image ? zoomRange(image.width, image.height, view.width, view.height).max : 3;
   const scale = useSharedValue(1);
-  const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
-  const savedX = useSharedValue(0);
-  const savedY = useSharedValue(0);
+  const start = useSharedValue<Zoom>(UNZOOMED);
+  const focal = useSharedValue({ x: 0, y: 0 });
 
   const pinch = Gesture.Pinch()
-    .onUpdate((e) => {
-      scale.value = Math.min(4, Math.max(1, savedScale.value * e.scale));
+    .withTestId('fullscreen-pinch')
+    .onStart((e) => {
+      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+      focal.set({ x: e.focalX, y: e.focalY });
     })
-    .onEnd(() => {
-      savedScale.value = scale.value;
-      if (scale.value === 1) {
-        x.value = 0;
-        y.value = 0;
-        savedX.value = 0;
-        savedY.value = 0;
-      }
+    .onUpdate((e) => {
+      const from = start.get();
+      const s = Math.min(maxScale, Math.max(1, from.scale * e.scale));
+      const f = focal.get();
+      const z = zoomAbout(from, s, f, shown, view, { x: e.focalX - f.x, y: e.focalY - f.y });
+      scale.set(z.scale);
+      x.set(z.x);
+      y.set(z.y);
     });
   const pan = Gesture.Pan()
-    .minPointers(1)
-    .onUpdate((e) => {
-      if (scale.value <= 1) return;
-      x.value = savedX.value + e.translationX;
-      y.value = savedY.value + e.translationY;
+    .withTestId('fullscreen-pan')
+    .maxPointers(1)
+    .onStart(() => {
+      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
     })
-    .onEnd(() => {
-      savedX.value = x.value;
-      savedY.value = y.value;
+    .onUpdate((e) => {
+      const from = start.get();
+      const z = clampZoom(
+        { scale: from.scale, x: from.x + e.translationX, y: from.y + e.translationY },
+        shown,
+        view,
+      );
+      x.set(z.x);
+      y.set(z.y);
     });
   const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
 
   const insets = useSafeAreaInsets();
@@ -121,14 +144,36 @@ export function FullscreenImage({ url }: { url: string }) {
         testID="fullscreen-image"
       >
         <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
-          <Animated.View style={[styles.zoomArea, animated]}>
-            <Image
-              source={{ uri: url.trim(), cacheKey: url.trim() }}
-              cachePolicy="disk"
-              contentFit="contain"
-              style={StyleSheet.absoluteFill}
-            />
-          </Animated.View>
+          <View
+            testID="fullscreen-zoom-area"
+            style={styles.zoomArea}
+            onLayout={(e) => {
+              const { width, height } = e.nativeEvent.layout;
+              setView({ width, height });
+            }}
+          >
+            <Animated.View
+              testID="fullscreen-picture"
+              style={[
+                styles.zoomed,
+                {
+                  width: shown.width,
+                  height: shown.height,
+                  left: (view.width - shown.width) / 2,
+                  top: (view.height - shown.height) / 2,
+                },
+                animated,
+              ]}
+            >
+              <Image
+                source={{ uri: url.trim(), cacheKey: url.trim() }}
+                cachePolicy="disk"
+                contentFit="contain"
+                style={StyleSheet.absoluteFill}
+                onLoad={(ev) => setImage({ width: ev.source.width, height: ev.source.height })}
+              />
+            </Animated.View>
+          </View>
         </GestureDetector>
         <View style={[styles.close, { top: insets.top + 10, right: insets.right + 5 }]}>
           <CircleCloseButton />
@@ -160,6 +205,7 @@ const styles = StyleSheet.create({
   pictureBox: { marginTop: 14, marginLeft: 52 },
   picture: { height: 160, borderRadius: 12, overflow: 'hidden' },
   black: { flex: 1, backgroundColor: '#000000' },
-  zoomArea: { flex: 1 },
+  zoomArea: { flex: 1, overflow: 'hidden' },
+  zoomed: { position: 'absolute' },
   close: { position: 'absolute' },
 });

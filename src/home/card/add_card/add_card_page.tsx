@@ -46,7 +46,7 @@ import {
   readEmailCode,
 } from './add_card_logic';
 import { KeyboardScroll } from '../../../platform/keyboard';
-import { useKeyboardInset } from '../../../components/keyboard_inset';
+import { useFooterRoom, useKeyboardInset } from '../../../components/keyboard_inset';
 import { controlLabel } from '../../../components/control_labels';
 
 /** The requests this page sends; `ApiService` has them all. */
@@ -120,6 +120,8 @@ function LabeledInput({
 export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPageProps = {}) {
   // The safe area already keeps the bottom inset free under the add button.
   const keyboardPad = useKeyboardInset(useSafeAreaInsets().bottom);
+  // The add button's bar stands wholly above the keyboard.
+  const footerRoom = useFooterRoom();
   const navigation = useNavigation();
   const route = useRoute();
   const params = route.params as AddCardPageParams;
@@ -336,7 +338,11 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
       <BackAppBar title="add_new_gift_card" />
       {/* The add button rises above the keyboard; the focused field scrolls clear of it. */}
       <View style={[styles.flex, { paddingBottom: keyboardPad }]}>
-        <KeyboardScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <KeyboardScroll
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          bottomOffset={footerRoom.bottomOffset}
+        >
           {otpImage !== undefined ? (
             <Image source={otpImage} style={styles.otpImage} contentFit="contain" />
           ) : null}
@@ -425,7 +431,7 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
             <PrimaryText text="set_as_default" fontSize={14} />
           </Pressable>
         </KeyboardScroll>
-        <View style={styles.bottom}>
+        <View testID="add-card-footer" onLayout={footerRoom.onLayout} style={styles.bottom}>
           <PrimaryButton
             height={52}
             text="add_card"

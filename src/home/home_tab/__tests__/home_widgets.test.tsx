@@ -91,6 +91,72 @@ describe('BannerSlider', () => {
     expect(currentDot()).toBe(0);
   });
 
+  it('holds still from the first touch until the drag has settled, whatever ends first', async () => {
+    // The settle runs until the test ends it, as frames would on the phone.
+    const reanimated = jest.requireMock('react-native-reanimated') as {
+      withTiming: (to: number, config?: object, done?: (finished: boolean) => void) => number;
+    };
+    const settles: ((finished: boolean) => void)[] = [];
+    const timing = jest.spyOn(reanimated, 'withTiming').mockImplementation((to, _config, done) => {
+      if (done) settles.push(done);
+      return to;
+    });
+    render(<BannerSlider banners={banners(3)} onTap={jest.fn()} interval={4000} />);
+    const page = screen.getByTestId('banner-page-3000');
+    const handlers = getByGestureTestId('banner-pan').handlers as unknown as Record<
+      string,
+      (e: object, success?: boolean) => void
+    >;
+    const step = (run: () => void) =>
+      act(async () => {
+        run();
+        jest.runAllTicks();
+      });
+    const ticks = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    await step(() => handlers.onBegin({ translationX: 0, velocityX: 0 }));
+    fireEvent(page, 'pressIn');
+    await step(() => handlers.onStart({ translationX: -20, velocityX: 0 }));
+    // The pan takes the touch from the press, which ends while the finger stays down.
+    fireEvent(page, 'pressOut');
+    await step(() => handlers.onUpdate({ translationX: -0.2 * pageWidth, velocityX: 0 }));
+    ticks(12000);
+    expect(currentDot()).toBe(0);
+
+    await step(() => {
+      handlers.onEnd({ translationX: -0.7 * pageWidth, velocityX: 0 });
+      handlers.onFinalize({ translationX: -0.7 * pageWidth, velocityX: 0 }, true);
+    });
+    expect(currentDot()).toBe(1);
+    ticks(8000);
+    expect(currentDot()).toBe(1);
+
+    await step(() => settles.forEach((done) => done(true)));
+    ticks(4000);
+    expect(currentDot()).toBe(2);
+    timing.mockRestore();
+  });
+
+  it('a touch that never becomes a drag holds still until the finger lifts', async () => {
+    render(<BannerSlider banners={banners(3)} onTap={jest.fn()} interval={4000} />);
+    const handlers = getByGestureTestId('banner-pan').handlers as unknown as Record<
+      string,
+      (e: object, success?: boolean) => void
+    >;
+    await act(async () => {
+      handlers.onBegin({ translationX: 0, velocityX: 0 });
+      jest.runAllTicks();
+    });
+    act(() => jest.advanceTimersByTime(8000));
+    expect(currentDot()).toBe(0);
+    await act(async () => {
+      handlers.onFinalize({ translationX: 0, velocityX: 0 }, false);
+      jest.runAllTicks();
+    });
+    act(() => jest.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(1);
+  });
+
   it('holds still while its dashboard slot is hidden and moves on once shown again', () => {
     const slider = (shown: boolean) => (
       <SlotVisibleContext.Provider value={shown}>
