@@ -3,7 +3,7 @@
  * special requests, "reserve", and the change of restaurant through the store picker.
  * All moments are the device's local time.
  */
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import {
@@ -64,6 +64,7 @@ import { textOrEmpty } from '../../model/json_reader';
 import { KeyboardScroll } from '../../platform/keyboard';
 import { useKeyboardInset } from '../../components/keyboard_inset';
 import { Routes } from '../../common/routes';
+import { replaceOn } from '../../common/navigation';
 
 export interface OnBookingPageProps {
   store: Store;
@@ -201,11 +202,7 @@ export function OnBookingPage({
     }
     if (!mounted.current) return;
     if (outcome.kind === 'success') {
-      navigation?.dispatch(
-        StackActions.replace(Routes.reservationReceived, {
-          reservation: outcome.reservation,
-        }),
-      );
+      replaceOn(navigation, Routes.reservationReceived, { reservation: outcome.reservation });
       return;
     }
     if (outcome.kind === 'refused') {
@@ -216,7 +213,7 @@ export function OnBookingPage({
       return;
     }
     // Made but unread, or not known: the history tells, and no "reserve" is left to book twice.
-    navigation?.dispatch(StackActions.replace(Routes.bookingHistory));
+    replaceOn(navigation, Routes.bookingHistory);
     await showDialogOK(
       '',
       builtInPhrase(

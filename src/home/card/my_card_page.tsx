@@ -2,7 +2,7 @@
  * The member's e-wallet: the total of all card balances, pay / top up / add actions, the card
  * carousel (or the empty state), the gift cards on sale and the card information menu.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -46,6 +46,7 @@ import { lendCardReloader } from './card_page_results';
 import { openCardPickerSheet } from './card_payment';
 import { CardListSlider } from './card_list_slider';
 import { Routes } from '../../common/routes';
+import { pushOn } from '../../common/navigation';
 
 export interface MyCardPageProps {
   /** The backend client; the app's own by default. */
@@ -183,11 +184,11 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
       if (!(await loadMemberCards())) throw new Error('card list could not be read');
       return findCardById(cardsRef.current, card.id) ?? card;
     });
-    navigation.dispatch(StackActions.push(Routes.cardDetail, { card, reloadKey }));
+    pushOn(navigation, Routes.cardDetail, { card, reloadKey });
   };
 
   const openStores = () => {
-    navigation.dispatch(StackActions.push(Routes.brandStores, { pickerMode: false }));
+    pushOn(navigation, Routes.brandStores, { pickerMode: false });
   };
 
   const showDialogAddCard = () => {
@@ -212,7 +213,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
       closeLoadingDialog(handle);
       const data = policyContent(Validations.onHandleResponseData(reply));
       if (data !== null) {
-        navigation.dispatch(StackActions.push(Routes.webView, { title, data }));
+        pushOn(navigation, Routes.webView, { title, data });
       }
     } catch (e) {
       logger.debug('error: ', e instanceof Error ? e.message : e);
@@ -223,7 +224,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
   const openGiftCard = (item: BaseModel) => {
     const link = typeof item?.linkUrl === 'string' ? item.linkUrl : '';
     if (link === '') return;
-    navigation.dispatch(StackActions.push(Routes.webView, { title: item.name ?? '', data: link }));
+    pushOn(navigation, Routes.webView, { title: item.name ?? '', data: link });
   };
 
   return (
@@ -357,11 +358,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
             icon={<Img path="assets/images/ic_clockwise.png" style={styles.menuIcon} />}
             title="gift_card_history"
             showDivider
-            onTap={() =>
-              navigation.dispatch(
-                StackActions.push(Routes.cardHistory, { userId: AppData.mUserId }),
-              )
-            }
+            onTap={() => pushOn(navigation, Routes.cardHistory, { userId: AppData.mUserId })}
           />
         </View>
       </ScrollView>

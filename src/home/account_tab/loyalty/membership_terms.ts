@@ -1,5 +1,5 @@
 /* Opening the membership terms ("v2/policy", type "term") from the loyalty pages. */
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { logger } from '../../../common/logger';
 import { createOnceGuard } from '../../../common/once_guard';
@@ -7,6 +7,7 @@ import { Routes } from '../../../common/routes';
 import { Validations } from '../../../common/validations';
 import { showLoadingDialog } from '../../../components/dialogs';
 import type { ApiReply } from '../../../service/api_service';
+import { pushOn } from '../../../common/navigation';
 
 export interface TermsApi {
   getPolicy(type: string): Promise<ApiReply>;
@@ -54,5 +55,5 @@ async function loadTerms(
   if (!isMounted()) return;
   const data = termsText(reply);
   if (data === null) return;
-  navigation.dispatch(StackActions.push(Routes.webView, { title, data }));
+  pushOn(navigation, Routes.webView, { title, data });
 }

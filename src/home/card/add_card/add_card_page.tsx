@@ -3,7 +3,7 @@
  * address or phone number typed here, then the backend activates the card for the member. Closes
  * with an ApiResult for the page that opened it.
  */
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -48,6 +48,8 @@ import {
 import { KeyboardScroll } from '../../../platform/keyboard';
 import { useKeyboardInset } from '../../../components/keyboard_inset';
 import { controlLabel } from '../../../components/control_labels';
+import { pushOn } from '../../../common/navigation';
+import { Routes } from '../../../common/routes';
 
 /** The requests this page sends; `ApiService` has them all. */
 export interface AddCardApi {
@@ -76,7 +78,7 @@ const RED_BUTTON = '#7C1219';
 const TAB_GOLD = '#D9A441';
 const FOCUS_GOLD = '#D6A45A';
 const IDLE_BORDER = '#828282';
-const OTP_ROUTE = 'Otp';
+const OTP_ROUTE = Routes.otp;
 
 const userIdText = () => String(AppData.mUserId ?? '');
 
@@ -197,9 +199,7 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
     primary: boolean,
   ) => {
     const { resultKey: otpKey, result } = awaitOtpResult();
-    navigation.dispatch(
-      StackActions.push(OTP_ROUTE, { contact, token, flow: OtpFlow.validate, resultKey: otpKey }),
-    );
+    pushOn(navigation, OTP_ROUTE, { contact, token, flow: OtpFlow.validate, resultKey: otpKey });
     const verified = await result;
     if (verified === true && mounted.current) await activate(number, primary);
   };
