@@ -97,10 +97,11 @@ export function OnBookingPage({
   const shake = useShakeController();
   const mounted = React.useRef(true);
 
-  const [storeSelected, setStoreSelected] = React.useState<Store>(() => {
-    AppData.mSelectedStore = store;
-    return store;
-  });
+  const [storeSelected, setStoreSelected] = React.useState<Store>(store);
+  // Published for the picker's mark and the confirmation page; the form books its own store.
+  React.useEffect(() => {
+    AppData.mSelectedStore = storeSelected;
+  }, [storeSelected]);
   const [blockedRanges, setBlockedRanges] = React.useState<BlockedRange[]>(() =>
     blockedRangesOf(store?.blockTimes),
   );
@@ -168,7 +169,6 @@ export function OnBookingPage({
   const changeRestaurant = async () => {
     const picked = await pickStore();
     if (!picked || !mounted.current) return;
-    AppData.mSelectedStore = picked;
     setBlockedRanges(blockedRangesOf(picked.blockTimes));
     logger.debug('Selected store: ', textOrEmpty(picked.name));
     setStoreSelected(picked);
@@ -179,7 +179,7 @@ export function OnBookingPage({
       tenantKey: Config.tenantKey,
       userId: AppData.mUserId,
       fullName,
-      shopId: AppData.mSelectedStore?.id ?? storeSelected?.id,
+      shopId: storeSelected?.id,
       latitude: AppData.getCurrentLatitude(),
       longitude: AppData.getCurrentLongitude(),
       message: note,
