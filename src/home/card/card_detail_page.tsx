@@ -40,6 +40,7 @@ import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
 import { Routes } from '../../common/routes';
 import { builtInLabel } from '../../components/control_labels';
 import { pushOn } from '../../common/navigation';
+import { useApiClient } from '../../common/api_client';
 
 export interface CardDetailPageProps {
   /** The card shown when the page opens. */
@@ -69,7 +70,8 @@ export function CardDetailPage(props: CardDetailPageProps) {
   const opened = props.card ?? props.route?.params?.card ?? MemberShipCard.fromJson({});
   const [card, setCard] = React.useState<MemberShipCard>(opened);
   const mounted = React.useRef(true);
-  const service = React.useCallback((): CardApi => props.api ?? AppData.mApiService, [props.api]);
+  const client = useApiClient();
+  const service = React.useCallback((): CardApi => props.api ?? client(), [props.api, client]);
   const reloadAction = React.useMemo(
     () => props.reload ?? cardReloader(reloadKey) ?? keepShownCard,
     // The card and its reload are fixed when the page opens.

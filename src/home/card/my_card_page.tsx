@@ -47,6 +47,7 @@ import { openCardPickerSheet } from './card_payment';
 import { CardListSlider } from './card_list_slider';
 import { Routes } from '../../common/routes';
 import { pushOn } from '../../common/navigation';
+import { useApiClient } from '../../common/api_client';
 
 export interface MyCardPageProps {
   /** The backend client; the app's own by default. */
@@ -85,7 +86,8 @@ function nextFrame(run: () => void): void {
 export function MyCardPage({ api }: MyCardPageProps = {}) {
   const navigation = useNavigation();
   const appState = useAppStateStore();
-  const service = (): CardApi => api ?? AppData.mApiService;
+  const client = useApiClient();
+  const service = (): CardApi => api ?? client();
   const [cards, setCards] = React.useState<MemberShipCard[]>([]);
   // The first load starts with the page.
   const [isLoading, setIsLoading] = React.useState(true);
@@ -106,7 +108,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
     };
     // Started inside the promise, so a missing client is a failed load like any other.
     const request = Promise.resolve().then(() =>
-      (api ?? AppData.mApiService).listMemberCard(String(AppData.mUserId)),
+      (api ?? client()).listMemberCard(String(AppData.mUserId)),
     );
     return request.then(
       (reply) => {
@@ -132,7 +134,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
         return false;
       },
     );
-  }, [api]);
+  }, [api, client]);
 
   const loadMemberCards = React.useCallback((): Promise<boolean> => {
     setIsLoading(true);

@@ -50,6 +50,7 @@ import { useKeyboardInset } from '../../../components/keyboard_inset';
 import { controlLabel } from '../../../components/control_labels';
 import { pushOn } from '../../../common/navigation';
 import { Routes } from '../../../common/routes';
+import { useApiClient } from '../../../common/api_client';
 
 /** The requests this page sends; `ApiService` has them all. */
 export interface AddCardApi {
@@ -126,7 +127,8 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
   const route = useRoute();
   const params = route.params as AddCardPageParams;
   const resultKey = typeof params?.resultKey === 'string' ? params.resultKey : undefined;
-  const service = (): AddCardApi => api ?? AppData.mApiService;
+  const client = useApiClient();
+  const service = (): AddCardApi => api ?? client();
 
   const [cardNumber, setCardNumber] = React.useState('');
   const [email, setEmail] = React.useState('');

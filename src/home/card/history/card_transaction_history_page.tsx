@@ -37,6 +37,7 @@ import {
 } from './card_history_logic';
 import { Routes } from '../../../common/routes';
 import { pushOn } from '../../../common/navigation';
+import { useApiClient } from '../../../common/api_client';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -121,13 +122,14 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
   const settleTimer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
   const cardId = card?.id;
 
+  const client = useApiClient();
   const fetchList = React.useCallback(
     () =>
       fetchCardHistory(
-        props.api ?? AppData.mApiService,
+        props.api ?? client(),
         cardId !== undefined ? { card: { id: cardId } } : { userId },
       ),
-    [props.api, cardId, userId],
+    [props.api, client, cardId, userId],
   );
   const { load, retry } = useHistoryLoad(fetchList, 'card history');
 
