@@ -128,6 +128,24 @@ function clock12(t: WallTime): string {
   return `${pad2(h)}:${pad2(t.minute)} ${t.hour < 12 ? 'AM' : 'PM'}`;
 }
 
+/** The shapes of `formatLocalDateTime`, by name; the numbers are the kinds callers have always used. */
+export const DateTimeKind = {
+  /** "T2, 5/1" */
+  weekdayDayMonth: 1,
+  /** "07:05 PM" */
+  clock12: 2,
+  /** "T2" */
+  weekday: 3,
+  /** "5/1" */
+  dayMonth: 4,
+  /** "2026-01-05" */
+  isoDate: 5,
+  /** "19:05" */
+  clock24: 6,
+  /** "T2, 5/1-07:05 PM": any kind not named above. */
+  dayMonthWithClock: 8,
+} as const;
+
 /**
  * One date-time in a fixed shape: 1 "T2, 5/1", 2 "07:05 PM", 3 "T2", 4 "5/1", 5 "2026-01-05",
  * 6 "19:05", any other kind "T2, 5/1-07:05 PM". An unreadable date gives "".
@@ -138,17 +156,17 @@ export function formatLocalDateTime(dateTime: Date, kind: number, offsetMinutes?
   const dayMonth = `${t.day}/${t.month}`;
   const kind1 = `${weekdayLabel(t.weekday)}, ${dayMonth}`;
   switch (kind) {
-    case 1:
+    case DateTimeKind.weekdayDayMonth:
       return kind1;
-    case 2:
+    case DateTimeKind.clock12:
       return clock12(t);
-    case 3:
+    case DateTimeKind.weekday:
       return weekdayLabel(t.weekday);
-    case 4:
+    case DateTimeKind.dayMonth:
       return dayMonth;
-    case 5:
+    case DateTimeKind.isoDate:
       return `${pad4(t.year)}-${pad2(t.month)}-${pad2(t.day)}`;
-    case 6:
+    case DateTimeKind.clock24:
       return `${pad2(t.hour)}:${pad2(t.minute)}`;
     default:
       return `${kind1}-${clock12(t)}`;

@@ -33,7 +33,7 @@ import { DateTimePickerType, DateTimePickerUtil } from '../../components/sheets'
 import { AppColors, AppFont } from '../../components/theme';
 import { Config } from '../../config';
 import { FieldErrorRow, Shake, useShakeController } from '../../user/field_error';
-import { formatLocalDateTime } from '../../utils/formatting';
+import { DateTimeKind, formatLocalDateTime } from '../../utils/formatting';
 import { openStorePicker } from '../open_store_picker';
 import {
   blockDialogMessage,
@@ -249,7 +249,7 @@ export function OnBookingPage({
     }
   });
 
-  const timeText = formatLocalDateTime(selectedDateTime ?? current, 2);
+  const timeText = formatLocalDateTime(selectedDateTime ?? current, DateTimeKind.clock12);
 
   return (
     <View style={[styles.page, { paddingBottom: keyboardPad }]} testID="on-booking-page">
@@ -377,7 +377,7 @@ export function OnBookingPage({
                 {calendarDateTime ? (
                   <>
                     <PrimaryText
-                      text={formatLocalDateTime(calendarDateTime, 1)}
+                      text={formatLocalDateTime(calendarDateTime, DateTimeKind.weekdayDayMonth)}
                       fontSize={12}
                       textAlign="center"
                     />
