@@ -19,7 +19,7 @@ import { location as deviceLocation } from '../platform/location';
 import type { LocationPort, PushPort } from '../platform/ports';
 import { push as devicePush } from '../platform/push';
 import { AreaResponse } from '../responses/area_response';
-import type { ApiReply } from '../service/api_service';
+import type { ApiService } from '../service/api_service';
 import { DataPreferences } from '../utils/data_preferences';
 import { DeviceActions } from '../utils/device_actions';
 import { HomeBottomTabBar } from './home_bottom_tab';
@@ -54,10 +54,7 @@ export function decideOnReturn(
   return 'none';
 }
 
-export interface DashboardApi {
-  getWelcomeVoucher(userId: string): Promise<ApiReply>;
-  getStoreArea(userId: string, latitude: string, longitude: string): Promise<ApiReply>;
-}
+export type DashboardApi = Pick<ApiService, 'getWelcomeVoucher' | 'getStoreArea'>;
 
 export interface DashboardPorts {
   preload(): Promise<void>;

@@ -5,24 +5,14 @@ import { AppData } from '../../common/appdata';
 import { logFailure as quiet } from '../../common/logger';
 import { pushRoute, type RouteArgs } from '../../common/navigation';
 import type { BaseModel } from '../../model/base_model';
-import type { ApiReply } from '../../service/api_service';
+import type { ApiService } from '../../service/api_service';
 import { DataPreferences } from '../../utils/data_preferences';
 import { DeviceActions } from '../../utils/device_actions';
 import { openVoucherDetailSheet } from '../account_tab/loyalty/voucher_detail_sheet';
 import { pickStoreAndBook } from '../open_store_picker';
 import type { HomeRouteName } from './home_routes';
 
-export interface HomeApi {
-  getHomeData(userId: string, latitude: string, longitude: string): Promise<ApiReply>;
-  getStoreListByBrand(
-    brandId: string,
-    areaId: string,
-    currentTime: string,
-    latitude: string,
-    longitude: string,
-    timezone: string,
-  ): Promise<ApiReply>;
-}
+export type HomeApi = Pick<ApiService, 'getHomeData' | 'getStoreListByBrand'>;
 
 export interface HomePorts {
   api(): HomeApi;

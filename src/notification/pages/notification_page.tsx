@@ -21,7 +21,7 @@ import { BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import { linkParts, loggableLink } from '../../deep_link';
 import { pickStoreAndBook } from '../../home/open_store_picker';
 import { NotifyResponse } from '../../responses/notify_response';
-import type { ApiReply } from '../../service/api_service';
+import type { ApiService } from '../../service/api_service';
 import { ReplyFormatError } from '../../service/encoders';
 import type { Notify } from '../models/notify';
 import { NotificationItem } from '../widgets/notification_item';
@@ -31,10 +31,7 @@ import { builtInLabel } from '../../components/control_labels';
 
 export const BOOKING_LINK = 'app://quorvel/booking';
 
-export interface NotificationApi {
-  getNotifyList(userId: string): Promise<ApiReply>;
-  updateNotifyStatus(userId: string, notifyId: string, status: string): Promise<ApiReply>;
-}
+export type NotificationApi = Pick<ApiService, 'getNotifyList' | 'updateNotifyStatus'>;
 
 /**
  * The list of this visit. A reply that is no JSON object, or whose list cannot be read, is a

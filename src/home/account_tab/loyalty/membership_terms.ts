@@ -6,12 +6,10 @@ import { createOnceGuard } from '../../../common/once_guard';
 import { Routes } from '../../../common/routes';
 import { Validations } from '../../../common/validations';
 import { showLoadingDialog } from '../../../components/dialogs';
-import type { ApiReply } from '../../../service/api_service';
+import type { ApiReply, ApiService } from '../../../service/api_service';
 import { pushOn } from '../../../common/navigation';
 
-export interface TermsApi {
-  getPolicy(type: string): Promise<ApiReply>;
-}
+export type TermsApi = Pick<ApiService, 'getPolicy'>;
 
 /** The terms text of a reply, or null when the reply is not an accepted one with text "data". */
 export function termsText(reply: ApiReply): string | null {

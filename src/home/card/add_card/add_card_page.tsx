@@ -23,7 +23,7 @@ import { PrimaryText, usePhraseVersion, PlainText } from '../../../components/pr
 import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../../components/theme';
 import { phoneAuth as devicePhoneAuth } from '../../../platform/phone_auth';
 import type { PhoneAuthPort, PhoneCredential } from '../../../platform/phone_auth_port';
-import type { ApiReply, FormFields } from '../../../service/api_service';
+import type { ApiReply, ApiService } from '../../../service/api_service';
 import { AuthService } from '../../../service/auth_service';
 import { CountrySheet } from '../../../user/contact_fields';
 import {
@@ -53,16 +53,10 @@ import { Routes } from '../../../common/routes';
 import { useApiClient } from '../../../common/api_client';
 
 /** The requests this page sends; `ApiService` has them all. */
-export interface AddCardApi {
-  getVerifyMemberCard(userId: string, membershipCardNumber: string): Promise<ApiReply>;
-  sendOtpLoginToEmail(form: FormFields): Promise<ApiReply>;
-  verifyActiveMemberCard(
-    userId: string,
-    membershipCardNumber: string,
-    type: string,
-    primary: boolean,
-  ): Promise<ApiReply>;
-}
+export type AddCardApi = Pick<
+  ApiService,
+  'getVerifyMemberCard' | 'sendOtpLoginToEmail' | 'verifyActiveMemberCard'
+>;
 
 /** `resultKey` is where the linking result goes. */
 export type AddCardPageParams = { resultKey?: string } | undefined;
