@@ -20,7 +20,7 @@ import { useCloseRoute } from './common/navigation';
 import { buildPhraseTable, type PhraseBox } from './common/phrase_box_core';
 import { quorvelBox } from './common/phrase_box';
 import { readReplyObject } from './common/read_reply';
-import type { RootStackParamList } from './common/routes';
+import type { RootParams } from './common/navigation';
 import { Validations } from './common/validations';
 import { CircleCloseButton, PrimaryButton } from './components/buttons';
 import { showLoadingDialog, showMsgDialogConfirm } from './components/dialogs';
@@ -130,7 +130,7 @@ export interface LanguageSelectionPageProps {
   ports?: LanguagePorts;
 }
 
-type RouteProps = Partial<NativeStackScreenProps<RootStackParamList, 'LanguageSelection'>>;
+type RouteProps = Partial<NativeStackScreenProps<RootParams, 'LanguageSelection'>>;
 
 export function LanguageSelectionPage(props: LanguageSelectionPageProps & RouteProps) {
   const isSettingSheet = props.isSettingSheet ?? false;

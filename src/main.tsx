@@ -3,7 +3,7 @@
  * the app-wide state around the root application with its one backend client, its navigator and
  * the handling of incoming app links.
  */
-import { DefaultTheme, NavigationContainer, StackActions } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
 import * as SplashScreen from 'expo-splash-screen';
@@ -16,10 +16,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStateProvider, useAppState } from './common/app_state';
 import { AppData } from './common/appdata';
 import { logger } from './common/logger';
-import { navigatorKey } from './common/navigation';
+import { navigatorKey, popToRoute } from './common/navigation';
 import { quorvelBox } from './common/phrase_box';
 import { DefaultTransition, NoTransition, RouteTransition } from './common/route_transition';
-import { Routes, type RootStackParamList } from './common/routes';
+import { Routes } from './common/routes';
 import { DialogHost } from './components/dialogs';
 import { missingReleaseSettings } from './config';
 import { loadAppFonts } from './components/theme';
@@ -57,6 +57,66 @@ import { SettingsPage } from './user/settings_page';
 import { transitionOptions } from './user/user_routes';
 import { ScreenUtil } from './utils/screen_util';
 import { WelcomePage } from './welcome_page';
+import type { MemberCardTransactionHistory } from './model/member_card_transaction_history';
+import type {
+  CreateAccountPageParams,
+  LoginPageParams,
+  OtpPageParams,
+  RegisterPageParams,
+} from './user/user_routes';
+import type { AccountStackParamList } from './home/account_tab/account_routes';
+import type { BookingStackParamList } from './home/booking_tab/booking_routes';
+import type { BrandStoreStackParamList } from './home/brand_store/brand_store_routes';
+import type { AddCardPageParams } from './home/card/add_card/add_card_page';
+import type { CardStackParamList } from './home/card/card_navigation';
+import type { TopUpPageParams } from './home/card/topup/topup_page';
+import type { LoyaltyStackParamList } from './home/account_tab/loyalty/loyalty_routes';
+
+export type RootStackParamList = {
+  Splash: undefined;
+  /** The onboarding language page; `backgroundFile` is the cached splash image, if any. */
+  LanguageSelection: { backgroundFile: string | null } | undefined;
+  Welcome: undefined;
+  Dashboard: undefined;
+  FeatureWaiting: undefined;
+  Notification: undefined;
+  FullscreenImage: { url: string };
+  WebView: { title: string; data: string };
+  Login: LoginPageParams;
+  Register: RegisterPageParams;
+  Otp: OtpPageParams;
+  CreateAccount: CreateAccountPageParams;
+  MyCard: CardStackParamList['MyCard'];
+  StorePicker: BrandStoreStackParamList['StorePicker'];
+  StoreGallery: BrandStoreStackParamList['StoreGallery'];
+  CardHistory: CardStackParamList['CardHistory'];
+  CardTransactionDetail: CardStackParamList['CardTransactionDetail'];
+  TopUp: TopUpPageParams;
+  AddCard: AddCardPageParams;
+  OnBooking: BookingStackParamList['OnBooking'];
+  Settings: AccountStackParamList['Settings'];
+  Feedback: AccountStackParamList['Feedback'];
+  Loyalty: LoyaltyStackParamList['Loyalty'];
+  MemberBenefit: LoyaltyStackParamList['MemberBenefit'];
+  MyVoucher: LoyaltyStackParamList['MyVoucher'];
+  TransactionHistory: LoyaltyStackParamList['TransactionHistory'];
+  TransactionDetail: { transaction: MemberCardTransactionHistory };
+  ReservationReceived: BookingStackParamList['ReservationReceived'];
+  BookingHistory: BookingStackParamList['BookingHistory'];
+  ReservationDetail: BookingStackParamList['ReservationDetail'];
+  CardDetail: CardStackParamList['CardDetail'];
+  StoreDetail: BrandStoreStackParamList['StoreDetail'];
+  BrandStores: BrandStoreStackParamList['BrandStores'];
+  CardTransactionHistory: CardStackParamList['CardTransactionHistory'];
+};
+
+// Every navigation hook, ref and typed move of the app checks against this one list.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -128,7 +188,7 @@ function linkContext(): LinkContext {
 function backToDashboard(): void {
   const routes = navigatorKey.getRootState()?.routes ?? [];
   if (routes[routes.length - 1]?.name === Routes.dashboard) return;
-  navigatorKey.dispatch(StackActions.popTo(Routes.dashboard));
+  popToRoute(Routes.dashboard);
 }
 
 /** Every incoming link, the starting one and each later one, handled once. */

@@ -8,7 +8,7 @@ import { AppImages } from './assets';
 import { AppData } from './common/appdata';
 import { quorvelBox } from './common/phrase_box';
 import { loadFailureText } from './components/load_states';
-import type { RootStackParamList } from './common/routes';
+import type { RootParams } from './common/navigation';
 import { deviceInfo } from './platform/device_info';
 import { downloads } from './platform/downloads';
 import { location } from './platform/location';
@@ -24,7 +24,7 @@ import {
 import { DataPreferences } from './utils/data_preferences';
 import { LocationService } from './utils/location_service';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+type Props = NativeStackScreenProps<RootParams, 'Splash'>;
 
 function defaultPorts(onSplashChanged: (path: string) => void): SplashPorts {
   return {

@@ -19,16 +19,12 @@ import { Config } from './model/config';
 import { UserProfile } from './model/user_profile';
 import type { DeviceInfoPort, DownloadsPort, LocationPort, PushPort } from './platform/ports';
 import { LanguagePhraseResponse } from './responses/language_phrase_response';
-import type { ApiReply } from './service/api_service';
+import type { ApiService } from './service/api_service';
 import { ReplyFormatError } from './service/encoders';
 import { LocationResult } from './utils/location_service';
 import { getCurrentDateTime } from './utils/formatting';
 
-export interface SplashApi {
-  getConfig(): Promise<ApiReply>;
-  getUserInfo(userId: string, pushToken: string, osRelease: string): Promise<ApiReply>;
-  getListTranslatedPhrase(languageId: string): Promise<ApiReply>;
-}
+export type SplashApi = Pick<ApiService, 'getConfig' | 'getUserInfo' | 'getListTranslatedPhrase'>;
 
 export interface SplashPrefs {
   preload(): Promise<void>;

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from './assets';
-import type { RootStackParamList } from './common/routes';
+import type { RootParams } from './common/navigation';
 import { PrimaryText } from './components/primary_text';
 import { AppColors, AppFont } from './components/theme';
 import { downloads } from './platform/downloads';
@@ -15,7 +15,7 @@ import type { DownloadsPort } from './platform/ports';
 import { ButtonPair, OnboardingBackground } from './onboarding_parts';
 import { WELCOME_FILE } from './splash_sequence';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'>;
+type Props = NativeStackScreenProps<RootParams, 'Welcome'>;
 
 /** The downloaded welcome image when it exists, else null. */
 export async function getCachedWelcome(files: DownloadsPort = downloads): Promise<string | null> {

@@ -3,13 +3,22 @@ import { parseIntegerText } from '../model/number_text';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/**
+ * A text read as a decimal number (exponent notation included, blanks around ignored); null for
+ * anything else, infinities and comma decimals included.
+ */
+export function readDecimal(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
 export const NumParsing = {
   /** A decimal or exponent number; 0 for an absent text or one that is not a finite number. */
   toDouble(text?: string | null): number {
-    const t = (text ?? '').trim();
-    if (!DECIMAL.test(t)) return 0;
-    const n = Number(t);
-    return Number.isFinite(n) ? n : 0;
+    return readDecimal(text ?? '') ?? 0;
   },
 
   /** A whole number (decimal, or hexadecimal after "0x") within 64 bits; 0 otherwise, "2.5" too. */

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { formatLocalDateTime } from '../utils/formatting';
+import { DateTimeKind, formatLocalDateTime } from '../utils/formatting';
 import { ScreenUtil } from '../utils/screen_util';
 import { CircleCloseButton, PrimaryButton } from './buttons';
 import { BoxShadowView, dialogCardWidth } from './layout';
@@ -441,7 +441,7 @@ export function showDialogBlockReservation(
                 <PrimaryText
                   key={i}
                   testID="blocked-line"
-                  text={`${formatLocalDateTime(r.start, 8)} - ${formatLocalDateTime(r.end, 8)}`}
+                  text={`${formatLocalDateTime(r.start, DateTimeKind.dayMonthWithClock)} - ${formatLocalDateTime(r.end, DateTimeKind.dayMonthWithClock)}`}
                   textAlign="left"
                   fontSize={15}
                   fontWeight="400"

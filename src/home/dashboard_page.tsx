@@ -3,14 +3,13 @@
  * home feed or the account page is shown), the start-up work that finishes the member's session,
  * and the return logic when a page above it closes.
  */
-import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppState, type AppStateStore } from '../common/app_state';
 import { AppData } from '../common/appdata';
 import { logFailure, logger } from '../common/logger';
-import { navigatorKey } from '../common/navigation';
+import { pushRoute } from '../common/navigation';
 import { useDidPopNext } from '../common/route_observer';
 import { readReplyObject } from '../common/read_reply';
 import { Routes } from '../common/routes';
@@ -20,7 +19,7 @@ import { location as deviceLocation } from '../platform/location';
 import type { LocationPort, PushPort } from '../platform/ports';
 import { push as devicePush } from '../platform/push';
 import { AreaResponse } from '../responses/area_response';
-import type { ApiReply } from '../service/api_service';
+import type { ApiService } from '../service/api_service';
 import { DataPreferences } from '../utils/data_preferences';
 import { DeviceActions } from '../utils/device_actions';
 import { HomeBottomTabBar } from './home_bottom_tab';
@@ -55,10 +54,7 @@ export function decideOnReturn(
   return 'none';
 }
 
-export interface DashboardApi {
-  getWelcomeVoucher(userId: string): Promise<ApiReply>;
-  getStoreArea(userId: string, latitude: string, longitude: string): Promise<ApiReply>;
-}
+export type DashboardApi = Pick<ApiService, 'getWelcomeVoucher' | 'getStoreArea'>;
 
 export interface DashboardPorts {
   preload(): Promise<void>;
@@ -227,7 +223,7 @@ export function DashboardPage({
         DeviceActions.showQrPopup(String(AppData.mUserProfile.customerId ?? ''));
         break;
       case 3:
-        if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(Routes.myCard));
+        pushRoute(Routes.myCard);
         break;
       default:
         HomeTabController.switchTo(index);

@@ -2,11 +2,10 @@
  * The store picker of table booking, shared by the dashboard and the notification list: opens the
  * picker, and when it answers with a store, opens the booking form for it.
  */
-import { StackActions } from '@react-navigation/native';
 
 import type { Store } from '../common/appdata';
 import { logger } from '../common/logger';
-import { navigatorKey } from '../common/navigation';
+import { navigatorKey, pushRoute } from '../common/navigation';
 import { Routes } from '../common/routes';
 
 const pending = new Map<string, (store: Store | null) => void>();
@@ -22,7 +21,7 @@ export function openStorePicker(kind: StorePickerKind = 'booking'): Promise<Stor
   const requestId = `store-picker-${nextRequest}`;
   return new Promise((resolve) => {
     pending.set(requestId, resolve);
-    navigatorKey.dispatch(StackActions.push(Routes.storePicker, { requestId, kind }));
+    pushRoute(Routes.storePicker, { requestId, kind });
   });
 }
 
@@ -38,7 +37,7 @@ export function finishStorePicker(requestId: string | undefined, store: Store | 
 export function startBooking(store: Store | null): void {
   if (!store || !navigatorKey.isReady()) return;
   logger.debug('Selected store: ', String(store.name ?? ''));
-  navigatorKey.dispatch(StackActions.push(Routes.onBooking, { store }));
+  pushRoute(Routes.onBooking, { store });
 }
 
 /** Picker, then booking form. */

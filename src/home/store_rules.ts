@@ -4,6 +4,7 @@
  * reading of a store list and what a store button does. Nothing here throws on backend data.
  */
 import { logger } from '../common/logger';
+import { readDecimal } from '../common/num_parsing';
 import { readRefused } from '../common/read_reply';
 import { Validations } from '../common/validations';
 import type { Store } from '../model/store';
@@ -26,19 +27,8 @@ export function storeStatus(workingStatus: unknown): { phrase: string; color: st
 
 // ---------- positions ----------
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/**
- * A position text read as a decimal number (exponent notation included, blanks around ignored);
- * null for anything else, infinities and comma decimals included.
- */
-export function readDecimal(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
+// Position texts are read by the app's one decimal reader.
+export { readDecimal };
 
 export type LatLng = { latitude: number; longitude: number };
 

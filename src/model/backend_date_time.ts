@@ -17,8 +17,9 @@ export interface BackendDateTime {
   isUtc: boolean;
 }
 
+// The backend writes a blank where ISO-8601 has "T", sometimes also before the zone.
 const ISO_DATE_TIME =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:T(\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   const d = new Date(0);
@@ -34,8 +35,8 @@ function utcMillis(year: number, month: number, day: number, h: number, m: numbe
 }
 
 /**
- * Reads an ISO-8601 calendar date (hyphens optional), optionally "T" and a time with fraction and
- * zone ("Z" or an offset). Out-of-range fields or any other text give undefined.
+ * Reads an ISO-8601 calendar date (hyphens optional), optionally "T" or a blank and a time with
+ * fraction and zone ("Z" or an offset). Out-of-range fields or any other text give undefined.
  */
 export function parseIsoDateTime(text: string): BackendDateTime | undefined {
   const m = ISO_DATE_TIME.exec(text);

@@ -1,4 +1,10 @@
-import { field, jsonValueText, readRecord, type Schema } from '../model/json_reader';
+import {
+  field,
+  jsonValueText,
+  readRecord,
+  type FieldReader,
+  type Schema,
+} from '../model/json_reader';
 
 /** The envelope that (almost) every backend reply carries beside its payload. */
 export interface HeaderResponse {
@@ -39,4 +45,16 @@ export namespace HeaderResponse {
     return readRecord(json, headerFields);
   }
   export const messageError = messageErrorOf;
+}
+
+/** A reply of the envelope and one payload field, `K`. */
+export type Envelope<K extends string, T> = HeaderResponse & { [P in K]: T };
+
+/** The reader of a reply that carries the envelope and one payload field, read after it. */
+export function envelopeOf<K extends string, T>(
+  name: K,
+  payload: FieldReader<T>,
+): { fromJson(json: unknown): Envelope<K, T> } {
+  const fields = { ...headerFields, [name]: payload } as Schema<Envelope<K, T>>;
+  return { fromJson: (json) => readRecord(json, fields) };
 }

@@ -3,14 +3,13 @@
  * photos, sent as one multipart upload. An accepted upload empties the form and shows the
  * thank-you popup, whose close button also leaves the page.
  */
-import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
-import { navigatorKey, useCloseRoute } from '../common/navigation';
+import { useCloseRoute, pushRoute } from '../common/navigation';
 import { useOnce } from '../common/once_guard';
 import { transportErrorText } from '../common/transport_error_text';
 import { Routes } from '../common/routes';
@@ -211,8 +210,7 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
 
   const openPhoto = (uri: string) => {
     Keyboard.dismiss();
-    if (navigatorKey.isReady())
-      navigatorKey.dispatch(StackActions.push(Routes.fullscreenImage, { url: uri }));
+    pushRoute(Routes.fullscreenImage, { url: uri });
   };
 
   return (

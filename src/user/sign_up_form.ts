@@ -2,7 +2,7 @@
 
 import { Config } from '../config';
 import type { FormFields } from '../service/api_service';
-import { formatLocalDateTime } from '../utils/formatting';
+import { DateTimeKind, formatLocalDateTime } from '../utils/formatting';
 import { cleanPhoneNumber } from './contact_value';
 
 export type SignUpInput = {
@@ -38,7 +38,7 @@ export function buildSignUpForm(
     ['email', input.contact],
     ['phone', byEmail ? cleanPhoneNumber(input.phoneInput) : input.contact],
     ['contact_email', byEmail ? input.contact : input.emailInput],
-    ['birthday', input.birthday ? formatLocalDateTime(input.birthday, 5) : ''],
+    ['birthday', input.birthday ? formatLocalDateTime(input.birthday, DateTimeKind.isoDate) : ''],
     ['otp_token', input.otpToken],
   ];
 }

@@ -2,11 +2,10 @@
  * Actions that leave the app for the phone's own applications (dialer, map navigation, mail),
  * and two shared in-app actions: the member QR popup and the coming-soon page.
  */
-import { StackActions } from '@react-navigation/native';
 
 import { coordinateText } from '../common/appdata';
 import { linkScheme } from '../common/link_parts';
-import { navigatorKey } from '../common/navigation';
+import { navigatorKey, pushRoute } from '../common/navigation';
 import { showMemberQrPopup } from '../home/qrcode_popup';
 import { Routes } from '../common/routes';
 import { launcher as deviceLauncher } from '../platform/launcher';
@@ -109,7 +108,7 @@ export function createDeviceActions(
   /** Opens the coming-soon page. */
   function showFeatureWaiting(): void {
     if (!navigatorKey.isReady()) return;
-    navigatorKey.dispatch(StackActions.push(Routes.featureWaiting));
+    pushRoute(Routes.featureWaiting);
   }
 
   return { launchUrl, openDialer, openMapDirection, sendEmail, showQrPopup, showFeatureWaiting };

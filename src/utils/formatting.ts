@@ -11,6 +11,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { vi } from 'date-fns/locale/vi';
 
 import { formatNumber } from './format_number';
+import { parseIsoDateTime } from '../model/backend_date_time';
 
 export { formatNumber };
 
@@ -127,6 +128,24 @@ function clock12(t: WallTime): string {
   return `${pad2(h)}:${pad2(t.minute)} ${t.hour < 12 ? 'AM' : 'PM'}`;
 }
 
+/** The shapes of `formatLocalDateTime`, by name; the numbers are the kinds callers have always used. */
+export const DateTimeKind = {
+  /** "T2, 5/1" */
+  weekdayDayMonth: 1,
+  /** "07:05 PM" */
+  clock12: 2,
+  /** "T2" */
+  weekday: 3,
+  /** "5/1" */
+  dayMonth: 4,
+  /** "2026-01-05" */
+  isoDate: 5,
+  /** "19:05" */
+  clock24: 6,
+  /** "T2, 5/1-07:05 PM": any kind not named above. */
+  dayMonthWithClock: 8,
+} as const;
+
 /**
  * One date-time in a fixed shape: 1 "T2, 5/1", 2 "07:05 PM", 3 "T2", 4 "5/1", 5 "2026-01-05",
  * 6 "19:05", any other kind "T2, 5/1-07:05 PM". An unreadable date gives "".
@@ -137,17 +156,17 @@ export function formatLocalDateTime(dateTime: Date, kind: number, offsetMinutes?
   const dayMonth = `${t.day}/${t.month}`;
   const kind1 = `${weekdayLabel(t.weekday)}, ${dayMonth}`;
   switch (kind) {
-    case 1:
+    case DateTimeKind.weekdayDayMonth:
       return kind1;
-    case 2:
+    case DateTimeKind.clock12:
       return clock12(t);
-    case 3:
+    case DateTimeKind.weekday:
       return weekdayLabel(t.weekday);
-    case 4:
+    case DateTimeKind.dayMonth:
       return dayMonth;
-    case 5:
+    case DateTimeKind.isoDate:
       return `${pad4(t.year)}-${pad2(t.month)}-${pad2(t.day)}`;
-    case 6:
+    case DateTimeKind.clock24:
       return `${pad2(t.hour)}:${pad2(t.minute)}`;
     default:
       return `${kind1}-${clock12(t)}`;
@@ -160,51 +179,10 @@ export function formatDayMonthYear(date: Date): string {
   return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${pad4(date.getFullYear())}`;
 }
 
-interface IsoReading {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  /** Minutes east of UTC when the text names its zone ("Z", "+07:00"); otherwise absent. */
-  zoneMinutes?: number;
-}
-
-// An ISO 8601 date or date-time: 2026-01-05, 20260105, 2026-01-05T10:00:00.123+07:00, ...Z
-const ISO_RE =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-function readIso(text: string): IsoReading | null {
-  const m = ISO_RE.exec(text);
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const hour = m[4] ? Number(m[4]) : 0;
-  const minute = m[5] ? Number(m[5]) : 0;
-  const second = m[6] ? Number(m[6]) : 0;
-  if (!fieldsInRange(year, month, day, hour, minute, second)) return null;
-  const reading: IsoReading = { year, month, day, hour, minute, second };
-  if (m[8]) {
-    if (m[9]) {
-      const zh = Number(m[10]);
-      const zm = m[11] ? Number(m[11]) : 0;
-      if (zh > 23 || zm > 59) return null;
-      reading.zoneMinutes = (m[9] === '-' ? -1 : 1) * (zh * 60 + zm);
-    } else {
-      reading.zoneMinutes = 0;
-    }
-  }
-  return reading;
-}
-
-/** The calendar day of an ISO reading; a text that names its zone gives its day in UTC. */
-function isoDay(r: IsoReading): { year: number; month: number; day: number } {
-  if (r.zoneMinutes === undefined) return { year: r.year, month: r.month, day: r.day };
-  const { year, month, day } = wallTimeOf(
-    dateAtWallTime(r.year, r.month, r.day, r.hour, r.minute, r.second, r.zoneMinutes),
-    0,
-  );
-  return { year, month, day };
+/** The calendar day of an ISO text; a text that names its zone gives its day in UTC. */
+function isoDay(text: string): { year: number; month: number; day: number } | null {
+  const r = parseIsoDateTime(text);
+  return r ? { year: r.year, month: r.month, day: r.day } : null;
 }
 
 /**
@@ -214,9 +192,9 @@ function isoDay(r: IsoReading): { year: number; month: number; day: number } {
  */
 export function formatDateIntl(text: string | null | undefined): string {
   if (typeof text !== 'string' || text === '') return '';
-  const r = readIso(text.replace(/ /g, 'T'));
+  const r = isoDay(text.replace(/ /g, 'T'));
   if (!r) return text;
-  const { year, month, day } = isoDay(r);
+  const { year, month, day } = r;
   return `${pad2(day)}/${pad2(month)}/${pad4(year)}`;
 }
 
@@ -232,12 +210,11 @@ export function formatDateTimeWithTimeString(
   languageId: string | null | undefined,
   timeText: string | null | undefined,
 ): string {
-  const reading = typeof dateText === 'string' ? readIso(dateText) : null;
+  const date = typeof dateText === 'string' ? isoDay(dateText) : null;
   const time = typeof timeText === 'string' ? readHourMinute(timeText) : null;
-  if (!reading || !time) {
+  if (!date || !time) {
     return [timeText, dateText].filter((s) => typeof s === 'string' && s.trim() !== '').join(', ');
   }
-  const date = isoDay(reading);
   const weekday = weekdayOfDate(date.year, date.month, date.day);
   const dayName =
     languageId === '1'

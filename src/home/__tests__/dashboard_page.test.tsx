@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
@@ -72,7 +76,9 @@ async function renderDashboard(ports: DashboardPorts) {
 }
 
 async function visitOtherAndReturn(duringVisit: () => void) {
-  await act(async () => navigatorKey.navigate('Other'));
+  await act(async () =>
+    (navigatorKey as unknown as NavigationContainerRef<ParamListBase>).navigate('Other'),
+  );
   await screen.findByText('other page');
   duringVisit();
   await act(async () => navigatorKey.goBack());

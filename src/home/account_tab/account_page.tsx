@@ -3,7 +3,6 @@
  * information menu with policies, settings, language, sign-out and the version line. It reads
  * the member state afresh at every render and stays alive while the dashboard switches slots.
  */
-import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,7 +13,7 @@ import { assetImage } from '../../assets';
 import { useAppState } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
-import { navigatorKey } from '../../common/navigation';
+import { pushRoute } from '../../common/navigation';
 import { createOnceGuard } from '../../common/once_guard';
 import { Routes } from '../../common/routes';
 import { CircleButton } from '../../components/buttons';
@@ -42,9 +41,7 @@ import { controlLabel } from '../../components/control_labels';
 
 const HEADER_BAND = '#F0E1C9';
 
-function push(name: string, params?: object): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
-}
+const push = pushRoute;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

@@ -2,10 +2,9 @@
  * The end of a member's session on this phone, shared by sign-out and account deletion: the
  * backend's word first, then the cleared member id on the device, then a fresh stack.
  */
-import { CommonActions } from '@react-navigation/native';
 
 import { AppData } from '../../common/appdata';
-import { navigatorKey } from '../../common/navigation';
+import { resetRootTo, type RootRouteEntry } from '../../common/navigation';
 import { transportErrorText } from '../../common/transport_error_text';
 import { builtInPhrase } from '../../common/built_in_texts';
 import { showDialogOK, showLoadingDialog } from '../../components/dialogs';
@@ -20,7 +19,7 @@ export interface SessionEnd {
   /** What the development log calls the request. */
   where: string;
   /** The one page left on the stack afterwards. */
-  next(): { name: string; params?: object };
+  next(): RootRouteEntry;
   isMounted(): boolean;
 }
 
@@ -60,9 +59,7 @@ export async function endSession({ request, where, next, isMounted }: SessionEnd
   // The next dashboard starts on its first slot.
   HomeTabController.reset();
   DataPreferences.preload().catch(() => undefined);
-  if (navigatorKey.isReady()) {
-    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [next()] }));
-  }
+  resetRootTo(next());
 }
 
 /** The member id, push token and language every session-ending request carries. */

@@ -1,5 +1,5 @@
 /* The member's table reservations, one status at a time under four tabs. */
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import {
@@ -36,6 +36,7 @@ import { directionTarget } from '../store_rules';
 import { bookingApi, type BookingApi } from './booking_api';
 import { textOrEmpty } from '../../model/json_reader';
 import { Routes } from '../../common/routes';
+import { pushOn } from '../../common/navigation';
 
 /** The translated label of a reservation status code. */
 export function getBookingStatusFrom(code: unknown): string {
@@ -216,9 +217,7 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
     ({ item }) => (
       <BookingHistoryCard
         reservation={item}
-        onTap={() =>
-          navigation?.dispatch(StackActions.push(Routes.reservationDetail, { reservation: item }))
-        }
+        onTap={() => pushOn(navigation, Routes.reservationDetail, { reservation: item })}
       />
     ),
     [navigation],

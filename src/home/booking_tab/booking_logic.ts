@@ -14,7 +14,7 @@ import { ReservationListResponse } from '../../responses/reservation_list_respon
 import { ReservationResponse } from '../../responses/reservation_response';
 import type { FormFields } from '../../service/api_service';
 import { cleanPhoneNumber } from '../../user/contact_value';
-import { formatLocalDateTime, parseAnyDate } from '../../utils/formatting';
+import { DateTimeKind, formatLocalDateTime, parseAnyDate } from '../../utils/formatting';
 
 // ---------- blocked periods ----------
 
@@ -77,7 +77,10 @@ export function dayCellMoments(now: Date, count = DAY_CELL_COUNT): Date[] {
 
 /** The day cell's two lines: "T2".."T7"/"CN", and day "/" month without leading zeros. */
 export function dayCellLabels(d: Date): { weekday: string; dayMonth: string } {
-  return { weekday: formatLocalDateTime(d, 3), dayMonth: formatLocalDateTime(d, 4) };
+  return {
+    weekday: formatLocalDateTime(d, DateTimeKind.weekday),
+    dayMonth: formatLocalDateTime(d, DateTimeKind.dayMonth),
+  };
 }
 
 /** Where the calendar picker starts: the last calendar pick, else five days from now. */
@@ -167,7 +170,7 @@ export interface ReservationInput {
 
 /** The "addReservation" form, in the backend's documented key order, every value as text. */
 export function buildReservationForm(r: ReservationInput): FormFields {
-  const time = formatLocalDateTime(r.selected, 6, r.offsetMinutes);
+  const time = formatLocalDateTime(r.selected, DateTimeKind.clock24, r.offsetMinutes);
   const shopId =
     typeof r.shopId === 'number' && Number.isFinite(r.shopId)
       ? String(Math.trunc(r.shopId))
@@ -181,7 +184,7 @@ export function buildReservationForm(r: ReservationInput): FormFields {
     ['longitude', r.longitude],
     ['message', r.message],
     ['type', '6'],
-    ['reserve_date', formatLocalDateTime(r.selected, 5, r.offsetMinutes)],
+    ['reserve_date', formatLocalDateTime(r.selected, DateTimeKind.isoDate, r.offsetMinutes)],
     ['from_time', time],
     ['to_time', time],
     ['itemJson', '{}'],

@@ -3,7 +3,7 @@
  * special requests, "reserve", and the change of restaurant through the store picker.
  * All moments are the device's local time.
  */
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import {
@@ -33,7 +33,7 @@ import { DateTimePickerType, DateTimePickerUtil } from '../../components/sheets'
 import { AppColors, AppFont } from '../../components/theme';
 import { Config } from '../../config';
 import { FieldErrorRow, Shake, useShakeController } from '../../user/field_error';
-import { formatLocalDateTime } from '../../utils/formatting';
+import { DateTimeKind, formatLocalDateTime } from '../../utils/formatting';
 import { openStorePicker } from '../open_store_picker';
 import {
   blockDialogMessage,
@@ -64,6 +64,7 @@ import { textOrEmpty } from '../../model/json_reader';
 import { KeyboardScroll } from '../../platform/keyboard';
 import { useFooterRoom, useKeyboardInset } from '../../components/keyboard_inset';
 import { Routes } from '../../common/routes';
+import { replaceOn } from '../../common/navigation';
 
 export interface OnBookingPageProps {
   store: Store;
@@ -98,10 +99,11 @@ export function OnBookingPage({
   const shake = useShakeController();
   const mounted = React.useRef(true);
 
-  const [storeSelected, setStoreSelected] = React.useState<Store>(() => {
-    AppData.mSelectedStore = store;
-    return store;
-  });
+  const [storeSelected, setStoreSelected] = React.useState<Store>(store);
+  // Published for the picker's mark and the confirmation page; the form books its own store.
+  React.useEffect(() => {
+    AppData.mSelectedStore = storeSelected;
+  }, [storeSelected]);
   const [blockedRanges, setBlockedRanges] = React.useState<BlockedRange[]>(() =>
     blockedRangesOf(store?.blockTimes),
   );
@@ -169,7 +171,6 @@ export function OnBookingPage({
   const changeRestaurant = async () => {
     const picked = await pickStore();
     if (!picked || !mounted.current) return;
-    AppData.mSelectedStore = picked;
     setBlockedRanges(blockedRangesOf(picked.blockTimes));
     logger.debug('Selected store: ', textOrEmpty(picked.name));
     setStoreSelected(picked);
@@ -180,7 +181,7 @@ export function OnBookingPage({
       tenantKey: Config.tenantKey,
       userId: AppData.mUserId,
       fullName,
-      shopId: AppData.mSelectedStore?.id ?? storeSelected?.id,
+      shopId: storeSelected?.id,
       latitude: AppData.getCurrentLatitude(),
       longitude: AppData.getCurrentLongitude(),
       message: note,
@@ -203,11 +204,7 @@ export function OnBookingPage({
     }
     if (!mounted.current) return;
     if (outcome.kind === 'success') {
-      navigation?.dispatch(
-        StackActions.replace(Routes.reservationReceived, {
-          reservation: outcome.reservation,
-        }),
-      );
+      replaceOn(navigation, Routes.reservationReceived, { reservation: outcome.reservation });
       return;
     }
     if (outcome.kind === 'refused') {
@@ -218,7 +215,7 @@ export function OnBookingPage({
       return;
     }
     // Made but unread, or not known: the history tells, and no "reserve" is left to book twice.
-    navigation?.dispatch(StackActions.replace(Routes.bookingHistory));
+    replaceOn(navigation, Routes.bookingHistory);
     await showDialogOK(
       '',
       builtInPhrase(
@@ -254,7 +251,7 @@ export function OnBookingPage({
     }
   });
 
-  const timeText = formatLocalDateTime(selectedDateTime ?? current, 2);
+  const timeText = formatLocalDateTime(selectedDateTime ?? current, DateTimeKind.clock12);
 
   return (
     <View style={[styles.page, { paddingBottom: keyboardPad }]} testID="on-booking-page">
@@ -386,7 +383,7 @@ export function OnBookingPage({
                 {calendarDateTime ? (
                   <>
                     <PrimaryText
-                      text={formatLocalDateTime(calendarDateTime, 1)}
+                      text={formatLocalDateTime(calendarDateTime, DateTimeKind.weekdayDayMonth)}
                       fontSize={12}
                       textAlign="center"
                     />

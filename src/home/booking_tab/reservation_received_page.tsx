@@ -2,7 +2,7 @@
  * The confirmation of a reservation just made: its number and summary, and three ways on:
  * follow it on its detail page, go back home, or cancel it.
  */
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -23,6 +23,7 @@ import { bookingApi, type BookingApi } from './booking_api';
 import { TopWash } from './booking_form_parts';
 import { textOrEmpty } from '../../model/json_reader';
 import { Routes } from '../../common/routes';
+import { replaceOn } from '../../common/navigation';
 
 export interface ReservationReceivedPageProps {
   reservation: Reservation;
@@ -115,8 +116,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
       cancelReservation,
     );
 
-  const track = () =>
-    navigation?.dispatch(StackActions.replace(Routes.reservationDetail, { reservation }));
+  const track = () => replaceOn(navigation, Routes.reservationDetail, { reservation });
 
   return (
     <View style={styles.page} testID="reservation-received-page">

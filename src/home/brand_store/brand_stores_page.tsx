@@ -44,6 +44,7 @@ import {
   shownText,
   storeRows,
 } from './store_logic';
+import { useApiClient } from '../../common/api_client';
 
 export type BrandStoresApi = Pick<
   ApiService,
@@ -125,7 +126,8 @@ export function BrandStoresPage({
   const [brands, setBrands] = useState<readonly BaseModel[]>(() => givenBrands ?? appState.brands);
   // Why the areas could not be read, while they could not (the area sheet offers a retry).
   const [areasFailure, setAreasFailure] = useState<string | null>(null);
-  const [api] = useState<BrandStoresApi>(() => givenApi ?? AppData.mApiService);
+  const client = useApiClient();
+  const [api] = useState<BrandStoresApi>(() => givenApi ?? client());
 
   const [selectedBrand, setSelectedBrand] = useState<BaseModel | null>(() => brands[0] ?? null);
   // With the areas known, the province picks the first area before the first request.

@@ -2,7 +2,7 @@
  * One membership card: picture, balance with a reload control, lock badge, top-up and history
  * actions, the lost-card / lock / unlock-by-mail menu and the payment QR button.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -39,6 +39,8 @@ import { showPaymentQrDialog } from './card_payment';
 import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
 import { Routes } from '../../common/routes';
 import { builtInLabel } from '../../components/control_labels';
+import { pushOn } from '../../common/navigation';
+import { useApiClient } from '../../common/api_client';
 
 export interface CardDetailPageProps {
   /** The card shown when the page opens. */
@@ -68,7 +70,8 @@ export function CardDetailPage(props: CardDetailPageProps) {
   const opened = props.card ?? props.route?.params?.card ?? MemberShipCard.fromJson({});
   const [card, setCard] = React.useState<MemberShipCard>(opened);
   const mounted = React.useRef(true);
-  const service = React.useCallback((): CardApi => props.api ?? AppData.mApiService, [props.api]);
+  const client = useApiClient();
+  const service = React.useCallback((): CardApi => props.api ?? client(), [props.api, client]);
   const reloadAction = React.useMemo(
     () => props.reload ?? cardReloader(reloadKey) ?? keepShownCard,
     // The card and its reload are fixed when the page opens.
@@ -128,7 +131,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
   };
 
   const onHistory = () => {
-    navigation.dispatch(StackActions.push(Routes.cardHistory, { card }));
+    pushOn(navigation, Routes.cardHistory, { card });
   };
 
   const onPay = () => {

@@ -4,20 +4,11 @@ import { Validations, type JsonObject } from '../../common/validations';
 import { replyValueText } from '../../model/json_reader';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { MemberShipCardResponse } from '../../responses/member_ship_card_response';
-import type { ApiReply } from '../../service/api_service';
+import type { ApiReply, ApiService } from '../../service/api_service';
 import { formatNumber } from '../../utils/format_number';
 
 /** The card requests the card pages send; `ApiService` has them all. */
-export interface CardApi {
-  listMemberCard(userId: string): Promise<ApiReply>;
-  getPolicy(type: string): Promise<ApiReply>;
-  verifyActiveMemberCard(
-    userId: string,
-    membershipCardNumber: string,
-    type: string,
-    primary: boolean,
-  ): Promise<ApiReply>;
-}
+export type CardApi = Pick<ApiService, 'listMemberCard' | 'getPolicy' | 'verifyActiveMemberCard'>;
 
 /**
  * The sum of every card's whole balance (locked cards too), grouped by the language, then the

@@ -1,6 +1,7 @@
 /* The card pages' route names and parameters, and pushing a page whose answer the opener awaits. */
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import { pushOn, type RouteArgs } from '../../common/navigation';
 import type { MemberCardTransactionHistory } from '../../model/member_card_transaction_history';
 import type { MemberShipCard } from '../../model/member_ship_card';
 import { abandonPageResult, awaitPageResult } from './card_page_results';
@@ -40,10 +41,10 @@ type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'addListener'
  * Pushes `name` with a fresh `resultKey` and waits for the answer delivered under it. When the
  * opener is on top again without an answer, the wait ends with undefined.
  */
-export function pushForResult<T>(
+export function pushForResult<T, R extends 'TopUp' | 'AddCard' = 'TopUp' | 'AddCard'>(
   navigation: Navigation,
-  name: string,
-  params: Record<string, unknown>,
+  name: R,
+  params: Omit<NonNullable<CardOutboundParamList[R]>, 'resultKey'>,
   prefix: string,
 ): Promise<T | undefined> {
   const { resultKey, result } = awaitPageResult<T>(prefix);
@@ -52,6 +53,6 @@ export function pushForResult<T>(
     // An answer given just before the page closed has settled already; this one then does nothing.
     void Promise.resolve().then(() => abandonPageResult(resultKey));
   });
-  navigation.dispatch(StackActions.push(name, { ...params, resultKey }));
+  pushOn(navigation, ...([name, { ...params, resultKey }] as unknown as RouteArgs<R>));
   return result;
 }

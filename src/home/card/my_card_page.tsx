@@ -2,7 +2,7 @@
  * The member's e-wallet: the total of all card balances, pay / top up / add actions, the card
  * carousel (or the empty state), the gift cards on sale and the card information menu.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -46,6 +46,8 @@ import { lendCardReloader } from './card_page_results';
 import { openCardPickerSheet } from './card_payment';
 import { CardListSlider } from './card_list_slider';
 import { Routes } from '../../common/routes';
+import { pushOn } from '../../common/navigation';
+import { useApiClient } from '../../common/api_client';
 
 export interface MyCardPageProps {
   /** The backend client; the app's own by default. */
@@ -84,7 +86,8 @@ function nextFrame(run: () => void): void {
 export function MyCardPage({ api }: MyCardPageProps = {}) {
   const navigation = useNavigation();
   const appState = useAppStateStore();
-  const service = (): CardApi => api ?? AppData.mApiService;
+  const client = useApiClient();
+  const service = (): CardApi => api ?? client();
   const [cards, setCards] = React.useState<MemberShipCard[]>([]);
   // The first load starts with the page.
   const [isLoading, setIsLoading] = React.useState(true);
@@ -105,7 +108,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
     };
     // Started inside the promise, so a missing client is a failed load like any other.
     const request = Promise.resolve().then(() =>
-      (api ?? AppData.mApiService).listMemberCard(String(AppData.mUserId)),
+      (api ?? client()).listMemberCard(String(AppData.mUserId)),
     );
     return request.then(
       (reply) => {
@@ -131,7 +134,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
         return false;
       },
     );
-  }, [api]);
+  }, [api, client]);
 
   const loadMemberCards = React.useCallback((): Promise<boolean> => {
     setIsLoading(true);
@@ -183,11 +186,11 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
       if (!(await loadMemberCards())) throw new Error('card list could not be read');
       return findCardById(cardsRef.current, card.id) ?? card;
     });
-    navigation.dispatch(StackActions.push(Routes.cardDetail, { card, reloadKey }));
+    pushOn(navigation, Routes.cardDetail, { card, reloadKey });
   };
 
   const openStores = () => {
-    navigation.dispatch(StackActions.push(Routes.brandStores, { pickerMode: false }));
+    pushOn(navigation, Routes.brandStores, { pickerMode: false });
   };
 
   const showDialogAddCard = () => {
@@ -212,7 +215,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
       closeLoadingDialog(handle);
       const data = policyContent(Validations.onHandleResponseData(reply));
       if (data !== null) {
-        navigation.dispatch(StackActions.push(Routes.webView, { title, data }));
+        pushOn(navigation, Routes.webView, { title, data });
       }
     } catch (e) {
       logger.debug('error: ', e instanceof Error ? e.message : e);
@@ -223,7 +226,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
   const openGiftCard = (item: BaseModel) => {
     const link = typeof item?.linkUrl === 'string' ? item.linkUrl : '';
     if (link === '') return;
-    navigation.dispatch(StackActions.push(Routes.webView, { title: item.name ?? '', data: link }));
+    pushOn(navigation, Routes.webView, { title: item.name ?? '', data: link });
   };
 
   return (
@@ -357,11 +360,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
             icon={<Img path="assets/images/ic_clockwise.png" style={styles.menuIcon} />}
             title="gift_card_history"
             showDivider
-            onTap={() =>
-              navigation.dispatch(
-                StackActions.push(Routes.cardHistory, { userId: AppData.mUserId }),
-              )
-            }
+            onTap={() => pushOn(navigation, Routes.cardHistory, { userId: AppData.mUserId })}
           />
         </View>
       </ScrollView>

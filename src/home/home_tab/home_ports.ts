@@ -1,33 +1,22 @@
 /* What the home feed needs from the rest of the app, gathered so tests can hand in fakes. */
-import { StackActions } from '@react-navigation/native';
 import React from 'react';
 
 import { AppData } from '../../common/appdata';
 import { logFailure as quiet } from '../../common/logger';
-import { navigatorKey } from '../../common/navigation';
+import { pushRoute, type RouteArgs } from '../../common/navigation';
 import type { BaseModel } from '../../model/base_model';
-import type { ApiReply } from '../../service/api_service';
+import type { ApiService } from '../../service/api_service';
 import { DataPreferences } from '../../utils/data_preferences';
 import { DeviceActions } from '../../utils/device_actions';
 import { openVoucherDetailSheet } from '../account_tab/loyalty/voucher_detail_sheet';
 import { pickStoreAndBook } from '../open_store_picker';
-import type { HomeRouteName, HomeStackParamList } from './home_routes';
+import type { HomeRouteName } from './home_routes';
 
-export interface HomeApi {
-  getHomeData(userId: string, latitude: string, longitude: string): Promise<ApiReply>;
-  getStoreListByBrand(
-    brandId: string,
-    areaId: string,
-    currentTime: string,
-    latitude: string,
-    longitude: string,
-    timezone: string,
-  ): Promise<ApiReply>;
-}
+export type HomeApi = Pick<ApiService, 'getHomeData' | 'getStoreListByBrand'>;
 
 export interface HomePorts {
   api(): HomeApi;
-  push<R extends HomeRouteName>(route: R, params?: HomeStackParamList[R]): void;
+  push<R extends HomeRouteName>(...args: RouteArgs<R>): void;
   openVoucherSheet(voucher: BaseModel): void;
   /** The store picker, then the booking form for the picked store. */
   pickStoreAndBook(): void;
@@ -40,10 +29,7 @@ export interface HomePorts {
 
 export const defaultHomePorts: HomePorts = {
   api: () => AppData.mApiService,
-  push(route, params) {
-    if (!navigatorKey.isReady()) return;
-    navigatorKey.dispatch(StackActions.push(route, params as object | undefined));
-  },
+  push: pushRoute,
   openVoucherSheet(voucher) {
     openVoucherDetailSheet(voucher).catch(quiet('voucher sheet'));
   },

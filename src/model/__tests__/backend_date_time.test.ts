@@ -9,12 +9,17 @@ describe('parseIsoDateTime', () => {
     ['2024-02-29T00:00:00z', { month: 2, day: 29, isUtc: true }],
     ['2024-03-01T00:30:00+01', { month: 2, day: 29, hour: 23, minute: 30, isUtc: true }],
     ['2024-05-06T23:30:00-0930', { day: 7, hour: 9, minute: 0, isUtc: true }],
+    // The backend's own shape: a blank for "T", and before the zone.
+    ['2024-05-06 14:30', { hour: 14, minute: 30, isUtc: false }],
+    ['2024-05-06 23:30:00 +07:00', { day: 6, hour: 16, minute: 30, isUtc: true }],
+    ['2024-05-06 00:10:00 Z', { day: 6, hour: 0, minute: 10, isUtc: true }],
   ])('%s', (text, fields) => {
     expect(parseIsoDateTime(text)).toMatchObject(fields);
   });
 
   it.each([
-    '2024-05-06 14:30',
+    '2024-05-06  14:30',
+    '2024-05-06 ',
     '2024-5-6',
     '2024-05-06T',
     '2024-05-06T14:30+07:00:00',

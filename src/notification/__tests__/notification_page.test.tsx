@@ -22,8 +22,8 @@ function fakeApi(rows: Row[] | (() => Promise<ApiReply>), failFor: string[] = []
       typeof rows === 'function' ? rows : async () => reply({ success: true, data: rows }),
     updateNotifyStatus: async (userId, notifyId, status) => {
       sent.push(`${userId}:${notifyId}:${status}`);
-      if (failFor.includes(notifyId)) throw new TypeError('Network request failed');
-      return reply({ success: notifyId !== 'refused' });
+      if (failFor.includes(String(notifyId))) throw new TypeError('Network request failed');
+      return reply({ success: String(notifyId) !== 'refused' });
     },
   };
   return { api, sent };

@@ -2,7 +2,6 @@
  * The member's notifications, in the backend's order: fetched once per visit, marked read on tap
  * (or all at once), and a tap opens the notification's link.
  */
-import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +9,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
-import { navigatorKey } from '../../common/navigation';
+import { pushRoute } from '../../common/navigation';
 import { useOnce } from '../../common/once_guard';
 import { readReplyObject } from '../../common/read_reply';
 import { Routes } from '../../common/routes';
@@ -22,7 +21,7 @@ import { BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import { linkParts, loggableLink } from '../../deep_link';
 import { pickStoreAndBook } from '../../home/open_store_picker';
 import { NotifyResponse } from '../../responses/notify_response';
-import type { ApiReply } from '../../service/api_service';
+import type { ApiService } from '../../service/api_service';
 import { ReplyFormatError } from '../../service/encoders';
 import type { Notify } from '../models/notify';
 import { NotificationItem } from '../widgets/notification_item';
@@ -32,10 +31,7 @@ import { builtInLabel } from '../../components/control_labels';
 
 export const BOOKING_LINK = 'app://quorvel/booking';
 
-export interface NotificationApi {
-  getNotifyList(userId: string): Promise<ApiReply>;
-  updateNotifyStatus(userId: string, notifyId: string, status: string): Promise<ApiReply>;
-}
+export type NotificationApi = Pick<ApiService, 'getNotifyList' | 'updateNotifyStatus'>;
 
 /**
  * The list of this visit. A reply that is no JSON object, or whose list cannot be read, is a
@@ -81,17 +77,13 @@ function openLink(url: string): void {
   if (target === null) return;
   if (target.kind === 'storePicker') {
     pickStoreAndBook().catch(() => undefined);
-  } else if (navigatorKey.isReady()) {
-    navigatorKey.dispatch(
-      StackActions.push(Routes.webView, { title: 'details', data: target.url }),
-    );
+  } else {
+    pushRoute(Routes.webView, { title: 'details', data: target.url });
   }
 }
 
 function openImage(url: string): void {
-  if (navigatorKey.isReady()) {
-    navigatorKey.dispatch(StackActions.push(Routes.fullscreenImage, { url }));
-  }
+  pushRoute(Routes.fullscreenImage, { url });
 }
 
 function DoubleCheckIcon() {

@@ -25,6 +25,8 @@ describe('the shared phone verification request', () => {
       expect.objectContaining({ phoneNumber: '+84912345678', timeoutSeconds: 60 }),
     ]);
     expect(loading.close).not.toHaveBeenCalled();
+    // Answered, so the service's silence limit does not outlive the test.
+    port.last().codeSent('vid-1');
   });
 
   it('code sent closes the loading dialog once; the later time-out closes nothing', async () => {

@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -88,7 +92,9 @@ function renderStack(initial: string, params?: object) {
 async function open(name: string, params?: object) {
   renderStack(name);
   await screen.findByText('page below');
-  await act(async () => navigatorKey.navigate(name, params));
+  await act(async () =>
+    (navigatorKey as unknown as NavigationContainerRef<ParamListBase>).navigate(name, params),
+  );
 }
 
 const paths = () => seen.map((s) => s.path);

@@ -2,11 +2,9 @@
 import { readReplyObject } from '../../../common/read_reply';
 import type { Loyalty } from '../../../model/loyalty';
 import { LoyaltyResponse } from '../../../responses/loyalty_response';
-import type { ApiReply } from '../../../service/api_service';
+import type { ApiService } from '../../../service/api_service';
 
-export interface LevelTableApi {
-  getPolicyByLevel(): Promise<ApiReply>;
-}
+export type LevelTableApi = Pick<ApiService, 'getPolicyByLevel'>;
 
 /** The tab labels, shown as they are in both languages. */
 export const TIER_TABS = ['Loyalty', 'Silver', 'Gold', 'Platinum'] as const;

@@ -2,11 +2,9 @@
 import { readReplyObject } from '../../../common/read_reply';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { MemberCardTransactionHistoryResponse } from '../../../responses/member_card_transaction_history_response';
-import type { ApiReply } from '../../../service/api_service';
+import type { ApiService } from '../../../service/api_service';
 
-export interface PointHistoryApi {
-  listMemberCardHistory(userId: string, transType: number, memberCardId: string): Promise<ApiReply>;
-}
+export type PointHistoryApi = Pick<ApiService, 'listMemberCardHistory'>;
 
 /** Transactions of code 1 belong to the card history only. */
 export function pointTransactions(

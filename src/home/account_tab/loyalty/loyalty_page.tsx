@@ -1,5 +1,5 @@
 /* The membership card page: tier gauge, next-tier hint, services and support menu. */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,7 +8,12 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppData } from '../../../common/appdata';
 import { logger } from '../../../common/logger';
-import { useCloseRoute } from '../../../common/navigation';
+import {
+  useCloseRoute,
+  pushOn,
+  type RootRouteName,
+  type RouteArgs,
+} from '../../../common/navigation';
 import { assetImage } from '../../../assets';
 import { CircleButton } from '../../../components/buttons';
 import { HighlightText, MenuItem } from '../../../components/layout';
@@ -145,8 +150,7 @@ export function LoyaltyPage({ api, showQrPopup = Utils.showQrPopup }: LoyaltyPag
   const { profile } = standing;
   const background = loyaltyBackground(standing.tierIndex);
   const loyaltyUser = profile?.loyaltyUser;
-  const push = (name: string, params?: object) =>
-    navigation.dispatch(StackActions.push(name, params));
+  const push = <R extends RootRouteName>(...args: RouteArgs<R>) => pushOn(navigation, ...args);
 
   const openTerms = () => {
     const source = api ?? AppData.mApiService;

@@ -1,16 +1,15 @@
 /* Opening the membership terms ("v2/policy", type "term") from the loyalty pages. */
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { logger } from '../../../common/logger';
 import { createOnceGuard } from '../../../common/once_guard';
 import { Routes } from '../../../common/routes';
 import { Validations } from '../../../common/validations';
 import { showLoadingDialog } from '../../../components/dialogs';
-import type { ApiReply } from '../../../service/api_service';
+import type { ApiReply, ApiService } from '../../../service/api_service';
+import { pushOn } from '../../../common/navigation';
 
-export interface TermsApi {
-  getPolicy(type: string): Promise<ApiReply>;
-}
+export type TermsApi = Pick<ApiService, 'getPolicy'>;
 
 /** The terms text of a reply, or null when the reply is not an accepted one with text "data". */
 export function termsText(reply: ApiReply): string | null {
@@ -54,5 +53,5 @@ async function loadTerms(
   if (!isMounted()) return;
   const data = termsText(reply);
   if (data === null) return;
-  navigation.dispatch(StackActions.push(Routes.webView, { title, data }));
+  pushOn(navigation, Routes.webView, { title, data });
 }

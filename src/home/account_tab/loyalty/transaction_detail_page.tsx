@@ -16,7 +16,7 @@ import { AppColors, AppFont } from '../../../components/theme';
 import type { BillDetail } from '../../../model/bill_detail';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { EWalletDetailResponse } from '../../../responses/ewallet_detail_response';
-import type { ApiReply } from '../../../service/api_service';
+import type { ApiReply, ApiService } from '../../../service/api_service';
 import { ReplyFormatError } from '../../../service/encoders';
 import {
   emptyBillSummary,
@@ -29,9 +29,7 @@ import {
   type BillSummary,
 } from './bill';
 
-export interface TransactionDetailApi {
-  getEwalletDetails(id: string): Promise<ApiReply>;
-}
+export type TransactionDetailApi = Pick<ApiService, 'getEwalletDetails'>;
 
 type DetailLoad = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'done' };
 

@@ -1,5 +1,5 @@
 /* The member's points history under month headings; a row opens the transaction's receipt. */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -26,6 +26,7 @@ import {
   type PointHistoryApi,
 } from './history';
 import { Routes } from '../../../common/routes';
+import { pushOn } from '../../../common/navigation';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -92,8 +93,7 @@ export function TransactionHistoryPage({ api }: TransactionHistoryPageProps) {
     return groupByMonth(load.list, (t) => MemberCardTransactionHistory.month(t, lang));
   }, [load]);
 
-  const open = (transaction: Tx) =>
-    navigation.dispatch(StackActions.push(Routes.transactionDetail, { transaction }));
+  const open = (transaction: Tx) => pushOn(navigation, Routes.transactionDetail, { transaction });
 
   return (
     <HistoryFrame testID="transaction-history-page" title="transaction_history">

@@ -3,11 +3,9 @@ import { AppData } from '../../../common/appdata';
 import { readReplyObject } from '../../../common/read_reply';
 import type { BaseModel } from '../../../model/base_model';
 import { VouchersResponse } from '../../../responses/vouchers_response';
-import type { ApiReply } from '../../../service/api_service';
+import type { ApiService } from '../../../service/api_service';
 
-export interface VouchersApi {
-  getVouchers(userId: string, latitude: string, longitude: string): Promise<ApiReply>;
-}
+export type VouchersApi = Pick<ApiService, 'getVouchers'>;
 
 /**
  * The vouchers in the backend's order. A failed request, a body that is no JSON object, a

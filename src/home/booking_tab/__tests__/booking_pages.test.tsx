@@ -228,6 +228,16 @@ describe('booking form', () => {
     expect(sentForm(add).shop_id).toBe('9');
   });
 
+  it('books its own store when the shared booking store is changed elsewhere', async () => {
+    const add = jest.fn(async () => reply({ success: true, data: { id: '3' } }));
+    await openForm(add);
+    AppData.mSelectedStore = storeB;
+    fireEvent.press(screen.getByTestId('day-cell-0'));
+    await act(async () => fireEvent.press(screen.getByTestId('reserve')));
+    await screen.findByText('received 3');
+    expect(sentForm(add).shop_id).toBe('7');
+  });
+
   it('asks for a date before opening the time picker', async () => {
     await openForm(jest.fn());
     fireEvent.press(screen.getByTestId('time-chip'));

@@ -8,10 +8,11 @@ import { Text } from 'react-native';
 import { AppData, resetAppDataForTests } from '../../../common/appdata';
 import { AppState, resetAppStateForTests } from '../../../common/app_state';
 import { navigatorKey } from '../../../common/navigation';
+import { ApiClientContext } from '../../../common/api_client';
+import type { ApiService, ApiReply } from '../../../service/api_service';
 import { overlayCount, resetOverlaysForTests } from '../../../components/dialogs';
 import { BaseModel } from '../../../model/base_model';
 import type { Store } from '../../../model/store';
-import type { ApiReply } from '../../../service/api_service';
 import { openStorePicker, type StorePickerKind } from '../../open_store_picker';
 import { brandStoreRoutes } from '../brand_store_routes';
 import { BrandStoresPage, type BrandStoresApi } from '../brand_stores_page';
@@ -323,17 +324,19 @@ describe('routes', () => {
     return <Text>home</Text>;
   }
 
-  function renderStack() {
+  function renderStack(client: unknown) {
     render(
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="StorePicker" component={brandStoreRoutes.storePicker.component} />
-          <Stack.Screen name="BrandStores" component={brandStoreRoutes.brandStores.component} />
-          <Stack.Screen name="StoreDetail">{() => <Shows name="detail" />}</Stack.Screen>
-          <Stack.Screen name="OnBooking">{() => <Shows name="booking" />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>,
+      <ApiClientContext.Provider value={client as ApiService}>
+        <NavigationContainer ref={navigatorKey}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="StorePicker" component={brandStoreRoutes.storePicker.component} />
+            <Stack.Screen name="BrandStores" component={brandStoreRoutes.brandStores.component} />
+            <Stack.Screen name="StoreDetail">{() => <Shows name="detail" />}</Stack.Screen>
+            <Stack.Screen name="OnBooking">{() => <Shows name="booking" />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ApiClientContext.Provider>,
     );
   }
 
@@ -342,8 +345,7 @@ describe('routes', () => {
     const { api } = fakeApi({
       stores: async () => list({ id: 5, name: 'S', booking_enable: true }),
     });
-    AppData.mApiService = api as never;
-    renderStack();
+    renderStack(api);
     await flush();
     let answer: Store | null | undefined;
     act(() => {
@@ -357,8 +359,7 @@ describe('routes', () => {
 
   it('the picker closed without a pick answers no store', async () => {
     AppState.setBrands(brands);
-    AppData.mApiService = fakeApi({}).api as never;
-    renderStack();
+    renderStack(fakeApi({}).api);
     await flush();
     let answer: Store | null | undefined;
     act(() => {
@@ -384,8 +385,7 @@ describe('routes', () => {
     ['changeRestaurant', ['60%', '90%', '95%'], '#FBF2DD'],
   ])('the %s picker opens at 0.9 with stops %j on %s', async (kind, stops, color) => {
     AppState.setBrands(brands);
-    AppData.mApiService = fakeApi({}).api as never;
-    renderStack();
+    renderStack(fakeApi({}).api);
     await flush();
     act(() => {
       void openStorePicker(kind);
@@ -400,10 +400,11 @@ describe('routes', () => {
 
   it('a sheet dragged down from 0.6 answers no store, once, and opens nothing', async () => {
     AppState.setBrands(brands);
-    AppData.mApiService = fakeApi({
-      stores: async () => list({ id: 5, name: 'S', booking_enable: true }),
-    }).api as never;
-    renderStack();
+    renderStack(
+      fakeApi({
+        stores: async () => list({ id: 5, name: 'S', booking_enable: true }),
+      }).api,
+    );
     await flush();
     const answers: (Store | null)[] = [];
     act(() => {
@@ -428,10 +429,11 @@ describe('routes', () => {
     ['store-reserve-5', 'booking 5'],
   ])('in browse mode %s opens %s', async (button, shows) => {
     AppState.setBrands(brands);
-    AppData.mApiService = fakeApi({
-      stores: async () => list({ id: 5, name: 'S', booking_enable: true }),
-    }).api as never;
-    renderStack();
+    renderStack(
+      fakeApi({
+        stores: async () => list({ id: 5, name: 'S', booking_enable: true }),
+      }).api,
+    );
     await flush();
     act(() => navigatorKey.navigate('BrandStores'));
     fireEvent.press(await screen.findByTestId(button));

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { ApiClientContext } from '../../../common/api_client';
 import { AppData } from '../../../common/appdata';
 import { AppState } from '../../../common/app_state';
 import { navigatorKey } from '../../../common/navigation';
@@ -87,31 +88,32 @@ let answerToGive: unknown;
 const Stack = createNativeStackNavigator();
 function renderApp(initial: string, params?: object) {
   return render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName={initial}>
-          {Object.values(cardRoutes).map((r) => (
-            <Stack.Screen
-              key={r.name}
-              name={r.name}
-              component={r.component}
-              initialParams={r.name === initial ? params : undefined}
-            />
-          ))}
-          {['TopUp', 'AddCard', 'WebView', 'BrandStores'].map((name) => (
-            <Stack.Screen key={name} name={name} component={OtherPage} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
+    <ApiClientContext.Provider value={api.service as unknown as ApiService}>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer ref={navigatorKey}>
+          <Stack.Navigator initialRouteName={initial}>
+            {Object.values(cardRoutes).map((r) => (
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                component={r.component}
+                initialParams={r.name === initial ? params : undefined}
+              />
+            ))}
+            {['TopUp', 'AddCard', 'WebView', 'BrandStores'].map((name) => (
+              <Stack.Screen key={name} name={name} component={OtherPage} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </View>
+    </ApiClientContext.Provider>,
   );
 }
 
 beforeEach(() => {
   resetAppForTests();
   api = fakeApi();
-  AppData.mApiService = api.service as unknown as ApiService;
   AppData.mUserId = '77';
   answerToGive = undefined;
 });

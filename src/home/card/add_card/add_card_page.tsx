@@ -3,7 +3,7 @@
  * address or phone number typed here, then the backend activates the card for the member. Closes
  * with an ApiResult for the page that opened it.
  */
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -23,7 +23,7 @@ import { PrimaryText, usePhraseVersion, PlainText } from '../../../components/pr
 import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../../components/theme';
 import { phoneAuth as devicePhoneAuth } from '../../../platform/phone_auth';
 import type { PhoneAuthPort, PhoneCredential } from '../../../platform/phone_auth_port';
-import type { ApiReply, FormFields } from '../../../service/api_service';
+import type { ApiReply, ApiService } from '../../../service/api_service';
 import { AuthService } from '../../../service/auth_service';
 import { CountrySheet } from '../../../user/contact_fields';
 import {
@@ -48,18 +48,15 @@ import {
 import { KeyboardScroll } from '../../../platform/keyboard';
 import { useFooterRoom, useKeyboardInset } from '../../../components/keyboard_inset';
 import { controlLabel } from '../../../components/control_labels';
+import { pushOn } from '../../../common/navigation';
+import { Routes } from '../../../common/routes';
+import { useApiClient } from '../../../common/api_client';
 
 /** The requests this page sends; `ApiService` has them all. */
-export interface AddCardApi {
-  getVerifyMemberCard(userId: string, membershipCardNumber: string): Promise<ApiReply>;
-  sendOtpLoginToEmail(form: FormFields): Promise<ApiReply>;
-  verifyActiveMemberCard(
-    userId: string,
-    membershipCardNumber: string,
-    type: string,
-    primary: boolean,
-  ): Promise<ApiReply>;
-}
+export type AddCardApi = Pick<
+  ApiService,
+  'getVerifyMemberCard' | 'sendOtpLoginToEmail' | 'verifyActiveMemberCard'
+>;
 
 /** `resultKey` is where the linking result goes. */
 export type AddCardPageParams = { resultKey?: string } | undefined;
@@ -76,7 +73,7 @@ const RED_BUTTON = '#7C1219';
 const TAB_GOLD = '#D9A441';
 const FOCUS_GOLD = '#D6A45A';
 const IDLE_BORDER = '#828282';
-const OTP_ROUTE = 'Otp';
+const OTP_ROUTE = Routes.otp;
 
 const userIdText = () => String(AppData.mUserId ?? '');
 
@@ -126,7 +123,8 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
   const route = useRoute();
   const params = route.params as AddCardPageParams;
   const resultKey = typeof params?.resultKey === 'string' ? params.resultKey : undefined;
-  const service = (): AddCardApi => api ?? AppData.mApiService;
+  const client = useApiClient();
+  const service = (): AddCardApi => api ?? client();
 
   const [cardNumber, setCardNumber] = React.useState('');
   const [email, setEmail] = React.useState('');
@@ -199,9 +197,7 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
     primary: boolean,
   ) => {
     const { resultKey: otpKey, result } = awaitOtpResult();
-    navigation.dispatch(
-      StackActions.push(OTP_ROUTE, { contact, token, flow: OtpFlow.validate, resultKey: otpKey }),
-    );
+    pushOn(navigation, OTP_ROUTE, { contact, token, flow: OtpFlow.validate, resultKey: otpKey });
     const verified = await result;
     if (verified === true && mounted.current) await activate(number, primary);
   };

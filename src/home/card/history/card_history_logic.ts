@@ -2,18 +2,12 @@
 import { readReplyObject } from '../../../common/read_reply';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { MemberCardTransactionHistoryResponse } from '../../../responses/member_card_transaction_history_response';
-import type { ApiReply } from '../../../service/api_service';
+import type { ApiService } from '../../../service/api_service';
 import { dividerAfter, groupByMonth, type HistoryRow } from '../../transaction_history/month_rows';
 
 type Tx = MemberCardTransactionHistory;
 
-export interface CardHistoryApi {
-  listMemberCardHistory(
-    userId: string | undefined,
-    transType: number,
-    memberCardId: string | undefined,
-  ): Promise<ApiReply>;
-}
+export type CardHistoryApi = Pick<ApiService, 'listMemberCardHistory'>;
 
 export enum TransType {
   All = 'All',

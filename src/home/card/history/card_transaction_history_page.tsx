@@ -2,7 +2,7 @@
  * The transactions of the member's cards (or of one card) under month headers, with four type
  * tabs that filter the one loaded list. A row opens the transaction's detail.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -36,6 +36,8 @@ import {
   type CardHistoryRow,
 } from './card_history_logic';
 import { Routes } from '../../../common/routes';
+import { pushOn } from '../../../common/navigation';
+import { useApiClient } from '../../../common/api_client';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -120,13 +122,14 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
   const settleTimer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
   const cardId = card?.id;
 
+  const client = useApiClient();
   const fetchList = React.useCallback(
     () =>
       fetchCardHistory(
-        props.api ?? AppData.mApiService,
+        props.api ?? client(),
         cardId !== undefined ? { card: { id: cardId } } : { userId },
       ),
-    [props.api, cardId, userId],
+    [props.api, client, cardId, userId],
   );
   const { load, retry } = useHistoryLoad(fetchList, 'card history');
 
@@ -158,7 +161,7 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
   }, [load, current]);
 
   const open = (transaction: Tx) =>
-    navigation.dispatch(StackActions.push(Routes.cardTransactionDetail, { transaction }));
+    pushOn(navigation, Routes.cardTransactionDetail, { transaction });
 
   const tabs = (
     <View>

@@ -17,7 +17,7 @@ import { MomoOrderResponse } from '../../../responses/momo_order_response';
 import { MomoTopupResultResponse } from '../../../responses/momo_topup_result_response';
 import type { MomoPort } from '../../../platform/momo_port';
 import { Validations } from '../../../common/validations';
-import type { ApiReply, FormFields } from '../../../service/api_service';
+import type { ApiReply, FormFields, ApiService } from '../../../service/api_service';
 import { MoneyFormatter } from '../../../utils/money_formatter';
 import { mayOpenPaymentPage } from '../../../platform/payment_page';
 
@@ -336,11 +336,7 @@ export function boundedBy<T>(task: Promise<T>, ms: number): Promise<T> {
 // ---------- the session ----------
 
 /** The requests this page sends; `ApiService` has them all. */
-export interface TopUpApi {
-  listMemberCard(userId: string): Promise<ApiReply>;
-  createMomoOrder(userId: string, amount: number, memberCardId: string): Promise<ApiReply>;
-  momoTopup(form: FormFields): Promise<ApiReply>;
-}
+export type TopUpApi = Pick<ApiService, 'listMemberCard' | 'createMomoOrder' | 'momoTopup'>;
 
 const failureName = (e: unknown) => (e instanceof Error ? e.name : 'error');
 

@@ -53,6 +53,7 @@ import {
   type TopUpApi,
 } from './topup_logic';
 import { KeyboardScroll } from '../../../platform/keyboard';
+import { useApiClient } from '../../../common/api_client';
 
 export type { TopUpApi };
 
@@ -201,9 +202,10 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
   const inputRef = React.useRef<TextInput>(null);
   const selectorRef = React.useRef<ScrollView>(null);
   const pendingScroll = React.useRef<number | null>(null);
+  const client = useApiClient();
   const [session] = React.useState(() =>
     createTopUpSession({
-      api: () => api ?? AppData.mApiService,
+      api: () => api ?? client(),
       momo,
       userId: userIdText,
       currency: () => AppData.mCurrency,
@@ -223,9 +225,7 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
     }
     let failed = true;
     try {
-      const request = Promise.resolve().then(() =>
-        (api ?? AppData.mApiService).listMemberCard(userIdText()),
-      );
+      const request = Promise.resolve().then(() => (api ?? client()).listMemberCard(userIdText()));
       const reply = await boundedBy(request, CARD_LIST_TIMEOUT_MS);
       if (!session.open) return;
       const all = readCardList(reply);

@@ -8,6 +8,7 @@ import { navigatorKey } from '../../../../common/navigation';
 import { MemberCardTransactionHistory } from '../../../../model/member_card_transaction_history';
 import { MemberShipCard } from '../../../../model/member_ship_card';
 import type { ApiService } from '../../../../service/api_service';
+import { ApiClientContext } from '../../../../common/api_client';
 import { cardRoutes } from '../../card_routes';
 import { reply } from '../../../../test_support/replies';
 import { BUILT_IN_TEXTS } from '../../../../common/built_in_texts';
@@ -49,25 +50,26 @@ const list = [
 const Stack = createNativeStackNavigator();
 function renderHistory(params?: object) {
   return render(
-    <NavigationContainer ref={navigatorKey}>
-      <Stack.Navigator>
-        <Stack.Screen
-          name={cardRoutes.cardHistory.name}
-          component={cardRoutes.cardHistory.component}
-          initialParams={params}
-        />
-        <Stack.Screen
-          name={cardRoutes.cardTransactionDetail.name}
-          component={cardRoutes.cardTransactionDetail.component}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <ApiClientContext.Provider value={service as unknown as ApiService}>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator>
+          <Stack.Screen
+            name={cardRoutes.cardHistory.name}
+            component={cardRoutes.cardHistory.component}
+            initialParams={params}
+          />
+          <Stack.Screen
+            name={cardRoutes.cardTransactionDetail.name}
+            component={cardRoutes.cardTransactionDetail.component}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ApiClientContext.Provider>,
   );
 }
 
 beforeEach(() => {
   resetAppDataForTests();
-  AppData.mApiService = service as unknown as ApiService;
   AppData.mUserId = '77';
   answers = [];
   calls = [];

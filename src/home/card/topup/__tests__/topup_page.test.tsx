@@ -36,11 +36,11 @@ function fakeApi(
   return {
     listMemberCard: answers.cards ?? (async () => reply({ data: [] })),
     async createMomoOrder(userId, amount, cardId) {
-      calls.orders.push([userId, amount, cardId]);
+      calls.orders.push([String(userId), Number(amount), String(cardId)]);
       return (answers.order ?? (async () => reply({ success: false })))();
     },
     async momoTopup(form) {
-      calls.topups.push(form);
+      calls.topups.push(form as FormFields);
       return (answers.topup ?? (async () => reply({ success: false })))();
     },
   };
