@@ -15,7 +15,7 @@ import { useAppState } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
 import { navigatorKey } from '../../common/navigation';
-import { createOnceGuard } from '../../common/once_guard';
+import { createOnceGuard, createOpenGuard } from '../../common/once_guard';
 import { Routes } from '../../common/routes';
 import { CircleButton } from '../../components/buttons';
 import { showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
@@ -42,8 +42,12 @@ import { controlLabel } from '../../components/control_labels';
 
 const HEADER_BAND = '#F0E1C9';
 
+// The rows and cards that open a page: a second press before that page shows is ignored.
+const openGuard = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));
+
 function push(name: string, params?: object): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
+  if (!navigatorKey.isReady()) return;
+  openGuard(() => navigatorKey.dispatch(StackActions.push(name, params)));
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -60,6 +64,7 @@ function signOutOnce(isMounted: () => boolean): Promise<void> {
   return endSession({
     request: () => AppData.mApiService.signOut(...sessionArgs()),
     where: 'sign-out',
+    unconfirmed: 'sign_out_not_confirmed',
     next: () => ({
       name: Routes.languageSelection,
       params: { backgroundFile: AppData.mSplashImagePath === '' ? null : AppData.mSplashImagePath },

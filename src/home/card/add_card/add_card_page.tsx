@@ -15,6 +15,7 @@ import { AppData } from '../../../common/appdata';
 import { logger } from '../../../common/logger';
 import { builtInPhrase } from '../../../common/built_in_texts';
 import { useOnce } from '../../../common/once_guard';
+import { outcomeUnknown } from '../../../common/unknown_outcome';
 import { Validations } from '../../../common/validations';
 import { PrimaryButton } from '../../../components/buttons';
 import { showDialogOK, showLoadingDialog } from '../../../components/dialogs';
@@ -172,22 +173,33 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
     }
   };
 
+  /** The outcome is unknown: the member is sent to the cards, which are read again. */
+  const leaveUnconfirmed = async () => {
+    await showDialogOK('', builtInPhrase('card_link_not_confirmed'));
+    if (!mounted.current) return;
+    deliverPageResult(resultKey, { success: false, unconfirmed: true });
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
   const activate = async (number: string, primary: boolean) => {
     const loading = openLoading();
-    let outcome: ApiResult;
+    let outcome: ApiResult | 'unknown';
     try {
       const reply = await service().verifyActiveMemberCard(userIdText(), number, '1', primary);
-      outcome = readActivation(Validations.parse(reply));
+      const json = Validations.parse(reply);
+      outcome = json === null ? 'unknown' : readActivation(json);
     } catch (e) {
-      outcome = ApiResult.failure(errorText(e));
+      outcome = outcomeUnknown(e, 'card activation') ? 'unknown' : ApiResult.failure(errorText(e));
     }
     loading.close();
     if (!mounted.current) return;
-    if (outcome.success) {
+    if (outcome === 'unknown') {
+      await leaveUnconfirmed();
+    } else if (outcome.success) {
       deliverPageResult(resultKey, outcome);
       if (navigation.canGoBack()) navigation.goBack();
     } else {
-      void showDialogOK('', outcome.message ?? '');
+      await showDialogOK('', outcome.message ?? '');
     }
   };
 
@@ -217,21 +229,22 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
       reply = await service().sendOtpLoginToEmail([['email', address]]);
     } catch (e) {
       loading.close();
-      const text = errorText(e);
-      if (mounted.current) await showDialogOK('error', text);
+      const unknown = outcomeUnknown(e, 'card code send');
+      const text = unknown ? builtInPhrase('card_link_not_confirmed') : errorText(e);
+      if (mounted.current) await showDialogOK(unknown ? '' : 'error', text);
       return;
     }
     const json = Validations.onHandleResponseData(reply);
     loading.close();
     if (!mounted.current) return;
     const sent = readEmailCode(json);
-    if (sent.kind === 'none') return;
     if (sent.kind === 'refused') {
-      void showDialogOK('error', sent.message);
+      await showDialogOK('error', sent.message);
       return;
     }
-    if (sent.kind === 'unknown') {
-      void showDialogOK('', builtInPhrase('card_link_not_confirmed'));
+    // Unreadable, or a success without its token: whether a code went out is not known.
+    if (sent.kind === 'unknown' || sent.kind === 'none') {
+      await showDialogOK('', builtInPhrase('card_link_not_confirmed'));
       return;
     }
     logger.debug('OTP sent success');
@@ -290,16 +303,22 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
     const primary = setAsDefault;
     const byEmail = isEmailTab;
     const loading = openLoading();
-    let cardCheck: ApiResult;
+    let cardCheck: ApiResult | 'unknown';
     try {
       const reply = await service().getVerifyMemberCard(userIdText(), number);
-      cardCheck = readCardCheck(Validations.parse(reply));
+      const json = Validations.parse(reply);
+      cardCheck = json === null ? 'unknown' : readCardCheck(json);
     } catch (e) {
-      cardCheck = ApiResult.failure(errorText(e));
+      cardCheck = outcomeUnknown(e, 'card check') ? 'unknown' : ApiResult.failure(errorText(e));
+    }
+    if (cardCheck === 'unknown') {
+      loading.close();
+      if (mounted.current) await leaveUnconfirmed();
+      return;
     }
     if (!cardCheck.success) {
       loading.close();
-      if (mounted.current) void showDialogOK('error', cardCheck.message ?? '');
+      if (mounted.current) await showDialogOK('error', cardCheck.message ?? '');
       return;
     }
     if (!mounted.current) {
