@@ -231,7 +231,8 @@ export function DashboardPage({
         DeviceActions.showQrPopup(String(AppData.mUserProfile.customerId ?? ''));
         break;
       case 3:
-        if (navigatorKey.isReady()) openCards(() => navigatorKey.dispatch(StackActions.push(Routes.myCard)));
+        if (navigatorKey.isReady())
+          openCards(() => navigatorKey.dispatch(StackActions.push(Routes.myCard)));
         break;
       default:
         HomeTabController.switchTo(index);

@@ -89,7 +89,8 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
       const reply = await bookingApi(api).cancelReservation([['reservation_id', id]]);
       outcome = readCancelReply(reply.text);
       // No judgeable reply: the backend may have cancelled it all the same, so read it again.
-      if (outcome === 'unreadable') outcome = await cancellationOnRecord(bookingApi(api), AppData.mUserId, id);
+      if (outcome === 'unreadable')
+        outcome = await cancellationOnRecord(bookingApi(api), AppData.mUserId, id);
     } catch (e) {
       outcome = outcomeUnknown(e, 'reservation cancel')
         ? await cancellationOnRecord(bookingApi(api), AppData.mUserId, id)

@@ -258,7 +258,7 @@ describe('reservation received', () => {
     expect(screen.getByText('location - Bếp A')).toBeTruthy();
   });
 
-  it('a confirmed cancellation leaves by the notice\'s button, and stays on a tap outside', async () => {
+  it("a confirmed cancellation leaves by the notice's button, and stays on a tap outside", async () => {
     const cancel = jest.fn(async () => reply({ success: true }));
     await openReceived(cancel);
     await confirmCancel();
