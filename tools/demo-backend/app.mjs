@@ -301,8 +301,10 @@ export function createDemoBackend({
       return sendJson(req, res, 500, { success: false, message: 'Internal server error' });
     }
     if (fault?.kind === 'drop-after') {
+      // Cut off inside the reply: a browser retries a request on a reused connection only
+      // while no byte of the answer has come back.
       entry.status = 'dropped after';
-      req.socket.destroy();
+      req.socket.end('HTTP/1.1 200 OK\r\n');
       return;
     }
     entry.status = 200;
