@@ -6,14 +6,14 @@
  */
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '../appdata';
 import { BUILT_IN_TEXTS } from '../built_in_texts';
 import { navigatorKey } from '../navigation';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '../../components/dialogs';
+import { DialogHost, resetOverlaysForTests } from '../../components/dialogs';
 import { ReservationReceivedPage } from '../../home/booking_tab/reservation_received_page';
 import { readReservationReply } from '../../home/booking_tab/booking_logic';
 import { CardDetailPage } from '../../home/card/card_detail_page';

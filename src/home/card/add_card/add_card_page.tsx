@@ -141,6 +141,7 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
   const [sheetOpen, setSheetOpen] = React.useState(false);
   const shake = useShakeController();
   const mounted = React.useRef(true);
+  const failureNotice = React.useRef<Promise<unknown> | null>(null);
 
   React.useEffect(() => {
     mounted.current = true;
@@ -283,7 +284,8 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
         if (mounted.current) void continueVerified(full, credential, number, primary);
       },
       onFailed(message) {
-        if (mounted.current) void showDialogOK('error', message);
+        // The press stays taken until this notice is closed.
+        if (mounted.current) failureNotice.current = showDialogOK('error', message);
       },
     });
 
@@ -329,6 +331,9 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
     if (byEmail) await verifyByEmail(check.contact, loading, number, primary);
     else await verifyByPhone(check.contact, loading, number, primary);
     await loading.closed;
+    const notice = failureNotice.current;
+    failureNotice.current = null;
+    await notice;
   });
 
   const otpImage = assetImage('assets/images/ic_otp_phone.png');
