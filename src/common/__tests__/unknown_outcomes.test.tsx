@@ -74,7 +74,11 @@ const backend = serveLocally((req, res) => {
 beforeEach(() => {
   resetAppDataForTests();
   AppData.mUserId = '42';
-  AppData.mApiService = ApiService.create({ origin: backend.origin(), timeoutMs: 300 });
+  AppData.mApiService = ApiService.create({
+    origin: backend.origin(),
+    languageId: () => AppData.mLanguageId,
+    timeoutMs: 300,
+  });
   seen.length = 0;
   fault = null;
 });
