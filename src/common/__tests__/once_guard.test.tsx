@@ -105,7 +105,7 @@ describe('page-opening presses', () => {
   }
   const Next = () => <Text>next page</Text>;
 
-  const pages = () => nav.getRootState().routes.map((r) => r.name);
+  const pages = () => nav.getRootState()?.routes.map((r) => r.name);
 
   it('a double press opens one page; back on the opener, a new press opens it again', async () => {
     render(
