@@ -22,6 +22,7 @@ import { calculateTierProgress, loyaltyBackground, tierNameAt } from './tier_pro
 import { Routes } from '../../../common/routes';
 import { ChevronRightIcon } from '../../../components/icons';
 import { builtInLabel } from '../../../components/control_labels';
+import { useOpenOnce } from '../../../common/once_guard';
 
 export interface LoyaltyPageProps {
   api?: TermsApi;
@@ -145,8 +146,10 @@ export function LoyaltyPage({ api, showQrPopup = Utils.showQrPopup }: LoyaltyPag
   const { profile } = standing;
   const background = loyaltyBackground(standing.tierIndex);
   const loyaltyUser = profile?.loyaltyUser;
-  const push = (name: string, params?: object) =>
+  // Each row opens one page, however fast it is pressed twice.
+  const push = useOpenOnce((name: string, params?: object) => {
     navigation.dispatch(StackActions.push(name, params));
+  }, navigation);
 
   const openTerms = () => {
     const source = api ?? AppData.mApiService;

@@ -26,6 +26,7 @@ import {
   type PointHistoryApi,
 } from './history';
 import { Routes } from '../../../common/routes';
+import { useOpenOnce } from '../../../common/once_guard';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -92,8 +93,9 @@ export function TransactionHistoryPage({ api }: TransactionHistoryPageProps) {
     return groupByMonth(load.list, (t) => MemberCardTransactionHistory.month(t, lang));
   }, [load]);
 
-  const open = (transaction: Tx) =>
+  const open = useOpenOnce((transaction: Tx) => {
     navigation.dispatch(StackActions.push(Routes.transactionDetail, { transaction }));
+  }, navigation);
 
   return (
     <HistoryFrame testID="transaction-history-page" title="transaction_history">

@@ -36,6 +36,7 @@ import {
   type CardHistoryRow,
 } from './card_history_logic';
 import { Routes } from '../../../common/routes';
+import { useOpenOnce } from '../../../common/once_guard';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -157,8 +158,9 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
     return buildGroupedList(filterByStatus(load.list, current), AppData.mLanguageId);
   }, [load, current]);
 
-  const open = (transaction: Tx) =>
+  const open = useOpenOnce((transaction: Tx) => {
     navigation.dispatch(StackActions.push(Routes.cardTransactionDetail, { transaction }));
+  }, navigation);
 
   const tabs = (
     <View>
