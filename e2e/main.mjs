@@ -5,6 +5,7 @@ import './app.test.mjs';
 import './features.test.mjs';
 import './gestures.test.mjs';
 import './once.test.mjs';
+import './outcomes.test.mjs';
 import './reach.test.mjs';
 import './screens.test.mjs';
 import { run } from './lib/harness.mjs';

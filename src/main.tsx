@@ -20,7 +20,7 @@ import { navigatorKey, popToRoute } from './common/navigation';
 import { quorvelBox } from './common/phrase_box';
 import { DefaultTransition, NoTransition, RouteTransition } from './common/route_transition';
 import { Routes } from './common/routes';
-import { DialogHost } from './components/dialogs';
+import { DialogHost, useOverlayUnderlay } from './components/dialogs';
 import { missingReleaseSettings } from './config';
 import { loadAppFonts } from './components/theme';
 import { WebViewPage } from './components/web_view_page';
@@ -236,10 +236,11 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
   // Re-rendered on a locale change; the navigator is not keyed, so the route stack stays.
   const locale = useAppState((s) => s.locale);
   const blurTarget = useRef<View>(null);
+  const underlay = useOverlayUnderlay(blurTarget);
 
   return (
     <View style={styles.fill} testID={`app-root-${locale}`}>
-      <BlurTargetView ref={blurTarget} style={styles.fill}>
+      <BlurTargetView ref={blurTarget} style={styles.fill} {...underlay}>
         <NavigationContainer ref={navigatorKey} theme={theme} linking={linking}>
           <Stack.Navigator
             initialRouteName={Routes.splash}

@@ -82,6 +82,38 @@ export const BUILT_IN_TEXTS = {
   },
 
   // Actions whose outcome is unknown.
+  reservation_cancel_not_confirmed: {
+    en: 'Your cancellation could not be confirmed. Please check your reservation history before cancelling again.',
+    vi: 'Chưa thể xác nhận việc hủy đặt bàn. Vui lòng xem lịch sử đặt bàn trước khi hủy lại.',
+  },
+  reservation_still_active: {
+    en: 'Your reservation is still active: the cancellation did not go through.',
+    vi: 'Đặt bàn của bạn vẫn còn hiệu lực: việc hủy chưa được thực hiện.',
+  },
+  card_lock_not_confirmed: {
+    en: 'We could not confirm that your card was locked. Please check your cards before locking it again.',
+    vi: 'Chưa thể xác nhận thẻ của bạn đã được khóa. Vui lòng xem danh sách thẻ trước khi khóa lại.',
+  },
+  card_still_active: {
+    en: 'Your card is still active: the lock did not go through.',
+    vi: 'Thẻ của bạn vẫn đang hoạt động: việc khóa thẻ chưa được thực hiện.',
+  },
+  feedback_not_confirmed: {
+    en: 'We could not confirm that your feedback was received. It may have arrived: send it again only if you are sure it did not.',
+    vi: 'Chưa thể xác nhận góp ý của bạn đã được nhận. Góp ý có thể đã đến: chỉ gửi lại nếu bạn chắc chắn chưa gửi được.',
+  },
+  account_deletion_not_confirmed: {
+    en: 'We could not confirm the deletion of your account. You are still signed in on this phone.',
+    vi: 'Chưa thể xác nhận việc xóa tài khoản của bạn. Bạn vẫn đang đăng nhập trên điện thoại này.',
+  },
+  sign_out_not_confirmed: {
+    en: 'We could not confirm your sign-out with the server. You are still signed in on this phone.',
+    vi: 'Chưa thể xác nhận việc đăng xuất với máy chủ. Bạn vẫn đang đăng nhập trên điện thoại này.',
+  },
+  payment_order_not_confirmed: {
+    en: 'Your payment order could not be confirmed. Please check your card’s balance and history before topping up again.',
+    vi: 'Chưa thể xác nhận lệnh thanh toán của bạn. Vui lòng xem số dư và lịch sử thẻ trước khi nạp tiền lại.',
+  },
 
   // The device and its services.
   phone_service_no_answer: {

@@ -66,3 +66,84 @@ export function useOnce<A extends unknown[]>(
     [used],
   );
 }
+
+/** How long a page-opening press waits for its page to take over before it counts as done. */
+const PAGE_OPEN_WAIT_MS = 1000;
+
+interface FocusEvents {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+/**
+ * A press handler that opens a page: a second press is ignored until this screen has been left
+ * and shown again, or, when no page took over, until a short wait has passed.
+ */
+export function useOpenOnce<A extends unknown[]>(
+  handler: (...args: A) => unknown,
+  screen: FocusEvents | null | undefined,
+): (...args: A) => void {
+  const guard = useOnceGuard();
+  const screenRef = useRef(screen);
+  useLayoutEffect(() => {
+    screenRef.current = screen;
+  });
+  return useOnce(async (...args: A) => {
+    const events = screenRef.current;
+    let left = false;
+    let back: () => void = () => undefined;
+    const returned = new Promise<void>((resolve) => {
+      back = resolve;
+    });
+    const offBlur = events?.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = events?.addListener('focus', () => {
+      if (left) back();
+    });
+    try {
+      await handler(...args);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        returned,
+        new Promise<void>((resolve) => {
+          const settle = () => (left ? undefined : resolve());
+          timer = setTimeout(settle, PAGE_OPEN_WAIT_MS);
+        }),
+      ]).finally(() => clearTimeout(timer));
+    } finally {
+      offBlur?.();
+      offFocus?.();
+    }
+  }, guard);
+}
+
+interface StateEvents {
+  addListener(event: 'state', listener: () => void): () => void;
+}
+
+/**
+ * For page-opening presses outside a screen's own navigation (tabs, menu rows): runs `open`
+ * unless an earlier one is still waiting for its page, that is until the navigator's state has
+ * changed, or a short wait has passed when it did not.
+ */
+export function createOpenGuard(events: () => StateEvents | null): (open: () => void) => void {
+  let waiting = false;
+  return (open) => {
+    if (waiting) return;
+    waiting = true;
+    let off: (() => void) | undefined;
+    const release = () => {
+      waiting = false;
+      off?.();
+      clearTimeout(timer);
+    };
+    const timer = setTimeout(release, PAGE_OPEN_WAIT_MS);
+    off = events()?.addListener('state', release);
+    try {
+      open();
+    } catch (e) {
+      release();
+      throw e;
+    }
+  };
+}

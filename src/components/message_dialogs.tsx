@@ -267,6 +267,14 @@ export async function showDialogOK(title: string, message: string): Promise<bool
   return false;
 }
 
+/** The same notice, awaited: true when its button closed it, false for a tap outside or back. */
+export async function showDialogOKButton(title: string, message: string): Promise<boolean> {
+  const { done } = openOverlay<boolean>((close) => (
+    <AlertDialog title={title} message={message} onClose={() => close(true)} />
+  ));
+  return (await done) === true;
+}
+
 /** The same notice; its button closes it and then calls `callback(true)`; a tap outside calls nothing. */
 export function showDialogOKCallback(
   title: string,

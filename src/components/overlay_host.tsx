@@ -164,14 +164,23 @@ function Veil({
 function OverlayLayer({
   entry,
   blurTarget,
+  top,
 }: {
   entry: OverlayEntry;
   blurTarget?: DialogHostProps['blurTarget'];
+  /** Only the top overlay is reachable; those below are hidden like the page. */
+  top: boolean;
 }) {
   const close = React.useCallback((result?: unknown) => closeOverlay(entry.id, result), [entry.id]);
   const closeRoute = React.useCallback(() => closeOverlay(entry.id), [entry.id]);
+  const ref = useInert(!top);
   return (
-    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
+    <View
+      ref={ref}
+      style={StyleSheet.absoluteFill}
+      testID={`overlay-${entry.kind}`}
+      {...(top ? modalProps : hiddenProps)}
+    >
       <Veil veil={entry.veil} blurTarget={blurTarget} />
       <Pressable
         testID="overlay-barrier"
@@ -194,6 +203,51 @@ function OverlayLayer({
       </View>
     </View>
   );
+}
+
+/** True while any overlay is shown. */
+export function useOverlayShown(): boolean {
+  return React.useSyncExternalStore(subscribeOverlays, getOverlays, getOverlays).length > 0;
+}
+
+/** The top overlay is a modal: screen readers stay inside it. */
+const modalProps = { accessibilityViewIsModal: true, 'aria-modal': true } as const;
+
+/** What lies below an overlay: out of TalkBack's reach and out of the keyboard's focus order. */
+const hiddenProps = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
+/**
+ * In the browser build, `inert` also takes the hidden part out of the tab order (aria-hidden
+ * alone leaves its buttons focusable). The ref is the DOM element there.
+ */
+function useInert(hidden: boolean): React.RefObject<RNView | null> {
+  const ref = React.useRef<RNView | null>(null);
+  React.useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node && 'inert' in node) node.inert = hidden;
+  }, [hidden]);
+  return ref;
+}
+
+/**
+ * The props of the view around the pages below the overlay host: while a dialog, loading dialog
+ * or sheet is shown, the page beneath is hidden from screen readers and keyboard focus.
+ */
+export function useOverlayUnderlay(
+  ref: React.RefObject<RNView | null>,
+): typeof hiddenProps | Record<string, never> {
+  const shown = useOverlayShown();
+  React.useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node && 'inert' in node) node.inert = shown;
+  }, [ref, shown]);
+  return shown ? hiddenProps : {};
 }
 
 /**
@@ -220,8 +274,8 @@ export function DialogHost({ blurTarget }: DialogHostProps) {
   if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((e) => (
-        <OverlayLayer key={e.id} entry={e} blurTarget={blurTarget} />
+      {entries.map((e, i) => (
+        <OverlayLayer key={e.id} entry={e} blurTarget={blurTarget} top={i === entries.length - 1} />
       ))}
     </View>
   );

@@ -319,7 +319,9 @@ export function mergeWheelValue(type: DateTimePickerType, current: Date, wheel: 
   return r;
 }
 
+/** No latest day: the day wheel holds a year at a time and grows by one as it nears its end. */
 const DAY_AND_TIME_DAYS = 366;
+const DAY_AND_TIME_MARGIN = 31;
 
 function DateTimePickerSheet({
   initial,
@@ -342,14 +344,15 @@ function DateTimePickerSheet({
     setCurrent(mergeWheelValue(type, current, w));
   };
   const rows = 7;
+  const [dayCount, setDayCount] = React.useState(DAY_AND_TIME_DAYS);
   const dayList = React.useMemo(() => {
     const start = new Date(initial);
-    return Array.from({ length: DAY_AND_TIME_DAYS }, (_, i) => {
+    return Array.from({ length: dayCount }, (_, i) => {
       const d = new Date(start);
       d.setDate(start.getDate() + i);
       return d;
     });
-  }, [initial]);
+  }, [initial, dayCount]);
 
   return (
     <View style={styles.pickerSheet} testID="datetime-sheet">
@@ -388,6 +391,9 @@ function DateTimePickerSheet({
                   dayList.findIndex((d) => dayKey(d) === dayKey(wheel)),
                 )}
                 onChange={(i) => {
+                  if (i >= dayCount - DAY_AND_TIME_MARGIN) {
+                    setDayCount((n) => n + DAY_AND_TIME_DAYS);
+                  }
                   const r = new Date(wheel);
                   r.setFullYear(
                     dayList[i].getFullYear(),

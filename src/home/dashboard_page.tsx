@@ -9,7 +9,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppState, type AppStateStore } from '../common/app_state';
 import { AppData } from '../common/appdata';
 import { logFailure, logger } from '../common/logger';
-import { pushRoute } from '../common/navigation';
+import { createOpenGuard } from '../common/once_guard';
+import { navigatorKey, pushRoute } from '../common/navigation';
 import { useDidPopNext } from '../common/route_observer';
 import { readReplyObject } from '../common/read_reply';
 import { Routes } from '../common/routes';
@@ -31,6 +32,9 @@ import { HomePage } from './home_tab/home_page';
 import { HomeTabController } from './home_tab_controller';
 import { showWelcomeVoucherPopup } from './voucher_popup';
 import { SlotVisibleContext } from './slot_visibility';
+
+// The cards slot opens a page: a second press before it shows is ignored.
+const openCards = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));
 
 export { HomeTabController, TabIndexNotifier } from './home_tab_controller';
 
@@ -223,7 +227,7 @@ export function DashboardPage({
         DeviceActions.showQrPopup(String(AppData.mUserProfile.customerId ?? ''));
         break;
       case 3:
-        pushRoute(Routes.myCard);
+        if (navigatorKey.isReady()) openCards(() => pushRoute(Routes.myCard));
         break;
       default:
         HomeTabController.switchTo(index);

@@ -12,6 +12,8 @@ import { logger } from '../common/logger';
 import { useCloseRoute, pushRoute } from '../common/navigation';
 import { useOnce } from '../common/once_guard';
 import { transportErrorText } from '../common/transport_error_text';
+import { outcomeUnknown } from '../common/unknown_outcome';
+import { builtInPhrase } from '../common/built_in_texts';
 import { Routes } from '../common/routes';
 import { PrimaryButton } from '../components/buttons';
 import { showAppDialog, showDialogOK, showLoadingDialog } from '../components/dialogs';
@@ -192,12 +194,21 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
       );
     } catch (e) {
       loading.close();
-      const text = transportErrorText(e, 'feedback upload');
+      // It may have arrived: the form stays, and only a new press after the notice sends it.
+      const text = outcomeUnknown(e, 'feedback upload')
+        ? builtInPhrase('feedback_not_confirmed')
+        : transportErrorText(e, 'feedback upload');
       if (mounted.current) await showDialogOK('feedback', text).catch(() => undefined);
       return;
     }
     loading.close();
-    if (!mounted.current || verdict.kind === 'noJson') return;
+    if (!mounted.current) return;
+    if (verdict.kind === 'noJson') {
+      await showDialogOK('feedback', builtInPhrase('feedback_not_confirmed')).catch(
+        () => undefined,
+      );
+      return;
+    }
     if (verdict.kind === 'accepted') {
       updateImages(() => []);
       setSubject('');

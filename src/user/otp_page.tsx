@@ -39,7 +39,8 @@ import {
   sendEmailCode,
   type CodeOutcome,
 } from './otp_flow';
-import { openLoading, showError } from './page_ui';
+import { openLoading } from './page_ui';
+import { showDialogOK } from '../components/dialogs';
 import { useOnce, useOnceGuard } from '../common/once_guard';
 import { requestPhoneCode } from './phone_verification';
 import { isEmailContact } from './sign_up_form';
@@ -181,36 +182,39 @@ export function OtpPage() {
     settle(outcome);
   }, guard);
 
-  // A new code restarts the countdown only once it was sent; a failed resend leaves it offered.
+  // The countdown restarts at the press, before the request; a failed resend leaves the cells
+  // empty and its notice holds the guard until it is closed.
   const resendOtp = useOnce(async () => {
     if (!clock.isExpired) return;
+    countdown.start();
     setCode('');
     setHasOtpError(false);
     focusInput();
     const loading = openLoading();
     if (isEmail) {
+      let failure: string | null = null;
       try {
         const sent = await sendEmailCode(contact);
         loading.close();
         if (!mounted.current) return;
         if (sent.kind === 'sent') {
           otpToken.current = sent.token;
-          countdown.start();
           logger.debug('🔁 Resend Email OTP success');
         } else if (sent.kind === 'refused') {
-          showError(sent.message || builtInPhrase('phone_code_not_sent'));
+          failure = sent.message || builtInPhrase('phone_code_not_sent');
         }
       } catch (e) {
         loading.close();
-        if (mounted.current) showError(errorText(e));
+        if (mounted.current) failure = errorText(e);
       }
+      if (failure !== null) await showDialogOK('error', failure);
       return;
     }
+    let failed: string | null = null;
     await requestPhoneCode(phoneAuth, contact, loading, {
       onCodeSent(verificationId) {
         if (!mounted.current) return;
         otpToken.current = verificationId;
-        countdown.start();
         logger.debug('🔁 Resend Phone OTP success');
       },
       onAutoVerified(credential) {
@@ -225,10 +229,11 @@ export function OtpPage() {
         );
       },
       onFailed(message) {
-        if (mounted.current) showError(message);
+        if (mounted.current) failed = message;
       },
     });
     await loading.closed;
+    if (failed !== null) await showDialogOK('error', failed);
   }, guard);
 
   const translateX = shake.interpolate({

@@ -41,6 +41,7 @@ function removeAccountOnce(isMounted: () => boolean): Promise<void> {
   return endSession({
     request: () => AppData.mApiService.removeAccount(...sessionArgs()),
     where: 'account removal',
+    unconfirmed: 'account_deletion_not_confirmed',
     next: () => ({ name: Routes.login, params: { transition: 'default' } }),
     isMounted,
   });

@@ -57,11 +57,15 @@ function corsHeaders(req) {
   };
 }
 
-/** Parses a fault text such as "drop", "notjson", "500", "hang" or "slow=2000". */
+/**
+ * Parses a fault text such as "drop", "notjson", "500", "hang" or "slow=2000". "drop-after" and
+ * "notjson-after" carry the operation out first (a reply lost or garbled on its way back).
+ */
 export function parseFault(text) {
   if (!text) return undefined;
   const [kind, arg] = String(text).split('=');
-  if (!['drop', 'notjson', '500', 'hang', 'slow', 'empty'].includes(kind)) return undefined;
+  const kinds = ['drop', 'notjson', '500', 'hang', 'slow', 'empty', 'drop-after', 'notjson-after'];
+  if (!kinds.includes(kind)) return undefined;
   return { kind, ms: kind === 'slow' ? Number(arg ?? 3000) : undefined };
 }
 
@@ -296,7 +300,18 @@ export function createDemoBackend({
       entry.status = 500;
       return sendJson(req, res, 500, { success: false, message: 'Internal server error' });
     }
+    if (fault?.kind === 'drop-after') {
+      // Cut off inside the reply: a browser retries a request on a reused connection only
+      // while no byte of the answer has come back.
+      entry.status = 'dropped after';
+      req.socket.end('HTTP/1.1 200 OK\r\n');
+      return;
+    }
     entry.status = 200;
+    if (fault?.kind === 'notjson-after') {
+      res.writeHead(200, { ...corsHeaders(req), 'content-type': 'text/html; charset=utf-8' });
+      return res.end('<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>');
+    }
     if (!quiet)
       console.log(`${req.method} ${rawOp} -> ${reply.success === false ? 'refused' : 'ok'}`);
     return sendJson(req, res, 200, reply);

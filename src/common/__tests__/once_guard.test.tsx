@@ -1,8 +1,21 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createOnceGuard, useOnce, useOnceGuard } from '../once_guard';
+import {
+  createOnceGuard,
+  createOpenGuard,
+  useOnce,
+  useOnceGuard,
+  useOpenOnce,
+} from '../once_guard';
 
 function deferred<T = void>() {
   let resolve!: (v: T) => void;
@@ -78,5 +91,67 @@ describe('useOnce', () => {
     await act(async () => pending.resolve());
     fireEvent.press(screen.getByTestId('other'));
     expect(onOther).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('page-opening presses', () => {
+  const Stack = createNativeStackNavigator();
+  const nav = createNavigationContainerRef<Record<string, object | undefined>>();
+
+  function Opener() {
+    const navigation = useNavigation();
+    const open = useOpenOnce(() => navigation.dispatch(StackActions.push('Next')), navigation);
+    return <Pressable testID="open" onPress={open} />;
+  }
+  const Next = () => <Text>next page</Text>;
+
+  const pages = () => nav.getRootState()?.routes.map((r) => r.name);
+
+  it('a double press opens one page; back on the opener, a new press opens it again', async () => {
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator>
+          <Stack.Screen name="Opener" component={Opener} />
+          <Stack.Screen name="Next" component={Next} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const button = await screen.findByTestId('open');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('next page');
+    expect(pages()).toEqual(['Opener', 'Next']);
+    await act(async () => nav.goBack());
+    await act(async () => fireEvent.press(screen.getByTestId('open')));
+    expect(pages()).toEqual(['Opener', 'Next']);
+  });
+
+  it('a guard over navigator state changes lets one open through until the state moves', () => {
+    jest.useFakeTimers();
+    try {
+      let emit: () => void = () => undefined;
+      const events = {
+        addListener: (_e: 'state', l: () => void) => {
+          emit = l;
+          return () => undefined;
+        },
+      };
+      const open = jest.fn();
+      const guard = createOpenGuard(() => events);
+      guard(open);
+      guard(open);
+      expect(open).toHaveBeenCalledTimes(1);
+      emit();
+      guard(open);
+      expect(open).toHaveBeenCalledTimes(2);
+      // Nothing opened (no state change): the press counts as done after a short wait.
+      act(() => jest.advanceTimersByTime(1000));
+      guard(open);
+      expect(open).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { routeObserver } from '../../common/route_observer';
 import {
@@ -12,13 +12,16 @@ import {
   showDialogAccountNotExits,
   showDialogBlockReservation,
   showDialogOK,
+  showDialogOKButton,
   showDialogOKCallback,
   showLoadingDialog,
   showMsgDialogConfirm,
+  useOverlayUnderlay,
 } from '../dialogs';
 
 // The host registers its back listener while a dialog is shown; keep it to press "back".
 let backListeners: (() => boolean | null | undefined)[] = [];
+let host: ReturnType<typeof render>;
 beforeEach(() => {
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
@@ -29,7 +32,7 @@ beforeEach(() => {
       },
     };
   });
-  render(<DialogHost />);
+  host = render(<DialogHost />);
 });
 afterEach(() => {
   act(() => resetOverlaysForTests());
@@ -260,5 +263,51 @@ describe('the blocked-times dialog', () => {
     fireEvent.press(screen.getByTestId('dialog-confirm'));
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(overlayCount()).toBe(0);
+  });
+});
+
+describe('what lies beneath a dialog', () => {
+  function Page() {
+    const ref = React.useRef(null);
+    const underlay = useOverlayUnderlay(ref);
+    return (
+      <View ref={ref} testID="page-beneath" {...underlay}>
+        <Text>page</Text>
+      </View>
+    );
+  }
+
+  it('hides the page and lower overlays from screen readers while one is shown, only the top is modal', async () => {
+    const beneath = render(<Page />);
+    const page = () => beneath.getByTestId('page-beneath', { includeHiddenElements: true });
+    expect(page().props.importantForAccessibility).toBeUndefined();
+    act(() => void showLoadingDialog());
+    expect(page().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(page().props.accessibilityElementsHidden).toBe(true);
+    act(() => void showDialogOK('t', 'above the loading'));
+    const layers = host.getAllByTestId(/^overlay-(loading|dialog)$/, {
+      includeHiddenElements: true,
+    });
+    expect(layers.map((l) => [l.props.importantForAccessibility, l.props['aria-modal']])).toEqual([
+      ['no-hide-descendants', undefined],
+      [undefined, true],
+    ]);
+    act(() => resetOverlaysForTests());
+    expect(page().props.importantForAccessibility).toBeUndefined();
+    expect(beneath.getByText('page')).toBeTruthy();
+  });
+});
+
+describe('the notice awaited for its button', () => {
+  it.each([
+    ['its button', 'dialog-close', true],
+    ['a tap outside', 'overlay-barrier', false],
+  ])('closed by %s settles %p', async (_label, target, expected) => {
+    let result!: Promise<boolean>;
+    act(() => {
+      result = showDialogOKButton('t', 'm');
+    });
+    await act(async () => fireEvent.press(screen.getAllByTestId(target).pop()!));
+    await expect(result).resolves.toBe(expected);
   });
 });

@@ -135,6 +135,24 @@ describe('DateTimePickerUtil.show', () => {
   });
 });
 
+describe('the day-and-time wheel', () => {
+  it('has no latest day: nearing its end it grows, two years on still picks the right day', async () => {
+    const initial = new Date(2026, 0, 15, 19, 30);
+    let result: Promise<Date | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = DateTimePickerUtil.open(initial, DateTimePickerType.dateAndTime);
+    });
+    expect(screen.queryByText('15 Jan 2027')).not.toBeNull();
+    expect(screen.queryByText('20 Jan 2027')).toBeNull();
+    act(() => turn('wheel-date', 360));
+    expect(screen.queryByText('20 Jan 2027')).not.toBeNull();
+    act(() => turn('wheel-date', 730));
+    expect(screen.queryByText('20 Jan 2029')).toBeNull();
+    fireEvent.press(screen.getByTestId('picker-select'));
+    expect(await act(() => result)).toEqual(new Date(2028, 0, 15, 19, 30));
+  });
+});
+
 describe('isValidAge', () => {
   const now = new Date(2026, 5, 15, 8, 0);
   it.each([

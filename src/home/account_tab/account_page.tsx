@@ -13,8 +13,13 @@ import { assetImage } from '../../assets';
 import { useAppState } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
-import { pushRoute } from '../../common/navigation';
-import { createOnceGuard } from '../../common/once_guard';
+import {
+  navigatorKey,
+  pushRoute,
+  type RootRouteName,
+  type RouteArgs,
+} from '../../common/navigation';
+import { createOnceGuard, createOpenGuard } from '../../common/once_guard';
 import { Routes } from '../../common/routes';
 import { CircleButton } from '../../components/buttons';
 import { showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
@@ -41,7 +46,13 @@ import { controlLabel } from '../../components/control_labels';
 
 const HEADER_BAND = '#F0E1C9';
 
-const push = pushRoute;
+// The rows and cards that open a page: a second press before that page shows is ignored.
+const openGuard = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));
+
+function push<R extends RootRouteName>(...args: RouteArgs<R>): void {
+  if (!navigatorKey.isReady()) return;
+  openGuard(() => pushRoute(...args));
+}
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -57,6 +68,7 @@ function signOutOnce(isMounted: () => boolean): Promise<void> {
   return endSession({
     request: () => AppData.mApiService.signOut(...sessionArgs()),
     where: 'sign-out',
+    unconfirmed: 'sign_out_not_confirmed',
     next: () => ({
       name: Routes.languageSelection,
       params: { backgroundFile: AppData.mSplashImagePath === '' ? null : AppData.mSplashImagePath },

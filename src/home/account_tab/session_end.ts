@@ -6,6 +6,7 @@
 import { AppData } from '../../common/appdata';
 import { resetRootTo, type RootRouteEntry } from '../../common/navigation';
 import { transportErrorText } from '../../common/transport_error_text';
+import { outcomeUnknown } from '../../common/unknown_outcome';
 import { builtInPhrase } from '../../common/built_in_texts';
 import { showDialogOK, showLoadingDialog } from '../../components/dialogs';
 import type { ApiReply } from '../../service/api_service';
@@ -21,25 +22,40 @@ export interface SessionEnd {
   /** The one page left on the stack afterwards. */
   next(): RootRouteEntry;
   isMounted(): boolean;
+  /** What the member reads when the reply was lost or unreadable: they stay signed in. */
+  unconfirmed: 'sign_out_not_confirmed' | 'account_deletion_not_confirmed';
 }
 
 /**
  * Asks the backend to end the session; on an accepted reply the member is signed out on this
- * phone. A refusal says so; a failed request says why; a reply that is no JSON says nothing.
+ * phone. A refusal says so; a lost or unreadable reply says it could not be confirmed, and the
+ * member stays signed in.
  */
-export async function endSession({ request, where, next, isMounted }: SessionEnd): Promise<void> {
+export async function endSession({
+  request,
+  where,
+  next,
+  isMounted,
+  unconfirmed,
+}: SessionEnd): Promise<void> {
   const loading = showLoadingDialog();
   let verdict;
   try {
     verdict = replyVerdict(await request());
   } catch (e) {
     loading.close();
-    const text = transportErrorText(e, where);
-    if (isMounted()) await showDialogOK('error', text);
+    const unknown = outcomeUnknown(e, where);
+    const text = unknown ? builtInPhrase(unconfirmed) : transportErrorText(e, where);
+    if (isMounted()) await showDialogOK(unknown ? '' : 'error', text);
     return;
   }
-  if (!isMounted() || verdict.kind === 'noJson') {
+  if (!isMounted()) {
     loading.close();
+    return;
+  }
+  if (verdict.kind === 'noJson') {
+    loading.close();
+    await showDialogOK('', builtInPhrase(unconfirmed));
     return;
   }
   if (verdict.kind === 'refused') {

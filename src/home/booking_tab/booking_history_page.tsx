@@ -37,6 +37,7 @@ import { bookingApi, type BookingApi } from './booking_api';
 import { textOrEmpty } from '../../model/json_reader';
 import { Routes } from '../../common/routes';
 import { pushOn } from '../../common/navigation';
+import { useOpenOnce } from '../../common/once_guard';
 
 /** The translated label of a reservation status code. */
 export function getBookingStatusFrom(code: unknown): string {
@@ -213,14 +214,13 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A second press before the detail shows opens no second one.
+  const openDetail = useOpenOnce((item: Reservation) => {
+    pushOn(navigation, Routes.reservationDetail, { reservation: item });
+  }, navigation);
   const renderCard = React.useCallback<ListRenderItem<Reservation>>(
-    ({ item }) => (
-      <BookingHistoryCard
-        reservation={item}
-        onTap={() => pushOn(navigation, Routes.reservationDetail, { reservation: item })}
-      />
-    ),
-    [navigation],
+    ({ item }) => <BookingHistoryCard reservation={item} onTap={() => openDetail(item)} />,
+    [openDetail],
   );
 
   const selectTab = (index: number) => {

@@ -8,11 +8,12 @@ import type { JsonObject } from '../../common/validations';
 import { Validations } from '../../common/validations';
 import { BaseModel } from '../../model/base_model';
 import type { BlockReservation } from '../../model/block_reservation';
+import { textOrEmpty } from '../../model/json_reader';
 import { Reservation } from '../../model/reservation';
 import { BrandsResponse } from '../../responses/brands_response';
 import { ReservationListResponse } from '../../responses/reservation_list_response';
 import { ReservationResponse } from '../../responses/reservation_response';
-import type { FormFields } from '../../service/api_service';
+import type { ApiService, FormFields } from '../../service/api_service';
 import { cleanPhoneNumber } from '../../user/contact_value';
 import { DateTimeKind, formatLocalDateTime, parseAnyDate } from '../../utils/formatting';
 
@@ -245,6 +246,29 @@ export function readCancelReply(text: unknown): 'success' | 'refused' | 'unreada
   );
   if (!json) return 'unreadable';
   return json.success === true ? 'success' : 'refused';
+}
+
+/**
+ * After a cancellation without a judgeable reply: the reservation read again. "success" when the
+ * cancelled list holds it, "active" when the lists were read and it is among the others, else
+ * "unknown" (nothing could be read, or it is in no list).
+ */
+export async function cancellationOnRecord(
+  api: Pick<ApiService, 'getListReservation'>,
+  userId: string,
+  id: string,
+): Promise<'success' | 'active' | 'unknown'> {
+  const holds = async (status: BookingStatus): Promise<boolean> => {
+    const reply = await api.getListReservation(userId, statusCode(status));
+    return readReservationList(reply.text).some((r) => textOrEmpty(r.id) === id);
+  };
+  try {
+    if (await holds('Cancelled')) return 'success';
+    if ((await holds('Waiting')) || (await holds('Confirmed'))) return 'active';
+  } catch {
+    // Not readable either: the history is the way to the truth.
+  }
+  return 'unknown';
 }
 
 /**

@@ -11,14 +11,20 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
 import { useOnce } from '../../common/once_guard';
-import { transportErrorText } from '../../common/transport_error_text';
+import { builtInPhrase } from '../../common/built_in_texts';
+import { outcomeUnknown } from '../../common/unknown_outcome';
 import { PrimaryButton } from '../../components/buttons';
-import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
+import {
+  showDialogOK,
+  showDialogOKButton,
+  showLoadingDialog,
+  showMsgDialogConfirm,
+} from '../../components/dialogs';
 import { PrimaryText } from '../../components/primary_text';
 import { AppColors, AppFont } from '../../components/theme';
 import type { Reservation } from '../../model/reservation';
 import { formatDateTimeWithTimeString } from '../../utils/formatting';
-import { readCancelReply } from './booking_logic';
+import { cancellationOnRecord, readCancelReply } from './booking_logic';
 import { bookingApi, type BookingApi } from './booking_api';
 import { TopWash } from './booking_form_parts';
 import { textOrEmpty } from '../../model/json_reader';
@@ -27,7 +33,7 @@ import { replaceOn } from '../../common/navigation';
 
 export interface ReservationReceivedPageProps {
   reservation: Reservation;
-  api?: Pick<BookingApi, 'cancelReservation'>;
+  api?: Pick<BookingApi, 'cancelReservation'> & Partial<Pick<BookingApi, 'getListReservation'>>;
 }
 
 function Icon({ path, size }: { path: string; size: number }) {
@@ -79,30 +85,42 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
 
   const cancelReservation = useOnce(async () => {
     const loading = showLoadingDialog();
-    let outcome: ReturnType<typeof readCancelReply>;
-    let failure: string | null = null;
+    let outcome: ReturnType<typeof readCancelReply> | 'unknown' | 'active';
     try {
       const reply = await bookingApi(api).cancelReservation([['reservation_id', id]]);
       outcome = readCancelReply(reply.text);
+      // No judgeable reply: the backend may have cancelled it all the same, so read it again.
+      if (outcome === 'unreadable')
+        outcome = await cancellationOnRecord(bookingApi(api), AppData.mUserId, id);
     } catch (e) {
-      failure = transportErrorText(e, 'reservation cancel');
-      outcome = 'unreadable';
+      outcome = outcomeUnknown(e, 'reservation cancel')
+        ? await cancellationOnRecord(bookingApi(api), AppData.mUserId, id)
+        : 'refused';
     } finally {
       loading.close();
     }
     if (!mounted.current) return;
     if (outcome === 'success') {
-      // However the notice is closed, the reservation is gone: leave the page with it.
-      await showDialogOK(
+      // Only the dialog's button leaves the page; a tap outside keeps it.
+      const left = await showDialogOKButton(
         AppData.getTranslatedPhraseByKey('success'),
         AppData.getTranslatedPhraseByKey('cancel_reservation_success'),
       );
-      if (mounted.current) leaveHome();
+      if (left && mounted.current) leaveHome();
+      return;
+    }
+    if (outcome === 'active') {
+      await showDialogOK('', builtInPhrase('reservation_still_active'));
+      return;
+    }
+    if (outcome === 'unknown') {
+      replaceOn(navigation, Routes.bookingHistory);
+      await showDialogOK('', builtInPhrase('reservation_cancel_not_confirmed'));
       return;
     }
     await showDialogOK(
       AppData.getTranslatedPhraseByKey('sorry'),
-      failure ?? AppData.getTranslatedPhraseByKey('cancel_error_reservation'),
+      AppData.getTranslatedPhraseByKey('cancel_error_reservation'),
     );
   });
 

@@ -10,8 +10,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
-import { useOnce } from '../../common/once_guard';
+import { useOnce, useOpenOnce } from '../../common/once_guard';
 import { transportErrorText } from '../../common/transport_error_text';
+import { outcomeUnknown } from '../../common/unknown_outcome';
 import { builtInPhrase } from '../../common/built_in_texts';
 import { Validations } from '../../common/validations';
 import { CircleButton, PrimaryButton } from '../../components/buttons';
@@ -29,7 +30,9 @@ import { DeviceActions } from '../../utils/device_actions';
 import {
   cardLockState,
   cardRequestOutcome,
+  readCardAgain,
   topUpResultTexts,
+  type CardRequestOutcome,
   unlockEmail,
   type CardApi,
 } from './card_logic';
@@ -114,9 +117,10 @@ export function CardDetailPage(props: CardDetailPageProps) {
     if (!read && mounted.current) await showDialogOK('', builtInPhrase('card_list_failed'));
   });
 
-  const onTopUp = async () => {
+  // Held until the top-up page has closed again: a second press opens no second page.
+  const onTopUp = useOnce(async () => {
     if (topUpRefused) {
-      void showDialogOK('', builtInPhrase('card_cannot_top_up'));
+      await showDialogOK('', builtInPhrase('card_cannot_top_up'));
       return;
     }
     const result = await pushForResult<unknown>(navigation, Routes.topUp, { card }, 'top-up');
@@ -128,11 +132,11 @@ export function CardDetailPage(props: CardDetailPageProps) {
         showDialogOKCallback(texts.title, texts.message, () => void reloadCard());
       });
     }
-  };
+  });
 
-  const onHistory = () => {
+  const onHistory = useOpenOnce(() => {
     pushOn(navigation, Routes.cardHistory, { card });
-  };
+  }, navigation);
 
   const onPay = () => {
     if (locked) return;
@@ -141,7 +145,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
 
   const verifyActiveMemberCard = useOnce(async () => {
     const handle = showLoadingDialog();
-    let outcome;
+    let outcome: CardRequestOutcome | 'unknown';
     try {
       const reply = await service().verifyActiveMemberCard(
         String(AppData.mUserId),
@@ -149,12 +153,27 @@ export function CardDetailPage(props: CardDetailPageProps) {
         '0',
         false,
       );
-      outcome = cardRequestOutcome(Validations.parse(reply));
+      const json = Validations.parse(reply);
+      outcome = json === null ? 'unknown' : cardRequestOutcome(json);
     } catch (e) {
-      outcome = { success: false as const, message: transportErrorText(e, 'card lock') };
-    } finally {
-      handle.close();
+      outcome = outcomeUnknown(e, 'card lock')
+        ? 'unknown'
+        : { success: false as const, message: transportErrorText(e, 'card lock') };
     }
+    if (outcome === 'unknown') {
+      // The lock may have been made: the card is read again before anything is said.
+      const fresh = await readCardAgain(service(), card.id);
+      handle.close();
+      if (!mounted.current) return;
+      if (fresh) setCard(fresh);
+      if (fresh && !MemberShipCard.isActiveBool(fresh)) return;
+      await showDialogOK(
+        '',
+        builtInPhrase(fresh ? 'card_still_active' : 'card_lock_not_confirmed'),
+      );
+      return;
+    }
+    handle.close();
     if (!mounted.current) return;
     if (outcome.success) {
       requestAnimationFrame(() => void reloadCard());

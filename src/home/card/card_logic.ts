@@ -1,4 +1,5 @@
 /* What the card pages work out from the card records and the backend's replies. None throws. */
+import { AppData } from '../../common/appdata';
 import { readRefused } from '../../common/read_reply';
 import { Validations, type JsonObject } from '../../common/validations';
 import { replyValueText } from '../../model/json_reader';
@@ -73,6 +74,19 @@ export function readCardList(reply: ApiReply): MemberShipCard[] | null {
     return MemberShipCardResponse.fromJson(json).cards;
   } catch {
     return null;
+  }
+}
+
+/** The card's newest copy read from the backend, or undefined when it cannot be read. */
+export async function readCardAgain(
+  api: Pick<CardApi, 'listMemberCard'>,
+  id: string,
+): Promise<MemberShipCard | undefined> {
+  try {
+    const cards = readCardList(await api.listMemberCard(String(AppData.mUserId)));
+    return cards === null ? undefined : findCardById(cards, id);
+  } catch {
+    return undefined;
   }
 }
 

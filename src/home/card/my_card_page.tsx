@@ -11,7 +11,7 @@ import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
 import { useAppStateStore } from '../../common/app_state';
 import { logger } from '../../common/logger';
-import { useOnce } from '../../common/once_guard';
+import { useOnce, useOpenOnce } from '../../common/once_guard';
 import { builtInPhrase } from '../../common/built_in_texts';
 import { RetryBlock } from '../../components/load_states';
 import { Validations } from '../../common/validations';
@@ -70,9 +70,15 @@ function Img({
 }
 
 /** A linking result counts only when it says success; its message is optional. */
-function linkResultMessage(result: unknown): { ok: boolean; message?: string } {
+function linkResultMessage(result: unknown): {
+  ok: boolean;
+  message?: string;
+  unconfirmed?: boolean;
+} {
   if (typeof result !== 'object' || result === null) return { ok: false };
-  const r = result as { success?: unknown; message?: unknown };
+  const r = result as { success?: unknown; message?: unknown; unconfirmed?: unknown };
+  // The card may or may not be linked: the list read again tells.
+  if (r.unconfirmed === true) return { ok: true, unconfirmed: true };
   if (r.success !== true) return { ok: false };
   return typeof r.message === 'string' && r.message !== ''
     ? { ok: true, message: r.message }
@@ -154,7 +160,8 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
 
   const retryLoad = useOnce(loadMemberCards);
 
-  const openTopUp = async () => {
+  // Each page-opening press: a second one before its page shows is ignored.
+  const openTopUp = useOnce(async () => {
     if (!hasCards) return;
     const result = await pushForResult<unknown>(navigation, Routes.topUp, {}, 'top-up');
     if (!mounted.current) return;
@@ -165,9 +172,9 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
         if (mounted.current) void showDialogOK(texts.title, texts.message);
       });
     }
-  };
+  });
 
-  const openAddCard = async () => {
+  const openAddCard = useOnce(async () => {
     const result = await pushForResult<unknown>(navigation, Routes.addCard, {}, 'add-card');
     if (!mounted.current) return;
     const outcome = linkResultMessage(result);
@@ -179,19 +186,22 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
     if (mounted.current && outcome.message !== undefined) {
       void showDialogOK('success', outcome.message);
     }
-  };
+  });
 
-  const openCard = (card: MemberShipCard) => {
+  const openCard = useOpenOnce((card: MemberShipCard) => {
     const reloadKey = lendCardReloader(async () => {
       if (!(await loadMemberCards())) throw new Error('card list could not be read');
       return findCardById(cardsRef.current, card.id) ?? card;
     });
     pushOn(navigation, Routes.cardDetail, { card, reloadKey });
-  };
+  }, navigation);
 
-  const openStores = () => {
+  const openStores = useOpenOnce(() => {
     pushOn(navigation, Routes.brandStores, { pickerMode: false });
-  };
+  }, navigation);
+  const openHistory = useOpenOnce(() => {
+    pushOn(navigation, Routes.cardHistory, { userId: AppData.mUserId });
+  }, navigation);
 
   const showDialogAddCard = () => {
     void showAppDialog<'link' | 'stores'>(
@@ -360,7 +370,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
             icon={<Img path="assets/images/ic_clockwise.png" style={styles.menuIcon} />}
             title="gift_card_history"
             showDivider
-            onTap={() => pushOn(navigation, Routes.cardHistory, { userId: AppData.mUserId })}
+            onTap={openHistory}
           />
         </View>
       </ScrollView>

@@ -81,15 +81,15 @@ describe('marking as read', () => {
   it.each([
     ['the request fails', 'down'],
     ['the backend refuses', 'refused'],
-  ])('turns the row unread again when %s', async (_l, id) => {
+  ])('keeps the row read when %s (nothing is set back)', async (_l, id) => {
     const { api } = fakeApi([{ id, is_read: '0' }], ['down']);
     await renderPage(api);
     fireEvent.press(await screen.findByTestId('notification-0'));
     await act(async () => {});
-    expect(unread(0)).toBe(true);
+    expect(unread(0)).toBe(false);
   });
 
-  it('marks all rows, read ones too, and puts back only the failed ones', async () => {
+  it('marks all rows, read ones too, and sets none back when one fails', async () => {
     const rows = [
       { id: '1', is_read: '0' },
       { id: '2', is_read: '1' },
@@ -105,7 +105,7 @@ describe('marking as read', () => {
     await act(async () => {});
 
     expect(sent).toHaveLength(5);
-    expect([0, 1, 2, 3, 4].map(unread)).toEqual([false, false, false, true, false]);
+    expect([0, 1, 2, 3, 4].map(unread)).toEqual([false, false, false, false, false]);
   });
 
   it('marking all while the list is loading waits for it', async () => {

@@ -144,14 +144,14 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
   const markOne = useCallback(
     async (notify: Notify) => {
       if (notify.isRead === '1') return;
-      const before = notify.isRead;
+      // Read on screen from the tap; a failed reply sets nothing back (the next visit's list
+      // shows what the backend holds).
       notify.isRead = '1';
       redraw();
       try {
         await sendRead(api.current, notify);
-      } catch {
-        notify.isRead = before;
-        redraw();
+      } catch (e) {
+        logger.debug('Update read failed: ', e instanceof Error ? e.message : String(e));
       }
     },
     [redraw],
@@ -164,18 +164,11 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
     } catch {
       return;
     }
-    const before = items.map((n) => n.isRead);
     for (const n of items) n.isRead = '1';
     redraw();
     const results = await Promise.allSettled(items.map((n) => sendRead(api.current, n)));
-    const failed = results.flatMap((r, i) => (r.status === 'rejected' ? [i] : []));
-    if (failed.length > 0) {
-      const first = results[failed[0]] as PromiseRejectedResult;
-      logger.debug('Update all failed: ', String(first.reason));
-      // Rows the backend did not mark stay unread on screen.
-      for (const i of failed) items[i].isRead = before[i];
-      redraw();
-    }
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) logger.debug('Update all failed: ', String(failed.reason));
   });
 
   const onRowTap = useCallback(

@@ -260,7 +260,7 @@ describe('one-time-code page', () => {
     await expect(DataPreferences.getUserId()).resolves.toBe('');
   });
 
-  it('the countdown expires after 301 s; a refused resend leaves it offered, a sent one restarts it', async () => {
+  it('the countdown expires after 301 s; a resend restarts it at the press, refused or sent', async () => {
     jest.useFakeTimers();
     routes['otp/validate/login'] = (f) => ({
       success: f.token === 'new-token' && f.code === '222222',
@@ -274,16 +274,23 @@ describe('one-time-code page', () => {
     expect(screen.getByTestId('otp-time')).toHaveTextContent('00:00', { exact: false });
     act(() => jest.advanceTimersByTime(1000));
     await screen.findByTestId('otp-expired');
-    jest.useRealTimers();
 
+    await typeCode('11');
     routes['otp/send/login'] = () => ({ success: false, message: 'Too many codes' });
     await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
     await screen.findByText('Too many codes');
-    expect(screen.getByTestId('otp-expired')).toBeTruthy();
+    expect(screen.getByTestId('otp-countdown')).toBeTruthy();
+    expect(screen.queryByTestId('otp-expired')).toBeNull();
+    expect(screen.queryByText('1')).toBeNull();
     act(() => resetOverlaysForTests());
 
+    // Expired again: a sent code restarts it too.
+    act(() => jest.advanceTimersByTime(301_000));
+    await screen.findByTestId('otp-expired');
+    jest.useRealTimers();
     routes['otp/send/login'] = () => ({ success: true, data: { token: 'new-token' } });
     await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+    await waitFor(() => expect(overlayCount()).toBe(0));
     await screen.findByTestId('otp-countdown');
     expect(screen.getByTestId('otp-time')).toHaveTextContent('05:00', { exact: false });
     await typeCode('222222');

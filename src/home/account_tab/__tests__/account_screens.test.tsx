@@ -14,6 +14,7 @@ import { closeOverlays, resetAppForTests } from '../../../test_support/reset';
 import { serveApi } from '../../../test_support/local_server';
 import { HomeTabController, TabIndexNotifier } from '../../dashboard_page';
 import { AccountPage } from '../account_page';
+import { BUILT_IN_TEXTS } from '../../../common/built_in_texts';
 
 jest.mock('../../../platform/push', () => ({
   push: require('../../../platform/fakes').createFakePush({ token: '' }),
@@ -122,7 +123,7 @@ describe('account page', () => {
     expect(overlayCount('loading')).toBe(0);
   });
 
-  it('a sign-out answer that is no JSON shows nothing; cancelling sends nothing', async () => {
+  it('a sign-out answer that is no JSON cannot be confirmed: the member stays; cancelling sends nothing', async () => {
     routes.signOut = () => '<html>busy</html>';
     await renderAccount();
     await act(async () => fireEvent.press(screen.getByTestId('menu-logout')));
@@ -130,8 +131,9 @@ describe('account page', () => {
     expect(seen.some((s) => s.path === 'signOut')).toBe(false);
     await confirmSignOut();
     await waitFor(() => expect(seen.some((s) => s.path === 'signOut')).toBe(true));
-    await waitFor(() => expect(overlayCount()).toBe(0));
+    expect(await screen.findByText(BUILT_IN_TEXTS.sign_out_not_confirmed.en)).toBeTruthy();
     expect(stackNames()).toEqual(['Dashboard']);
+    expect(AppData.mUserId).not.toBe('');
   });
 
   it('opens a policy only for an accepted text', async () => {

@@ -27,6 +27,7 @@ import { calculateTierProgress, loyaltyBackground, tierNameAt } from './tier_pro
 import { Routes } from '../../../common/routes';
 import { ChevronRightIcon } from '../../../components/icons';
 import { builtInLabel } from '../../../components/control_labels';
+import { useOpenOnce } from '../../../common/once_guard';
 
 export interface LoyaltyPageProps {
   api?: TermsApi;
@@ -150,7 +151,11 @@ export function LoyaltyPage({ api, showQrPopup = Utils.showQrPopup }: LoyaltyPag
   const { profile } = standing;
   const background = loyaltyBackground(standing.tierIndex);
   const loyaltyUser = profile?.loyaltyUser;
-  const push = <R extends RootRouteName>(...args: RouteArgs<R>) => pushOn(navigation, ...args);
+  // Each row opens one page, however fast it is pressed twice.
+  const push = useOpenOnce(
+    <R extends RootRouteName>(...args: RouteArgs<R>) => pushOn(navigation, ...args),
+    navigation,
+  );
 
   const openTerms = () => {
     const source = api ?? AppData.mApiService;

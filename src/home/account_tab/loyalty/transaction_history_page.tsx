@@ -27,6 +27,7 @@ import {
 } from './history';
 import { Routes } from '../../../common/routes';
 import { pushOn } from '../../../common/navigation';
+import { useOpenOnce } from '../../../common/once_guard';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -93,7 +94,10 @@ export function TransactionHistoryPage({ api }: TransactionHistoryPageProps) {
     return groupByMonth(load.list, (t) => MemberCardTransactionHistory.month(t, lang));
   }, [load]);
 
-  const open = (transaction: Tx) => pushOn(navigation, Routes.transactionDetail, { transaction });
+  const open = useOpenOnce(
+    (transaction: Tx) => pushOn(navigation, Routes.transactionDetail, { transaction }),
+    navigation,
+  );
 
   return (
     <HistoryFrame testID="transaction-history-page" title="transaction_history">

@@ -268,17 +268,20 @@ describe('reservation received', () => {
     expect(screen.getByText('location - Bếp A')).toBeTruthy();
   });
 
-  it.each([
-    ['its close button', 'dialog-close'],
-    ['a tap outside', 'overlay-barrier'],
-  ])('a confirmed cancellation closed by %s goes home with the flag', async (_label, dismiss) => {
+  it("a confirmed cancellation leaves by the notice's button, and stays on a tap outside", async () => {
     const cancel = jest.fn(async () => reply({ success: true }));
     await openReceived(cancel);
     await confirmCancel();
     expect(cancel).toHaveBeenCalledWith([['reservation_id', '55']]);
     await screen.findByText('cancel_reservation_success');
     expect(overlayCount('loading')).toBe(0);
-    await act(async () => fireEvent.press(screen.getAllByTestId(dismiss).pop()!));
+    await act(async () => fireEvent.press(screen.getAllByTestId('overlay-barrier').pop()!));
+    expect(screen.getByTestId('reservation-received-page')).toBeTruthy();
+    expect(AppData.mBackToHome).toBe(false);
+
+    await confirmCancel();
+    await screen.findByText('cancel_reservation_success');
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-close')));
     await screen.findByText('page below');
     expect(AppData.mBackToHome).toBe(true);
     expect(AppData.mSelectedStore).toBeNull();
@@ -287,7 +290,6 @@ describe('reservation received', () => {
   it.each([
     ['refused', async () => reply({ success: false })],
     ['success as text', async () => reply({ success: 'true' })],
-    ['not JSON', async () => reply('oops')],
   ])('%s: says sorry and stays', async (_label, answer) => {
     await openReceived(jest.fn(answer));
     await confirmCancel();

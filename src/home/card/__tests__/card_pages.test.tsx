@@ -408,7 +408,8 @@ describe('card picker and payment QR', () => {
     );
     fireEvent.press(screen.getByTestId('picker-next'));
     expect(await screen.findByTestId('payment-qr-dialog')).toBeTruthy();
-    expect(screen.getByTestId('card-picker')).toBeTruthy();
+    // Still open below the QR, out of the screen reader's reach while the QR is on top.
+    expect(screen.getByTestId('card-picker', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('with only locked cards, nothing is chosen and "next" is off', async () => {

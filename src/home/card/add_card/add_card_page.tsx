@@ -15,6 +15,7 @@ import { AppData } from '../../../common/appdata';
 import { logger } from '../../../common/logger';
 import { builtInPhrase } from '../../../common/built_in_texts';
 import { useOnce } from '../../../common/once_guard';
+import { outcomeUnknown } from '../../../common/unknown_outcome';
 import { Validations } from '../../../common/validations';
 import { PrimaryButton } from '../../../components/buttons';
 import { showDialogOK, showLoadingDialog } from '../../../components/dialogs';
@@ -138,6 +139,7 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
   const [sheetOpen, setSheetOpen] = React.useState(false);
   const shake = useShakeController();
   const mounted = React.useRef(true);
+  const failureNotice = React.useRef<Promise<unknown> | null>(null);
 
   React.useEffect(() => {
     mounted.current = true;
@@ -170,22 +172,33 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
     }
   };
 
+  /** The outcome is unknown: the member is sent to the cards, which are read again. */
+  const leaveUnconfirmed = async () => {
+    await showDialogOK('', builtInPhrase('card_link_not_confirmed'));
+    if (!mounted.current) return;
+    deliverPageResult(resultKey, { success: false, unconfirmed: true });
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
   const activate = async (number: string, primary: boolean) => {
     const loading = openLoading();
-    let outcome: ApiResult;
+    let outcome: ApiResult | 'unknown';
     try {
       const reply = await service().verifyActiveMemberCard(userIdText(), number, '1', primary);
-      outcome = readActivation(Validations.parse(reply));
+      const json = Validations.parse(reply);
+      outcome = json === null ? 'unknown' : readActivation(json);
     } catch (e) {
-      outcome = ApiResult.failure(errorText(e));
+      outcome = outcomeUnknown(e, 'card activation') ? 'unknown' : ApiResult.failure(errorText(e));
     }
     loading.close();
     if (!mounted.current) return;
-    if (outcome.success) {
+    if (outcome === 'unknown') {
+      await leaveUnconfirmed();
+    } else if (outcome.success) {
       deliverPageResult(resultKey, outcome);
       if (navigation.canGoBack()) navigation.goBack();
     } else {
-      void showDialogOK('', outcome.message ?? '');
+      await showDialogOK('', outcome.message ?? '');
     }
   };
 
@@ -213,21 +226,22 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
       reply = await service().sendOtpLoginToEmail([['email', address]]);
     } catch (e) {
       loading.close();
-      const text = errorText(e);
-      if (mounted.current) await showDialogOK('error', text);
+      const unknown = outcomeUnknown(e, 'card code send');
+      const text = unknown ? builtInPhrase('card_link_not_confirmed') : errorText(e);
+      if (mounted.current) await showDialogOK(unknown ? '' : 'error', text);
       return;
     }
     const json = Validations.onHandleResponseData(reply);
     loading.close();
     if (!mounted.current) return;
     const sent = readEmailCode(json);
-    if (sent.kind === 'none') return;
     if (sent.kind === 'refused') {
-      void showDialogOK('error', sent.message);
+      await showDialogOK('error', sent.message);
       return;
     }
-    if (sent.kind === 'unknown') {
-      void showDialogOK('', builtInPhrase('card_link_not_confirmed'));
+    // Unreadable, or a success without its token: whether a code went out is not known.
+    if (sent.kind === 'unknown' || sent.kind === 'none') {
+      await showDialogOK('', builtInPhrase('card_link_not_confirmed'));
       return;
     }
     logger.debug('OTP sent success');
@@ -266,7 +280,8 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
         if (mounted.current) void continueVerified(full, credential, number, primary);
       },
       onFailed(message) {
-        if (mounted.current) void showDialogOK('error', message);
+        // The press stays taken until this notice is closed.
+        if (mounted.current) failureNotice.current = showDialogOK('error', message);
       },
     });
 
@@ -286,16 +301,22 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
     const primary = setAsDefault;
     const byEmail = isEmailTab;
     const loading = openLoading();
-    let cardCheck: ApiResult;
+    let cardCheck: ApiResult | 'unknown';
     try {
       const reply = await service().getVerifyMemberCard(userIdText(), number);
-      cardCheck = readCardCheck(Validations.parse(reply));
+      const json = Validations.parse(reply);
+      cardCheck = json === null ? 'unknown' : readCardCheck(json);
     } catch (e) {
-      cardCheck = ApiResult.failure(errorText(e));
+      cardCheck = outcomeUnknown(e, 'card check') ? 'unknown' : ApiResult.failure(errorText(e));
+    }
+    if (cardCheck === 'unknown') {
+      loading.close();
+      if (mounted.current) await leaveUnconfirmed();
+      return;
     }
     if (!cardCheck.success) {
       loading.close();
-      if (mounted.current) void showDialogOK('error', cardCheck.message ?? '');
+      if (mounted.current) await showDialogOK('error', cardCheck.message ?? '');
       return;
     }
     if (!mounted.current) {
@@ -306,6 +327,9 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
     if (byEmail) await verifyByEmail(check.contact, loading, number, primary);
     else await verifyByPhone(check.contact, loading, number, primary);
     await loading.closed;
+    const notice = failureNotice.current;
+    failureNotice.current = null;
+    await notice;
   });
 
   const otpImage = assetImage('assets/images/ic_otp_phone.png');

@@ -38,6 +38,7 @@ import {
 import { Routes } from '../../../common/routes';
 import { pushOn } from '../../../common/navigation';
 import { useApiClient } from '../../../common/api_client';
+import { useOpenOnce } from '../../../common/once_guard';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -160,8 +161,9 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
     return buildGroupedList(filterByStatus(load.list, current), AppData.mLanguageId);
   }, [load, current]);
 
-  const open = (transaction: Tx) =>
+  const open = useOpenOnce((transaction: Tx) => {
     pushOn(navigation, Routes.cardTransactionDetail, { transaction });
+  }, navigation);
 
   const tabs = (
     <View>

@@ -5,6 +5,7 @@
  * the app state handed in by the page). Only the session logs; nothing here throws.
  */
 import { logger } from '../../../common/logger';
+import { outcomeUnknown } from '../../../common/unknown_outcome';
 import { transportErrorText } from '../../../common/transport_error_text';
 import { builtInPhrase } from '../../../common/built_in_texts';
 import type { JsonObject } from '../../../common/validations';
@@ -105,8 +106,8 @@ export function editClearsError(text: string): boolean {
 // ---------- the payment order ----------
 
 export type OrderOutcome =
-  /** Nothing readable, or a success without an order: nothing to show. */
-  | { kind: 'none' }
+  /** Nothing readable, or a success without a readable order: an order may have been made. */
+  | { kind: 'unknown' }
   /** Refused: the "error" dialog with this message. */
   | { kind: 'refused'; message: string }
   | { kind: 'order'; order: MomoOrder };
@@ -124,15 +125,15 @@ function lenientEnvelope(json: JsonObject): HeaderResponse {
 
 /** A "createMomoOrder" reply; "success" counts only as the JSON value true. */
 export function readOrderReply(json: JsonObject | null): OrderOutcome {
-  if (json === null) return { kind: 'none' };
+  if (json === null) return { kind: 'unknown' };
   if (json.success !== true) {
     return { kind: 'refused', message: HeaderResponse.messageError(lenientEnvelope(json)) };
   }
   try {
     const reply = MomoOrderResponse.fromJson(json);
-    return reply.momoOrder ? { kind: 'order', order: reply.momoOrder } : { kind: 'none' };
+    return reply.momoOrder ? { kind: 'order', order: reply.momoOrder } : { kind: 'unknown' };
   } catch {
-    return { kind: 'none' };
+    return { kind: 'unknown' };
   }
 }
 
@@ -340,7 +341,8 @@ export type TopUpApi = Pick<ApiService, 'listMemberCard' | 'createMomoOrder' | '
 
 const failureName = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
-type Close = (result: TopUpResultMap) => void;
+/** Closes the page with its result; null when there is none to show. */
+type Close = (result: TopUpResultMap | null) => void;
 
 /** What the top-up session needs from the app: requests, the payment app, dialogs and balances. */
 export interface TopUpSessionPorts {
@@ -388,6 +390,10 @@ export function createTopUpSession(ports: TopUpSessionPorts) {
         reply = await api().createMomoOrder(ports.userId(), amount, card.id);
       } catch (e) {
         loading.close();
+        if (outcomeUnknown(e, 'payment order')) {
+          await s.orderUnconfirmed();
+          return;
+        }
         const text = transportErrorText(e, 'payment order');
         if (s.open) await ports.notify('error', text);
         return;
@@ -396,7 +402,10 @@ export function createTopUpSession(ports: TopUpSessionPorts) {
       loading.close();
       if (!s.open) return;
       const outcome = readOrderReply(json);
-      if (outcome.kind === 'none') return;
+      if (outcome.kind === 'unknown') {
+        await s.orderUnconfirmed();
+        return;
+      }
       if (outcome.kind === 'refused') {
         await ports.notify('error', outcome.message);
         return;
@@ -414,6 +423,17 @@ export function createTopUpSession(ports: TopUpSessionPorts) {
         logger.debug('Open MoMo error: ', failureName(e));
         if (s.open) await ports.notify('error', builtInPhrase('payment_app_not_opened'));
       }
+    },
+
+    /**
+     * An order may have been made without its record reaching the page: said so, the balances
+     * read again at the next opening, and the page closed so that no second order follows.
+     */
+    async orderUnconfirmed(): Promise<void> {
+      ports.balances.markBalancesUnconfirmed();
+      if (!s.open) return;
+      await ports.notify('', builtInPhrase('payment_order_not_confirmed'));
+      if (s.open) s.close?.(null);
     },
 
     handleUri(link: string): void {

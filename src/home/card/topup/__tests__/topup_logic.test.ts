@@ -103,16 +103,17 @@ describe('payment order and hand-off', () => {
       { kind: 'refused', message: 'bad' },
     ],
     [{ message: '' }, { kind: 'refused', message: '' }],
-    [{ success: true }, { kind: 'none' }],
-    [{ success: true, data: { orderId: 5 } }, { kind: 'none' }], // wrong type: unreadable
+    // A success without a readable order may still have made one: unknown, never nothing.
+    [{ success: true }, { kind: 'unknown' }],
+    [{ success: true, data: { orderId: 5 } }, { kind: 'unknown' }],
   ])('reads order reply %j', (json, outcome) => {
     expect(readOrderReply(json)).toEqual(outcome);
   });
 
-  it('reads an order from a good reply, and nothing from no JSON object', () => {
+  it('reads an order from a good reply; no JSON object leaves it unknown', () => {
     const reply = readOrderReply({ success: true, data: { orderId: 'o-1', ...order } });
     expect(reply.kind === 'order' && reply.order.orderId).toBe('o-1');
-    expect(readOrderReply(null)).toEqual({ kind: 'none' });
+    expect(readOrderReply(null)).toEqual({ kind: 'unknown' });
   });
 
   it.each([

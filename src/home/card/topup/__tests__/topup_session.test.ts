@@ -3,6 +3,7 @@
  * takes, the top-up that completes it and the result it closes with. Requests, the payment app,
  * dialogs and balances are fakes; the 60 s bound runs on fake timers.
  */
+import { BUILT_IN_TEXTS } from '../../../../common/built_in_texts';
 import { logger } from '../../../../common/logger';
 import { MemberShipCard } from '../../../../model/member_ship_card';
 import type { ApiReply, FormFields } from '../../../../service/api_service';
@@ -73,7 +74,7 @@ function setUp() {
     balances: { refreshAllBalances: jest.fn(), markBalancesUnconfirmed: jest.fn() },
   } satisfies TopUpSessionPorts;
   const session = createTopUpSession(ports);
-  const close = jest.fn<void, [TopUpResultMap]>();
+  const close = jest.fn<void, [TopUpResultMap | null]>();
   session.attach(close);
   session.begin();
   /** Every loading dialog shown so far was closed exactly once. */
@@ -136,8 +137,6 @@ describe('the payment order and the hand-off', () => {
       'No',
       false,
     ],
-    ['success without an order: nothing', reply({ success: true }), true, null, null, false],
-    ['unreadable reply: nothing', reply('<html>502</html>'), true, null, null, false],
   ])('%s', async (_name, orderAnswer, appTakesIt, opened, dialog, waits) => {
     const t = setUp();
     t.ports.momo.canOpen.mockResolvedValue(appTakesIt);
@@ -171,17 +170,28 @@ describe('the payment order and the hand-off', () => {
     expect(t.api.momoTopup).toHaveBeenCalledTimes(1);
   });
 
-  it("a failed order request says what happened in the app's words, never the transport's", async () => {
+  // An order may have been made: said so, never as a failure, and the page closes so that a
+  // second press cannot make another.
+  it.each<[string, () => Promise<ApiReply>]>([
+    ['success without an order', async () => reply({ success: true })],
+    ['unreadable reply', async () => reply('<html>502</html>')],
+    ['a wrongly typed order', async () => reply({ success: true, data: { orderId: 5 } })],
+    [
+      'a dropped connection',
+      async () => {
+        throw new TypeError('Network request failed at 10.0.0.5');
+      },
+    ],
+  ])("%s: the order could not be confirmed, in the app's words", async (_name, answer) => {
     const t = setUp();
-    t.api.createMomoOrder.mockRejectedValueOnce(
-      new TypeError('Network request failed at 10.0.0.5'),
-    );
+    t.api.createMomoOrder.mockImplementationOnce(answer);
     await t.session.order(card, 5_000);
-    expect(t.ports.notify).toHaveBeenCalledTimes(1);
-    const [title, text] = t.ports.notify.mock.calls[0]!;
-    expect(title).toBe('error');
-    expect(text).not.toMatch(/10\.0\.0\.5|TypeError|Network request failed/);
-    expect(text).not.toBe('');
+    expect(t.ports.notify.mock.calls).toEqual([
+      ['', BUILT_IN_TEXTS.payment_order_not_confirmed.en],
+    ]);
+    expect(t.ports.momo.open).not.toHaveBeenCalled();
+    expect(t.ports.balances.markBalancesUnconfirmed).toHaveBeenCalled();
+    expect(t.close.mock.calls).toEqual([[null]]);
     expect(t.session.waiting).toBe(false);
     expect(t.loadingsClosed()).toBe(true);
   });

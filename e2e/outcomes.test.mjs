@@ -1,0 +1,207 @@
+// Unknown outcomes in the browser: replies lost or garbled after the backend carried the write
+// out, and the pages the member is sent to then. Nothing says "failed", nothing goes twice, and
+// a list that cannot be read is a failure with a retry, never "no data" or "0".
+import { assert, assertEqual } from './lib/harness.mjs';
+import { demo, journeySuite } from './lib/journeys.mjs';
+import { screenshot, wireIssues } from './lib/browser.mjs';
+
+const { journey, signedInDashboard } = journeySuite('web outcomes: ');
+
+const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
+const see = (page, testId, timeout = 20_000) =>
+  visible(page, testId).waitFor({ state: 'visible', timeout });
+const seeText = (page, text, timeout = 20_000) =>
+  page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
+const count = (requests, op) => requests.filter((r) => r.op === op).length;
+const countOf = (requests, prefix) => requests.filter((r) => r.op.startsWith(prefix)).length;
+const lang = (id) => (id === '2' ? 'vi' : 'en');
+
+const TEXTS = {
+  1: {
+    bookingUnconfirmed: 'could not be confirmed',
+    bookingFailed: 'The reservation could not be made',
+    noData: 'No data',
+    cancelFailed: 'could not be cancelled',
+    cancelUnconfirmed: 'Your cancellation could not be confirmed',
+    cancelled: 'Your reservation has been cancelled.',
+    yes: 'Yes',
+  },
+  2: {
+    bookingUnconfirmed: 'Chưa thể xác nhận đặt bàn',
+    bookingFailed: 'Không thể đặt bàn',
+    noData: 'Không có dữ liệu',
+    cancelFailed: 'Không thể huỷ đặt bàn',
+    cancelUnconfirmed: 'Chưa thể xác nhận việc hủy đặt bàn',
+    cancelled: 'Đặt bàn của bạn đã được huỷ.',
+    yes: 'Có',
+  },
+};
+
+async function openBookingForm(page) {
+  await page.getByTestId('tab-1').click();
+  const pick = page.locator('[data-testid^="store-select-"]:visible').first();
+  await pick.waitFor({ state: 'visible' });
+  await pick.click();
+  await see(page, 'on-booking-page');
+  await visible(page, 'day-cell-1').click();
+}
+
+/** Waits until no loading dialog is shown, then a little longer. */
+async function settle(page) {
+  await page
+    .locator('[data-testid="loading-dialog"]')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 20_000 });
+  await page.waitForTimeout(1000);
+}
+
+async function assertNoText(page, text, what) {
+  assertEqual(await page.getByText(text, { exact: false }).count(), 0, what);
+}
+
+for (const languageId of ['1', '2']) {
+  const t = TEXTS[languageId];
+
+  journey(
+    `a booking whose reply is lost after it was made: one booking, the history shows it (${lang(languageId)})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await demo.control({ fault: { kind: 'drop-after', path: 'addReservation', times: 0 } });
+      await openBookingForm(page);
+      await visible(page, 'reserve').click();
+      await seeText(page, t.bookingUnconfirmed);
+      await see(page, 'booking-history-page');
+      await settle(page);
+      await assertNoText(page, t.bookingFailed, 'failure verdicts');
+      await screenshot(page, `90-booking-lost-reply-${lang(languageId)}`);
+      await visible(page, 'dialog-close').click();
+      // The booking the backend made is in the waiting list.
+      await see(page, 'history-card');
+      await assertNoText(page, t.noData, 'empty states');
+      await screenshot(page, `91-booking-lost-reply-history-${lang(languageId)}`);
+      const requests = await demo.requests();
+      assertEqual(count(requests, 'addReservation'), 1, 'bookings that reached the backend');
+      assertEqual(wireIssues(requests), [], 'requests that leave the wire format');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `the history failing after a lost booking reply is a failure with a retry, never "no data" (${lang(languageId)})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await demo.control({ fault: { kind: 'drop-after', path: 'addReservation', times: 1 } });
+      await demo.control({ fault: { kind: '500', path: 'getListReservation', times: 0 } });
+      await openBookingForm(page);
+      await visible(page, 'reserve').click();
+      await seeText(page, t.bookingUnconfirmed);
+      await visible(page, 'dialog-close').click();
+      await see(page, 'booking-history-page');
+      await see(page, 'retry-load');
+      await assertNoText(page, t.noData, 'empty states');
+      await screenshot(page, `92-history-failed-${lang(languageId)}`);
+      await demo.control({ clearFaults: true });
+      await visible(page, 'retry-load').click();
+      await see(page, 'history-card');
+      assertEqual(count(await demo.requests(), 'addReservation'), 1, 'bookings sent');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `a card list answering "success": false is a failure with a retry, no balance 0 (${lang(languageId)})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await demo.control({ fault: { kind: '500', path: 'listMemberCard', times: 0 } });
+      await page.getByTestId('tab-3').click();
+      await see(page, 'cards-failed');
+      await see(page, 'retry-load');
+      assertEqual(
+        await page.locator('[data-testid="cards-empty"]:visible').count(),
+        0,
+        'empty states',
+      );
+      const total = (await visible(page, 'total-balance').innerText()).trim();
+      assert(!/^0(\s|$)/.test(total), `no total of 0 for cards that could not be read: ${total}`);
+      await screenshot(page, `93-cards-refused-${lang(languageId)}`);
+      await demo.control({ clearFaults: true });
+      await visible(page, 'retry-load').click();
+      await see(page, 'card-carousel');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `an unreadable cancellation reply is checked against the reservation read again (${lang(languageId)})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await openBookingForm(page);
+      await visible(page, 'reserve').click();
+      await see(page, 'reservation-received-page');
+      await demo.control({ clearLog: true });
+      await demo.control({ fault: { kind: 'notjson-after', path: 'cancelReservation', times: 1 } });
+      await visible(page, 'cancel-reservation').click();
+      await visible(page, 'dialog-confirm').click();
+      // The backend did cancel it: read again, the reservation says so.
+      await seeText(page, t.cancelled);
+      await assertNoText(page, t.cancelFailed, 'failure verdicts');
+      await screenshot(page, `94-cancel-unreadable-read-again-${lang(languageId)}`);
+      const requests = await demo.requests();
+      assertEqual(count(requests, 'cancelReservation'), 1, 'cancellations sent');
+      assert(countOf(requests, 'getListReservation') >= 1, 'the reservation was read again');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `an unreadable cancellation that cannot be read again says it could not be confirmed (${lang(languageId)})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await openBookingForm(page);
+      await visible(page, 'reserve').click();
+      await see(page, 'reservation-received-page');
+      await demo.control({ fault: { kind: 'notjson', path: 'cancelReservation', times: 1 } });
+      await demo.control({ fault: { kind: 'drop', path: 'getListReservation', times: 0 } });
+      await visible(page, 'cancel-reservation').click();
+      await visible(page, 'dialog-confirm').click();
+      await seeText(page, t.cancelUnconfirmed);
+      await assertNoText(page, t.cancelFailed, 'failure verdicts');
+      await see(page, 'booking-history-page');
+      await screenshot(page, `95-cancel-unconfirmed-${lang(languageId)}`);
+      assertEqual(count(await demo.requests(), 'cancelReservation'), 1, 'cancellations sent');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `a double press on top-up in the card detail opens one top-up page (${lang(languageId)})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await page.getByTestId('tab-3').click();
+      await see(page, 'card-carousel');
+      const active = page
+        .locator('[data-testid^="carousel-card-"]:visible')
+        .filter({ hasNot: page.getByTestId('card-locked-badge') })
+        .first();
+      await active.click();
+      await see(page, 'card-detail-page');
+      await page.evaluate(() => {
+        const el = [...document.querySelectorAll('[data-testid="detail-top-up"]')].find((e) =>
+          e.checkVisibility(),
+        );
+        if (!el) throw new Error('no visible top-up');
+        el.click();
+        el.click();
+      });
+      await see(page, 'topup-amount-input');
+      await page.waitForTimeout(1500);
+      assertEqual(
+        await page.locator('[data-testid="topup-amount-input"]').count(),
+        1,
+        'top-up pages',
+      );
+      await screenshot(page, `96-detail-top-up-once-${lang(languageId)}`);
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+}

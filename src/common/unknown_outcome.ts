@@ -1,0 +1,13 @@
+/*
+ * A write whose request got no usable reply: time-out, dropped connection or an unreadable reply.
+ * The backend may have carried it out, so no page says it failed; each points to the truth.
+ */
+import { transportFailureKind } from './transport_error_text';
+import { logger } from './logger';
+
+/** True when `error` leaves a write's outcome unknown (rather than plainly refused or faulty). */
+export function outcomeUnknown(error: unknown, where: string): boolean {
+  const kind = transportFailureKind(error);
+  logger.debug(`${where} outcome:`, kind, error instanceof Error ? error.name : typeof error);
+  return kind !== 'other';
+}
