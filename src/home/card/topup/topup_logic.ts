@@ -412,10 +412,14 @@ export function createTopUpSession(ports: TopUpSessionPorts) {
       }
       const order = outcome.order;
       s.waiting = true;
+      // Without an order id no return link can be matched: the result can only show in the balances.
       if (order.orderId !== '') s.created.add(order.orderId);
+      else ports.balances.markBalancesUnconfirmed();
       try {
         const deeplink = order.deeplink.trim();
         const appTakesIt = isPaymentAppLink(deeplink) && (await momo.canOpen(deeplink));
+        // The member left while the device answered: no payment app opens over another page.
+        if (!s.open) return;
         const target = handOffTarget(order, appTakesIt);
         if (target === null) throw new Error('no address that may be opened');
         await momo.open(target);
@@ -438,6 +442,10 @@ export function createTopUpSession(ports: TopUpSessionPorts) {
 
     handleUri(link: string): void {
       logger.debug('🔥 DEEP LINK: ', linkForLog(link));
+      if (!s.open) {
+        logger.debug('⛔️ Ignore deep link (top-up page closed)');
+        return;
+      }
       const verdict = judgeReturnLink(link, {
         waiting: s.waiting,
         busy: s.busy,

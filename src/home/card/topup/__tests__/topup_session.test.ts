@@ -214,6 +214,37 @@ describe('the payment order and the hand-off', () => {
   });
 });
 
+describe('after the page closed', () => {
+  it('its own return link finds no taker', async () => {
+    const t = setUp();
+    await t.ordered('A1');
+    t.session.end();
+    t.session.handleUri('quorvel://app?orderId=A1&resultCode=0');
+    await settle();
+    expect(t.api.momoTopup).not.toHaveBeenCalled();
+  });
+
+  it('the payment app is not opened when the member left while the device answered', async () => {
+    const t = setUp();
+    const answer = deferred<boolean>();
+    t.ports.momo.canOpen.mockReturnValueOnce(answer.promise);
+    t.api.createMomoOrder.mockResolvedValueOnce(orderReply('A1'));
+    const ordering = t.session.order(card, 100_000);
+    await settle();
+    t.session.end();
+    answer.resolve(true);
+    await ordering;
+    expect(t.ports.momo.open).not.toHaveBeenCalled();
+  });
+});
+
+it('an order without an order id marks the balances to be read again', async () => {
+  const t = setUp();
+  await t.ordered('');
+  expect(t.ports.momo.open).toHaveBeenCalled();
+  expect(t.ports.balances.markBalancesUnconfirmed).toHaveBeenCalledTimes(1);
+});
+
 describe('the return link', () => {
   it('an initial link that came before any order is ignored, even for the later order', async () => {
     const t = setUp();
