@@ -11,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { formatLocalDateTime } from '../utils/formatting';
+import { AppData } from '../common/appdata';
 import { ScreenUtil } from '../utils/screen_util';
 import { CircleCloseButton, PrimaryButton } from './buttons';
 import { BoxShadowView, dialogCardWidth } from './layout';
@@ -441,7 +442,7 @@ export function showDialogBlockReservation(
                 <PrimaryText
                   key={i}
                   testID="blocked-line"
-                  text={`${formatLocalDateTime(r.start, 8)} - ${formatLocalDateTime(r.end, 8)}`}
+                  text={`${formatLocalDateTime(r.start, 8, undefined, AppData.mLanguageId)} - ${formatLocalDateTime(r.end, 8, undefined, AppData.mLanguageId)}`}
                   textAlign="left"
                   fontSize={15}
                   fontWeight="400"

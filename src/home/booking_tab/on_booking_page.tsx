@@ -254,7 +254,12 @@ export function OnBookingPage({
     }
   });
 
-  const timeText = formatLocalDateTime(selectedDateTime ?? current, 2);
+  const timeText = formatLocalDateTime(
+    selectedDateTime ?? current,
+    2,
+    undefined,
+    AppData.mLanguageId,
+  );
 
   return (
     <View style={[styles.page, { paddingBottom: keyboardPad }]} testID="on-booking-page">
@@ -354,7 +359,7 @@ export function OnBookingPage({
               contentContainerStyle={styles.stripIn}
             >
               {cells.map((d, i) => {
-                const labels = dayCellLabels(d);
+                const labels = dayCellLabels(d, AppData.mLanguageId);
                 return (
                   <DayCell
                     key={i}
@@ -386,7 +391,12 @@ export function OnBookingPage({
                 {calendarDateTime ? (
                   <>
                     <PrimaryText
-                      text={formatLocalDateTime(calendarDateTime, 1)}
+                      text={formatLocalDateTime(
+                        calendarDateTime,
+                        1,
+                        undefined,
+                        AppData.mLanguageId,
+                      )}
                       fontSize={12}
                       textAlign="center"
                     />

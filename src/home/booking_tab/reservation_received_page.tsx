@@ -10,6 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
+import { countLabel } from '../../common/built_in_texts';
 import { useOnce } from '../../common/once_guard';
 import { transportErrorText } from '../../common/transport_error_text';
 import { PrimaryButton } from '../../components/buttons';
@@ -203,7 +204,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
           <View style={styles.divider} />
           <InfoRow
             icon="assets/images/ic_user_2.png"
-            title={`${textOrEmpty(reservation?.adults)} ${AppData.getTranslatedPhraseByKey('guests')}`}
+            title={countLabel(textOrEmpty(reservation?.adults), 'guests', 'guest')}
           />
         </View>
         <View style={styles.gap16} />

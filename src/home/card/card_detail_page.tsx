@@ -113,7 +113,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
 
   const onTopUp = async () => {
     if (topUpRefused) {
-      void showDialogOK('', builtInPhrase('card_cannot_top_up'));
+      void showDialogOK('', builtInPhrase('card_locked_cannot_top_up'));
       return;
     }
     const result = await pushForResult<unknown>(navigation, Routes.topUp, { card }, 'top-up');

@@ -67,8 +67,8 @@ export function CardFace({ card }: { card: MemberShipCard }) {
     );
   }
   return (
-    <View style={styles.fill}>
-      <View style={[styles.fill, styles.greyed]}>
+    <View style={styles.lockedFace}>
+      <View testID="card-face-picture" style={[styles.lockedFace, styles.greyed]}>
         <NetworkImage
           url={card.image}
           style={styles.lockedImage}
@@ -174,7 +174,8 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The face centres its child: a locked face stretches itself, or it would have no width.
+  lockedFace: { flex: 1, alignSelf: 'stretch' },
   page: { paddingHorizontal: 6, height: PAGER_HEIGHT },
   face: {
     flex: 1,
@@ -208,6 +209,7 @@ const styles = StyleSheet.create({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexShrink: 0,
     padding: 8,
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
