@@ -195,8 +195,8 @@ const styles = StyleSheet.create({
   facePressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
   activeImage: { width: 280, height: 181, maxWidth: '100%', borderRadius: 18, overflow: 'hidden' },
   lockedImage: { flex: 1, alignSelf: 'stretch', borderRadius: 18, overflow: 'hidden' },
-  // BT.709 grey, faded to 40 %.
-  greyed: { opacity: 0.4, filter: [{ grayscale: 1 }] },
+  // BT.709 grey, faded to 40 %; the text form, which the browser build understands too.
+  greyed: { opacity: 0.4, filter: 'grayscale(1)' },
   badgeHolder: {
     position: 'absolute',
     top: 0,

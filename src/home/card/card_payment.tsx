@@ -271,6 +271,6 @@ const styles = StyleSheet.create({
   rowImage: { width: 74, height: 48, borderRadius: 6, overflow: 'hidden' },
   rowTexts: { flex: 1, marginHorizontal: 12 },
   // A locked card's picture as the carousel shows it: grey and faded.
-  greyed: { opacity: 0.4, filter: [{ grayscale: 1 }] },
+  greyed: { opacity: 0.4, filter: 'grayscale(1)' },
   lockedLabel: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
 });
