@@ -130,6 +130,12 @@ jest.mock('expo-intent-launcher', () => ({
   ResultCode: { Success: -1, Canceled: 0, FirstUser: 1 },
 }));
 
+// The clipboard's native module exists only on a device.
+jest.mock('expo-clipboard', () => ({
+  __esModule: true,
+  setStringAsync: jest.fn(async () => true),
+}));
+
 // The keyboard library's own stand-in; a test sets the keyboard through `useKeyboardState`.
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

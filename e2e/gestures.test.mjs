@@ -121,7 +121,11 @@ async function topUp(page, button) {
   // The page takes an order once its cards have come and one is chosen.
   await see(page, 'topup-card-0');
   await visible(page, 'topup-quick-100000').click();
-  assertEqual(await visible(page, 'topup-amount-input').inputValue(), '100.000', 'the amount');
+  assertEqual(
+    await visible(page, 'topup-amount-input').inputValue(),
+    '100,000',
+    'the amount (grouped as English groups)',
+  );
   await page.waitForTimeout(300);
   await visible(page, 'topup-button').click();
   const frame = page.frameLocator('[data-testid="payment-page-frame"]');

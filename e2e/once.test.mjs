@@ -164,8 +164,8 @@ for (const [languageId, says] of [
 }
 
 for (const [languageId, says] of [
-  ['1', 'This card cannot be topped up.'],
-  ['2', 'Thẻ này không thể nạp tiền.'],
+  ['1', 'This card is locked, so it cannot be topped up.'],
+  ['2', 'Thẻ này đang bị khoá nên không thể nạp tiền.'],
 ]) {
   journey(`a locked card offers no top-up and says why (language ${languageId})`, async () => {
     const { page, errors } = await signedInDashboard(languageId);

@@ -1,6 +1,7 @@
 // Every page reachable from the dashboard, in English and in Vietnamese, signed in as the demo
 // member: each one is saved to e2e/out/screens/<page>-<language>.png to be looked at, and the
-// journey fails on a script error, a phrase key shown raw, or a button without a name.
+// journey fails on a script error, a phrase key shown raw, a button without a name, or a part
+// that must draw (a tab underline, a card's picture, a badge) laid out 0 px wide or tall.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -60,6 +61,57 @@ async function dragSheetUp(page) {
   const sheet = await visible(page, 'store-sheet').boundingBox();
   await swipe(page, { x: 195, y: sheet.y + 10 }, { x: 195, y: 60 });
   await see(page, 'menu-section');
+}
+
+/** Elements that draw something of their own: shown with a 0 px box, they are a layout fault. */
+const MUST_DRAW = [
+  'history-tab-underline',
+  'card-face-picture',
+  'card-locked-badge',
+  'language-sheet',
+  'gallery-counter',
+  'gallery-title',
+  'block-dialog',
+  'blocked-line',
+  'topup-amount-error',
+];
+
+/** The shown elements of MUST_DRAW whose box is 0 px wide or tall. */
+function zeroSized(page) {
+  return page.evaluate((ids) => {
+    const found = [];
+    for (const id of ids) {
+      for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
+        if (!el.checkVisibility()) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1) found.push(`${id} (${box.width}x${box.height})`);
+      }
+    }
+    return found;
+  }, MUST_DRAW);
+}
+
+/** Fails unless the element's box ends at the bottom edge of the screen. */
+async function reachesBottom(page, testId) {
+  const box = await visible(page, testId).boundingBox();
+  const height = page.viewportSize().height;
+  if (!box || Math.abs(box.y + box.height - height) > 1) {
+    throw new AssertionError(
+      `${testId} ends at ${box ? box.y + box.height : 'nothing'}, not at the screen's bottom (${height})`,
+    );
+  }
+}
+
+/** Presses a Copy button and checks that the code is on the clipboard and that it said so. */
+async function copyCode(page, testId, codeTestId) {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+  await press(page, testId);
+  await see(page, `${testId}-copied`, 5000);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  const code = codeTestId ? (await visible(page, codeTestId).innerText()).trim() : '';
+  if (!copied || (code && !code.includes(copied))) {
+    throw new AssertionError(`the clipboard holds ${JSON.stringify(copied)}, not the code ${code}`);
+  }
 }
 
 const storeRow = (page) =>
@@ -176,6 +228,20 @@ const PAGES = [
     },
   ],
   [
+    'photo-gallery-next',
+    async (page) => {
+      await openStoreDetail(page);
+      await dragSheetUp(page);
+      await visible(page, 'menu-0').scrollIntoViewIfNeeded();
+      await visible(page, 'menu-0').click();
+      await see(page, 'photo-gallery');
+      // A lighter picture under the white counter.
+      await press(page, 'gallery-next');
+      await page.waitForTimeout(600);
+      await see(page, 'gallery-counter');
+    },
+  ],
+  [
     'all-stores',
     async (page) => {
       await visible(page, 'view-all-stores').scrollIntoViewIfNeeded();
@@ -232,9 +298,37 @@ const PAGES = [
       await see(page, 'reservation-received-page');
     },
   ],
+  [
+    'blocked-day',
+    async (page) => {
+      await tab(page, 1);
+      // Its whole fifth day from now is blocked, where the calendar's first pick lands.
+      const pick = page.locator('[data-testid="store-select-101"]:visible').first();
+      await pick.waitFor({ state: 'visible' });
+      await pick.click();
+      await see(page, 'on-booking-page');
+      await press(page, 'calendar-cell');
+      await see(page, 'datetime-sheet');
+      await settled(page, 'datetime-sheet');
+      await press(page, 'picker-select');
+      await see(page, 'block-dialog');
+      await settled(page, 'block-dialog');
+    },
+  ],
   ['booking-history', (page) => openBookingHistory(page)],
+  ['booking-history-confirmed', (page) => openBookingHistory(page, 1)],
   ['booking-history-completed', (page) => openBookingHistory(page, 3)],
   ['booking-history-cancelled', (page) => openBookingHistory(page, 0)],
+  [
+    'booking-history-empty',
+    async (page) => {
+      await openBookingHistory(page);
+      await see(page, 'history-empty');
+    },
+    undefined,
+    // A member without reservations.
+    { APP_USER_ID: '1002' },
+  ],
   [
     'reservation-detail',
     async (page) => {
@@ -244,11 +338,41 @@ const PAGES = [
     },
   ],
   [
+    'reservation-copied',
+    async (page) => {
+      await openBookingHistory(page, 1);
+      await press(page, 'history-card');
+      await see(page, 'reservation-detail-page');
+      await copyCode(page, 'reservation-copy');
+    },
+  ],
+  [
     'cards',
     async (page) => {
       await tab(page, 3);
       await see(page, 'my-card-page');
       await see(page, 'card-carousel');
+    },
+  ],
+  [
+    'cards-locked',
+    async (page) => {
+      await tab(page, 3);
+      await see(page, 'card-carousel');
+      const locked = page
+        .locator('[data-testid^="carousel-card-"]:visible')
+        .filter({ has: page.getByTestId('card-locked-badge') })
+        .first();
+      // The locked card is the last: slide the carousel to its end.
+      await page.evaluate(() => {
+        const root = document.querySelector('[data-testid="card-carousel"]');
+        for (const el of root ? [root, ...root.querySelectorAll('*')] : []) {
+          if (el.scrollWidth > el.clientWidth + 4) el.scrollLeft = el.scrollWidth;
+        }
+      });
+      await page.waitForTimeout(800);
+      await locked.waitFor({ state: 'visible' });
+      await see(page, 'card-face-picture');
     },
   ],
   [
@@ -361,6 +485,17 @@ const PAGES = [
     },
   ],
   [
+    'voucher-copied',
+    async (page) => {
+      await openLoyalty(page);
+      await press(page, 'service-vouchers');
+      await press(page, 'voucher-details');
+      await see(page, 'voucher-detail-sheet');
+      await settled(page, 'voucher-sheet-box');
+      await copyCode(page, 'voucher-copy', 'voucher-code');
+    },
+  ],
+  [
     'points-history',
     async (page) => {
       await openLoyalty(page);
@@ -433,6 +568,7 @@ const PAGES = [
       await press(page, 'menu-change_language');
       await see(page, 'language-settings-sheet');
       await settled(page, 'language-settings-sheet');
+      await reachesBottom(page, 'language-sheet');
     },
   ],
   [
@@ -519,11 +655,11 @@ for (const [lang, languageId, keysOfLanguage] of LANGUAGES) {
   const name = `every page from the dashboard in ${lang === 'en' ? 'English' : 'Vietnamese'}`;
   const run = async () => {
     const problems = [];
-    for (const [pageName, open, control] of PAGES) {
+    for (const [pageName, open, control, seed] of PAGES) {
       await demo.reset();
       await demo.control({ welcomeVoucher: false, ...control });
       const { page, errors } = await phone({
-        seed: { APP_USER_ID: '1001', LANG_NAME: languageId },
+        seed: { APP_USER_ID: '1001', LANG_NAME: languageId, ...seed },
       });
       const shot = `${pageName}-${lang}`;
       try {
@@ -536,6 +672,8 @@ for (const [lang, languageId, keysOfLanguage] of LANGUAGES) {
       await saveShot(page, shot);
       const keys = await rawKeysShown(page, keysOfLanguage);
       if (keys.length) problems.push(`${shot}: phrase keys shown raw: ${keys.join(', ')}`);
+      const flat = await zeroSized(page);
+      if (flat.length) problems.push(`${shot}: drawn 0 px wide or tall: ${flat.join(', ')}`);
       const buttons = await namelessButtons(page);
       if (buttons.length) problems.push(`${shot}: buttons without a name: ${buttons.join(' | ')}`);
       if (errors.length) problems.push(`${shot}: script errors: ${errors.join(' | ')}`);

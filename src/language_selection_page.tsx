@@ -373,7 +373,9 @@ const styles = StyleSheet.create({
   },
   spinner: { height: 40, width: 40, alignSelf: 'center' },
   failed: { alignItems: 'stretch' },
+  // Grows to the sheet's full height so that nothing shows through below its content.
   sheet: {
+    flexGrow: 1,
     backgroundColor: '#F7F7F7',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

@@ -130,6 +130,25 @@ export const BUILT_IN_TEXTS = {
   },
 
   // Labels, units and texts fixed in one language.
+  no_stores_available: { en: 'No stores available', vi: 'Không có cửa hàng nào' },
+  verification_failed: { en: 'Verification failed', vi: 'Xác thực thất bại' },
+  top_up_failed: { en: 'Topup failed', vi: 'Nạp tiền thất bại' },
+  service_charge: { en: 'Service Charge', vi: 'Phí dịch vụ' },
+  // Sunday first, as Date.getDay counts; blank-separated.
+  weekdays_short: { en: 'Sun Mon Tue Wed Thu Fri Sat', vi: 'CN T2 T3 T4 T5 T6 T7' },
+  // Before noon, after noon.
+  am_pm: { en: 'AM PM', vi: 'SA CH' },
+  person: { en: 'person', vi: 'người' },
+  guest: { en: 'Guest', vi: 'khách' },
+  copied: { en: 'Copied', vi: 'Đã sao chép' },
+  copy_failed: {
+    en: 'Could not copy. Please try again.',
+    vi: 'Không thể sao chép. Vui lòng thử lại.',
+  },
+  card_locked_cannot_top_up: {
+    en: 'This card is locked, so it cannot be topped up.',
+    vi: 'Thẻ này đang bị khoá nên không thể nạp tiền.',
+  },
 } satisfies Record<string, BuiltInText>;
 
 /** The phrase of one of the built-in texts' keys, from the table when it holds it. */
@@ -142,4 +161,22 @@ export function phraseOr(key: string, fallback: BuiltInText): string {
   const text = AppData.mMapTranslatedPhrase.get(key);
   if (text !== undefined && text.trim() !== '') return text;
   return AppData.mLanguageId === '2' ? fallback.vi : fallback.en;
+}
+
+/** The built-in text of `key` in the language `languageId` ("2" Vietnamese, else English). */
+export function builtInTextFor(key: keyof typeof BUILT_IN_TEXTS, languageId: string): string {
+  return languageId === '2' ? BUILT_IN_TEXTS[key].vi : BUILT_IN_TEXTS[key].en;
+}
+
+/**
+ * A count and its noun agreeing with it: one takes `singularKey`'s text, any other count the
+ * phrase `pluralKey` (Vietnamese nouns do not change).
+ */
+export function countLabel(
+  count: string,
+  pluralKey: string,
+  singularKey: 'person' | 'guest',
+): string {
+  const one = count.trim() !== '' && Number(count) === 1;
+  return `${count} ${one ? builtInPhrase(singularKey) : AppData.getTranslatedPhraseByKey(pluralKey)}`;
 }

@@ -11,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DateTimeKind, formatLocalDateTime } from '../utils/formatting';
+import { AppData } from '../common/appdata';
 import { ScreenUtil } from '../utils/screen_util';
 import { CircleCloseButton, PrimaryButton } from './buttons';
 import { BoxShadowView, dialogCardWidth } from './layout';
@@ -449,7 +450,7 @@ export function showDialogBlockReservation(
                 <PrimaryText
                   key={i}
                   testID="blocked-line"
-                  text={`${formatLocalDateTime(r.start, DateTimeKind.dayMonthWithClock)} - ${formatLocalDateTime(r.end, DateTimeKind.dayMonthWithClock)}`}
+                  text={`${formatLocalDateTime(r.start, DateTimeKind.dayMonthWithClock, undefined, AppData.mLanguageId)} - ${formatLocalDateTime(r.end, DateTimeKind.dayMonthWithClock, undefined, AppData.mLanguageId)}`}
                   textAlign="left"
                   fontSize={15}
                   fontWeight="400"

@@ -15,6 +15,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppState } from '../common/app_state';
+import { AppData } from '../common/appdata';
+import { halfDayMarkers } from '../utils/formatting';
 import { CloseIcon, ConfirmButton, haptic } from './buttons';
 import { PrimaryText, PlainText } from './primary_text';
 import { AppColors, AppFont, fontFamilyFor, BODY_FAMILY } from './theme';
@@ -288,7 +290,7 @@ function TimeWheels({
       <WheelColumn
         testID="wheel-ampm"
         visibleRows={visibleRows}
-        items={['AM', 'PM']}
+        items={halfDayMarkers(AppData.mLanguageId)}
         index={pm ? 1 : 0}
         onChange={(i) => set(h12, value.getMinutes(), i === 1)}
       />

@@ -6,6 +6,7 @@ import { isImageType } from './image_download';
 import type {
   AppLifecyclePort,
   DeviceInfoPort,
+  ClipboardPort,
   HapticsPort,
   PackageInfo,
   DevicePosition,
@@ -242,6 +243,22 @@ export function createFakeLauncher(options: FakeLauncherOptions = {}): FakeLaunc
     async composeInMailApp(address, packageName) {
       if (options.mailAppMissing) throw new Error(`fake: ${packageName} missing`);
       fake.composed.push(`${packageName}:${address}`);
+    },
+  };
+  return fake;
+}
+
+/** A clipboard that keeps what was copied; `refuse` makes every copy fail. */
+export type FakeClipboard = ClipboardPort & { copied: string[]; refuse: boolean };
+
+export function createFakeClipboard(): FakeClipboard {
+  const fake: FakeClipboard = {
+    copied: [],
+    refuse: false,
+    async copyText(text) {
+      if (fake.refuse) return false;
+      fake.copied.push(text);
+      return true;
     },
   };
   return fake;

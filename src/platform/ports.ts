@@ -101,3 +101,9 @@ export interface LauncherPort {
   /** Opens a compose screen of the given mail app for `address`; throws when that app is missing. */
   composeInMailApp(address: string, packageName: string): Promise<void>;
 }
+
+/** The system clipboard. */
+export interface ClipboardPort {
+  /** Puts `text` on the clipboard; answers whether it is there. Never throws. */
+  copyText(text: string): Promise<boolean>;
+}

@@ -98,7 +98,8 @@ export function ErrorIcon({
   );
 }
 
-export type ErrorRowStyle = 'signIn' | 'standard';
+/** `wrapping`: the standard look, its text taking the rest of the row and wrapping. */
+export type ErrorRowStyle = 'signIn' | 'standard' | 'wrapping';
 
 /** The row: icon, 6 px, the message through the phrase table; 6 px below its input. */
 export function FieldErrorRow({
@@ -111,8 +112,9 @@ export function FieldErrorRow({
   testID?: string;
 }) {
   const signIn = variant === 'signIn';
+  const wrapping = variant === 'wrapping';
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, wrapping && styles.wrappingRow]} testID={testID}>
       <ErrorIcon filled={signIn} />
       <View style={styles.gap} />
       <PrimaryText
@@ -120,6 +122,7 @@ export function FieldErrorRow({
         color={signIn ? '#A9122B' : ERROR_RED}
         fontSize={signIn ? 12 : 13}
         fontWeight={signIn ? '400' : '500'}
+        style={wrapping ? styles.wrappingText : undefined}
       />
     </View>
   );
@@ -128,4 +131,6 @@ export function FieldErrorRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   gap: { width: 6 },
+  wrappingRow: { alignItems: 'flex-start' },
+  wrappingText: { flex: 1, flexShrink: 1 },
 });

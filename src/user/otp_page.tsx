@@ -132,6 +132,8 @@ export function OtpPage() {
 
   const onOtpError = () => {
     setHasOtpError(true);
+    // The loading dialog took the focus: give it back once it has gone, so typing goes on.
+    setTimeout(focusInput, 300);
     shake.setValue(0);
     Animated.timing(shake, {
       toValue: 1,

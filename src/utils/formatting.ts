@@ -10,6 +10,7 @@ import type { Day, Month } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { vi } from 'date-fns/locale/vi';
 
+import { BUILT_IN_TEXTS } from '../common/built_in_texts';
 import { formatNumber } from './format_number';
 import { parseIsoDateTime } from '../model/backend_date_time';
 
@@ -117,15 +118,37 @@ function weekdayOfDate(year: number, month: number, day: number): number {
   return d.getUTCDay();
 }
 
-/** "T2" .. "T7" for Monday to Saturday, "CN" for Sunday, whatever the app language. */
-function weekdayLabel(weekday: number): string {
-  return weekday === 0 ? 'CN' : `T${weekday + 1}`;
+/**
+ * The words of a language for the short weekday and the half-day marker. Without a language:
+ * "T2" .. "T7"/"CN" and "AM"/"PM", the shapes the booking pages are drawn in.
+ */
+function wordsOf(languageId?: string): { weekdays: string[]; halfDays: string[] } {
+  if (languageId === undefined) {
+    return {
+      weekdays: BUILT_IN_TEXTS.weekdays_short.vi.split(' '),
+      halfDays: BUILT_IN_TEXTS.am_pm.en.split(' '),
+    };
+  }
+  const text = (t: { en: string; vi: string }) => (languageId === '2' ? t.vi : t.en).split(' ');
+  return { weekdays: text(BUILT_IN_TEXTS.weekdays_short), halfDays: text(BUILT_IN_TEXTS.am_pm) };
 }
 
-/** Pattern "hh:mm a" in en_US: "07:05 PM", "12:30 AM". */
-function clock12(t: WallTime): string {
+/** The short weekday label ("T2", "Mon"; Sunday is 0). */
+function weekdayLabel(weekday: number, languageId?: string): string {
+  return wordsOf(languageId).weekdays[weekday] ?? '';
+}
+
+/** Pattern "hh:mm a": "07:05 PM", "12:30 AM" (in Vietnamese "07:05 CH"). */
+function clock12(t: WallTime, languageId?: string): string {
   const h = t.hour % 12 === 0 ? 12 : t.hour % 12;
-  return `${pad2(h)}:${pad2(t.minute)} ${t.hour < 12 ? 'AM' : 'PM'}`;
+  const [am, pm] = wordsOf(languageId).halfDays;
+  return `${pad2(h)}:${pad2(t.minute)} ${t.hour < 12 ? am : pm}`;
+}
+
+/** The half-day markers of a language, before noon first ("AM", "PM" / "SA", "CH"). */
+export function halfDayMarkers(languageId: string): [string, string] {
+  const [am = 'AM', pm = 'PM'] = wordsOf(languageId).halfDays;
+  return [am, pm];
 }
 
 /** The shapes of `formatLocalDateTime`, by name; the numbers are the kinds callers have always used. */
@@ -148,20 +171,27 @@ export const DateTimeKind = {
 
 /**
  * One date-time in a fixed shape: 1 "T2, 5/1", 2 "07:05 PM", 3 "T2", 4 "5/1", 5 "2026-01-05",
- * 6 "19:05", any other kind "T2, 5/1-07:05 PM". An unreadable date gives "".
+ * 6 "19:05", any other kind "T2, 5/1-07:05 PM". An unreadable date gives "". With `languageId`
+ * the weekday and the half-day marker are that language's words ("Mon, 5/1", "07:05 CH");
+ * kinds 5 and 6, which the backend reads, never change.
  */
-export function formatLocalDateTime(dateTime: Date, kind: number, offsetMinutes?: number): string {
+export function formatLocalDateTime(
+  dateTime: Date,
+  kind: number,
+  offsetMinutes?: number,
+  languageId?: string,
+): string {
   if (!isValidDate(dateTime)) return '';
   const t = wallTimeOf(dateTime, offsetMinutes);
   const dayMonth = `${t.day}/${t.month}`;
-  const kind1 = `${weekdayLabel(t.weekday)}, ${dayMonth}`;
+  const kind1 = `${weekdayLabel(t.weekday, languageId)}, ${dayMonth}`;
   switch (kind) {
     case DateTimeKind.weekdayDayMonth:
       return kind1;
     case DateTimeKind.clock12:
-      return clock12(t);
+      return clock12(t, languageId);
     case DateTimeKind.weekday:
-      return weekdayLabel(t.weekday);
+      return weekdayLabel(t.weekday, languageId);
     case DateTimeKind.dayMonth:
       return dayMonth;
     case DateTimeKind.isoDate:
@@ -169,7 +199,7 @@ export function formatLocalDateTime(dateTime: Date, kind: number, offsetMinutes?
     case DateTimeKind.clock24:
       return `${pad2(t.hour)}:${pad2(t.minute)}`;
     default:
-      return `${kind1}-${clock12(t)}`;
+      return `${kind1}-${clock12(t, languageId)}`;
   }
 }
 

@@ -22,9 +22,9 @@ const EMPTY: EditingValue = Object.freeze({
 
 export class MoneyFormatter {
   /** The grouped text of the digits in `text`; "" when it has none. */
-  static format(text: string | null | undefined): string {
+  static format(text: string | null | undefined, separator = '.'): string {
     if (typeof text !== 'string') return '';
-    return groupDigits(text.replace(/[^0-9]/g, ''), '.');
+    return groupDigits(text.replace(/[^0-9]/g, ''), separator);
   }
 
   /** The edited value rewritten; the previous value plays no part. */

@@ -837,13 +837,36 @@ export const OPERATIONS = {
           ),
         ],
       ];
+      // "name" is the benefit text the member reads; "level_name" names the tier.
+      const benefits = {
+        Loyalty: t(
+          ctx,
+          '1 point for every 10,000 đ spent and a dessert on your birthday.',
+          'Tích 1 điểm cho mỗi 10.000 đ chi tiêu và một phần tráng miệng vào ngày sinh nhật.',
+        ),
+        Silver: t(
+          ctx,
+          'A 5% discount on every bill and priority reservations.',
+          'Ưu đãi giảm giá 5% cho mọi hoá đơn và ưu tiên đặt bàn.',
+        ),
+        Gold: t(
+          ctx,
+          'A 10% discount on every bill and a free welcome drink.',
+          'Ưu đãi giảm giá 10% cho mọi hoá đơn và đồ uống chào mừng miễn phí.',
+        ),
+        Platinum: t(
+          ctx,
+          'A 15% discount on every bill and a private dining room.',
+          'Ưu đãi giảm giá 15% cho mọi hoá đơn và phòng ăn riêng.',
+        ),
+      };
       return ok({
         data: rows.map(([name, min, max, d]) => ({
           level_name: name,
           min_range: min,
           max_range: max,
           discription: d,
-          name,
+          name: benefits[name],
         })),
       });
     },

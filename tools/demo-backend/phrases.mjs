@@ -128,7 +128,7 @@ export const PHRASES = [
   ['gift_cards', 'Gift cards', 'Thẻ quà tặng'],
   ['giftset_collection', 'Gift set collection', 'Bộ sưu tập quà tặng'],
   ['got_it', 'Got it', 'Đã hiểu'],
-  ['guests', 'Guests', 'Số khách'],
+  ['guests', 'Guests', 'khách'],
   ['home', 'Home', 'Trang chủ'],
   [
     'i_read_understood_and_agree_to',
@@ -293,7 +293,7 @@ export const PHRASES = [
   ['see_less', 'See less', 'Thu gọn'],
   ['see_more2', 'See more', 'Xem thêm'],
   ['see_more_giftcards', 'See more gift cards', 'Xem thêm thẻ quà tặng'],
-  ['see_more_mem_tc', 'See the membership terms', 'Xem điều khoản thành viên'],
+  ['see_more_mem_tc', 'See the membership terms and conditions', 'Xem điều khoản thành viên'],
   ['select', 'Select', 'Chọn'],
   ['select_card_for_payment', 'Select a card for payment', 'Chọn thẻ để thanh toán'],
   ['select_country', 'Select country', 'Chọn quốc gia'],
@@ -320,7 +320,8 @@ export const PHRASES = [
   ['store', 'Store', 'Cửa hàng'],
   ['subtotal', 'Subtotal', 'Tạm tính'],
   ['success', 'Success', 'Thành công'],
-  ['successfully_register', 'Your registration was successful!', 'Đăng ký thành công!'],
+  // The sign-up button's label, whatever its key says.
+  ['successfully_register', 'Complete registration', 'Hoàn tất đăng ký'],
   ['support', 'Support', 'Hỗ trợ'],
   ['support_and_feedback', 'Support and feedback', 'Hỗ trợ và góp ý'],
   ['take_a_photo', 'Take a photo', 'Chụp ảnh'],

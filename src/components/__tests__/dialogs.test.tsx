@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { BackHandler, Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { AppData } from '../../common/appdata';
 import { routeObserver } from '../../common/route_observer';
 import {
   closeLoadingDialog,
@@ -225,12 +226,16 @@ it('tells the route observer once the last overlay has closed', () => {
   off();
 });
 
-it('lists each blocked period as its start and end', () => {
+it.each([
+  ['1', 'Mon, 5/1-07:05 PM - Mon, 5/1-09:00 PM'],
+  ['2', 'T2, 5/1-07:05 CH - T2, 5/1-09:00 CH'],
+])('lists each blocked period as its start and end in language %s', (languageId, line) => {
+  AppData.mLanguageId = languageId;
   const start = new Date(2026, 0, 5, 19, 5);
   const end = new Date(2026, 0, 5, 21, 0);
   act(() => showDialogBlockReservation('t', 'm', [{ start, end }], '', noop));
   expect(screen.getAllByTestId('blocked-line')).toHaveLength(1);
-  expect(screen.getByText('T2, 5/1-07:05 PM - T2, 5/1-09:00 PM')).toBeTruthy();
+  expect(screen.getByText(line)).toBeTruthy();
   expect(screen.queryByTestId('dialog-confirm')).toBeNull();
 });
 

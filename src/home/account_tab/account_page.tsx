@@ -484,17 +484,19 @@ const styles = StyleSheet.create({
   },
   nextTier: { marginTop: 10 },
   sectionTitle: { marginHorizontal: 16, marginTop: 8, marginBottom: 10 },
+  // Captions keep clear of the panel's edges; the circles line up whether a caption wraps or not.
   panel: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     marginHorizontal: 16,
     paddingVertical: 16,
+    paddingHorizontal: 8,
     backgroundColor: AppColors.white,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(0,0,0,0.12)',
   },
-  featureLine: { width: 0.5, height: 60, backgroundColor: '#B78A3B' },
+  featureLine: { width: 0.5, height: 60, alignSelf: 'center', backgroundColor: '#B78A3B' },
   menu: {
     margin: 16,
     padding: 16,

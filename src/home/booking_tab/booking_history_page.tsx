@@ -15,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
+import { countLabel } from '../../common/built_in_texts';
 import { logger } from '../../common/logger';
 import { PrimaryIconButton } from '../../components/buttons';
 import { loadFailureText, RetryBlock } from '../../components/load_states';
@@ -61,7 +62,7 @@ export function BookingHistoryCard({
   onTap: () => void;
 }) {
   const dateLine =
-    `${textOrEmpty(reservation.adults)} ${AppData.getTranslatedPhraseByKey('people')}  •  ` +
+    `${countLabel(textOrEmpty(reservation.adults), 'people', 'person')}  •  ` +
     formatDateTimeWithTimeString(
       reservation.reserveDate,
       AppData.mLanguageId,
@@ -257,7 +258,10 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
                   fontWeight="500"
                   color={AppColors.black}
                 />
-                <View style={[styles.indicator, selected && styles.indicatorOn]} />
+                <View
+                  testID={selected ? 'history-tab-underline' : undefined}
+                  style={[styles.indicator, selected && styles.indicatorOn]}
+                />
               </Pressable>
             );
           })}
@@ -281,7 +285,14 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
         )}
         {body.kind === 'none' && (
           <View style={styles.centered}>
-            <PrimaryText text="no_data" textAlign="center" />
+            {/* The "no_data" look of the notification list: one style for every empty list. */}
+            <PrimaryText
+              testID="history-empty"
+              text="no_data"
+              textAlign="center"
+              fontSize={15}
+              color={AppColors.secondaryText}
+            />
           </View>
         )}
         {body.kind === 'list' && (
@@ -311,7 +322,8 @@ const styles = StyleSheet.create({
   // last one is not cut at the edge; longer labels still scroll.
   tabRow: { flexGrow: 1 },
   tab: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 6, paddingTop: 12 },
-  indicator: { height: 2, marginTop: 10, backgroundColor: 'transparent' },
+  // Stretched: inside a centred tab a bare view has no width of its own.
+  indicator: { alignSelf: 'stretch', height: 2, marginTop: 10, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: AppColors.primary },
   body: { flex: 1, backgroundColor: AppColors.cream },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -76,10 +76,10 @@ export function dayCellMoments(now: Date, count = DAY_CELL_COUNT): Date[] {
   });
 }
 
-/** The day cell's two lines: "T2".."T7"/"CN", and day "/" month without leading zeros. */
-export function dayCellLabels(d: Date): { weekday: string; dayMonth: string } {
+/** The day cell's two lines: the short weekday ("T2", "Mon"), and day "/" month without zeros. */
+export function dayCellLabels(d: Date, languageId?: string): { weekday: string; dayMonth: string } {
   return {
-    weekday: formatLocalDateTime(d, DateTimeKind.weekday),
+    weekday: formatLocalDateTime(d, DateTimeKind.weekday, undefined, languageId),
     dayMonth: formatLocalDateTime(d, DateTimeKind.dayMonth),
   };
 }
@@ -95,9 +95,16 @@ export function nextGuestCount(count: number, delta: -1 | 1): number {
   return delta < 0 ? Math.max(1, n - 1) : n + 1;
 }
 
-/** The "select" of the block dialog: the store name, then the phrase text with no blank. */
+/**
+ * The block dialog's message: the store name, then the phrase text. A phrase that goes on the
+ * name's sentence (it starts with a blank) follows it directly; a sentence of its own starts on
+ * the next line.
+ */
 export function blockDialogMessage(storeName: string, notAccepting: string): string {
-  return `${storeName ?? ''}${notAccepting}`;
+  const name = storeName ?? '';
+  if (name === '' || notAccepting === '' || /^\s/.test(notAccepting))
+    return `${name}${notAccepting}`;
+  return `${name}\n${notAccepting}`;
 }
 
 // ---------- the contact fields and the check at "reserve" ----------

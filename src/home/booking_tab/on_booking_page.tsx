@@ -251,7 +251,12 @@ export function OnBookingPage({
     }
   });
 
-  const timeText = formatLocalDateTime(selectedDateTime ?? current, DateTimeKind.clock12);
+  const timeText = formatLocalDateTime(
+    selectedDateTime ?? current,
+    DateTimeKind.clock12,
+    undefined,
+    AppData.mLanguageId,
+  );
 
   return (
     <View style={[styles.page, { paddingBottom: keyboardPad }]} testID="on-booking-page">
@@ -351,7 +356,7 @@ export function OnBookingPage({
               contentContainerStyle={styles.stripIn}
             >
               {cells.map((d, i) => {
-                const labels = dayCellLabels(d);
+                const labels = dayCellLabels(d, AppData.mLanguageId);
                 return (
                   <DayCell
                     key={i}
@@ -383,7 +388,12 @@ export function OnBookingPage({
                 {calendarDateTime ? (
                   <>
                     <PrimaryText
-                      text={formatLocalDateTime(calendarDateTime, DateTimeKind.weekdayDayMonth)}
+                      text={formatLocalDateTime(
+                        calendarDateTime,
+                        DateTimeKind.weekdayDayMonth,
+                        undefined,
+                        AppData.mLanguageId,
+                      )}
                       fontSize={12}
                       textAlign="center"
                     />

@@ -9,8 +9,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
+import { countLabel } from '../../common/built_in_texts';
 import { logger } from '../../common/logger';
 import { PrimaryIconButton } from '../../components/buttons';
+import { CopyButton } from '../../components/copy_button';
 import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { QrCodeView } from '../../components/qr_code_view';
@@ -89,9 +91,7 @@ function StatusCard({ reservation }: { reservation: Reservation }) {
               style={styles.codeId}
             />
           </View>
-          <Pressable accessibilityRole="button" style={styles.copy}>
-            <PrimaryText text="copy" fontWeight="500" color="#E53935" />
-          </Pressable>
+          <CopyButton value={id} testID="reservation-copy" color="#E53935" style={styles.copy} />
         </View>
       </View>
     );
@@ -195,7 +195,7 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
                 color={AppColors.gold}
               />
               <PrimaryText
-                text={`${textOrEmpty(reservation.adults)} ${AppData.getTranslatedPhraseByKey('people')} `}
+                text={`${countLabel(textOrEmpty(reservation.adults), 'people', 'person')} `}
                 fontSize={16}
                 color={AppColors.secondaryText}
               />

@@ -10,8 +10,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
+import { builtInPhrase, countLabel } from '../../common/built_in_texts';
 import { useOnce } from '../../common/once_guard';
-import { builtInPhrase } from '../../common/built_in_texts';
 import { outcomeUnknown } from '../../common/unknown_outcome';
 import { PrimaryButton } from '../../components/buttons';
 import {
@@ -221,7 +221,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
           <View style={styles.divider} />
           <InfoRow
             icon="assets/images/ic_user_2.png"
-            title={`${textOrEmpty(reservation?.adults)} ${AppData.getTranslatedPhraseByKey('guests')}`}
+            title={countLabel(textOrEmpty(reservation?.adults), 'guests', 'guest')}
           />
         </View>
         <View style={styles.gap16} />

@@ -33,7 +33,7 @@ import { StoreAction, readStoreList, runStoreAction, storeClockValues } from '..
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import {
   LatestOnly,
-  NO_STORES_TEXT,
+  noStoresText,
   SearchDelay,
   areaIdText,
   idText,
@@ -389,7 +389,7 @@ export function BrandStoresPage({
     );
   } else {
     const rows = storeRows(searchMode ? searchResults : load.stores, pickerMode);
-    if (rows.kind === 'empty') empty = <Message testID="stores-empty" text={NO_STORES_TEXT} />;
+    if (rows.kind === 'empty') empty = <Message testID="stores-empty" text={noStoresText()} />;
     else shownStores = rows.stores;
   }
 

@@ -38,6 +38,7 @@ import {
 } from './zoom_geometry';
 import { PrimaryText, PlainText } from '../../components/primary_text';
 import { builtInLabel } from '../../components/control_labels';
+import { fontFamilyFor, TITLE_FAMILY } from '../../components/theme';
 
 export interface PhotoGalleryPageProps {
   images: readonly string[];
@@ -343,13 +344,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 10,
   },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 18 },
+  title: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontSize: 18,
+    fontFamily: fontFamilyFor(TITLE_FAMILY, '600'),
+  },
+  // On a dark pill: white alone is unreadable over a light picture.
   counter: {
     position: 'absolute',
-    bottom: 30,
+    bottom: 28,
     alignSelf: 'center',
     color: '#FFFFFF',
     fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.6)',
   },
   nav: {
     position: 'absolute',

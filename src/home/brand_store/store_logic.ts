@@ -11,11 +11,13 @@ import { StoreDetailResponse } from '../../responses/store_detail_response';
 import type { ApiReply } from '../../service/api_service';
 import { readRefused } from '../../common/read_reply';
 import { Validations } from '../../common/validations';
+import { builtInPhrase } from '../../common/built_in_texts';
 import { readStoreList } from '../store_rules';
 
 export const SEARCH_DELAY_MS = 500;
 export const MIN_SEARCH_LENGTH = 3;
-export const NO_STORES_TEXT = 'No stores available';
+/** The empty store list's text, in the member's language. */
+export const noStoresText = (): string => builtInPhrase('no_stores_available');
 
 // ---------- request values ----------
 

@@ -120,7 +120,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
   // Held until the top-up page has closed again: a second press opens no second page.
   const onTopUp = useOnce(async () => {
     if (topUpRefused) {
-      await showDialogOK('', builtInPhrase('card_cannot_top_up'));
+      await showDialogOK('', builtInPhrase('card_locked_cannot_top_up'));
       return;
     }
     const result = await pushForResult<unknown>(navigation, Routes.topUp, { card }, 'top-up');

@@ -67,8 +67,8 @@ export function CardFace({ card }: { card: MemberShipCard }) {
     );
   }
   return (
-    <View style={styles.fill}>
-      <View style={[styles.fill, styles.greyed]}>
+    <View style={styles.lockedFace}>
+      <View testID="card-face-picture" style={[styles.lockedFace, styles.greyed]}>
         <NetworkImage
           url={card.image}
           style={styles.lockedImage}
@@ -174,7 +174,8 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The face centres its child: a locked face stretches itself, or it would have no width.
+  lockedFace: { flex: 1, alignSelf: 'stretch' },
   page: { paddingHorizontal: 6, height: PAGER_HEIGHT },
   face: {
     flex: 1,
@@ -194,8 +195,8 @@ const styles = StyleSheet.create({
   facePressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
   activeImage: { width: 280, height: 181, maxWidth: '100%', borderRadius: 18, overflow: 'hidden' },
   lockedImage: { flex: 1, alignSelf: 'stretch', borderRadius: 18, overflow: 'hidden' },
-  // BT.709 grey, faded to 40 %.
-  greyed: { opacity: 0.4, filter: [{ grayscale: 1 }] },
+  // BT.709 grey, faded to 40 %; the text form, which the browser build understands too.
+  greyed: { opacity: 0.4, filter: 'grayscale(1)' },
   badgeHolder: {
     position: 'absolute',
     top: 0,
@@ -208,6 +209,7 @@ const styles = StyleSheet.create({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexShrink: 0,
     padding: 8,
     backgroundColor: 'rgba(0,0,0,0.45)',
   },

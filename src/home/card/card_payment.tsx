@@ -17,7 +17,9 @@ import { showAppSheet } from '../../components/sheets';
 import { AppColors, AppFont } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { pickerBalanceLine } from './card_logic';
-import { BrokenImage, ImageSpinner, RadioMark } from './card_icons';
+import { BrokenImage, ImageSpinner, LockOutlineIcon, RadioMark } from './card_icons';
+
+const LOCK_RED = '#F35935';
 
 const QR_SIZE = 220;
 
@@ -116,12 +118,14 @@ function CardRow({
         { backgroundColor: selected && active ? AppColors.cream : AppColors.white },
       ]}
     >
-      <NetworkImage
-        url={card.image}
-        style={styles.rowImage}
-        placeholder={<ImageSpinner />}
-        error={<BrokenImage />}
-      />
+      <View style={!active && styles.greyed}>
+        <NetworkImage
+          url={card.image}
+          style={styles.rowImage}
+          placeholder={<ImageSpinner />}
+          error={<BrokenImage />}
+        />
+      </View>
       <View style={styles.rowTexts}>
         <PrimaryText
           text={MemberShipCard.getCardName(card)}
@@ -137,6 +141,12 @@ function CardRow({
           fontSize={14}
           color={active ? AppColors.secondaryText : AppColors.grey}
         />
+        {!active && (
+          <View style={styles.lockedLabel} testID={`${testID}-locked`}>
+            <LockOutlineIcon size={14} color={LOCK_RED} />
+            <PrimaryText text="card_locked" fontSize={13} fontWeight="500" color={LOCK_RED} />
+          </View>
+        )}
       </View>
       <RadioMark selected={selected} color={selected ? '#7A0C14' : AppColors.grey} />
     </Pressable>
@@ -260,4 +270,7 @@ const styles = StyleSheet.create({
   },
   rowImage: { width: 74, height: 48, borderRadius: 6, overflow: 'hidden' },
   rowTexts: { flex: 1, marginHorizontal: 12 },
+  // A locked card's picture as the carousel shows it: grey and faded.
+  greyed: { opacity: 0.4, filter: 'grayscale(1)' },
+  lockedLabel: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
 });

@@ -15,6 +15,7 @@ import {
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
+import { builtInPhrase } from '../../common/built_in_texts';
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { RetryBlock, loadFailureText } from '../../components/load_states';
@@ -261,7 +262,7 @@ export function BrandStoreSelector({
           />
         ) : (
           <PrimaryText
-            text="No stores available"
+            text={builtInPhrase('no_stores_available')}
             color="#9E9E9E"
             fontSize={16}
             fontWeight="500"

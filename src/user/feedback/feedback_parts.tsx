@@ -320,7 +320,15 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     backgroundColor: AppColors.white,
+    // Drawn on the popup's light ground: an edge and a shadow keep it visible (elevation alone
+    // draws nothing outside Android).
+    borderWidth: 1,
+    borderColor: '#E1E2E5',
     elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
     alignItems: 'center',
     justifyContent: 'center',
   },

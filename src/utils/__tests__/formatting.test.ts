@@ -53,6 +53,30 @@ describe('formatLocalDateTime', () => {
   });
 
   it.each([
+    ['1', 1, 'Mon, 5/1'],
+    ['1', 8, 'Mon, 5/1-07:05 PM'],
+    ['2', 2, '07:05 CH'],
+    ['2', 8, 'T2, 5/1-07:05 CH'],
+    // What the backend reads never changes with the language.
+    ['1', 5, '2026-01-05'],
+    ['2', 6, '19:05'],
+  ])('in language %s kind %i gives %j', (languageId, kind, expected) => {
+    expect(formatLocalDateTime(new Date(2026, 0, 5, 19, 5), kind, undefined, languageId)).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ['1', new Date(2026, 0, 11, 9, 0), 'Sun', '09:00 AM'],
+    ['2', new Date(2026, 0, 11, 9, 0), 'CN', '09:00 SA'],
+    ['1', new Date(2026, 0, 10, 12, 0), 'Sat', '12:00 PM'],
+    ['2', new Date(2026, 0, 10, 0, 30), 'T7', '12:30 SA'],
+  ])('in language %s, %s is %j at %j', (languageId, date, weekday, time) => {
+    expect(formatLocalDateTime(date, 3, undefined, languageId)).toBe(weekday);
+    expect(formatLocalDateTime(date, 2, undefined, languageId)).toBe(time);
+  });
+
+  it.each([
     [new Date(2026, 0, 11, 9, 0), 1, 'CN, 11/1'],
     [new Date(2026, 0, 10, 9, 0), 3, 'T7'],
     [new Date(2026, 0, 5, 0, 30), 2, '12:30 AM'],

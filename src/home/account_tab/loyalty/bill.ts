@@ -1,5 +1,7 @@
 /* Splitting a transaction's bill into item lines and the sums of its payment summary. */
 import { NumParsing } from '../../../common/num_parsing';
+import { builtInTextFor } from '../../../common/built_in_texts';
+import { groupDigits, groupSeparatorFor } from '../../../utils/format_number';
 import type { BillDetail } from '../../../model/bill_detail';
 import { EWalletDetail } from '../../../model/ewallet_detail';
 
@@ -89,22 +91,28 @@ export function totalPayment(s: BillSummary): number {
   return s.subtotal + s.vat + s.serviceCharge;
 }
 
-/** A whole number with "." before every group of three digits from the right, both languages. */
-export function formatMoney(value: number): string {
+/** A whole number grouped by three in the language's way ("." for Vietnamese, "," else). */
+export function formatMoney(value: number, languageId = '2'): string {
   if (!Number.isFinite(value)) return '0';
   const whole = Math.trunc(value);
-  const digits = String(Math.abs(whole));
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += '.';
-    out += digits[i];
-  }
-  return (whole < 0 ? '-' : '') + out;
+  const grouped = groupDigits(String(Math.abs(whole)), groupSeparatorFor(languageId));
+  return (whole < 0 ? '-' : '') + grouped;
 }
 
 /** An amount of the receipt: cut to a whole number, grouped, with the currency suffix. */
-export function moneyText(value: number): string {
-  return `${formatMoney(value)} đ`;
+export function moneyText(value: number, languageId = '2'): string {
+  return `${formatMoney(value, languageId)} đ`;
+}
+
+/**
+ * The service charge's label in the member's language: the bill line's own name ("Service
+ * Charge 5%") in English, its rate after the Vietnamese words otherwise.
+ */
+export function serviceChargeLabel(name: string | null, languageId: string): string {
+  const own = name ?? SERVICE_CHARGE_PREFIX;
+  const label = builtInTextFor('service_charge', languageId);
+  if (!own.startsWith(SERVICE_CHARGE_PREFIX)) return own;
+  return label + own.slice(SERVICE_CHARGE_PREFIX.length);
 }
 
 /**

@@ -338,22 +338,26 @@ const styles = StyleSheet.create({
   },
   rowText: { marginLeft: 8 },
   section: { marginBottom: 12 },
+  // Cells start at the top, so every circle sits at one height whether its caption wraps or not.
   servicePanel: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     backgroundColor: AppColors.white,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: '#F0E1C9',
     paddingVertical: 16,
+    paddingHorizontal: 8,
   },
   serviceCell: { flex: 1, alignItems: 'center' },
-  serviceLine: { width: 1, height: 70, backgroundColor: '#F0E1C9' },
+  serviceLine: { width: 1, height: 70, alignSelf: 'center', backgroundColor: '#F0E1C9' },
   menuPanel: {
     backgroundColor: AppColors.white,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: AppColors.divider,
+    // The icons keep the 16 of the cards' edges elsewhere on the page.
+    paddingHorizontal: 16,
     overflow: 'hidden',
   },
 });

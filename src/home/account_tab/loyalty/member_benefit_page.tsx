@@ -9,7 +9,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppData } from '../../../common/appdata';
 import { logger } from '../../../common/logger';
 import { assetImage } from '../../../assets';
-import { BackAppBar, HighlightText } from '../../../components/layout';
+import { BackAppBar, HighlightText, computeRanges } from '../../../components/layout';
 import { PrimaryText, usePhraseVersion } from '../../../components/primary_text';
 import { AppColors, AppFont, BODY_FAMILY } from '../../../components/theme';
 import type { Loyalty } from '../../../model/loyalty';
@@ -217,6 +217,9 @@ export function MemberBenefitPage({ api }: MemberBenefitPageProps) {
   }
 
   const terms = t('mem_tc');
+  const termsLine = t('see_more_mem_tc');
+  // The link is the terms' name inside the line; a line that does not hold it is the link itself.
+  const termsLink = computeRanges(termsLine, [terms]).length > 0 ? terms : termsLine;
   return (
     <View style={styles.page} testID="member-benefit-page">
       <BackAppBar title={t('membership_benefits')} backgroundColor={AppColors.white} />
@@ -248,8 +251,8 @@ export function MemberBenefitPage({ api }: MemberBenefitPageProps) {
       <View style={styles.flex}>{content}</View>
       <View style={[styles.terms, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
         <HighlightText
-          text={t('see_more_mem_tc')}
-          keywords={[terms]}
+          text={termsLine}
+          keywords={[termsLink]}
           style={termsStyle}
           highlightStyle={termsHighlight}
           onTap={() => {

@@ -23,6 +23,7 @@ import {
   itemAmount,
   itemQuantity,
   moneyText,
+  serviceChargeLabel,
   parseBillDetail,
   totalPayment,
   visibleItems,
@@ -177,7 +178,12 @@ function ItemRow({ line }: { line: BillDetail }) {
       <View style={styles.flex}>
         <PrimaryText text={line.name} fontSize={14} color={INK} style={styles.itemName} />
       </View>
-      <PrimaryText text={moneyText(itemAmount(line))} fontSize={14} fontWeight="500" color={INK} />
+      <PrimaryText
+        text={moneyText(itemAmount(line), AppData.mLanguageId)}
+        fontSize={14}
+        fontWeight="500"
+        color={INK}
+      />
     </View>
   );
 }
@@ -328,28 +334,28 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
             <Card>
               <PaymentRow
                 label="subtotal"
-                value={moneyText(summary.subtotal)}
+                value={moneyText(summary.subtotal, lang)}
                 testID="row-subtotal"
               />
-              <PaymentRow label="VAT" value={moneyText(summary.vat)} testID="row-vat" />
+              <PaymentRow label="VAT" value={moneyText(summary.vat, lang)} testID="row-vat" />
               {summary.serviceCharge > 0 && (
                 <PaymentRow
-                  label={summary.serviceChargeName ?? 'Service Charge'}
-                  value={moneyText(summary.serviceCharge)}
+                  label={serviceChargeLabel(summary.serviceChargeName, lang)}
+                  value={moneyText(summary.serviceCharge, lang)}
                   testID="row-service"
                 />
               )}
               {summary.discountAmount > 0 && (
                 <PaymentRow
                   label={summary.discountName || 'discount2'}
-                  value={`-${moneyText(summary.discountAmount)}`}
+                  value={`-${moneyText(summary.discountAmount, lang)}`}
                   testID="row-discount"
                 />
               )}
               <View style={styles.line} />
               <PaymentRow
                 label="total_payment"
-                value={moneyText(totalPayment(summary))}
+                value={moneyText(totalPayment(summary), lang)}
                 bold
                 testID="row-total"
               />

@@ -1,9 +1,10 @@
 /* One voucher as a ticket with the QR code of its code, shown in a bottom sheet. */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CircleCloseButton } from '../../../components/buttons';
+import { CopyButton } from '../../../components/copy_button';
 import { PrimaryText } from '../../../components/primary_text';
 import { QrCodeView } from '../../../components/qr_code_view';
 import { showAppSheet } from '../../../components/sheets';
@@ -54,14 +55,13 @@ export function VoucherDetailSheet({
               color={AppColors.secondaryText}
               testID="voucher-code"
             />
-            {/* The code is shown for the staff to scan; the button gives press feedback only. */}
-            <Pressable
+            <CopyButton
+              value={code}
               testID="voucher-copy"
-              accessibilityRole="button"
+              fontSize={14}
+              color="#7B121A"
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
-            >
-              <PrimaryText text="copy" fontSize={14} fontWeight="500" color="#7B121A" />
-            </Pressable>
+            />
             <View style={styles.gap8} />
             <View style={styles.thinDivider} />
             <View style={styles.expiryRow}>

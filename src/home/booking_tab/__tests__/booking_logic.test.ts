@@ -1,5 +1,6 @@
 import { BlockReservation } from '../../../model/block_reservation';
 import {
+  blockDialogMessage,
   blockedRangesOf,
   bookingStatusKey,
   buildReservationForm,
@@ -69,7 +70,7 @@ describe('day cells and calendar', () => {
       at(2025, 1, 7, 19, 5, 30),
       at(2025, 1, 8, 19, 5, 30),
     ]);
-    expect(cells.map(dayCellLabels)).toEqual([
+    expect(cells.map((d) => dayCellLabels(d))).toEqual([
       { weekday: 'CN', dayMonth: '5/1' },
       { weekday: 'T2', dayMonth: '6/1' },
       { weekday: 'T3', dayMonth: '7/1' },
@@ -253,5 +254,30 @@ describe('status codes', () => {
     [9, '3'],
   ])('tab %i requests status %s', (index, code) => {
     expect(statusCode(statusFromIndex(index))).toBe(code);
+  });
+});
+
+describe('the block dialog message', () => {
+  it.each([
+    [
+      'a sentence of its own goes on the next line',
+      'Lê Thánh Tôn',
+      'The restaurant is closed.',
+      'Lê Thánh Tôn\nThe restaurant is closed.',
+    ],
+    [
+      'a phrase that goes on the name follows it',
+      'Lê Thánh Tôn',
+      ' is not taking bookings.',
+      'Lê Thánh Tôn is not taking bookings.',
+    ],
+    [
+      'no name leaves the phrase alone',
+      '',
+      'The restaurant is closed.',
+      'The restaurant is closed.',
+    ],
+  ])('%s', (_l, name, phrase, message) => {
+    expect(blockDialogMessage(name, phrase)).toBe(message);
   });
 });

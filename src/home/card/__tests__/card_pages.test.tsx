@@ -339,7 +339,7 @@ describe('card detail', () => {
       await act(async () => {});
       expect(screen.queryByTestId('payment-qr-dialog')).toBeNull();
       expect(screen.queryByText('page TopUp')).toBeNull();
-      expect(screen.getByText('This card cannot be topped up.')).toBeTruthy();
+      expect(screen.getByText('This card is locked, so it cannot be topped up.')).toBeTruthy();
     },
   );
 

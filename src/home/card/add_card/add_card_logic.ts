@@ -3,6 +3,7 @@
  * submit, and the outcome of the card check and of the activation. Nothing here throws.
  */
 import type { JsonObject } from '../../../common/validations';
+import { builtInPhrase } from '../../../common/built_in_texts';
 import { replyValueText } from '../../../model/json_reader';
 import { cardRequestOutcome } from '../card_logic';
 import { cleanPhoneNumber, phoneContactValue, type PhoneValue } from '../../../user/contact_value';
@@ -25,7 +26,8 @@ export namespace ApiResult {
 }
 
 /** The fallback message of a refused card check or activation. */
-export const VERIFY_FAILED = 'Xác thực thất bại';
+/** The refusal text when the backend gives none, in the member's language. */
+export const verifyFailedText = (): string => builtInPhrase('verification_failed');
 
 /**
  * This page's phone rule, on the number without blanks, dashes, dots or brackets: Vietnam exactly
@@ -76,13 +78,13 @@ export function checkSubmit(input: SubmitInput): SubmitCheck {
 
 /** "getVerifyMemberCard": only "success" as the JSON value true passes; its message is not shown. */
 export function readCardCheck(json: JsonObject | null): ApiResult {
-  const outcome = cardRequestOutcome(json, VERIFY_FAILED);
+  const outcome = cardRequestOutcome(json, verifyFailedText());
   return outcome.success ? ApiResult.success() : outcome;
 }
 
 /** "verifyActiveMemberCard": a success carries the reply's "message" when it has one. */
 export function readActivation(json: JsonObject | null): ApiResult {
-  return cardRequestOutcome(json, VERIFY_FAILED);
+  return cardRequestOutcome(json, verifyFailedText());
 }
 
 export type EmailCodeOutcome =

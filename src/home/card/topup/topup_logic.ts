@@ -20,6 +20,7 @@ import type { MomoPort } from '../../../platform/momo_port';
 import { Validations } from '../../../common/validations';
 import type { ApiReply, FormFields, ApiService } from '../../../service/api_service';
 import { MoneyFormatter } from '../../../utils/money_formatter';
+import { groupSeparatorFor } from '../../../utils/format_number';
 import { mayOpenPaymentPage } from '../../../platform/payment_page';
 
 /** The card list load gives up after this long. */
@@ -63,14 +64,14 @@ export function requestedCardId(params: unknown): string | undefined {
 
 // ---------- amount ----------
 
-/** Digits grouped by three with "."; "" without digits. */
-export function formatMoney(text: string): string {
-  return MoneyFormatter.format(text);
+/** Digits grouped by three in the language's grouping ("." for Vietnamese); "" without digits. */
+export function formatMoney(text: string, languageId = '2'): string {
+  return MoneyFormatter.format(text, groupSeparatorFor(languageId));
 }
 
-/** The quick amount chip's label: the grouped amount, a blank and the stored currency. */
-export function quickAmountLabel(amount: number, currency: string): string {
-  return `${formatMoney(String(amount))} ${currency}`;
+/** The quick amount chip's label: the grouped amount, a blank and the currency. */
+export function quickAmountLabel(amount: number, currency: string, languageId = '2'): string {
+  return `${formatMoney(String(amount), languageId)} ${currency}`;
 }
 
 /**
@@ -78,7 +79,8 @@ export function quickAmountLabel(amount: number, currency: string): string {
  * backend as a number, so amounts beyond exact whole numbers count as unreadable.
  */
 export function readAmount(text: string): number | null {
-  const digits = text.split('.').join('');
+  // Grouped in either language's way: "100.000" or "100,000".
+  const digits = text.replace(/[.,]/g, '');
   if (!/^[0-9]+$/.test(digits)) return null;
   const value = BigInt(digits);
   if (value > BigInt(Number.MAX_SAFE_INTEGER)) return null;
@@ -254,7 +256,8 @@ export function judgeReturnLink(link: string, state: ReturnLinkState): ReturnLin
  */
 export type TopUpResultMap = { success: true; title: string; message?: string };
 
-export const TOPUP_FAILED = 'Topup failed';
+/** The refusal text when the backend gives none, in the member's language. */
+export const topUpFailedText = (): string => builtInPhrase('top_up_failed');
 
 /** The top-up bound ran out. */
 export class TopUpTimeoutError extends Error {
@@ -277,7 +280,7 @@ export function topUpResultFromReply(
     const errors = envelope.errors;
     const message =
       errors === undefined || errors === null
-        ? TOPUP_FAILED
+        ? topUpFailedText()
         : HeaderResponse.messageError({ ...envelope, message: '', error: '', errors });
     return { success: true, title: envelope.message, message };
   }

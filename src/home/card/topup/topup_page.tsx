@@ -298,7 +298,7 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
   }, [isLoadingCards, cards]);
 
   const changeAmount = (text: string) => {
-    const shown = formatMoney(text);
+    const shown = formatMoney(text, AppData.mLanguageId);
     setAmount(shown);
     if (errorText !== null && editClearsError(shown)) setErrorText(null);
   };
@@ -321,13 +321,16 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
     if (card === undefined) {
       // The card asked for cannot take money, and no other is chosen for the member.
       if (cardId !== undefined && cards.length > 0) {
-        await showDialogOK('', builtInPhrase('card_cannot_top_up'));
+        await showDialogOK('', builtInPhrase('card_locked_cannot_top_up'));
       }
       return;
     }
     await session.order(card, check.amount);
   });
 
+  // The chips speak the cards' unit ("đ"), as the balances beside them do.
+  const chipCurrency =
+    (cards[Math.max(0, selectedIndex)] ?? cards[0])?.currencySymbol || AppData.mCurrency;
   let selector: React.ReactNode;
   if (isLoadingCards) {
     selector = (
@@ -353,7 +356,7 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
         {selectedIndex < 0 ? (
           <View testID="topup-card-refused">
             <PrimaryText
-              text={builtInPhrase('card_cannot_top_up')}
+              text={builtInPhrase('card_locked_cannot_top_up')}
               fontSize={14}
               color={AppColors.darkRed}
             />
@@ -424,7 +427,7 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
                 />
               </View>
               {errorText !== null ? (
-                <FieldErrorRow message={errorText} testID="topup-amount-error" />
+                <FieldErrorRow message={errorText} variant="wrapping" testID="topup-amount-error" />
               ) : null}
             </View>
           </Shake>
@@ -447,12 +450,12 @@ export function TopUpPage({ api, links = deviceLinks, momo = deviceMomo }: TopUp
               <Pressable
                 key={value}
                 style={[styles.quick, i > 0 && styles.quickGap]}
-                onPress={() => changeAmount(formatMoney(String(value)))}
+                onPress={() => changeAmount(String(value))}
                 accessibilityRole="button"
                 testID={`topup-quick-${value}`}
               >
                 <PrimaryText
-                  text={quickAmountLabel(value, AppData.mCurrency)}
+                  text={quickAmountLabel(value, chipCurrency, AppData.mLanguageId)}
                   fontSize={14}
                   fontWeight="500"
                   color="#090A0B"

@@ -11,6 +11,7 @@ import {
   itemQuantity,
   moneyText,
   parseBillDetail,
+  serviceChargeLabel,
   totalPayment,
 } from '../bill';
 import {
@@ -190,6 +191,23 @@ describe('receipt amounts', () => {
     [1234.99, '1.234'],
   ])('formatMoney(%p) = %s', (n, text) => {
     expect(formatMoney(n)).toBe(text);
+  });
+
+  it.each([
+    ['1', 1525230, '1,525,230 đ'],
+    ['2', 1525230, '1.525.230 đ'],
+    ['1', -890000, '-890,000 đ'],
+  ])('in language %s, %p is %j', (languageId, n, text) => {
+    expect(moneyText(n, languageId)).toBe(text);
+  });
+
+  it.each([
+    ['1', 'Service Charge 5%', 'Service Charge 5%'],
+    ['2', 'Service Charge 5%', 'Phí dịch vụ 5%'],
+    ['2', null, 'Phí dịch vụ'],
+    ['2', 'Phụ thu', 'Phụ thu'],
+  ])('in language %s the service charge %j is labelled %j', (languageId, name, label) => {
+    expect(serviceChargeLabel(name, languageId)).toBe(label);
   });
 
   it.each([

@@ -310,6 +310,29 @@ describe('MemberBenefitPage', () => {
   });
 
   it.each([
+    [
+      'the terms inside the line, in another letter case',
+      { see_more_mem_tc: 'Xem điều khoản thành viên', mem_tc: 'Điều khoản thành viên' },
+      'điều khoản thành viên',
+    ],
+    [
+      'a line without the terms: the whole line',
+      { see_more_mem_tc: 'See the membership terms', mem_tc: 'Membership terms and conditions' },
+      'See the membership terms',
+    ],
+  ])('links %s to the terms', async (_l, phrases, link) => {
+    AppData.setTranslatedPhrase(phrases);
+    renderInStack(() => (
+      <MemberBenefitPage
+        api={{ getPolicyByLevel: async () => reply({ data: rows }), getPolicy: terms }}
+      />
+    ));
+    await screen.findByTestId('benefit-loyalty');
+    fireEvent.press(screen.getByText(link));
+    expect((await screen.findByTestId('shown-WebView')).props.children).toContain('<p>terms</p>');
+  });
+
+  it.each([
     ['a failed request', down, OFFLINE.en],
     ['a body that is no JSON object', async () => reply('[1]'), UNREADABLE.en],
     ['a row of the wrong type', async () => reply({ data: [{ level_name: 1 }] }), UNREADABLE.en],

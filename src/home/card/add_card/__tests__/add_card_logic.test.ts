@@ -73,7 +73,7 @@ describe('replies', () => {
       { success: 'true', errors: 'x' },
       { success: false, message: 'x' },
     ],
-    [{ success: false }, { success: false, message: 'Xác thực thất bại' }],
+    [{ success: false }, { success: false, message: 'Verification failed' }],
     [{ errors: { card: ['unknown'] } }, { success: false, message: '{card: [unknown]}' }],
   ])('card check %j gives %j', (json, result) => {
     expect(readCardCheck(json)).toEqual(result);

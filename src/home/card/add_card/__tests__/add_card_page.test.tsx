@@ -198,7 +198,7 @@ describe('card linking page', () => {
       () => reply({ success: 'true', errors: 'Card not found' }),
       'Card not found',
     ],
-    ['a refusal without errors', () => reply({ success: false }), 'Xác thực thất bại'],
+    ['a refusal without errors', () => reply({ success: false }), 'Verification failed'],
   ])(
     'a card check with %s shows the "error" dialog and goes no further',
     async (_, answer, message) => {

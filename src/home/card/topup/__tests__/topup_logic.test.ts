@@ -63,6 +63,12 @@ describe('amount field', () => {
     expect(formatMoney(typed)).toBe(shown);
   });
 
+  it('groups as English does in English, and reads either grouping back', () => {
+    expect(formatMoney('1500000', '1')).toBe('1,500,000');
+    expect(checkAmount('1,500,000')).toEqual({ ok: true, amount: 1500000 });
+    expect(quickAmountLabel(500000, 'đ', '1')).toBe('500,000 đ');
+  });
+
   it.each([
     ['', { ok: false, error: 'please_input_your_top_up_amount' }],
     ['0', { ok: false, error: 'invalid_amount' }],

@@ -135,8 +135,9 @@ describe('top-up form', () => {
     await typeAmount('40a5');
     expect(screen.getByTestId('topup-amount-input')).toHaveProp('value', '405');
     fireEvent.press(screen.getByTestId('topup-quick-500000'));
-    expect(screen.getByTestId('topup-amount-input')).toHaveProp('value', '500.000');
-    expect(screen.getByText('500.000 vnđ')).toBeTruthy();
+    // Grouped as the member's language groups amounts (English here).
+    expect(screen.getByTestId('topup-amount-input')).toHaveProp('value', '500,000');
+    expect(screen.getByText('500,000 vnđ')).toBeTruthy();
     expect(calls.orders).toEqual([]);
   });
 
@@ -180,7 +181,7 @@ describe('top-up form', () => {
     await typeAmount('100000');
     await tapTopUp();
     expect(await screen.findByTestId('alert-dialog')).toBeTruthy();
-    expect(screen.getAllByText('This card cannot be topped up.')).toHaveLength(2);
+    expect(screen.getAllByText('This card is locked, so it cannot be topped up.')).toHaveLength(2);
     expect(calls.orders).toEqual([]);
   });
 
