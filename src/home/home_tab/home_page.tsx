@@ -35,6 +35,7 @@ import {
 } from './home_ports';
 import { SeasonGifts, VoucherSection } from './offers';
 import { Routes } from '../../common/routes';
+import { takeStartedLoad } from '../dashboard_start';
 import { PrimaryText } from '../../components/primary_text';
 
 const STRIP_COLOUR = '#F2ECE0';
@@ -107,8 +108,13 @@ function HomeFeedPage() {
   React.useEffect(() => {
     const seq = requested;
     latest.current = seq;
+    // The first load may have left at the splash's hand-off already (taken now, in the commit).
+    const sent =
+      seq === 1 && ports === defaultHomePorts
+        ? (takeStartedLoad('homeData') as Promise<HomeData> | undefined)
+        : undefined;
     Promise.resolve()
-      .then(() => fetchHomeData(ports.api()))
+      .then(() => sent ?? fetchHomeData(ports.api()))
       .then((data) => {
         // A reply overtaken by a newer load writes nothing, so older points never win.
         if (seq !== latest.current) return;
