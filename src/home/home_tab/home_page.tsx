@@ -185,6 +185,14 @@ function Feed({ data, firstStores }: { data: HomeData; firstStores?: Promise<Sto
 
   const onStoreAction = (target: Store, action: number) => runStoreAction(target, action, ports);
 
+  // The top of the feed (header, banners, offers) fills the screen; what lies below it is drawn
+  // once that has been shown, so the first frame carries only what the member sees.
+  const [below, setBelow] = React.useState(false);
+  React.useEffect(() => {
+    const frame = requestAnimationFrame(() => setBelow(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   return (
     <ScrollView
       testID="home-feed"
@@ -202,22 +210,26 @@ function Feed({ data, firstStores }: { data: HomeData; firstStores?: Promise<Sto
         onOpenList={() => ports.push(Routes.myVoucher)}
       />
       <View style={styles.gap16} />
-      <SeasonGifts gifts={data.seasonGifts} onTap={openLink} />
-      <View style={styles.brandBox}>
-        <BrandStoreSelector
-          brands={data.brands}
-          firstStores={firstStores}
-          onStoreAction={onStoreAction}
-        />
-      </View>
-      <View style={styles.gap20} />
-      <GiftCardSection
-        items={data.vouchers}
-        onTap={openLink}
-        onViewAll={() => ports.push(Routes.myCard)}
-        showViewAll
-      />
-      <View style={styles.gap20} />
+      {below && (
+        <>
+          <SeasonGifts gifts={data.seasonGifts} onTap={openLink} />
+          <View style={styles.brandBox}>
+            <BrandStoreSelector
+              brands={data.brands}
+              firstStores={firstStores}
+              onStoreAction={onStoreAction}
+            />
+          </View>
+          <View style={styles.gap20} />
+          <GiftCardSection
+            items={data.vouchers}
+            onTap={openLink}
+            onViewAll={() => ports.push(Routes.myCard)}
+            showViewAll
+          />
+          <View style={styles.gap20} />
+        </>
+      )}
     </ScrollView>
   );
 }
