@@ -224,7 +224,8 @@ describe('HomePage taps', () => {
   async function shown() {
     const made = makePorts([reply(homeBody())]);
     renderHome(made.ports);
-    await screen.findByTestId('home-feed');
+    // The sections below the top come a frame after the feed.
+    await screen.findByTestId('brand-store-selector');
     return made;
   }
 
