@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench`: speed and size figures of the app, each beside its goal, in one run.
 //  - the requests of a warm signed-in start (the splash's count, every request with its round);
-//  - time to the first request, to the tab bar and to the dashboard's data (5 warm starts at 100 ms
+//  - time to the first request, to the tab bar and to the first data in view (5 warm starts at 100 ms
 //    per backend reply), each as a ratio to the critical path measured with Resource Timing;
 //  - every long list with 2,000 rows against the same list with 3: rows drawn at first paint and
 //    tap -> first row;
@@ -73,7 +73,7 @@ const spread = (xs) =>
 // ---------- in the page ----------
 
 // Installed before the app's first script: records, at the first animation frame that shows
-// them, the tab bar and the dashboard's data, and for a watched list its first row and how many
+// them, the tab bar and the first home data inside the screen, and for a watched list its first row and how many
 // rows are drawn then. A tap is the pointerdown before it.
 function pageProbe() {
   const b = { marks: {}, tapAt: null, watch: null };
@@ -86,6 +86,10 @@ function pageProbe() {
     true,
   );
   const shown = (el) => el.getClientRects().length > 0;
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.top < window.innerHeight && r.bottom > 0;
+  };
   const rowsOf = (w) =>
     [...document.querySelectorAll(`${w.scope} [data-testid]`)].filter((el) =>
       new RegExp(w.row).test(el.getAttribute('data-testid')),
@@ -97,8 +101,9 @@ function pageProbe() {
       if (tab && shown(tab)) b.marks.tabBar = now;
     }
     if (b.marks.data === undefined) {
-      const row = document.querySelector('[data-testid="home-feed"] [data-testid^="store-row-"]');
-      if (row && shown(row)) b.marks.data = now;
+      // The first of the home data the member sees: the feed's header, inside the screen.
+      const top = document.querySelector('[data-testid="home-feed"] [data-testid="home-header"]');
+      if (top && inView(top)) b.marks.data = now;
     }
     const w = b.watch;
     if (w && w.at === undefined) {
@@ -249,7 +254,7 @@ function printStart(runs) {
   );
   for (const [label, mark, pathKey] of [
     ['tab bar', 'tabBar', 'tabBarPath'],
-    ["dashboard's data", 'data', 'dataPath'],
+    ['first data in view', 'data', 'dataPath'],
   ]) {
     const times = runs.map((r) => r.marks[mark]);
     const ratios = runs.map((r) => r.marks[mark] / r[pathKey]);

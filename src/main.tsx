@@ -31,7 +31,7 @@ import { bookingRoutes } from './home/booking_tab/booking_routes';
 import { brandStoreRoutes } from './home/brand_store/brand_store_routes';
 import { cardRoutes } from './home/card/card_routes';
 import { topupRoutes } from './home/card/topup/topup_routes';
-import { DashboardPage } from './home/dashboard_page';
+import { DashboardPage, startDashboardLoads } from './home/dashboard_page';
 import { FeatureWaitingPage } from './home/feature_waiting_page';
 
 import { LanguageSelectionPage } from './language_selection_page';
@@ -47,6 +47,7 @@ import type { LinksPort } from './platform/ports';
 import { ApiService } from './service/api_service';
 import { SettingsMissingPage } from './settings_missing_page';
 import { SplashPage } from './splash_page';
+import type { SplashDestination } from './splash_sequence';
 import { DataPreferences } from './utils/data_preferences';
 import { CreateAccountPage } from './user/create_account_page';
 import { FeedbackPage } from './user/feedback_page';
@@ -201,6 +202,12 @@ export function useIncomingLinks(port: LinksPort): void {
   }, [port]);
 }
 
+/** The dashboard's requests leave as soon as it is the next page, while the fonts may still load. */
+function handOff(to: SplashDestination): Promise<void> {
+  if (to.kind === 'dashboard') startDashboardLoads();
+  return appFontsReady();
+}
+
 /** The first route: measures the screen at each of its layouts, then shows the splash page. */
 function SplashRoute(props: React.ComponentProps<typeof SplashPage>) {
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -212,7 +219,7 @@ function SplashRoute(props: React.ComponentProps<typeof SplashPage>) {
   }, []);
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      <SplashPage {...props} onReady={onReady} beforeMove={appFontsReady} />
+      <SplashPage {...props} onReady={onReady} beforeMove={handOff} />
     </View>
   );
 }

@@ -51,8 +51,11 @@ export interface SplashPageProps extends Partial<Props> {
   ports?: SplashPorts;
   /** Called once the page shows its image (the native splash can go then). */
   onReady?: () => void;
-  /** Waited for before the next page is shown (the fonts of its texts). */
-  beforeMove?: () => Promise<void>;
+  /**
+   * Called with the next page once it is known, and waited for before it is shown (the fonts of
+   * its texts).
+   */
+  beforeMove?: (to: SplashDestination) => Promise<void>;
 }
 
 export function SplashPage({ navigation, ports, onReady, beforeMove }: SplashPageProps) {
@@ -85,7 +88,7 @@ export function SplashPage({ navigation, ports, onReady, beforeMove }: SplashPag
     const splashPorts = ports ?? defaultPorts((p) => live.current && setCachedSplash(p));
 
     const moveTo = async (to: SplashDestination) => {
-      await beforeMove?.();
+      await beforeMove?.(to);
       if (!live.current || !navigation) return;
       if (to.kind === 'dashboard') navigation.replace('Dashboard');
       else navigation.replace('LanguageSelection', { backgroundFile: to.backgroundFile });

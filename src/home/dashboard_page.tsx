@@ -28,7 +28,9 @@ import { pickStoreAndBook } from './open_store_picker';
 import { OrderPage } from './order_page';
 import { AccountPage } from './account_tab/account_page';
 import { BookingPage } from './booking_tab/booking_page';
-import { HomePage } from './home_tab/home_page';
+import { fetchHomeData, HomePage } from './home_tab/home_page';
+import { defaultHomePorts } from './home_tab/home_ports';
+import { beginStartLoads, dropStartedLoads, takeStartedLoad } from './dashboard_start';
 import { HomeTabController } from './home_tab_controller';
 import { showWelcomeVoucherPopup } from './voucher_popup';
 import { SlotVisibleContext } from './slot_visibility';
@@ -150,6 +152,29 @@ export async function initDashboard(
   ]);
 }
 
+/**
+ * Sends the dashboard's first requests at the splash's hand-off, in the order its pages send
+ * them on mount; each page takes its answer when it mounts.
+ */
+export function startDashboardLoads(): void {
+  beginStartLoads(() => {
+    const api = AppData.mApiService;
+    const brands = api.getBrands(
+      AppData.mUserId,
+      AppData.getCurrentLatitude(),
+      AppData.getCurrentLongitude(),
+    );
+    const cards = api.listMemberCard(String(AppData.mUserId));
+    const homeData = fetchHomeData(defaultHomePorts.api());
+    let remember: (id: string) => void = () => undefined;
+    const language = new Promise<string>((resolve) => {
+      remember = resolve;
+    });
+    const done = initDashboard(defaultDashboardPorts, (id) => remember(id));
+    return { brands, cards, homeData, dashboard: { done, language } };
+  });
+}
+
 export interface DashboardSlotPages {
   home: React.ComponentType;
   booking: React.ComponentType;
@@ -187,9 +212,19 @@ export function DashboardPage({
   const portsRef = useRef(ports);
 
   useEffect(() => {
-    initDashboard(portsRef.current, (id) => {
+    const remember = (id: string) => {
       currentLanguage.current = id;
-    }).catch(logFailure('dashboard start'));
+    };
+    const sent =
+      portsRef.current === defaultDashboardPorts ? takeStartedLoad('dashboard') : undefined;
+    // The slots' effects ran before this one and took theirs; the rest would only go stale.
+    dropStartedLoads();
+    if (sent) {
+      sent.language.then(remember, () => undefined);
+      sent.done.catch(logFailure('dashboard start'));
+    } else {
+      initDashboard(portsRef.current, remember).catch(logFailure('dashboard start'));
+    }
   }, []);
 
   const rebuildTab = useCallback((index: number) => {

@@ -19,10 +19,14 @@ import { AppColors, AppFont } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { readCardList, totalBalanceFormatted } from '../card/card_logic';
 import { ChevronRightIcon } from '../../components/icons';
+import type { ApiReply } from '../../service/api_service';
+import { takeStartedLoad } from '../dashboard_start';
 
 /** The member's cards; a reply that is no JSON object (or cannot be read) fails the load. */
-export async function getListMemberCard(): Promise<MemberShipCard[]> {
-  const cards = readCardList(await AppData.mApiService.listMemberCard(String(AppData.mUserId)));
+export async function getListMemberCard(sent?: Promise<ApiReply>): Promise<MemberShipCard[]> {
+  const cards = readCardList(
+    await (sent ?? AppData.mApiService.listMemberCard(String(AppData.mUserId))),
+  );
   if (cards === null) throw new Error('card list reply cannot be read');
   return cards;
 }
@@ -60,7 +64,8 @@ export function WalletSection({ onCardTap }: WalletSectionProps) {
 
   useEffect(() => {
     let current = true;
-    getListMemberCard().then(
+    // The first load may have left at the splash's hand-off already.
+    getListMemberCard(round === 0 ? takeStartedLoad('cards') : undefined).then(
       (cards) => {
         if (current) setLoad({ state: 'done', cards });
       },

@@ -11,6 +11,7 @@ import { AppState } from '../../common/app_state';
 import { logger } from '../../common/logger';
 import { readBrandsReply } from './booking_logic';
 import { bookingApi, type BookingApi } from './booking_api';
+import { takeStartedLoad } from '../dashboard_start';
 
 export interface BookingPageProps {
   api?: Pick<BookingApi, 'getBrands'>;
@@ -21,11 +22,14 @@ export function BookingPage({ api }: BookingPageProps = {}) {
     let mounted = true;
     const load = async () => {
       try {
-        const reply = await bookingApi(api).getBrands(
-          AppData.mUserId,
-          AppData.getCurrentLatitude(),
-          AppData.getCurrentLongitude(),
-        );
+        // Sent at the splash's hand-off already when the page uses the app's client.
+        const sent = api === undefined ? takeStartedLoad('brands') : undefined;
+        const reply = await (sent ??
+          bookingApi(api).getBrands(
+            AppData.mUserId,
+            AppData.getCurrentLatitude(),
+            AppData.getCurrentLongitude(),
+          ));
         const brands = readBrandsReply(reply.text);
         // A reply without a brand list keeps the brands already known (an empty one would
         // leave every store picker empty).

@@ -35,6 +35,7 @@ import {
 } from './home_ports';
 import { SeasonGifts, VoucherSection } from './offers';
 import { Routes } from '../../common/routes';
+import { takeStartedLoad } from '../dashboard_start';
 import { PrimaryText } from '../../components/primary_text';
 
 const STRIP_COLOUR = '#F2ECE0';
@@ -107,8 +108,13 @@ function HomeFeedPage() {
   React.useEffect(() => {
     const seq = requested;
     latest.current = seq;
+    // The first load may have left at the splash's hand-off already (taken now, in the commit).
+    const sent =
+      seq === 1 && ports === defaultHomePorts
+        ? (takeStartedLoad('homeData') as Promise<HomeData> | undefined)
+        : undefined;
     Promise.resolve()
-      .then(() => fetchHomeData(ports.api()))
+      .then(() => sent ?? fetchHomeData(ports.api()))
       .then((data) => {
         // A reply overtaken by a newer load writes nothing, so older points never win.
         if (seq !== latest.current) return;
@@ -179,6 +185,14 @@ function Feed({ data, firstStores }: { data: HomeData; firstStores?: Promise<Sto
 
   const onStoreAction = (target: Store, action: number) => runStoreAction(target, action, ports);
 
+  // The top of the feed (header, banners, offers) fills the screen; what lies below it is drawn
+  // once that has been shown, so the first frame carries only what the member sees.
+  const [below, setBelow] = React.useState(false);
+  React.useEffect(() => {
+    const frame = requestAnimationFrame(() => setBelow(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   return (
     <ScrollView
       testID="home-feed"
@@ -196,22 +210,26 @@ function Feed({ data, firstStores }: { data: HomeData; firstStores?: Promise<Sto
         onOpenList={() => ports.push(Routes.myVoucher)}
       />
       <View style={styles.gap16} />
-      <SeasonGifts gifts={data.seasonGifts} onTap={openLink} />
-      <View style={styles.brandBox}>
-        <BrandStoreSelector
-          brands={data.brands}
-          firstStores={firstStores}
-          onStoreAction={onStoreAction}
-        />
-      </View>
-      <View style={styles.gap20} />
-      <GiftCardSection
-        items={data.vouchers}
-        onTap={openLink}
-        onViewAll={() => ports.push(Routes.myCard)}
-        showViewAll
-      />
-      <View style={styles.gap20} />
+      {below && (
+        <>
+          <SeasonGifts gifts={data.seasonGifts} onTap={openLink} />
+          <View style={styles.brandBox}>
+            <BrandStoreSelector
+              brands={data.brands}
+              firstStores={firstStores}
+              onStoreAction={onStoreAction}
+            />
+          </View>
+          <View style={styles.gap20} />
+          <GiftCardSection
+            items={data.vouchers}
+            onTap={openLink}
+            onViewAll={() => ports.push(Routes.myCard)}
+            showViewAll
+          />
+          <View style={styles.gap20} />
+        </>
+      )}
     </ScrollView>
   );
 }

@@ -1,11 +1,12 @@
 /* The pieces both transaction histories are built of: the load, the frame, the grouped list. */
 import { Image } from 'expo-image';
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../assets';
 import { BackAppBar } from '../../components/layout';
+import { listWindow } from '../../components/list_window';
 import { loadFailureText } from '../../components/load_states';
 import { PrimaryText } from '../../components/primary_text';
 import { AppColors, AppFont } from '../../components/theme';
@@ -108,17 +109,77 @@ export function HistoryMonthHeader({
         fontSize={fontSize}
         fontWeight="500"
         color={color}
+        maxLines={1}
+        isEllipsis
       />
     </View>
   );
 }
 
-/** Month headers and transaction rows, a divider between two rows in a row. */
+/** The height of a month header band, before the member's text scale. */
+export const MONTH_HEADER_LENGTH = 56;
+const DIVIDER_LENGTH = 1;
+
+/**
+ * Where each row of the grouped list lies: month headers and transaction rows each have one
+ * height (grown with the member's text scale), and a row followed by another carries a divider.
+ */
+export function monthListLayout(
+  rows: readonly HistoryRow[],
+  lengths: { header: number; row: number; top: number },
+): { length: number; offset: number }[] {
+  const layout: { length: number; offset: number }[] = [];
+  let offset = lengths.top;
+  rows.forEach((row, index) => {
+    const length =
+      row.kind === 'month'
+        ? lengths.header
+        : lengths.row + (dividerAfter(rows, index) ? DIVIDER_LENGTH : 0);
+    layout.push({ length, offset });
+    offset += length;
+  });
+  return layout;
+}
+
+type CellProps = {
+  row: HistoryRow;
+  length: number;
+  divider: boolean;
+  dividerInset: number;
+  dividerTestID?: string;
+  draw: (row: HistoryRow) => React.ReactElement;
+};
+
+/** One header or row in a box of its listed height; redrawn only when its own props change. */
+const MonthListCell = React.memo(function MonthListCell({
+  row,
+  length,
+  divider,
+  dividerInset,
+  dividerTestID,
+  draw,
+}: CellProps) {
+  return (
+    <View style={{ height: length }}>
+      <View style={styles.flex}>{draw(row)}</View>
+      {divider && (
+        <View style={[styles.divider, { marginHorizontal: dividerInset }]} testID={dividerTestID} />
+      )}
+    </View>
+  );
+});
+
+/**
+ * Month headers and transaction rows, a divider between two rows in a row. Every header and row
+ * has a fixed height (`rowLength` for a row, which must fill it), so the list knows each one's
+ * place and draws only those near the screen.
+ */
 export function MonthGroupedList({
   testID,
   rows,
   header,
   renderTransaction,
+  rowLength,
   paddingTop = 0,
   dividerInset = 0,
   dividerTestID,
@@ -127,32 +188,65 @@ export function MonthGroupedList({
   rows: HistoryRow[];
   header: (month: string) => React.ReactElement;
   renderTransaction: (transaction: Tx) => React.ReactElement;
+  rowLength: number;
   paddingTop?: number;
   dividerInset?: number;
   dividerTestID?: string;
 }) {
   const insets = React.useContext(SafeAreaInsetsContext);
+  // The page's drawing functions are new on each of its renders; the rows keep one for the
+  // list's life and read the newest through it.
+  const drawing = React.useRef({ header, renderTransaction });
+  React.useLayoutEffect(() => {
+    drawing.current = { header, renderTransaction };
+  });
+  const draw = React.useCallback(
+    (row: HistoryRow) =>
+      row.kind === 'month'
+        ? drawing.current.header(row.month)
+        : drawing.current.renderTransaction(row.transaction),
+    [],
+  );
+  const scale = Math.max(1, PixelRatio.getFontScale());
+  const headerLength = Math.ceil(MONTH_HEADER_LENGTH * scale);
+  const rowHeight = Math.ceil(rowLength * scale);
+  const layout = React.useMemo(
+    () => monthListLayout(rows, { header: headerLength, row: rowHeight, top: paddingTop }),
+    [rows, headerLength, rowHeight, paddingTop],
+  );
+  const getItemLayout = React.useCallback(
+    (_data: ArrayLike<HistoryRow> | null | undefined, index: number) => ({
+      ...(layout[index] ?? { length: 0, offset: 0 }),
+      index,
+    }),
+    [layout],
+  );
+  const renderItem = React.useCallback<ListRenderItem<HistoryRow>>(
+    ({ item, index }) => (
+      <MonthListCell
+        row={item}
+        length={layout[index]?.length ?? 0}
+        divider={dividerAfter(rows, index)}
+        dividerInset={dividerInset}
+        dividerTestID={dividerTestID}
+        draw={draw}
+      />
+    ),
+    [layout, rows, dividerInset, dividerTestID, draw],
+  );
+  const window = React.useMemo(
+    () => listWindow(Math.min(headerLength, rowHeight)),
+    [headerLength, rowHeight],
+  );
   return (
     <FlatList
       testID={testID}
       data={rows}
       keyExtractor={(_r, i) => String(i)}
       contentContainerStyle={{ paddingTop, paddingBottom: 50 + (insets?.bottom ?? 0) }}
-      renderItem={({ item, index }) =>
-        item.kind === 'month' ? (
-          header(item.month)
-        ) : (
-          <View>
-            {renderTransaction(item.transaction)}
-            {dividerAfter(rows, index) && (
-              <View
-                style={[styles.divider, { marginHorizontal: dividerInset }]}
-                testID={dividerTestID}
-              />
-            )}
-          </View>
-        )
-      }
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      {...window}
     />
   );
 }
@@ -245,7 +339,12 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { marginTop: 6 },
-  monthBand: { backgroundColor: '#F5F6F7', padding: 16 },
+  monthBand: {
+    flex: 1,
+    backgroundColor: '#F5F6F7',
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyImage: { width: 50, height: 50, marginBottom: 12 },

@@ -3,7 +3,14 @@
  * (or all at once), and a tap opens the notification's link.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -16,6 +23,7 @@ import { Routes } from '../../common/routes';
 import { Validations } from '../../common/validations';
 import { phraseOr } from '../../common/built_in_texts';
 import { BackAppBar } from '../../components/layout';
+import { listWindow } from '../../components/list_window';
 import { loadFailureText, RetryBlock } from '../../components/load_states';
 import { BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import { linkParts, loggableLink } from '../../deep_link';
@@ -96,6 +104,33 @@ function DoubleCheckIcon() {
     </Svg>
   );
 }
+
+// Rows differ in height (message length, a picture), so the window is sized from a short row.
+const NOTIFICATION_WINDOW = listWindow(80);
+
+/**
+ * One row, redrawn only when it changes: the rows are changed in place, so the read state comes
+ * in as its own prop.
+ */
+const NotificationRow = React.memo(function NotificationRow({
+  notify,
+  index,
+  onTap,
+}: {
+  notify: Notify;
+  isRead: string;
+  index: number;
+  onTap: (notify: Notify) => void;
+}) {
+  return (
+    <NotificationItem
+      notification={NotifyMapper.toAppNotification(notify)}
+      onTap={() => onTap(notify)}
+      onOpenImage={openImage}
+      testID={`notification-${index}`}
+    />
+  );
+});
 
 type LoadState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'done' };
 
@@ -179,6 +214,13 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
     [markOne],
   );
 
+  const renderItem = useCallback<ListRenderItem<Notify>>(
+    ({ item, index }) => (
+      <NotificationRow notify={item} isRead={item.isRead} index={index} onTap={onRowTap} />
+    ),
+    [onRowTap],
+  );
+
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="notification-page">
       <BackAppBar
@@ -218,14 +260,8 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
           keyExtractor={(n, i) => `${n.id}-${i}`}
           contentContainerStyle={styles.list}
           extraData={list.map((n) => n.isRead).join()}
-          renderItem={({ item, index }) => (
-            <NotificationItem
-              notification={NotifyMapper.toAppNotification(item)}
-              onTap={() => onRowTap(item)}
-              onOpenImage={openImage}
-              testID={`notification-${index}`}
-            />
-          )}
+          renderItem={renderItem}
+          {...NOTIFICATION_WINDOW}
         />
       )}
     </View>

@@ -35,6 +35,10 @@ export interface TransactionHistoryPageProps {
   api?: PointHistoryApi;
 }
 
+// One line of shop name, one of time and points, one of the link, each row as high as the
+// longest of them can be.
+const ROW_LENGTH = 104;
+
 export function MonthHeader({ month }: { month: string }) {
   return <HistoryMonthHeader month={month} fontSize={16} color={AppColors.secondaryText} />;
 }
@@ -55,6 +59,8 @@ export function TransactionItem({ transaction, onTap }: { transaction: Tx; onTap
             fontSize={16}
             fontWeight="500"
             color={AppColors.black}
+            maxLines={1}
+            isEllipsis
           />
         </View>
         <PrimaryText
@@ -123,6 +129,7 @@ export function TransactionHistoryPage({ api }: TransactionHistoryPageProps) {
           <MonthGroupedList
             testID="history-list"
             rows={rows}
+            rowLength={ROW_LENGTH}
             paddingTop={8}
             dividerTestID="history-divider"
             header={(month) => <MonthHeader month={month} />}
@@ -138,6 +145,6 @@ export function TransactionHistoryPage({ api }: TransactionHistoryPageProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  item: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

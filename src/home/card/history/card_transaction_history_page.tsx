@@ -52,6 +52,8 @@ export interface CardTransactionHistoryPageProps {
 
 const TAB_SETTLE_MS = 300;
 const GREY = '#626576';
+// One line each of description, card type, time and the link.
+const ROW_LENGTH = 132;
 
 export function MonthHeader({ month }: { month: string }) {
   return <HistoryMonthHeader month={month} fontSize={18} color={GREY} />;
@@ -76,6 +78,8 @@ export function TransactionItem({ transaction, onTap }: { transaction: Tx; onTap
             fontSize={16}
             fontWeight="500"
             color={AppColors.black}
+            maxLines={1}
+            isEllipsis
           />
         </View>
         <PrimaryText
@@ -93,6 +97,8 @@ export function TransactionItem({ transaction, onTap }: { transaction: Tx; onTap
           fontSize={16}
           fontWeight="500"
           color={GREY}
+          maxLines={1}
+          isEllipsis
           style={styles.iconText}
         />
       </View>
@@ -214,6 +220,7 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
           <MonthGroupedList
             testID="card-history-list"
             rows={rows}
+            rowLength={ROW_LENGTH}
             dividerInset={16}
             header={(month) => <MonthHeader month={month} />}
             renderTransaction={(transaction) => (
@@ -239,6 +246,12 @@ const styles = StyleSheet.create({
   },
   tabSelected: { backgroundColor: '#FBF7F1' },
   rule: { height: 1, backgroundColor: '#F1F2F3' },
-  item: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: AppColors.white },
+  item: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: AppColors.white,
+  },
   iconText: { marginLeft: 6, marginRight: 12 },
 });

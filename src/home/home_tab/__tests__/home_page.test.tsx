@@ -224,7 +224,8 @@ describe('HomePage taps', () => {
   async function shown() {
     const made = makePorts([reply(homeBody())]);
     renderHome(made.ports);
-    await screen.findByTestId('home-feed');
+    // The sections below the top come a frame after the feed.
+    await screen.findByTestId('brand-store-selector');
     return made;
   }
 
@@ -294,6 +295,25 @@ describe('HomePage brand section', () => {
     expect(ports.openMapDirection).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('store-call-3'));
     expect(ports.openDialer).toHaveBeenCalledWith('0281234');
+  });
+
+  it('draws the top of the feed first and the sections below it a frame later', async () => {
+    const { ports } = makePorts([reply(homeBody())]);
+    const frames: FrameRequestCallback[] = [];
+    const spy = jest
+      .spyOn(global, 'requestAnimationFrame')
+      .mockImplementation((cb) => frames.push(cb));
+    try {
+      renderHome(ports);
+      await screen.findByTestId('home-feed');
+      expect(screen.getByTestId('home-header')).toBeTruthy();
+      expect(screen.getByTestId('banner-slider')).toBeTruthy();
+      expect(screen.queryByTestId('brand-store-selector')).toBeNull();
+      await act(async () => frames.splice(0).forEach((cb) => cb(0)));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await screen.findByTestId('store-row-5')).toBeTruthy();
   });
 
   it("asks for the first brand's stores with the home reply, before the feed is drawn, once", async () => {
