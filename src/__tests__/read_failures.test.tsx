@@ -375,6 +375,12 @@ describe.each([
     // The feed reloads the stored language; it is the member's.
     await DataPreferences.saveUserLanguage(languageId);
     fault = { path: c.path, kind };
+    // Only the time-out case waits for the client's bound; the others must not meet it on a busy machine.
+    AppData.mApiService = ApiService.create({
+      origin: server.origin(),
+      languageId: () => AppData.mLanguageId,
+      timeoutMs: kind === 'timed out' ? 300 : 10_000,
+    });
     renderPage(c);
     await c.open?.();
     const failed = await screen.findByTestId(c.failed, {}, { timeout: 4000 });
