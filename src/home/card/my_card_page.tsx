@@ -2,52 +2,28 @@
  * The member's e-wallet: the total of all card balances, pay / top up / add actions, the card
  * carousel (or the empty state), the gift cards on sale and the card information menu.
  */
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
-import { useAppStateStore } from '../../common/app_state';
-import { logger } from '../../common/logger';
-import { useOnce, useOpenOnce } from '../../common/once_guard';
 import { builtInPhrase } from '../../common/built_in_texts';
 import { RetryBlock } from '../../components/load_states';
-import { Validations } from '../../common/validations';
 import {
   CircleButton,
   CircleCloseButton,
   PrimaryButton,
   PrimaryIconButton,
 } from '../../components/buttons';
-import {
-  closeLoadingDialog,
-  showAppDialog,
-  showDialogOK,
-  showLoadingDialog,
-} from '../../components/dialogs';
+import { showAppDialog } from '../../components/dialogs';
 import { BackAppBar, BoxShadowView, MenuItem, dialogCardWidth } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { AppColors, AppFont } from '../../components/theme';
-import type { BaseModel } from '../../model/base_model';
-import type { MemberShipCard } from '../../model/member_ship_card';
 import { GiftCardSection } from '../home_tab/gift_card_section';
-import {
-  findCardById,
-  policyContent,
-  readCardList,
-  topUpResultTexts,
-  totalBalanceFormatted,
-  type CardApi,
-} from './card_logic';
-import { pushForResult } from './card_navigation';
-import { lendCardReloader } from './card_page_results';
-import { openCardPickerSheet } from './card_payment';
+import { totalBalanceFormatted, type CardApi } from './card_logic';
 import { CardListSlider } from './card_list_slider';
-import { Routes } from '../../common/routes';
-import { pushOn } from '../../common/navigation';
-import { useApiClient } from '../../common/api_client';
+import { useMyCards } from './use_my_cards';
 
 export interface MyCardPageProps {
   /** The backend client; the app's own by default. */
@@ -69,174 +45,30 @@ function Img({
   return source === undefined ? null : <Image source={source} style={style} contentFit={fit} />;
 }
 
-/** A linking result counts only when it says success; its message is optional. */
-function linkResultMessage(result: unknown): {
-  ok: boolean;
-  message?: string;
-  unconfirmed?: boolean;
-} {
-  if (typeof result !== 'object' || result === null) return { ok: false };
-  const r = result as { success?: unknown; message?: unknown; unconfirmed?: unknown };
-  // The card may or may not be linked: the list read again tells.
-  if (r.unconfirmed === true) return { ok: true, unconfirmed: true };
-  if (r.success !== true) return { ok: false };
-  return typeof r.message === 'string' && r.message !== ''
-    ? { ok: true, message: r.message }
-    : { ok: true };
-}
-
-function nextFrame(run: () => void): void {
-  requestAnimationFrame(() => run());
-}
-
 export function MyCardPage({ api }: MyCardPageProps = {}) {
-  const navigation = useNavigation();
-  const appState = useAppStateStore();
-  const client = useApiClient();
-  const service = (): CardApi => api ?? client();
-  const [cards, setCards] = React.useState<MemberShipCard[]>([]);
-  // The first load starts with the page.
-  const [isLoading, setIsLoading] = React.useState(true);
-  // Whether the last load failed (no reply, or none that could be read).
-  const [loadFailed, setLoadFailed] = React.useState(false);
-  // Whether any list was read: before that there is no total to show.
-  const [hasList, setHasList] = React.useState(false);
-  const cardsRef = React.useRef<MemberShipCard[]>([]);
-  const mounted = React.useRef(true);
-  const round = React.useRef(0);
-  const hasCards = cards.length > 0;
-
-  /** Resolves whether the list was read (an overtaken load counts as read: a newer one runs). */
-  const fetchCards = React.useCallback((): Promise<boolean> => {
-    const mine = ++round.current;
-    const settle = () => {
-      if (mounted.current && mine === round.current) setIsLoading(false);
-    };
-    // Started inside the promise, so a missing client is a failed load like any other.
-    const request = Promise.resolve().then(() =>
-      (api ?? client()).listMemberCard(String(AppData.mUserId)),
-    );
-    return request.then(
-      (reply) => {
-        // A reply overtaken by a newer load must not put older balances back.
-        if (!mounted.current || mine !== round.current) return true;
-        const list = readCardList(reply);
-        // An unreadable reply keeps the cards already shown.
-        if (list !== null) {
-          cardsRef.current = list;
-          setCards(list);
-          setHasList(true);
-        } else {
-          logger.debug('Load member cards error: unreadable reply');
-        }
-        setLoadFailed(list === null);
-        settle();
-        return list !== null;
-      },
-      (e: unknown) => {
-        logger.debug('Load member cards error: ', e instanceof Error ? e.name : 'error');
-        if (mounted.current && mine === round.current) setLoadFailed(true);
-        settle();
-        return false;
-      },
-    );
-  }, [api, client]);
-
-  const loadMemberCards = React.useCallback((): Promise<boolean> => {
-    setIsLoading(true);
-    return fetchCards();
-  }, [fetchCards]);
-
-  React.useEffect(() => {
-    mounted.current = true;
-    // This opening reads the cards anyway; the counter tells the other balance views.
-    appState.refreshUnconfirmedBalances();
-    void fetchCards();
-    return () => {
-      mounted.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fetchCards]);
-
-  const retryLoad = useOnce(loadMemberCards);
-
-  // Each page-opening press: a second one before its page shows is ignored.
-  const openTopUp = useOnce(async () => {
-    if (!hasCards) return;
-    const result = await pushForResult<unknown>(navigation, Routes.topUp, {}, 'top-up');
-    if (!mounted.current) return;
-    const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
-    if (texts !== null) {
-      void loadMemberCards();
-      nextFrame(() => {
-        if (mounted.current) void showDialogOK(texts.title, texts.message);
-      });
-    }
-  });
-
-  const openAddCard = useOnce(async () => {
-    const result = await pushForResult<unknown>(navigation, Routes.addCard, {}, 'add-card');
-    if (!mounted.current) return;
-    const outcome = linkResultMessage(result);
-    if (!outcome.ok) return;
-    // The account tab's wallet and the home feed show the total and the cards too: they reload
-    // on the balance counter, as after a top-up.
-    appState.refreshAllBalances();
-    await loadMemberCards();
-    if (mounted.current && outcome.message !== undefined) {
-      void showDialogOK('success', outcome.message);
-    }
-  });
-
-  const openCard = useOpenOnce((card: MemberShipCard) => {
-    const reloadKey = lendCardReloader(async () => {
-      if (!(await loadMemberCards())) throw new Error('card list could not be read');
-      return findCardById(cardsRef.current, card.id) ?? card;
-    });
-    pushOn(navigation, Routes.cardDetail, { card, reloadKey });
-  }, navigation);
-
-  const openStores = useOpenOnce(() => {
-    pushOn(navigation, Routes.brandStores, { pickerMode: false });
-  }, navigation);
-  const openHistory = useOpenOnce(() => {
-    pushOn(navigation, Routes.cardHistory, { userId: AppData.mUserId });
-  }, navigation);
+  const {
+    appState,
+    cards,
+    hasCards,
+    hasList,
+    isLoading,
+    loadFailed,
+    retryLoad,
+    openQrPayment,
+    openTopUp,
+    openAddCard,
+    onAddCardChoice,
+    openCard,
+    openHistory,
+    getPolicy,
+    openGiftCard,
+  } = useMyCards(api);
 
   const showDialogAddCard = () => {
     void showAppDialog<'link' | 'stores'>(
       (close) => <AddCardDialog onLink={() => close('link')} onStores={() => close('stores')} />,
       { barrierDismissible: false },
-    ).then((choice) => {
-      if (!mounted.current) return;
-      if (choice === 'link') void openAddCard();
-      if (choice === 'stores') openStores();
-    });
-  };
-
-  const getPolicy = useOnce(async (title: string) => {
-    const handle = showLoadingDialog();
-    try {
-      const reply = await service().getPolicy('card');
-      if (!mounted.current) {
-        handle.close();
-        return;
-      }
-      closeLoadingDialog(handle);
-      const data = policyContent(Validations.onHandleResponseData(reply));
-      if (data !== null) {
-        pushOn(navigation, Routes.webView, { title, data });
-      }
-    } catch (e) {
-      logger.debug('error: ', e instanceof Error ? e.message : e);
-      handle.close();
-    }
-  });
-
-  const openGiftCard = (item: BaseModel) => {
-    const link = typeof item?.linkUrl === 'string' ? item.linkUrl : '';
-    if (link === '') return;
-    pushOn(navigation, Routes.webView, { title: item.name ?? '', data: link });
+    ).then(onAddCardChoice);
   };
 
   return (
@@ -268,9 +100,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
             labelColor={AppColors.white}
             labelSize={12}
             size={56}
-            onTap={() => {
-              if (cardsRef.current.length > 0) void openCardPickerSheet(cardsRef.current);
-            }}
+            onTap={openQrPayment}
           />
           <CircleButton
             testID="action-top-up"
