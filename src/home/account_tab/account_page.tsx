@@ -4,7 +4,7 @@
  * the member state afresh at every render and stays alive while the dashboard switches slots.
  */
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
@@ -13,102 +13,24 @@ import { assetImage } from '../../assets';
 import { useAppState } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
-import {
-  navigatorKey,
-  pushRoute,
-  type RootRouteName,
-  type RouteArgs,
-} from '../../common/navigation';
-import { createOnceGuard, createOpenGuard } from '../../common/once_guard';
 import { Routes } from '../../common/routes';
 import { CircleButton } from '../../components/buttons';
-import { showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
 import { HighlightText, MenuItem } from '../../components/layout';
 import { PrimaryText, usePhraseVersion } from '../../components/primary_text';
 import { showAppSheet } from '../../components/sheets';
 import { AppColors, AppFont } from '../../components/theme';
 import { LanguageSelectionPage } from '../../language_selection_page';
-import { deviceInfo } from '../../platform/device_info';
 import type { PackageInfo } from '../../platform/ports';
-import type { MemberShipCard } from '../../model/member_ship_card';
 import { DeviceActions } from '../../utils/device_actions';
 import { formatNumber } from '../../utils/format_number';
-import {
-  greetingFor,
-  levelCard,
-  replyVerdict,
-  sectionTitleShown,
-  versionLine,
-} from './account_logic';
-import { endSession, sessionArgs } from './session_end';
+import { greetingFor, levelCard, sectionTitleShown, versionLine } from './account_logic';
+import { push, useAccountPage } from './use_account_page';
 import { WalletSection } from './wallet_section';
 import { controlLabel } from '../../components/control_labels';
 
+export { getPolicy, signOut } from './use_account_page';
+
 const HEADER_BAND = '#F0E1C9';
-
-// The rows and cards that open a page: a second press before that page shows is ignored.
-const openGuard = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));
-
-function push<R extends RootRouteName>(...args: RouteArgs<R>): void {
-  if (!navigatorKey.isReady()) return;
-  openGuard(() => pushRoute(...args));
-}
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-// One sign-out at a time, however many times its confirmation is tapped.
-const signOutGuard = createOnceGuard();
-
-/** Sign-out: on an accepted reply the member is signed out and the language page is all that is left. */
-export function signOut(isMounted: () => boolean = () => true): Promise<void> {
-  return signOutGuard.run(() => signOutOnce(isMounted)).then(() => undefined);
-}
-
-function signOutOnce(isMounted: () => boolean): Promise<void> {
-  return endSession({
-    request: () => AppData.mApiService.signOut(...sessionArgs()),
-    where: 'sign-out',
-    unconfirmed: 'sign_out_not_confirmed',
-    next: () => ({
-      name: Routes.languageSelection,
-      params: { backgroundFile: AppData.mSplashImagePath === '' ? null : AppData.mSplashImagePath },
-    }),
-    isMounted,
-  });
-}
-
-/** A policy page: the backend's text (an address or HTML) in the in-app browser. */
-// One policy request at a time, whichever row was tapped.
-const policyGuard = createOnceGuard();
-
-export function getPolicy(
-  type: string,
-  title: string,
-  isMounted: () => boolean = () => true,
-): Promise<void> {
-  return policyGuard.run(() => getPolicyOnce(type, title, isMounted)).then(() => undefined);
-}
-
-async function getPolicyOnce(type: string, title: string, isMounted: () => boolean): Promise<void> {
-  const loading = showLoadingDialog();
-  try {
-    const verdict = replyVerdict(await AppData.mApiService.getPolicy(type));
-    loading.close();
-    if (!isMounted() || verdict.kind !== 'accepted') return;
-    const data = verdict.json.data;
-    // The browser page needs a text; any other payload opens nothing.
-    if (typeof data === 'string') push(Routes.webView, { title, data });
-  } catch (e) {
-    loading.close();
-    logger.debug('error: ', errorText(e));
-  }
-}
-
-function doLogout(isMounted: () => boolean): void {
-  showMsgDialogConfirm('logout', 'logout_confirm_message', 'close', null, 'logout', () => {
-    signOut(isMounted).catch(() => undefined);
-  });
-}
 
 function LanguageSheet() {
   const { height } = useWindowDimensions();
@@ -322,23 +244,25 @@ function FeatureActions() {
 }
 
 function MenuList({
-  isMounted,
   packageInfo,
+  getPolicy,
+  doLogout,
 }: {
-  isMounted: () => boolean;
   packageInfo: PackageInfo | null;
+  getPolicy: (type: string, title: string) => void;
+  doLogout: () => void;
 }) {
   const t = AppData.getTranslatedPhraseByKey;
   const rows: Action[] = [
     {
       icon: 'assets/images/ic_term.png',
       phrase: 'term_and_conditions',
-      onTap: () => getPolicy('term', t('term_and_conditions'), isMounted),
+      onTap: () => getPolicy('term', t('term_and_conditions')),
     },
     {
       icon: 'assets/images/ic_lock_key.png',
       phrase: 'privacy_policy',
-      onTap: () => getPolicy('privacy', t('privacy_policy'), isMounted),
+      onTap: () => getPolicy('privacy', t('privacy_policy')),
     },
     {
       icon: 'assets/images/ic_truck.png',
@@ -355,7 +279,7 @@ function MenuList({
       phrase: 'change_language',
       onTap: () => void openLanguageSettings(),
     },
-    { icon: 'assets/images/ic_sign_out.png', phrase: 'logout', onTap: () => doLogout(isMounted) },
+    { icon: 'assets/images/ic_sign_out.png', phrase: 'logout', onTap: doLogout },
   ];
   return (
     <View style={styles.menu}>
@@ -395,28 +319,12 @@ export interface AccountPageProps {
   packageInfo?: () => Promise<PackageInfo>;
 }
 
-export function AccountPage({ packageInfo = deviceInfo.packageInfo }: AccountPageProps) {
+export function AccountPage({ packageInfo }: AccountPageProps) {
   // Redraws on app-wide changes (locale, lists) and on phrase table changes.
   useAppState((s) => s.version);
   usePhraseVersion();
   const insets = useSafeAreaInsets();
-  const mounted = useRef(true);
-  const isMounted = useCallback(() => mounted.current, []);
-  const [info, setInfo] = useState<PackageInfo | null>(null);
-  const infoSource = useRef(packageInfo);
-
-  useEffect(() => {
-    mounted.current = true;
-    infoSource.current().then(
-      (i) => mounted.current && setInfo(i),
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onCardTap = (card: MemberShipCard) => push(Routes.cardDetail, { card });
+  const { info, onCardTap, getPolicy, doLogout } = useAccountPage(packageInfo);
 
   return (
     <View style={styles.page} testID="account-page">
@@ -434,7 +342,7 @@ export function AccountPage({ packageInfo = deviceInfo.packageInfo }: AccountPag
         <WalletSection onCardTap={onCardTap} />
         <SectionTitle phrase="tien_ich_title" />
         <FeatureActions />
-        <MenuList isMounted={isMounted} packageInfo={info} />
+        <MenuList packageInfo={info} getPolicy={getPolicy} doLogout={doLogout} />
         <View style={styles.closingBand} />
       </ScrollView>
     </View>

@@ -1,0 +1,113 @@
+/*
+ * The account tab's own state and steps: the version line read once, the pages its rows open
+ * (each once per press), the policy pages and the sign-out.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AppData } from '../../common/appdata';
+import { logger } from '../../common/logger';
+import {
+  navigatorKey,
+  pushRoute,
+  type RootRouteName,
+  type RouteArgs,
+} from '../../common/navigation';
+import { createOnceGuard, createOpenGuard } from '../../common/once_guard';
+import { Routes } from '../../common/routes';
+import { showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
+import { deviceInfo } from '../../platform/device_info';
+import type { PackageInfo } from '../../platform/ports';
+import type { MemberShipCard } from '../../model/member_ship_card';
+import { replyVerdict } from './account_logic';
+import { endSession, sessionArgs } from './session_end';
+
+// The rows and cards that open a page: a second press before that page shows is ignored.
+const openGuard = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));
+
+export function push<R extends RootRouteName>(...args: RouteArgs<R>): void {
+  if (!navigatorKey.isReady()) return;
+  openGuard(() => pushRoute(...args));
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+// One sign-out at a time, however many times its confirmation is tapped.
+const signOutGuard = createOnceGuard();
+
+/** Sign-out: on an accepted reply the member is signed out and the language page is all that is left. */
+export function signOut(isMounted: () => boolean = () => true): Promise<void> {
+  return signOutGuard.run(() => signOutOnce(isMounted)).then(() => undefined);
+}
+
+function signOutOnce(isMounted: () => boolean): Promise<void> {
+  return endSession({
+    request: () => AppData.mApiService.signOut(...sessionArgs()),
+    where: 'sign-out',
+    unconfirmed: 'sign_out_not_confirmed',
+    next: () => ({
+      name: Routes.languageSelection,
+      params: { backgroundFile: AppData.mSplashImagePath === '' ? null : AppData.mSplashImagePath },
+    }),
+    isMounted,
+  });
+}
+
+/** A policy page: the backend's text (an address or HTML) in the in-app browser. */
+// One policy request at a time, whichever row was tapped.
+const policyGuard = createOnceGuard();
+
+export function getPolicy(
+  type: string,
+  title: string,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
+  return policyGuard.run(() => getPolicyOnce(type, title, isMounted)).then(() => undefined);
+}
+
+async function getPolicyOnce(type: string, title: string, isMounted: () => boolean): Promise<void> {
+  const loading = showLoadingDialog();
+  try {
+    const verdict = replyVerdict(await AppData.mApiService.getPolicy(type));
+    loading.close();
+    if (!isMounted() || verdict.kind !== 'accepted') return;
+    const data = verdict.json.data;
+    // The browser page needs a text; any other payload opens nothing.
+    if (typeof data === 'string') push(Routes.webView, { title, data });
+  } catch (e) {
+    loading.close();
+    logger.debug('error: ', errorText(e));
+  }
+}
+
+export function doLogout(isMounted: () => boolean): void {
+  showMsgDialogConfirm('logout', 'logout_confirm_message', 'close', null, 'logout', () => {
+    signOut(isMounted).catch(() => undefined);
+  });
+}
+
+export function useAccountPage(packageInfo: () => Promise<PackageInfo> = deviceInfo.packageInfo) {
+  const mounted = useRef(true);
+  const isMounted = useCallback(() => mounted.current, []);
+  const [info, setInfo] = useState<PackageInfo | null>(null);
+  const infoSource = useRef(packageInfo);
+
+  useEffect(() => {
+    mounted.current = true;
+    infoSource.current().then(
+      (i) => mounted.current && setInfo(i),
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onCardTap = (card: MemberShipCard) => push(Routes.cardDetail, { card });
+
+  return {
+    info,
+    onCardTap,
+    getPolicy: (type: string, title: string) => getPolicy(type, title, isMounted),
+    doLogout: () => doLogout(isMounted),
+  };
+}
