@@ -2,58 +2,22 @@
  * One membership card: picture, balance with a reload control, lock badge, top-up and history
  * actions, the lost-card / lock / unlock-by-mail menu and the payment QR button.
  */
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../../assets';
-import { AppData } from '../../common/appdata';
-import { logger } from '../../common/logger';
-import { useOnce, useOpenOnce } from '../../common/once_guard';
-import { transportErrorText } from '../../common/transport_error_text';
-import { outcomeUnknown } from '../../common/unknown_outcome';
-import { builtInPhrase } from '../../common/built_in_texts';
-import { Validations } from '../../common/validations';
 import { CircleButton, PrimaryButton } from '../../components/buttons';
-import {
-  showCustomDialog,
-  showDialogOK,
-  showDialogOKCallback,
-  showLoadingDialog,
-} from '../../components/dialogs';
+import { showCustomDialog } from '../../components/dialogs';
 import { BackAppBar, MenuItem, NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { AppColors, AppFont } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
-import { DeviceActions } from '../../utils/device_actions';
-import {
-  cardLockState,
-  cardRequestOutcome,
-  readCardAgain,
-  topUpResultTexts,
-  type CardRequestOutcome,
-  unlockEmail,
-  type CardApi,
-} from './card_logic';
-import { pushForResult } from './card_navigation';
-import { cardReloader, returnCardReloader } from './card_page_results';
-import { showPaymentQrDialog } from './card_payment';
 import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
-import { Routes } from '../../common/routes';
 import { builtInLabel } from '../../components/control_labels';
-import { pushOn } from '../../common/navigation';
-import { useApiClient } from '../../common/api_client';
+import { useCardDetail, type CardDetailPageProps } from './use_card_detail';
 
-export interface CardDetailPageProps {
-  /** The card shown when the page opens. */
-  card?: MemberShipCard;
-  /** Yields the card's fresh copy, or nothing to keep the one shown. */
-  reload?: () => Promise<MemberShipCard | undefined>;
-  api?: CardApi;
-  /** Set when the page is a route: `{ card, reloadKey? }`. */
-  route?: { params?: { card?: MemberShipCard; reloadKey?: string } };
-}
+export type { CardDetailPageProps } from './use_card_detail';
 
 const GOLD = '#CB8516';
 const GREY_BUTTON = '#C4C6CD';
@@ -64,123 +28,19 @@ function Img({ path, style }: { path: string; style: object }) {
   return source === undefined ? null : <Image source={source} style={style} contentFit="contain" />;
 }
 
-/** Without a lent reload action (opened from the account tab's wallet) a reload keeps the card shown. */
-const keepShownCard = async (): Promise<MemberShipCard | undefined> => undefined;
-
 export function CardDetailPage(props: CardDetailPageProps) {
-  const navigation = useNavigation();
-  const reloadKey = props.route?.params?.reloadKey;
-  const opened = props.card ?? props.route?.params?.card ?? MemberShipCard.fromJson({});
-  const [card, setCard] = React.useState<MemberShipCard>(opened);
-  const mounted = React.useRef(true);
-  const client = useApiClient();
-  const service = React.useCallback((): CardApi => props.api ?? client(), [props.api, client]);
-  const reloadAction = React.useMemo(
-    () => props.reload ?? cardReloader(reloadKey) ?? keepShownCard,
-    // The card and its reload are fixed when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-
-  React.useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      returnCardReloader(reloadKey);
-    };
-  }, [reloadKey]);
-
-  /** Resolves false when the cards could not be read (the card shown stays as it was). */
-  const reloadCard = React.useCallback(async (): Promise<boolean> => {
-    try {
-      const fresh = await reloadAction();
-      if (mounted.current && fresh) setCard(fresh);
-      return true;
-    } catch (e) {
-      logger.debug('card reload failed:', e instanceof Error ? e.message : e);
-      return false;
-    }
-  }, [reloadAction]);
-
-  const { locked, topUpRefused } = cardLockState(card);
-  const lang = AppData.mLanguageId;
-
-  const onReloadTap = useOnce(async () => {
-    const handle = showLoadingDialog();
-    let read: boolean;
-    try {
-      read = await reloadCard();
-    } finally {
-      handle.close();
-    }
-    // A reload that failed says so; the balance shown is the last one read.
-    if (!read && mounted.current) await showDialogOK('', builtInPhrase('card_list_failed'));
-  });
-
-  // Held until the top-up page has closed again: a second press opens no second page.
-  const onTopUp = useOnce(async () => {
-    if (topUpRefused) {
-      await showDialogOK('', builtInPhrase('card_locked_cannot_top_up'));
-      return;
-    }
-    const result = await pushForResult<unknown>(navigation, Routes.topUp, { card }, 'top-up');
-    if (!mounted.current) return;
-    const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
-    if (texts !== null) {
-      requestAnimationFrame(() => {
-        if (!mounted.current) return;
-        showDialogOKCallback(texts.title, texts.message, () => void reloadCard());
-      });
-    }
-  });
-
-  const onHistory = useOpenOnce(() => {
-    pushOn(navigation, Routes.cardHistory, { card });
-  }, navigation);
-
-  const onPay = () => {
-    if (locked) return;
-    void showPaymentQrDialog(card);
-  };
-
-  const verifyActiveMemberCard = useOnce(async () => {
-    const handle = showLoadingDialog();
-    let outcome: CardRequestOutcome | 'unknown';
-    try {
-      const reply = await service().verifyActiveMemberCard(
-        String(AppData.mUserId),
-        card.displayCode,
-        '0',
-        false,
-      );
-      const json = Validations.parse(reply);
-      outcome = json === null ? 'unknown' : cardRequestOutcome(json);
-    } catch (e) {
-      outcome = outcomeUnknown(e, 'card lock')
-        ? 'unknown'
-        : { success: false as const, message: transportErrorText(e, 'card lock') };
-    }
-    if (outcome === 'unknown') {
-      // The lock may have been made: the card is read again before anything is said.
-      const fresh = await readCardAgain(service(), card.id);
-      handle.close();
-      if (!mounted.current) return;
-      if (fresh) setCard(fresh);
-      if (fresh && !MemberShipCard.isActiveBool(fresh)) return;
-      await showDialogOK(
-        '',
-        builtInPhrase(fresh ? 'card_still_active' : 'card_lock_not_confirmed'),
-      );
-      return;
-    }
-    handle.close();
-    if (!mounted.current) return;
-    if (outcome.success) {
-      requestAnimationFrame(() => void reloadCard());
-    } else {
-      await showDialogOK('', outcome.message);
-    }
-  });
+  const {
+    card,
+    locked,
+    topUpRefused,
+    lang,
+    onReloadTap,
+    onTopUp,
+    onHistory,
+    onPay,
+    verifyActiveMemberCard,
+    onUnlockMail,
+  } = useCardDetail(props);
 
   const showLockMemberShipCard = () => {
     void showCustomDialog(
@@ -194,13 +54,6 @@ export function CardDetailPage(props: CardDetailPageProps) {
       },
       { text: 'cancel', backgroundColor: AppColors.white, textColor: AppColors.black },
       'your_card_is_about_to_be_locked',
-    );
-  };
-
-  const onUnlockMail = () => {
-    const mail = unlockEmail(card, AppData.getTranslatedPhraseByKey);
-    DeviceActions.sendEmail(mail.subject, mail.body).catch((e: unknown) =>
-      logger.debug('unlock mail failed:', e instanceof Error ? e.message : e),
     );
   };
 
