@@ -7,10 +7,15 @@ import { DataPreferences } from '../utils/data_preferences';
 
 type Step = 'preferences' | 'orientation' | 'phrase box' | 'fonts';
 
+// The steps of the test running; those it left waiting are settled after it, so that no
+// start-up limit outlives the test.
+let held = new Map<Step, (fail: boolean) => void>();
+
 /** Each step waits until the test lets it finish; `started` lists the steps that began. */
 function holdSteps() {
   const started: Step[] = [];
   const finish = new Map<Step, (fail: boolean) => void>();
+  held = finish;
   jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
   const step = (name: Step) => () => {
     started.push(name);
@@ -27,7 +32,12 @@ function holdSteps() {
 
 const flush = () => new Promise((r) => setImmediate(r));
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  for (const settle of held.values()) settle(false);
+  held = new Map();
+  await flush();
+  jest.restoreAllMocks();
+});
 
 describe('bootstrap', () => {
   it('starts every step before any has finished, and ends only after the last', async () => {
