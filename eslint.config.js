@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     files: [
       'jest.setup.ts',
+      'jest.web.setup.ts',
       '**/__tests__/**',
       '**/*.test.{ts,tsx}',
       'tools/**',

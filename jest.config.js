@@ -27,6 +27,7 @@ module.exports = {
     {
       preset: 'jest-expo/web',
       transform: transformFor('web'),
+      setupFilesAfterEnv: ['<rootDir>/jest.web.setup.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignored,
     },
