@@ -3,7 +3,7 @@
  * whatever dialog it awaits, has ended. The flag is set synchronously at the tap, so two presses
  * that reach the handler before the screen re-renders (a fast double tap) still count as one.
  */
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { logger } from './logger';
 
@@ -84,9 +84,12 @@ export function useOpenOnce<A extends unknown[]>(
 ): (...args: A) => void {
   const guard = useOnceGuard();
   const screenRef = useRef(screen);
+  // Ends a wait still running when the screen goes away: its press can no longer matter.
+  const endWait = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     screenRef.current = screen;
   });
+  useEffect(() => () => endWait.current?.(), []);
   return useOnce(async (...args: A) => {
     const events = screenRef.current;
     let left = false;
@@ -103,6 +106,7 @@ export function useOpenOnce<A extends unknown[]>(
     try {
       await handler(...args);
       let timer: ReturnType<typeof setTimeout> | undefined;
+      endWait.current = back;
       await Promise.race([
         returned,
         new Promise<void>((resolve) => {
@@ -111,6 +115,7 @@ export function useOpenOnce<A extends unknown[]>(
         }),
       ]).finally(() => clearTimeout(timer));
     } finally {
+      endWait.current = null;
       offBlur?.();
       offFocus?.();
     }
