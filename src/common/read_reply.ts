@@ -3,15 +3,31 @@
  * "success" is there but not true is the backend's own failure (a server error answers
  * `"success": false` without a list). Either is a failed load, shown with a retry, never as an
  * empty list or 0. A reply without "success" is read for its payload, as the reads always were.
+ * A read's result is a `ReadOutcome`: the record, or the kind of failure the pages word.
  */
 import { ReplyFormatError } from '../service/encoders';
+import { logger } from './logger';
+import { transportFailureKind, type FailureKind } from './transport_error_text';
 import { Validations, type JsonObject, type ReplyText } from './validations';
+
+export type { FailureKind } from './transport_error_text';
 
 /** A read the backend answered with a "success" that is not true. */
 export class ReadRefusedError extends Error {
   constructor(where: string) {
     super(`${where}: the backend answered without success`);
     this.name = 'ReadRefusedError';
+  }
+}
+
+/** What a failed outcome throws for the callers that await a value. */
+export class ReadFailedError extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    where: string,
+  ) {
+    super(`${where}: ${kind}`);
+    this.name = 'ReadFailedError';
   }
 }
 
@@ -26,4 +42,63 @@ export function readReplyObject(reply: ReplyText, where: string): JsonObject {
   if (json === null) throw new ReplyFormatError(`${where}: the reply is no JSON object`);
   if (readRefused(json)) throw new ReadRefusedError(where);
   return json;
+}
+
+/** A read's result: the record read, or why there is none. */
+export type ReadOutcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: FailureKind };
+
+/** Why `error` left a read without its record: a refusal, or the transport's kind. */
+export function failureKindOf(error: unknown): FailureKind {
+  if (error instanceof ReadFailedError) return error.kind;
+  if (error instanceof ReadRefusedError) return 'refused';
+  return transportFailureKind(error);
+}
+
+function failed<T>(error: unknown, where: string): ReadOutcome<T> {
+  const kind = failureKindOf(error);
+  logger.debug(`${where} failed:`, kind, error instanceof Error ? error.name : typeof error);
+  return { ok: false, failure: kind };
+}
+
+/**
+ * A reply read by `read` once it passed the first step; a reply that is no JSON object, a
+ * refusal or a field of the wrong type is a failure, never an empty record.
+ */
+export function readReply<T>(
+  reply: ReplyText,
+  read: (json: JsonObject) => T,
+  where: string,
+): ReadOutcome<T> {
+  try {
+    return { ok: true, value: read(readReplyObject(reply, where)) };
+  } catch (e) {
+    return failed(e, where);
+  }
+}
+
+/** Sends a read and reads its reply; a request that fails is its kind of failure. */
+export async function readFrom<T>(
+  send: () => Promise<ReplyText>,
+  read: (json: JsonObject) => T,
+  where: string,
+): Promise<ReadOutcome<T>> {
+  let reply: ReplyText;
+  try {
+    reply = await send();
+  } catch (e) {
+    return failed(e, where);
+  }
+  return readReply(reply, read, where);
+}
+
+/** The record of an outcome; a failure throws ReadFailedError with its kind. */
+export function outcomeValue<T>(outcome: ReadOutcome<T>, where: string): T {
+  if (outcome.ok) return outcome.value;
+  throw new ReadFailedError(outcome.failure, where);
+}
+
+/** The record of an outcome, or null for any failure. */
+export function valueOrNull<T>(outcome: ReadOutcome<T>): T | null {
+  return outcome.ok ? outcome.value : null;
 }

@@ -11,6 +11,9 @@ import { logger } from './logger';
 
 export type TransportFailureKind = 'timeout' | 'unreadable' | 'connection' | 'other';
 
+/** Why a request gave no record: one of the transport's kinds, or a read the backend refused. */
+export type FailureKind = 'refused' | TransportFailureKind;
+
 /**
  * Time-out, unreadable reply (bad charset or JSON), a failed connection (the shapes the retry
  * interceptor recognises), or anything else: a refusal or a fault of the app is no reason to
@@ -28,12 +31,19 @@ export function transportFailureKind(error: unknown): TransportFailureKind {
   return isDroppedConnection(error) ? 'connection' : 'other';
 }
 
-const KEY_OF: Record<TransportFailureKind, keyof typeof BUILT_IN_TEXTS> = {
+const KEY_OF: Record<FailureKind, keyof typeof BUILT_IN_TEXTS> = {
+  refused: 'read_refused',
   timeout: 'request_timed_out',
   unreadable: 'reply_unreadable',
   connection: 'connection_failed',
   other: 'request_failed',
 };
+
+/** The member's text for a failure kind, in the member's language. */
+export function failureText(kind: FailureKind): string {
+  const key = KEY_OF[kind];
+  return phraseOr(key, BUILT_IN_TEXTS[key]);
+}
 
 /**
  * The member's text for a request that failed without a usable reply. `where` names the
@@ -42,6 +52,5 @@ const KEY_OF: Record<TransportFailureKind, keyof typeof BUILT_IN_TEXTS> = {
 export function transportErrorText(error: unknown, where: string): string {
   const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   logger.debug(`${where} failed:`, detail);
-  const key = KEY_OF[transportFailureKind(error)];
-  return phraseOr(key, BUILT_IN_TEXTS[key]);
+  return failureText(transportFailureKind(error));
 }

@@ -5,13 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../assets';
 import { AppData } from '../common/appdata';
-import { builtInPhrase } from '../common/built_in_texts';
 import { logger } from '../common/logger';
 import { useOnceGuard } from '../common/once_guard';
-import { ReadRefusedError } from '../common/read_reply';
-import { transportErrorText } from '../common/transport_error_text';
-import { JsonTypeError } from '../model/json_reader';
-import { ReplyFormatError } from '../service/encoders';
+import { failureKindOf } from '../common/read_reply';
+import { failureText } from '../common/transport_error_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
 import { PrimaryText } from './primary_text';
 
@@ -39,12 +36,9 @@ export function retryLabel(): string {
  * without success.
  */
 export function loadFailureText(error: unknown, where: string): string {
-  if (error instanceof ReadRefusedError) {
-    logger.debug(`${where} failed:`, error.message);
-    return builtInPhrase('read_refused');
-  }
-  const seen = error instanceof JsonTypeError ? new ReplyFormatError(error.message) : error;
-  return transportErrorText(seen, where);
+  const detail = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  logger.debug(`${where} failed:`, detail);
+  return failureText(failureKindOf(error));
 }
 
 /**

@@ -5,8 +5,7 @@
  */
 import { logger } from '../common/logger';
 import { readDecimal } from '../common/num_parsing';
-import { readRefused } from '../common/read_reply';
-import { Validations } from '../common/validations';
+import { readReply, valueOrNull, type ReadOutcome } from '../common/read_reply';
 import type { Store } from '../model/store';
 import { SearchStoreResponse } from '../responses/search_store_response';
 import { StoresResponse } from '../responses/stores_response';
@@ -77,15 +76,17 @@ export function readStoreList(
   reply: ApiReply | string | null | undefined,
   search = false,
 ): Store[] | null {
-  const json = Validations.onHandleResponseData(reply ?? null);
-  if (json === null || readRefused(json)) return null;
-  try {
-    return search
-      ? SearchStoreResponse.fromJson(json).stores
-      : StoresResponse.fromJson(json).stores;
-  } catch {
-    return null;
-  }
+  return valueOrNull(storeListOutcome(reply, search));
+}
+
+/** A store list reply: the stores, or why it cannot be read as a store list. */
+export function storeListOutcome(
+  reply: ApiReply | string | null | undefined,
+  search = false,
+): ReadOutcome<Store[]> {
+  return search
+    ? readReply(reply, (json) => SearchStoreResponse.fromJson(json).stores, 'store search')
+    : readReply(reply, (json) => StoresResponse.fromJson(json).stores, 'store list');
 }
 
 // ---------- the store buttons ----------

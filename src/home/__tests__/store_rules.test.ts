@@ -6,6 +6,7 @@ import {
   mapCoordinate,
   readDecimal,
   readStoreList,
+  storeListOutcome,
   runStoreAction,
   storeClockValues,
   storeStatus,
@@ -86,22 +87,26 @@ describe('storeClockValues', () => {
 describe('readStoreList', () => {
   const reply = (text: string): ApiReply => ({ status: 200, headers: {}, text });
   const store = { id: 5, name: 'A', booking_enable: true };
-  it.each([
+  it.each<[string, string, number[] | string]>([
     [
       'a store list whose "success" is false',
       JSON.stringify({ success: false, data: [store] }),
-      null,
+      'refused',
     ],
     ['a store list', JSON.stringify({ success: true, data: [store] }), [5]],
-    ['no JSON object', '<html>', null],
-    ['a JSON array', '[1]', null],
-    ['no "data" list', JSON.stringify({ success: true }), null],
-    ['a "data" of the wrong type', '{"data":{}}', null],
-    ['a field of the wrong type', JSON.stringify({ data: [{ id: 1, name: {} }] }), null],
-  ])('%s', (_l, text, ids) => {
+    ['no JSON object', '<html>', 'unreadable'],
+    ['a JSON array', '[1]', 'unreadable'],
+    ['no "data" list', JSON.stringify({ success: true }), 'unreadable'],
+    ['a "data" of the wrong type', '{"data":{}}', 'unreadable'],
+    ['a field of the wrong type', JSON.stringify({ data: [{ id: 1, name: {} }] }), 'unreadable'],
+  ])('%s', (_l, text, expected) => {
     for (const input of [text, reply(text)]) {
+      const outcome = storeListOutcome(input);
+      expect(outcome.ok ? outcome.value.map((s) => s.id) : outcome.failure).toEqual(expected);
       const got = readStoreList(input);
-      expect(got === null ? null : got.map((s) => s.id)).toEqual(ids);
+      expect(got === null ? null : got.map((s) => s.id)).toEqual(
+        typeof expected === 'string' ? null : expected,
+      );
     }
   });
 });

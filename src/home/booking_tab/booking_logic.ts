@@ -3,7 +3,7 @@
  * guests, the checks and the form of a reservation, the reservation status codes and the
  * reading of the booking replies. Nothing here throws on malformed backend data.
  */
-import { readRefused, readReplyObject } from '../../common/read_reply';
+import { outcomeValue, readReply, valueOrNull, type ReadOutcome } from '../../common/read_reply';
 import type { JsonObject } from '../../common/validations';
 import { Validations } from '../../common/validations';
 import { BaseModel } from '../../model/base_model';
@@ -283,13 +283,13 @@ export async function cancellationOnRecord(
  * object, or no "data" list), so the brands already known stay.
  */
 export function readBrandsReply(text: unknown): BaseModel[] | null {
-  const json = Validations.onHandleResponseData(typeof text === 'string' ? text : null);
-  if (!json || readRefused(json)) return null;
-  try {
-    return BrandsResponse.fromJson(json).brands;
-  } catch {
-    return null;
-  }
+  return valueOrNull(brandsOutcome(text));
+}
+
+/** The brands of a "v2/getBrands" reply, or why it gives none. */
+export function brandsOutcome(text: unknown): ReadOutcome<BaseModel[]> {
+  const reply = typeof text === 'string' ? text : null;
+  return readReply(reply, (json) => BrandsResponse.fromJson(json).brands, 'brands');
 }
 
 /**
@@ -297,8 +297,16 @@ export function readBrandsReply(text: unknown): BaseModel[] | null {
  * than true, no list), so a history that cannot be read is never "no data".
  */
 export function readReservationList(text: string): Reservation[] {
-  const json = readReplyObject(text, 'reservation history');
-  return ReservationListResponse.fromJson(json).reservations;
+  return outcomeValue(reservationListOutcome(text), 'reservation history');
+}
+
+/** The reservations of a history reply, or why it cannot be read. */
+export function reservationListOutcome(text: string): ReadOutcome<Reservation[]> {
+  return readReply(
+    text,
+    (json) => ReservationListResponse.fromJson(json).reservations,
+    'reservation history',
+  );
 }
 
 // ---------- reservation status ----------

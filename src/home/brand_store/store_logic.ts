@@ -9,8 +9,7 @@ import type { Store } from '../../model/store';
 import { AreaResponse } from '../../responses/area_response';
 import { StoreDetailResponse } from '../../responses/store_detail_response';
 import type { ApiReply } from '../../service/api_service';
-import { readRefused } from '../../common/read_reply';
-import { Validations } from '../../common/validations';
+import { readReply, valueOrNull, type ReadOutcome } from '../../common/read_reply';
 import { builtInPhrase } from '../../common/built_in_texts';
 import { readStoreList } from '../store_rules';
 
@@ -38,26 +37,24 @@ export function readSearchReply(reply: ApiReply | string): Store[] | null {
   return readStoreList(reply, true);
 }
 
-/** The area list; null when it cannot be read (no JSON object, not a success, no list). */
-export function readAreas(reply: ApiReply | string): BaseModel[] | null {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null || readRefused(json)) return null;
-  try {
-    return AreaResponse.fromJson(json).areas;
-  } catch {
-    return null;
-  }
+/** The area list, or why it cannot be read (no JSON object, not a success, no list). */
+export function areasOutcome(reply: ApiReply | string): ReadOutcome<BaseModel[]> {
+  return readReply(reply, (json) => AreaResponse.fromJson(json).areas, 'areas');
 }
 
-/** The store of a detail reply, decoded straight as JSON; null for any failure. */
+/** The area list; null when it cannot be read. */
+export function readAreas(reply: ApiReply | string): BaseModel[] | null {
+  return valueOrNull(areasOutcome(reply));
+}
+
+/** The store of a detail reply, decoded straight as JSON, or why it cannot be read. */
+export function storeDetailOutcome(reply: ApiReply | string): ReadOutcome<Store> {
+  return readReply(reply, (json) => StoreDetailResponse.fromJson(json).store, 'store detail');
+}
+
+/** The store of a detail reply; null for any failure. */
 export function readStoreDetail(reply: ApiReply | string): Store | null {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null || readRefused(json)) return null;
-  try {
-    return StoreDetailResponse.fromJson(json).store;
-  } catch {
-    return null;
-  }
+  return valueOrNull(storeDetailOutcome(reply));
 }
 
 // ---------- areas ----------

@@ -1,7 +1,7 @@
 /* What the card pages work out from the card records and the backend's replies. None throws. */
 import { AppData } from '../../common/appdata';
-import { readRefused } from '../../common/read_reply';
-import { Validations, type JsonObject } from '../../common/validations';
+import { readFrom, readReply, valueOrNull, type ReadOutcome } from '../../common/read_reply';
+import type { JsonObject } from '../../common/validations';
 import { replyValueText } from '../../model/json_reader';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { MemberShipCardResponse } from '../../responses/member_ship_card_response';
@@ -63,18 +63,19 @@ export function findCardById(
   return cards.find((c) => c.id === id);
 }
 
+const cardsOf = (json: JsonObject) => MemberShipCardResponse.fromJson(json).cards;
+
 /**
- * The member's cards from a "listMemberCard" reply; null when it cannot be read or its "success"
- * is there but not true (a server error's envelope has no list: it is no "no cards").
+ * The member's cards from a "listMemberCard" reply, or why it cannot be read: a "success" there
+ * but not true is a server error's envelope without a list, never "no cards".
  */
+export function cardListOutcome(reply: ApiReply): ReadOutcome<MemberShipCard[]> {
+  return readReply(reply, cardsOf, 'card list');
+}
+
+/** The member's cards from a "listMemberCard" reply; null for any failure. */
 export function readCardList(reply: ApiReply): MemberShipCard[] | null {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null || readRefused(json)) return null;
-  try {
-    return MemberShipCardResponse.fromJson(json).cards;
-  } catch {
-    return null;
-  }
+  return valueOrNull(cardListOutcome(reply));
 }
 
 /** The card's newest copy read from the backend, or undefined when it cannot be read. */
@@ -82,12 +83,12 @@ export async function readCardAgain(
   api: Pick<CardApi, 'listMemberCard'>,
   id: string,
 ): Promise<MemberShipCard | undefined> {
-  try {
-    const cards = readCardList(await api.listMemberCard(String(AppData.mUserId)));
-    return cards === null ? undefined : findCardById(cards, id);
-  } catch {
-    return undefined;
-  }
+  const cards = await readFrom(
+    () => api.listMemberCard(String(AppData.mUserId)),
+    cardsOf,
+    'card list',
+  );
+  return cards.ok ? findCardById(cards.value, id) : undefined;
 }
 
 export type CardRequestOutcome =

@@ -1,7 +1,6 @@
 /* The home feed's rules, kept apart from the screens so they can be checked one by one. */
 import type { AssetPath } from '../../assets';
-import { readRefused } from '../../common/read_reply';
-import { Validations } from '../../common/validations';
+import { readReply, valueOrNull, type ReadOutcome } from '../../common/read_reply';
 import type { BaseModel } from '../../model/base_model';
 import { HomeData } from '../../model/home_data';
 import { formatNumber } from '../../utils/format_number';
@@ -14,13 +13,12 @@ import type { ApiReply } from '../../service/api_service';
  * "loyalty". Anything else (no JSON, a "success" other than true, wrong types) is null.
  */
 export function decodeHomeData(reply: ApiReply | null | undefined): HomeData | null {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null || readRefused(json)) return null;
-  try {
-    return HomeData.fromJson(json);
-  } catch {
-    return null;
-  }
+  return valueOrNull(homeDataOutcome(reply));
+}
+
+/** The home data of a reply, or why it cannot be read. */
+export function homeDataOutcome(reply: ApiReply | null | undefined): ReadOutcome<HomeData> {
+  return readReply(reply, (json) => HomeData.fromJson(json), 'home data');
 }
 
 /** The home brand section shows at most this many stores of a brand. */

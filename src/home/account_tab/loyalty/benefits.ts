@@ -1,5 +1,5 @@
 /* The level table of the member benefit page: its request, row matching and per-level looks. */
-import { readReplyObject } from '../../../common/read_reply';
+import { outcomeValue, readFrom, type ReadOutcome } from '../../../common/read_reply';
 import type { Loyalty } from '../../../model/loyalty';
 import { LoyaltyResponse } from '../../../responses/loyalty_response';
 import type { ApiService } from '../../../service/api_service';
@@ -21,13 +21,20 @@ export const BENEFIT_KEYWORDS = [
 ] as const;
 
 /**
- * The level table; rejects for a failed request, a body that is no JSON object, a "success"
+ * The level table; a failure for a failed request, a body that is no JSON object, a "success"
  * other than true or no "data".
  */
+export function readLevelTable(api: LevelTableApi): Promise<ReadOutcome<Loyalty[]>> {
+  return readFrom(
+    () => api.getPolicyByLevel(),
+    (json) => LoyaltyResponse.fromJson(json).loyaltyList,
+    'level table',
+  );
+}
+
+/** The level table, or a rejection that carries the failure's kind. */
 export async function fetchLevelTable(api: LevelTableApi): Promise<Loyalty[]> {
-  const reply = await api.getPolicyByLevel();
-  const json = readReplyObject(reply, 'level table');
-  return LoyaltyResponse.fromJson(json).loyaltyList;
+  return outcomeValue(await readLevelTable(api), 'level table');
 }
 
 /** The first row whose level name equals the tab's label, ignoring letter case. */

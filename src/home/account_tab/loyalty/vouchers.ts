@@ -1,6 +1,6 @@
 /* The member's vouchers: the request behind the voucher list. */
 import { AppData } from '../../../common/appdata';
-import { readReplyObject } from '../../../common/read_reply';
+import { outcomeValue, readFrom, type ReadOutcome } from '../../../common/read_reply';
 import type { BaseModel } from '../../../model/base_model';
 import { VouchersResponse } from '../../../responses/vouchers_response';
 import type { ApiService } from '../../../service/api_service';
@@ -9,16 +9,20 @@ export type VouchersApi = Pick<ApiService, 'getVouchers'>;
 
 /**
  * The vouchers in the backend's order. A failed request, a body that is no JSON object, a
- * "success" other than true or a reply without a "data" list rejects: never "no vouchers".
+ * "success" other than true or a reply without a "data" list is a failure: never "no vouchers".
  */
-export async function fetchVouchers(api: VouchersApi): Promise<BaseModel[]> {
-  const reply = await api.getVouchers(
-    AppData.mUserId,
-    AppData.getCurrentLatitude(),
-    AppData.getCurrentLongitude(),
+export function readVouchers(api: VouchersApi): Promise<ReadOutcome<BaseModel[]>> {
+  return readFrom(
+    () =>
+      api.getVouchers(AppData.mUserId, AppData.getCurrentLatitude(), AppData.getCurrentLongitude()),
+    (json) => VouchersResponse.fromJson(json).vouchers,
+    'vouchers',
   );
-  const json = readReplyObject(reply, 'vouchers');
-  return VouchersResponse.fromJson(json).vouchers;
+}
+
+/** The vouchers, or a rejection that carries the failure's kind. */
+export async function fetchVouchers(api: VouchersApi): Promise<BaseModel[]> {
+  return outcomeValue(await readVouchers(api), 'vouchers');
 }
 
 /** Dashes of 6 on every 10 logical pixels; a width under 10 draws none. */

@@ -224,11 +224,14 @@ describe('replies', () => {
     expect(brands === null ? null : brands.map((b) => b.name)).toEqual(names);
   });
 
-  it('throws for a history reply without a list or without success', () => {
+  it('throws for a history reply without a list or without success, naming the failure', () => {
     expect(readReservationList('{"success":true,"data":[{"id":"1"}]}')).toHaveLength(1);
-    expect(() => readReservationList('{"success":false,"data":[{"id":"1"}]}')).toThrow();
-    expect(() => readReservationList('{"success":true}')).toThrow();
-    expect(() => readReservationList('nope')).toThrow();
+    const failureOf = (text: string) => expect.objectContaining({ kind: text });
+    expect(() => readReservationList('{"success":false,"data":[{"id":"1"}]}')).toThrow(
+      failureOf('refused'),
+    );
+    expect(() => readReservationList('{"success":true}')).toThrow(failureOf('unreadable'));
+    expect(() => readReservationList('nope')).toThrow(failureOf('unreadable'));
   });
 });
 

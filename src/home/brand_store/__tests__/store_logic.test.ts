@@ -7,9 +7,11 @@ import {
   galleryCounter,
   galleryStep,
   pickArea,
+  areasOutcome,
   readAreas,
   readSearchReply,
   readStoreDetail,
+  storeDetailOutcome,
   searchDecision,
   settleSheet,
   sheetToggleTarget,
@@ -69,23 +71,32 @@ describe('reply reading', () => {
   });
 
   it.each([
-    ['areas', JSON.stringify({ data: [{ id: 3, name: 'Hà Nội' }] }), [3]],
-    ['no JSON object', '', null],
-    ['"success" false', '{"success":false,"data":[{"id":3}]}', null],
-    ['no "data"', '{"success":true}', null],
-  ])('area list: %s', (_l, text, ids) => {
+    ['areas', JSON.stringify({ data: [{ id: 3, name: 'Hà Nội' }] }), [3], null],
+    ['no JSON object', '', null, 'unreadable'],
+    ['"success" false', '{"success":false,"data":[{"id":3}]}', null, 'refused'],
+    ['no "data"', '{"success":true}', null, 'unreadable'],
+  ])('area list: %s', (_l, text, ids, kind) => {
     const got = readAreas(text);
     expect(got === null ? null : got.map((a) => a.id)).toEqual(ids);
+    const outcome = areasOutcome(text);
+    expect(outcome.ok ? null : outcome.failure).toBe(kind);
   });
 
   it.each([
-    ['a data object', JSON.stringify({ success: true, data: store }), 5],
-    ['a data object, success false', JSON.stringify({ success: false, data: store }), null],
-    ['no data object', JSON.stringify({ data: [store] }), null],
-    ['not JSON', 'x', null],
-    ['a JSON text', '"x"', null],
-  ])('detail: %s', (_l, text, id) => {
+    ['a data object', JSON.stringify({ success: true, data: store }), 5, null],
+    [
+      'a data object, success false',
+      JSON.stringify({ success: false, data: store }),
+      null,
+      'refused',
+    ],
+    ['no data object', JSON.stringify({ data: [store] }), null, 'unreadable'],
+    ['not JSON', 'x', null, 'unreadable'],
+    ['a JSON text', '"x"', null, 'unreadable'],
+  ])('detail: %s', (_l, text, id, kind) => {
     expect(readStoreDetail(text)?.id ?? null).toBe(id);
+    const outcome = storeDetailOutcome(text);
+    expect(outcome.ok ? null : outcome.failure).toBe(kind);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   findCardById,
   pickerBalanceLine,
   policyContent,
+  cardListOutcome,
   readCardList,
   topUpResultTexts,
   totalBalanceFormatted,
@@ -105,18 +106,22 @@ it('finds the fresh copy of a card by id only', () => {
 });
 
 describe('card list reply', () => {
-  it.each([
+  it.each<[string, string, string[] | string]>([
     ['a list', '{"success":true,"data":[{"id":"7"}]}', ['7']],
     ['a list without "success"', '{"data":[{"id":"7"}]}', ['7']],
-    ['"success" false is no list', '{"success":false,"data":[{"id":"7"}]}', null],
-    ['a server error envelope', '{"success":false,"message":"Internal server error"}', null],
+    ['"success" false is no list', '{"success":false,"data":[{"id":"7"}]}', 'refused'],
+    ['a server error envelope', '{"success":false,"message":"Internal server error"}', 'refused'],
     ['no data is an empty list', '{"success":true}', []],
-    ['not JSON', '<html>', null],
-    ['a wrong-typed field', '{"data":[{"id":"7","balance":100}]}', null],
-    ['a top-level list', '[{"id":"7"}]', null],
-  ])('%s', (_name, text, ids) => {
+    ['not JSON', '<html>', 'unreadable'],
+    ['a wrong-typed field', '{"data":[{"id":"7","balance":100}]}', 'unreadable'],
+    ['a top-level list', '[{"id":"7"}]', 'unreadable'],
+  ])('%s', (_name, text, expected) => {
+    const outcome = cardListOutcome(reply(text));
+    expect(outcome.ok ? outcome.value.map((c) => c.id) : outcome.failure).toEqual(expected);
     const cards = readCardList(reply(text));
-    expect(cards === null ? null : cards.map((c) => c.id)).toEqual(ids);
+    expect(cards === null ? null : cards.map((c) => c.id)).toEqual(
+      typeof expected === 'string' ? null : expected,
+    );
   });
 });
 

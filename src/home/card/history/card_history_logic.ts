@@ -1,5 +1,5 @@
 /* The card history's request, type tabs, month grouping and amount texts. None throws on bad data. */
-import { readReplyObject } from '../../../common/read_reply';
+import { outcomeValue, readFrom, type ReadOutcome } from '../../../common/read_reply';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { MemberCardTransactionHistoryResponse } from '../../../responses/member_card_transaction_history_response';
 import type { ApiService } from '../../../service/api_service';
@@ -85,14 +85,24 @@ export type CardHistoryTarget = { card: { id: string } } | { userId: string };
  * sends the user id and no card id. Rejects on a body that is no JSON object, a "success" other
  * than true, or no "data" list.
  */
+export function readCardHistory(
+  api: CardHistoryApi,
+  target: CardHistoryTarget,
+): Promise<ReadOutcome<Tx[]>> {
+  return readFrom(
+    () =>
+      'card' in target
+        ? api.listMemberCardHistory(undefined, 0, target.card.id)
+        : api.listMemberCardHistory(target.userId, 0, undefined),
+    (json) => MemberCardTransactionHistoryResponse.fromJson(json).transList,
+    'card history',
+  );
+}
+
+/** The history, or a rejection that carries the failure's kind. */
 export async function fetchCardHistory(
   api: CardHistoryApi,
   target: CardHistoryTarget,
 ): Promise<Tx[]> {
-  const reply =
-    'card' in target
-      ? await api.listMemberCardHistory(undefined, 0, target.card.id)
-      : await api.listMemberCardHistory(target.userId, 0, undefined);
-  const json = readReplyObject(reply, 'card history');
-  return MemberCardTransactionHistoryResponse.fromJson(json).transList;
+  return outcomeValue(await readCardHistory(api, target), 'card history');
 }

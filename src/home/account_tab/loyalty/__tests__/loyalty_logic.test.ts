@@ -23,7 +23,7 @@ import {
   STOPS,
   textColorsFor,
 } from '../gauge_geometry';
-import { fetchPointHistory, groupByMonth } from '../history';
+import { fetchPointHistory, groupByMonth, readPointHistory } from '../history';
 import { calculateTierProgress, loyaltyBackground, tierNameAt } from '../tier_progress';
 import { dashCount, dashPositions } from '../vouchers';
 
@@ -247,13 +247,16 @@ describe('points history', () => {
     expect(calls).toEqual([['42', 0, '']]);
   });
 
-  it.each([['not json'], ['{"success":true}'], ['{"data":[{"trans_type_code":"x"}]}']])(
-    'rejects the reply %s',
-    async (text) => {
-      const api = { listMemberCardHistory: async () => ({ status: 200, headers: {}, text }) };
-      await expect(fetchPointHistory(api, '1')).rejects.toBeDefined();
-    },
-  );
+  it.each([
+    ['not json', 'unreadable'],
+    ['{"success":true}', 'unreadable'],
+    ['{"data":[{"trans_type_code":"x"}]}', 'unreadable'],
+    ['{"success":false,"data":[]}', 'refused'],
+  ])('reads the reply %s as the failure %s, and the fetch rejects with it', async (text, kind) => {
+    const api = { listMemberCardHistory: async () => ({ status: 200, headers: {}, text }) };
+    expect(await readPointHistory(api, '1')).toEqual({ ok: false, failure: kind });
+    await expect(fetchPointHistory(api, '1')).rejects.toMatchObject({ kind });
+  });
 
   it('heads each run of a month, the first row always', () => {
     const list = [

@@ -9,6 +9,7 @@ import {
   buildGroupedList,
   dividerAfter,
   fetchCardHistory,
+  readCardHistory,
   filterByStatus,
   payWithLine,
   statusFromIndex,
@@ -150,11 +151,12 @@ describe('history request', () => {
   });
 
   it.each([
-    ['success false, with a list', '{"success":false,"data":[{"id":"x"}]}'],
-    ['not JSON', 'oops'],
-    ['no data', '{"success":true}'],
-    ['a wrong-typed entry', '{"data":[{"id":5}]}'],
-  ])('%s rejects', async (_n, text) => {
-    await expect(fetchCardHistory(api(text), { userId: '1' })).rejects.toThrow();
+    ['success false, with a list', '{"success":false,"data":[{"id":"x"}]}', 'refused'],
+    ['not JSON', 'oops', 'unreadable'],
+    ['no data', '{"success":true}', 'unreadable'],
+    ['a wrong-typed entry', '{"data":[{"id":5}]}', 'unreadable'],
+  ])('%s is the failure %s, and the fetch rejects with it', async (_n, text, kind) => {
+    expect(await readCardHistory(api(text), { userId: '1' })).toEqual({ ok: false, failure: kind });
+    await expect(fetchCardHistory(api(text), { userId: '1' })).rejects.toMatchObject({ kind });
   });
 });

@@ -1,0 +1,75 @@
+import { field, readRecord } from '../../model/json_reader';
+import { ApiService } from '../../service/api_service';
+import { serveLocally } from '../../test_support/local_server';
+import { AppData, resetAppDataForTests } from '../appdata';
+import { outcomeValue, readFrom, readReply, valueOrNull, type ReadOutcome } from '../read_reply';
+import { failureText, type FailureKind } from '../transport_error_text';
+
+// Every way a read can go, served for real: the outcome names the failure, never an empty list.
+const server = serveLocally((req, res) => {
+  const answer = (body: string) => {
+    res.setHeader('content-type', 'application/json');
+    res.end(body);
+  };
+  const path = req.url ?? '';
+  if (path.includes('drop')) req.socket.destroy();
+  else if (path.includes('refused')) answer('{"success":false,"message":"boom"}');
+  else if (path.includes('html')) answer('<html>502</html>');
+  else if (path.includes('oddtype')) answer('{"success":true,"data":[{"name":7}]}');
+  else if (path.includes('ok')) answer('{"success":true,"data":[{"name":"A"},{"name":"B"}]}');
+  // "hang": never answers
+});
+
+type Row = { name: string };
+const readNames = (json: unknown): string[] =>
+  readRecord(json, {
+    data: field.list('data', (o) => readRecord<Row>(o, { name: field.text('name') })),
+  }).data.map((r) => r.name);
+
+const read = (path: string): Promise<ReadOutcome<string[]>> => {
+  const api = ApiService.create({ origin: server.origin(), languageId: () => '1', timeoutMs: 300 });
+  return readFrom(() => api.getPolicy(path), readNames, 'names');
+};
+
+beforeEach(() => resetAppDataForTests());
+
+describe('read outcomes', () => {
+  it('gives the record read', async () => {
+    expect(await read('ok')).toEqual({ ok: true, value: ['A', 'B'] });
+  });
+
+  it.each<[string, FailureKind]>([
+    ['refused', 'refused'],
+    ['html', 'unreadable'],
+    ['oddtype', 'unreadable'],
+    ['drop', 'connection'],
+    ['hang', 'timeout'],
+  ])('a %s reply is the failure %s', async (path, kind) => {
+    expect(await read(path)).toEqual({ ok: false, failure: kind });
+  });
+
+  it('a fault of the reader is a general failure, not a lost connection', () => {
+    const broken = (): string[] => {
+      throw new TypeError("Cannot read properties of undefined (reading 'x')");
+    };
+    expect(readReply('{"success":true}', broken, 'names')).toEqual({ ok: false, failure: 'other' });
+  });
+
+  it('hands a failure on as the same kind, or as no value', () => {
+    const refused = readReply('{"success":"yes"}', readNames, 'names');
+    expect(valueOrNull(refused)).toBeNull();
+    expect(() => outcomeValue(refused, 'names')).toThrow(
+      expect.objectContaining({ kind: 'refused' }),
+    );
+    expect(outcomeValue(readReply('{"data":[]}', readNames, 'names'), 'names')).toEqual([]);
+  });
+
+  it.each<[FailureKind, string, string]>([
+    ['refused', '1', 'This could not be loaded just now. Please try again.'],
+    ['timeout', '2', 'Máy chủ phản hồi quá lâu. Vui lòng thử lại.'],
+    ['other', '1', 'Something went wrong. Please try again.'],
+  ])('the member reads %s in language %s as one of the app’s texts', (kind, languageId, text) => {
+    AppData.mLanguageId = languageId;
+    expect(failureText(kind)).toBe(text);
+  });
+});
