@@ -3,55 +3,20 @@
  * special requests, "reserve", and the change of restaurant through the store picker.
  * All moments are the device's local time.
  */
-import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '../../assets';
-import { AppData, type Store } from '../../common/appdata';
-import { logger } from '../../common/logger';
-import { useOnce } from '../../common/once_guard';
-import { builtInPhrase } from '../../common/built_in_texts';
+import { AppData } from '../../common/appdata';
 import { PrimaryButton } from '../../components/buttons';
-import {
-  showDialogBlockReservation,
-  showDialogOK,
-  showLoadingDialog,
-} from '../../components/dialogs';
 import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { DateTimePickerType, DateTimePickerUtil } from '../../components/sheets';
 import { AppColors, AppFont } from '../../components/theme';
-import { Config } from '../../config';
-import { FieldErrorRow, Shake, useShakeController } from '../../user/field_error';
+import { FieldErrorRow, Shake } from '../../user/field_error';
 import { DateTimeKind, formatLocalDateTime } from '../../utils/formatting';
-import { openStorePicker } from '../open_store_picker';
-import {
-  blockDialogMessage,
-  blockedRangesOf,
-  bookingPhone,
-  buildReservationForm,
-  calendarStart,
-  checkBookingForm,
-  dayCellLabels,
-  dayCellMoments,
-  initialEmail,
-  isBlocked,
-  isSameDay,
-  nextGuestCount,
-  readReservationReply,
-  type BlockedRange,
-} from './booking_logic';
-import { bookingApi, type BookingApi } from './booking_api';
+import { dayCellLabels, isBlocked, isSameDay } from './booking_logic';
 import {
   BookingInput,
   CHOSEN_FILL,
@@ -63,200 +28,43 @@ import {
 import { textOrEmpty } from '../../model/json_reader';
 import { KeyboardScroll } from '../../platform/keyboard';
 import { useFooterRoom, useKeyboardInset } from '../../components/keyboard_inset';
-import { Routes } from '../../common/routes';
-import { replaceOn } from '../../common/navigation';
+import { useBookingForm, type BookingFormOptions } from './use_booking_form';
 
-export interface OnBookingPageProps {
-  store: Store;
-  api?: Pick<BookingApi, 'addReservation'>;
-  /** The clock; tests give a fixed one. */
-  now?: () => Date;
-  /** The change of restaurant: the picked store, or null when the picker closed without one. */
-  pickStore?: () => Promise<Store | null>;
-}
+export type OnBookingPageProps = BookingFormOptions;
 
-function showBlockDialog(storeName: string, ranges: readonly BlockedRange[]): void {
-  showDialogBlockReservation(
-    AppData.getTranslatedPhraseByKey('reservation_unavailable'),
-    blockDialogMessage(storeName, AppData.getTranslatedPhraseByKey('not_accepting_reservations')),
-    ranges,
-    'got_it',
-  );
-}
-
-export function OnBookingPage({
-  store,
-  api,
-  now = () => new Date(),
-  pickStore = () => openStorePicker('changeRestaurant'),
-}: OnBookingPageProps) {
-  const navigation = React.useContext(NavigationContext);
+export function OnBookingPage(props: OnBookingPageProps) {
   const insets = React.useContext(SafeAreaInsetsContext);
   const keyboardPad = useKeyboardInset(insets?.bottom ?? 0);
   // The footer pads the bottom inset, which goes under the keyboard with the page's own.
   const footerRoom = useFooterRoom(insets?.bottom ?? 0);
   const { width } = useWindowDimensions();
-  const shake = useShakeController();
-  const mounted = React.useRef(true);
-
-  const [storeSelected, setStoreSelected] = React.useState<Store>(store);
-  // Published for the picker's mark and the confirmation page; the form books its own store.
-  React.useEffect(() => {
-    AppData.mSelectedStore = storeSelected;
-  }, [storeSelected]);
-  const [blockedRanges, setBlockedRanges] = React.useState<BlockedRange[]>(() =>
-    blockedRangesOf(store?.blockTimes),
-  );
-  const [selectedDateTime, setSelectedDateTime] = React.useState<Date | null>(null);
-  const [calendarDateTime, setCalendarDateTime] = React.useState<Date | null>(null);
-  const [guestCount, setGuestCount] = React.useState(1);
-  const [errors, setErrors] = React.useState({
-    dateError: false,
-    nameError: false,
-    phoneError: false,
-    emailError: false,
-  });
-  const [fullName, setFullName] = React.useState(() => textOrEmpty(AppData.mUserProfile.fullname));
-  const [phone, setPhone] = React.useState(() => bookingPhone(AppData.mUserProfile.phone));
-  const [email, setEmail] = React.useState(() => initialEmail(AppData.mUserProfile));
-  const [note, setNote] = React.useState('');
-
-  React.useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const storeName = textOrEmpty(storeSelected?.name);
-  const current = now();
-  const cells = dayCellMoments(current);
+  const {
+    shake,
+    storeSelected,
+    storeName,
+    blockedRanges,
+    cells,
+    selectedDateTime,
+    calendarDateTime,
+    guestCount,
+    errors,
+    fullName,
+    setFullName,
+    phone,
+    changePhone,
+    email,
+    setEmail,
+    note,
+    setNote,
+    timeText,
+    pickDay,
+    changeGuests,
+    pickCalendar,
+    pickTime,
+    changeRestaurant,
+    submit,
+  } = useBookingForm(props);
   const cellWidth = Math.max(0, (width - 32 - 64) / 5);
-
-  const pickCalendar = () => {
-    void DateTimePickerUtil.show(
-      calendarStart(calendarDateTime, now()),
-      (t) => {
-        if (isBlocked(blockedRanges, t)) {
-          showBlockDialog(storeName, blockedRanges);
-          return;
-        }
-        setCalendarDateTime(t);
-        setSelectedDateTime(t);
-      },
-      DateTimePickerType.dateAndTime,
-    );
-  };
-
-  const pickTime = () => {
-    if (selectedDateTime === null) {
-      setErrors((e) => ({ ...e, dateError: true }));
-      return;
-    }
-    setErrors((e) => ({ ...e, dateError: false }));
-    void DateTimePickerUtil.show(
-      selectedDateTime,
-      (t) => {
-        // A time inside a blocked period is refused here as the calendar refuses a day.
-        if (isBlocked(blockedRanges, t)) {
-          showBlockDialog(storeName, blockedRanges);
-          return;
-        }
-        setSelectedDateTime(t);
-      },
-      DateTimePickerType.time,
-    );
-  };
-
-  const changeRestaurant = async () => {
-    const picked = await pickStore();
-    if (!picked || !mounted.current) return;
-    setBlockedRanges(blockedRangesOf(picked.blockTimes));
-    logger.debug('Selected store: ', textOrEmpty(picked.name));
-    setStoreSelected(picked);
-  };
-
-  const addReservation = async (moment: Date) => {
-    const form = buildReservationForm({
-      tenantKey: Config.tenantKey,
-      userId: AppData.mUserId,
-      fullName,
-      shopId: storeSelected?.id,
-      latitude: AppData.getCurrentLatitude(),
-      longitude: AppData.getCurrentLongitude(),
-      message: note,
-      selected: moment,
-      guestCount,
-      phone,
-      email,
-    });
-    const loading = showLoadingDialog();
-    let outcome: ReturnType<typeof readReservationReply>;
-    try {
-      const reply = await bookingApi(api).addReservation(form);
-      outcome = readReservationReply(reply.text);
-    } catch (e) {
-      // A time-out or a dropped connection: the backend may have made the booking all the same.
-      logger.debug('reservation request failed:', e instanceof Error ? e.name : 'error');
-      outcome = { kind: 'unknown' };
-    } finally {
-      loading.close();
-    }
-    if (!mounted.current) return;
-    if (outcome.kind === 'success') {
-      replaceOn(navigation, Routes.reservationReceived, { reservation: outcome.reservation });
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      await showDialogOK(
-        AppData.getTranslatedPhraseByKey('sorry'),
-        AppData.getTranslatedPhraseByKey('create_error_reservation'),
-      );
-      return;
-    }
-    // Made but unread, or not known: the history tells, and no "reserve" is left to book twice.
-    replaceOn(navigation, Routes.bookingHistory);
-    await showDialogOK(
-      '',
-      builtInPhrase(
-        outcome.kind === 'madeUnread'
-          ? 'reservation_received_see_history'
-          : 'reservation_not_confirmed',
-      ),
-    );
-  };
-
-  const submit = useOnce(async () => {
-    const check = checkBookingForm({
-      selected: selectedDateTime,
-      fullName,
-      phone,
-      email,
-      ranges: blockedRanges,
-    });
-    setErrors({
-      dateError: check.dateError,
-      nameError: check.nameError,
-      phoneError: check.phoneError,
-      emailError: check.emailError,
-    });
-    if (check.shake) shake.start();
-    if (check.blocked) {
-      showBlockDialog(storeName, blockedRanges);
-      return;
-    }
-    if (check.send && selectedDateTime !== null) {
-      Keyboard.dismiss();
-      await addReservation(selectedDateTime);
-    }
-  });
-
-  const timeText = formatLocalDateTime(
-    selectedDateTime ?? current,
-    DateTimeKind.clock12,
-    undefined,
-    AppData.mLanguageId,
-  );
 
   return (
     <View style={[styles.page, { paddingBottom: keyboardPad }]} testID="on-booking-page">
@@ -324,11 +132,7 @@ export function OnBookingPage({
               <View style={styles.flexGap}>
                 <PrimaryText text="number_of_guests" fontSize={16} />
               </View>
-              <GuestButton
-                kind="minus"
-                faint={guestCount <= 1}
-                onPress={() => setGuestCount((c) => nextGuestCount(c, -1))}
-              />
+              <GuestButton kind="minus" faint={guestCount <= 1} onPress={() => changeGuests(-1)} />
               <PrimaryText
                 testID="guest-count"
                 text={String(guestCount)}
@@ -336,11 +140,7 @@ export function OnBookingPage({
                 fontWeight="600"
                 style={styles.guestCount}
               />
-              <GuestButton
-                kind="plus"
-                faint={false}
-                onPress={() => setGuestCount((c) => nextGuestCount(c, 1))}
-              />
+              <GuestButton kind="plus" faint={false} onPress={() => changeGuests(1)} />
             </View>
             <View style={styles.divider} />
             <PrimaryText text="reservation_time" fontSize={16} fontWeight="500" />
@@ -366,10 +166,7 @@ export function OnBookingPage({
                     dayMonth={labels.dayMonth}
                     selected={isSameDay(d, selectedDateTime)}
                     blocked={isBlocked(blockedRanges, d)}
-                    onPress={() => {
-                      setSelectedDateTime(d);
-                      setCalendarDateTime(null);
-                    }}
+                    onPress={() => pickDay(d)}
                   />
                 );
               })}
@@ -459,7 +256,7 @@ export function OnBookingPage({
               testID="input-phone"
               label={AppData.getTranslatedPhraseByKey('phone_number')}
               value={phone}
-              onChangeText={(t) => setPhone(bookingPhone(t))}
+              onChangeText={changePhone}
               icon="assets/images/ic_phone_edt.png"
               iconSize={28}
               keyboardType="phone-pad"
