@@ -3,14 +3,10 @@
  * after expiry, and the check of the code by the contact's kind (backend for e-mail, Firebase for
  * SMS). Neither the code nor any token is ever logged.
  */
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import {
   Animated,
-  AppState as RNAppState,
-  Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,38 +17,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../assets';
-import { builtInPhrase } from '../common/built_in_texts';
-import { logger } from '../common/logger';
 import { CloseIcon, ConfirmButton } from '../components/buttons';
 import { PrimaryText } from '../components/primary_text';
 import { AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
-import { phoneAuth } from '../platform/phone_auth';
-import { AuthService } from '../service/auth_service';
-import { Countdown, countdownLabel, OTP_SECONDS } from './countdown';
+import { countdownLabel } from './countdown';
 import { ERROR_RED, ErrorIcon } from './field_error';
-import { applyOutcome, continueWithDeviceCredential, type StackNav } from './outcome';
-import { deliverOtpResult } from './otp_result';
-import {
-  checkEmailCode,
-  checkPhoneCredential,
-  errorText,
-  sendEmailCode,
-  type CodeOutcome,
-} from './otp_flow';
-import { openLoading } from './page_ui';
-import { showDialogOK } from '../components/dialogs';
-import { useOnce, useOnceGuard } from '../common/once_guard';
-import { requestPhoneCode } from './phone_verification';
-import { isEmailContact } from './sign_up_form';
-import type { OtpPageParams, UserStackParamList } from './user_routes';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { controlLabel } from '../components/control_labels';
+import { CODE_LENGTH, useOtpPage } from './use_otp_page';
 
 export { OtpFlow } from './otp_flow';
 export type { OtpPageParams } from './user_routes';
-
-const CODE_LENGTH = 6;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+export { otpDigits } from './use_otp_page';
 
 const CELL_ERROR = '#E01839';
 const CELL_ACTIVE = '#D99D3D';
@@ -65,11 +41,6 @@ export function cellBorderColor(hasError: boolean, active: boolean, filled: bool
   if (active) return CELL_ACTIVE;
   if (filled) return CELL_FILLED;
   return CELL_EMPTY;
-}
-
-/** Digits only, at most six. */
-export function otpDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
 }
 
 function OtpBox({
@@ -89,160 +60,23 @@ function OtpBox({
 }
 
 export function OtpPage() {
-  const nav = useNavigation<StackNav>();
-  const route = useRoute<RouteProp<UserStackParamList, 'Otp'>>();
-  const { contact, token, flow, resultKey } = route.params as OtpPageParams;
-  const isEmail = isEmailContact(contact);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-
-  const otpToken = React.useRef(token);
-  const mounted = React.useRef(true);
-  const inputRef = React.useRef<TextInput>(null);
-  const [code, setCode] = React.useState('');
-  const [hasOtpError, setHasOtpError] = React.useState(false);
-  const [clock, setClock] = React.useState({ secondsLeft: OTP_SECONDS, isExpired: false });
-  const countdown = React.useMemo(() => new Countdown(setClock), []);
-  const [shake] = React.useState(() => new Animated.Value(0));
-
-  const focusInput = React.useCallback(() => {
-    if (mounted.current) inputRef.current?.focus();
-  }, []);
-
-  React.useEffect(() => {
-    mounted.current = true;
-    countdown.start();
-    const first = setTimeout(focusInput, 300);
-    let resumeTimer: ReturnType<typeof setTimeout> | undefined;
-    const lifecycle = RNAppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      clearTimeout(resumeTimer);
-      resumeTimer = setTimeout(focusInput, 300);
-    });
-    return () => {
-      mounted.current = false;
-      countdown.cancel();
-      clearTimeout(first);
-      clearTimeout(resumeTimer);
-      lifecycle.remove();
-      deliverOtpResult(resultKey, false);
-    };
-  }, [countdown, focusInput, resultKey]);
-
-  const onOtpError = () => {
-    setHasOtpError(true);
-    // The loading dialog took the focus: give it back once it has gone, so typing goes on.
-    setTimeout(focusInput, 300);
-    shake.setValue(0);
-    Animated.timing(shake, {
-      toValue: 1,
-      duration: 400,
-      easing: Easing.linear,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
-  };
-
-  const syncOtp = (text: string) => {
-    if (hasOtpError) setHasOtpError(false);
-    setCode(otpDigits(text));
-  };
-
-  const guard = useOnceGuard();
-
-  const handlers = {
-    onWrongCode: onOtpError,
-    replaceForAccount: true,
-    onVerified: () => {
-      deliverOtpResult(resultKey, true);
-      if (nav.canGoBack()) nav.goBack();
-    },
-  };
-
-  const settle = (outcome: CodeOutcome) => {
-    if (!mounted.current && outcome.kind !== 'signedIn') return;
-    applyOutcome(nav, outcome, handlers);
-  };
-
-  // Checking and resending share one guard: neither starts while the other runs.
-  const submit = useOnce(async () => {
-    if (code.length < CODE_LENGTH) {
-      onOtpError();
-      return;
-    }
-    const loading = openLoading();
-    const outcome = isEmail
-      ? await checkEmailCode(AuthService, flow, contact, code, otpToken.current)
-      : await checkPhoneCredential(
-          phoneAuth,
-          AuthService,
-          flow,
-          contact,
-          phoneAuth.credential(otpToken.current, code),
-        );
-    loading.close();
-    settle(outcome);
-  }, guard);
-
-  // The countdown restarts at the press, before the request; a failed resend leaves the cells
-  // empty and its notice holds the guard until it is closed.
-  const resendOtp = useOnce(async () => {
-    if (!clock.isExpired) return;
-    countdown.start();
-    setCode('');
-    setHasOtpError(false);
-    focusInput();
-    const loading = openLoading();
-    if (isEmail) {
-      let failure: string | null = null;
-      try {
-        const sent = await sendEmailCode(contact);
-        loading.close();
-        if (!mounted.current) return;
-        if (sent.kind === 'sent') {
-          otpToken.current = sent.token;
-          logger.debug('🔁 Resend Email OTP success');
-        } else if (sent.kind === 'refused') {
-          failure = sent.message || builtInPhrase('phone_code_not_sent');
-        }
-      } catch (e) {
-        loading.close();
-        if (mounted.current) failure = errorText(e);
-      }
-      if (failure !== null) await showDialogOK('error', failure);
-      return;
-    }
-    let failed: string | null = null;
-    await requestPhoneCode(phoneAuth, contact, loading, {
-      onCodeSent(verificationId) {
-        if (!mounted.current) return;
-        otpToken.current = verificationId;
-        logger.debug('🔁 Resend Phone OTP success');
-      },
-      onAutoVerified(credential) {
-        void continueWithDeviceCredential(
-          nav,
-          phoneAuth,
-          flow,
-          contact,
-          credential,
-          () => mounted.current,
-          handlers,
-        );
-      },
-      onFailed(message) {
-        if (mounted.current) failed = message;
-      },
-    });
-    await loading.closed;
-    if (failed !== null) await showDialogOK('error', failed);
-  }, guard);
-
-  const translateX = shake.interpolate({
-    inputRange: [0, 1 / 6, 3 / 6, 5 / 6, 1],
-    outputRange: [0, -8, 8, -8, 0],
-  });
-  const activeIndex = clock.isExpired || code.length >= CODE_LENGTH ? -1 : code.length;
+  const {
+    nav,
+    contact,
+    inputRef,
+    code,
+    hasOtpError,
+    clock,
+    translateX,
+    activeIndex,
+    focusInput,
+    syncOtp,
+    submit,
+    resendOtp,
+  } = useOtpPage();
 
   return (
     <View style={styles.page} testID="otp-page">
