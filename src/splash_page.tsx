@@ -23,6 +23,7 @@ import {
 } from './splash_sequence';
 import { DataPreferences } from './utils/data_preferences';
 import { LocationService } from './utils/location_service';
+import { LoadingSpinner } from './components/spinner';
 
 type Props = NativeStackScreenProps<RootParams, 'Splash'>;
 
@@ -125,13 +126,7 @@ export function SplashPage({ navigation, ports, onReady, beforeMove }: SplashPag
           style={styles.logo}
         />
         <View style={{ height: 20 }} />
-        <Image
-          source={AppImages['assets/images/cupertino_activity_indicator.gif']}
-          contentFit="contain"
-          autoplay
-          style={styles.spinner}
-          testID="splash-spinner"
-        />
+        <LoadingSpinner style={styles.spinner} testID="splash-spinner" />
       </View>
     </View>
   );

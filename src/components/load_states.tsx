@@ -14,16 +14,12 @@ import { JsonTypeError } from '../model/json_reader';
 import { ReplyFormatError } from '../service/encoders';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
 import { PrimaryText } from './primary_text';
+import { LoadingSpinner } from './spinner';
 
 export function Spinner({ testID = 'page-spinner' }: { testID?: string }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <Image
-        source={assetImage('assets/images/cupertino_activity_indicator.gif')}
-        style={styles.spinner}
-        contentFit="contain"
-        autoplay
-      />
+      <LoadingSpinner style={styles.spinner} />
     </View>
   );
 }

@@ -3,11 +3,9 @@
  * of two rows. It loads its cards when it starts and again whenever the balance refresh counter
  * moves (a top-up finished somewhere); other app-wide changes only redraw it.
  */
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppImages } from '../../assets';
 import { useAppState } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
@@ -21,6 +19,7 @@ import { readCardList, totalBalanceFormatted } from '../card/card_logic';
 import { ChevronRightIcon } from '../../components/icons';
 import type { ApiReply } from '../../service/api_service';
 import { takeStartedLoad } from '../dashboard_start';
+import { LoadingSpinner } from '../../components/spinner';
 
 /** The member's cards; a reply that is no JSON object (or cannot be read) fails the load. */
 export async function getListMemberCard(sent?: Promise<ApiReply>): Promise<MemberShipCard[]> {
@@ -99,12 +98,7 @@ export function WalletSection({ onCardTap }: WalletSectionProps) {
       <View style={styles.box}>
         {load.state === 'loading' && (
           <View style={styles.loading} testID="wallet-loading">
-            <Image
-              source={AppImages['assets/images/cupertino_activity_indicator.gif']}
-              style={styles.spinner}
-              contentFit="contain"
-              autoplay
-            />
+            <LoadingSpinner style={styles.spinner} />
           </View>
         )}
         {load.state === 'failed' && (
@@ -180,7 +174,7 @@ function WalletItem({
         style={styles.cardImage}
         placeholder={
           <View style={styles.imageSpinner}>
-            <ActivityIndicator size={20} />
+            <LoadingSpinner look="ring" size={20} />
           </View>
         }
       />

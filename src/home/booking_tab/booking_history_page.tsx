@@ -3,7 +3,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -39,6 +38,7 @@ import { textOrEmpty } from '../../model/json_reader';
 import { Routes } from '../../common/routes';
 import { pushOn } from '../../common/navigation';
 import { useOpenOnce } from '../../common/once_guard';
+import { LoadingSpinner } from '../../components/spinner';
 
 /** The translated label of a reservation status code. */
 export function getBookingStatusFrom(code: unknown): string {
@@ -90,7 +90,7 @@ export function BookingHistoryCard({
         <NetworkImage
           url={reservation.shopImage}
           style={styles.shopImage}
-          placeholder={<ActivityIndicator size="small" />}
+          placeholder={<LoadingSpinner look="ring" size="small" />}
           error={
             <Image
               source={assetImage('assets/images/ic_image.png')}
@@ -270,7 +270,7 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
       <View style={styles.body}>
         {body.kind === 'loading' && (
           <View style={styles.centered}>
-            <ActivityIndicator testID="history-loading" />
+            <LoadingSpinner look="ring" testID="history-loading" />
           </View>
         )}
         {body.kind === 'failed' && (

@@ -24,6 +24,7 @@ import { StoreFlatList } from '../home_tab/store_list';
 import type { StoreDeviceActions } from './store_actions';
 import { noStoresText, idText, shownText } from './store_logic';
 import { useBrandStores, type AreaSheetOpener, type BrandStoresApi } from './use_brand_stores';
+import { LoadingSpinner } from '../../components/spinner';
 
 export type { AreaSheetOpener, BrandStoresApi } from './use_brand_stores';
 
@@ -49,14 +50,10 @@ function SearchIcon() {
   );
 }
 
-const loadingGif = assetImage('assets/images/cupertino_activity_indicator.gif');
-
 export function LoadingGif({ marginTop = 0 }: { marginTop?: number }) {
   return (
     <View testID="stores-loading" style={[styles.centerRow, { marginTop }]}>
-      {loadingGif !== undefined && (
-        <Image source={loadingGif} contentFit="contain" style={styles.loadingGif} />
-      )}
+      <LoadingSpinner style={styles.loadingGif} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 /* The store sheet's pictures: the photo pager with its counter, and the menu cards. */
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,10 +16,11 @@ import type { BaseModel } from '../../model/base_model';
 import { AssetIcon, ChevronRight, ImageIcon } from './store_icons';
 import { shownText, sliderCounter } from './store_logic';
 import { builtInLabel, spokenText } from '../../components/control_labels';
+import { LoadingSpinner } from '../../components/spinner';
 
 const spokenMenu = () => spokenText('menu');
 
-const spinner = <ActivityIndicator size={20} color="#9E9E9E" />;
+const spinner = <LoadingSpinner look="ring" size={20} color="#9E9E9E" />;
 
 function Centered({ children }: { children: React.ReactNode }) {
   return <View style={styles.centered}>{children}</View>;

@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
@@ -24,6 +24,7 @@ import { GiftCardSection } from '../home_tab/gift_card_section';
 import { totalBalanceFormatted, type CardApi } from './card_logic';
 import { CardListSlider } from './card_list_slider';
 import { useMyCards } from './use_my_cards';
+import { LoadingSpinner } from '../../components/spinner';
 
 export interface MyCardPageProps {
   /** The backend client; the app's own by default. */
@@ -123,7 +124,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
         </View>
         {isLoading ? (
           <View style={styles.loading} testID="cards-loading">
-            <ActivityIndicator color={AppColors.white} />
+            <LoadingSpinner look="ring" color={AppColors.white} />
           </View>
         ) : loadFailed && !hasCards ? (
           <View style={styles.empty} testID="cards-failed">

@@ -3,14 +3,7 @@
  * (or all at once), and a tap opens the notification's link.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -36,6 +29,7 @@ import { NotificationItem } from '../widgets/notification_item';
 import { NotifyMapper } from '../widgets/notify_mapper';
 import { PrimaryText } from '../../components/primary_text';
 import { builtInLabel } from '../../components/control_labels';
+import { LoadingSpinner } from '../../components/spinner';
 
 export const BOOKING_LINK = 'app://quorvel/booking';
 
@@ -241,7 +235,7 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
       />
       {state.kind === 'loading' ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="notification-loading" />
+          <LoadingSpinner look="ring" testID="notification-loading" />
         </View>
       ) : state.kind === 'failed' ? (
         <RetryBlock

@@ -1,7 +1,7 @@
 /* The member's vouchers as ticket cards; a card opens the voucher's detail sheet. */
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -17,6 +17,7 @@ import { openVoucherDetailSheet, VOUCHER_CREAM } from './voucher_detail_sheet';
 import { TicketDivider } from './voucher_parts';
 import { fetchVouchers, type VouchersApi } from './vouchers';
 import { ChevronRightIcon } from '../../../components/icons';
+import { LoadingSpinner } from '../../../components/spinner';
 
 type Load =
   | { state: 'loading' }
@@ -58,7 +59,7 @@ function VoucherCard({ voucher, onTap }: { voucher: BaseModel; onTap: () => void
           style={styles.image}
           placeholder={
             <View style={styles.centre}>
-              <ActivityIndicator size={20} color={AppColors.gold} />
+              <LoadingSpinner look="ring" size={20} color={AppColors.gold} />
             </View>
           }
           error={<ImageIcon />}

@@ -5,14 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -29,6 +22,7 @@ import { FieldErrorRow, Shake } from '../../../user/field_error';
 import { QUICK_AMOUNTS, quickAmountLabel, type TopUpApi } from './topup_logic';
 import { useTopUp, type TopUpPorts } from './use_topup';
 import { KeyboardScroll } from '../../../platform/keyboard';
+import { LoadingSpinner } from '../../../components/spinner';
 
 export type { TopUpApi };
 export type { TopUpPageParams } from './use_topup';
@@ -169,7 +163,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
   if (isLoadingCards) {
     selector = (
       <View style={styles.selectorNote} testID="topup-cards-loading">
-        <ActivityIndicator color={GOLD} />
+        <LoadingSpinner look="ring" color={GOLD} />
       </View>
     );
   } else if (listFailed) {
