@@ -24,6 +24,7 @@ import {
 import { DataPreferences } from './utils/data_preferences';
 import { LocationService } from './utils/location_service';
 import { LoadingSpinner } from './components/spinner';
+import { AppColors } from './components/theme';
 
 type Props = NativeStackScreenProps<RootParams, 'Splash'>;
 
@@ -133,7 +134,7 @@ export function SplashPage({ navigation, ports, onReady, beforeMove }: SplashPag
 }
 
 const styles = StyleSheet.create({
-  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  white: { flex: 1, backgroundColor: AppColors.white },
   center: {
     position: 'absolute',
     top: 0,

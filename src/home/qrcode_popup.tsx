@@ -50,7 +50,7 @@ export function QrCodePopup({ customerId, title }: QrCodePopupProps) {
             testID="member-qr"
             value={typeof customerId === 'string' ? customerId : ''}
             size={MEMBER_QR_SIZE}
-            background="#FFFFFF"
+            background={AppColors.white}
           />
         </View>
       </View>
@@ -77,14 +77,14 @@ const styles = StyleSheet.create({
   outer: { alignSelf: 'center' },
   card: {
     borderWidth: 3,
-    borderColor: '#DABD9E',
+    borderColor: AppColors.frameSand,
     borderRadius: 24,
     overflow: 'hidden',
     paddingHorizontal: 24,
     paddingBottom: 28,
     alignItems: 'stretch',
     backgroundColor: AppColors.white,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.45,
     shadowOffset: { width: 0, height: 1 },
     shadowRadius: 8,
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
     alignItems: 'center',
-    shadowColor: '#B2B2B2',
+    shadowColor: AppColors.shadowGrey,
     shadowOpacity: 1,
     shadowOffset: { width: 0.5, height: 1 },
     shadowRadius: 1,

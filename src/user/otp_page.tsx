@@ -25,7 +25,7 @@ import { builtInPhrase } from '../common/built_in_texts';
 import { logger } from '../common/logger';
 import { CloseIcon, ConfirmButton } from '../components/buttons';
 import { PrimaryText } from '../components/primary_text';
-import { AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
 import { phoneAuth } from '../platform/phone_auth';
 import { AuthService } from '../service/auth_service';
 import { Countdown, countdownLabel, OTP_SECONDS } from './countdown';
@@ -55,8 +55,8 @@ const CODE_LENGTH = 6;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const CELL_ERROR = '#E01839';
-const CELL_ACTIVE = '#D99D3D';
-const CELL_FILLED = '#31070A';
+const CELL_ACTIVE = AppColors.brightGold;
+const CELL_FILLED = AppColors.maroonText;
 const CELL_EMPTY = '#D8DAE2';
 
 /** The outline colour of one cell, by the first rule that holds. */
@@ -265,7 +265,7 @@ export function OtpPage() {
           accessibilityLabel={controlLabel('close', 'close')}
           testID="otp-close"
         >
-          <CloseIcon size={24} color="#000000" />
+          <CloseIcon size={24} color={AppColors.black} />
         </Pressable>
         <View style={{ height: 10 }} />
         <Image
@@ -285,14 +285,14 @@ export function OtpPage() {
         <PrimaryText
           text="please_enter_the_otp_code"
           fontSize={14}
-          color="#626576"
+          color={AppColors.secondaryText}
           textAlign="center"
         />
         <View style={{ height: 4 }} />
         <PrimaryText
           text={contact}
           fontSize={14}
-          color="#000000"
+          color={AppColors.black}
           fontWeight="500"
           textAlign="center"
           testID="otp-contact"
@@ -341,15 +341,19 @@ export function OtpPage() {
             />
           ) : (
             <View style={styles.countdownRow} testID="otp-countdown">
-              <PrimaryText text="otp_code_expires_in" fontSize={14} color="#626576" />
+              <PrimaryText
+                text="otp_code_expires_in"
+                fontSize={14}
+                color={AppColors.secondaryText}
+              />
               <PrimaryText
                 text={` ${countdownLabel(clock.secondsLeft)} `}
                 fontSize={14}
-                color="#000000"
+                color={AppColors.black}
                 fontWeight="500"
                 testID="otp-time"
               />
-              <PrimaryText text="minutes" fontSize={14} color="#000000" fontWeight="500" />
+              <PrimaryText text="minutes" fontSize={14} color={AppColors.black} fontWeight="500" />
             </View>
           )}
           <Pressable
@@ -365,7 +369,7 @@ export function OtpPage() {
               fontSize={16}
               fontWeight="600"
               decoration="underline"
-              color={clock.isExpired ? '#D99D3D' : '#626576'}
+              color={clock.isExpired ? AppColors.brightGold : AppColors.secondaryText}
             />
           </Pressable>
         </View>
@@ -374,10 +378,10 @@ export function OtpPage() {
           text="confirm"
           isEnabled={code.length === CODE_LENGTH}
           onPressed={submit}
-          backgroundColor="#7C1219"
-          disabledColor="#C4C6CD"
-          textColor="#FFFFFF"
-          disabledTextColor="#FFFFFF"
+          backgroundColor={AppColors.primary}
+          disabledColor={AppColors.mutedGrey}
+          textColor={AppColors.white}
+          disabledTextColor={AppColors.white}
           testID="otp-confirm"
         />
         <View style={{ height: 12 + insets.bottom }} />
@@ -387,7 +391,7 @@ export function OtpPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FDF8EE' },
+  page: { flex: 1, backgroundColor: AppColors.cream },
   column: { paddingHorizontal: 20 },
   close: { width: 40, height: 40, justifyContent: 'center' },
   icon: { height: 64, width: 64, alignSelf: 'center' },
@@ -398,14 +402,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     borderRadius: 12,
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cellText: {
     fontFamily: fontFamilyFor(BODY_FAMILY, '600'),
     fontSize: 20,
-    color: '#31070A',
+    color: AppColors.maroonText,
   },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: -10 },
   errorRow: { flexDirection: 'row', alignItems: 'center' },

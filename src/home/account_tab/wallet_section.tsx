@@ -197,7 +197,7 @@ function WalletItem({
         />
       </View>
       <View style={styles.chevron}>
-        <ChevronRightIcon size={20} color="#FFFFFF" />
+        <ChevronRightIcon size={20} color={AppColors.white} />
       </View>
     </Pressable>
   );
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 12,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: AppColors.paleGrey,
     borderRadius: 16,
     overflow: 'hidden',
   },
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#D39C3F',
+    backgroundColor: AppColors.tierGold,
     alignItems: 'center',
     justifyContent: 'center',
   },

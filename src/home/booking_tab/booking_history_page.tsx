@@ -124,7 +124,7 @@ export function BookingHistoryCard({
           testID="history-date-line"
           text={dateLine}
           fontSize={14}
-          color="#31070A"
+          color={AppColors.maroonText}
           maxLines={2}
           isEllipsis
           style={styles.flex}
@@ -152,8 +152,8 @@ export function BookingHistoryCard({
             text="direction"
             fontSize={12}
             fontWeight="600"
-            textColor="#A17530"
-            backgroundColor="#F8F0E4"
+            textColor={AppColors.linkGold}
+            backgroundColor={AppColors.goldTint}
             onTap={() => openDirections(reservation.shopLatitude, reservation.shopLongitude)}
           />
         </View>
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F8F3F4',
+    backgroundColor: AppColors.paleRose,
     borderRadius: 16,
     padding: 10,
     marginTop: 10,

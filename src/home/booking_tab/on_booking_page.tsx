@@ -312,7 +312,7 @@ export function OnBookingPage({
                 contentFit="contain"
                 style={styles.icon20}
               />
-              <PrimaryText text="change_restaurant" color="#7B121A" fontSize={14} />
+              <PrimaryText text="change_restaurant" color={AppColors.linkRed} fontSize={14} />
             </Pressable>
             <View style={styles.divider} />
             <View style={styles.row}>
@@ -381,8 +381,8 @@ export function OnBookingPage({
                   styles.calendarCell,
                   { width: cellWidth },
                   calendarDateTime
-                    ? { backgroundColor: CHOSEN_FILL, borderColor: '#E1A23C' }
-                    : { backgroundColor: AppColors.white, borderColor: '#DADADA' },
+                    ? { backgroundColor: CHOSEN_FILL, borderColor: AppColors.slotGold }
+                    : { backgroundColor: AppColors.white, borderColor: AppColors.slotBorder },
                 ]}
               >
                 {calendarDateTime ? (
@@ -426,7 +426,7 @@ export function OnBookingPage({
                 onPress={pickTime}
                 style={[
                   styles.timeChip,
-                  { backgroundColor: selectedDateTime ? CHOSEN_FILL : '#DADADA' },
+                  { backgroundColor: selectedDateTime ? CHOSEN_FILL : AppColors.slotBorder },
                 ]}
               >
                 <PrimaryText testID="time-chip-text" text={timeText} fontSize={14} />
@@ -528,7 +528,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   flex: { flex: 1 },
   flexGap: { flex: 1, marginHorizontal: 10 },
-  line: { height: 1, backgroundColor: '#F3F3F3' },
+  line: { height: 1, backgroundColor: AppColors.disabled },
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
   card: { backgroundColor: AppColors.white, borderRadius: 20, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
@@ -551,7 +551,7 @@ const styles = StyleSheet.create({
     height: 35,
     marginLeft: 55,
   },
-  divider: { height: 1, backgroundColor: '#F1F2F3', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: AppColors.fieldBorder, marginVertical: 8 },
   guestCount: { marginHorizontal: 12 },
   dateError: { marginLeft: 8, marginBottom: 8 },
   strip: { height: 80, marginTop: 8, marginHorizontal: -16 },
@@ -568,7 +568,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
     borderWidth: 1,
-    borderColor: '#DADADA',
+    borderColor: AppColors.slotBorder,
     borderRadius: 14,
     padding: 10,
   },
@@ -579,7 +579,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  band: { height: 6, backgroundColor: '#F5F6F7' },
+  band: { height: 6, backgroundColor: AppColors.pageGrey },
   gap16: { height: 16 },
   block: { marginHorizontal: 4 },
   footer: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingTop: 8 },

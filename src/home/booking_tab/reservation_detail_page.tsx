@@ -80,7 +80,7 @@ function StatusCard({ reservation }: { reservation: Reservation }) {
           <Icon path="assets/images/ic_accepted.png" size={48} />
         </View>
         <View style={styles.qrPanel}>
-          <QrCodeView testID="reservation-qr" value={id} size={180} background="#FFFFFF" />
+          <QrCodeView testID="reservation-qr" value={id} size={180} background={AppColors.white} />
           <View style={styles.codeRow}>
             <PrimaryText text="reservation_code" fontSize={16} color={AppColors.secondaryText} />
             <PrimaryText
@@ -91,7 +91,12 @@ function StatusCard({ reservation }: { reservation: Reservation }) {
               style={styles.codeId}
             />
           </View>
-          <CopyButton value={id} testID="reservation-copy" color="#E53935" style={styles.copy} />
+          <CopyButton
+            value={id}
+            testID="reservation-copy"
+            color={AppColors.errorRed}
+            style={styles.copy}
+          />
         </View>
       </View>
     );
@@ -132,9 +137,9 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
       <TopWash
         height="100%"
         stops={[
-          [0.34, '#F2ECE0', 1],
-          [0.76, '#FFFFFF', 1],
-          [0.99, '#FFFFFF', 0],
+          [0.34, AppColors.gradientSand, 1],
+          [0.76, AppColors.white, 1],
+          [0.99, AppColors.white, 0],
         ]}
       />
       <BackAppBar
@@ -252,8 +257,8 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
                 }
                 text="direction"
                 fontWeight="600"
-                textColor="#A17530"
-                backgroundColor="#F8F0E4"
+                textColor={AppColors.linkGold}
+                backgroundColor={AppColors.goldTint}
                 onTap={() => openDirections(reservation.shopLatitude, reservation.shopLongitude)}
               />
             </View>
@@ -325,7 +330,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#F1F2F3',
+    borderColor: AppColors.fieldBorder,
     borderRadius: 16,
     padding: 16,
   },
@@ -338,7 +343,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#F8F0E4',
+    backgroundColor: AppColors.goldTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

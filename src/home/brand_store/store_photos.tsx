@@ -11,7 +11,7 @@ import {
 
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppFont } from '../../components/theme';
+import { AppColors, AppFont } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import { AssetIcon, ChevronRight, ImageIcon } from './store_icons';
 import { shownText, sliderCounter } from './store_logic';
@@ -20,7 +20,7 @@ import { LoadingSpinner } from '../../components/spinner';
 
 const spokenMenu = () => spokenText('menu');
 
-const spinner = <LoadingSpinner look="ring" size={20} color="#9E9E9E" />;
+const spinner = <LoadingSpinner look="ring" size={20} color={AppColors.grey} />;
 
 function Centered({ children }: { children: React.ReactNode }) {
   return <View style={styles.centered}>{children}</View>;
@@ -125,16 +125,16 @@ function MenuCard({ menu, onTap, index }: { menu: BaseModel; onTap: () => void; 
           text={shownText(menu?.name)}
           fontSize={14}
           fontWeight="500"
-          color="#000000"
+          color={AppColors.black}
           maxLines={2}
           isEllipsis
         />
       </View>
       <View style={styles.gap10} />
       <View style={styles.row}>
-        <PrimaryText text="view_menu" color="#B28135" fontSize={12} fontWeight="500" />
+        <PrimaryText text="view_menu" color={AppColors.gold} fontSize={12} fontWeight="500" />
         <View style={styles.gap4} />
-        <ChevronRight color="#B28135" size={18} />
+        <ChevronRight color={AppColors.gold} size={18} />
       </View>
     </Pressable>
   );
@@ -151,7 +151,7 @@ export function StoreMenuSection({ menus, onMenuTap }: StoreMenuSectionProps) {
           font={AppFont.title}
           fontSize={18}
           fontWeight="600"
-          color="#000000"
+          color={AppColors.black}
         />
       </View>
       <View style={styles.gap12} />
@@ -188,17 +188,17 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     padding: 5,
   },
-  counterText: { color: '#FFFFFF', fontSize: 14 },
+  counterText: { color: AppColors.white, fontSize: 14 },
   menuTitle: { paddingHorizontal: 16 },
   menuList: { height: 380, flexGrow: 0 },
   menuListContent: { paddingHorizontal: 16 },
   menuCard: {
     width: 220,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     padding: 12,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

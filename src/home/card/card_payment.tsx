@@ -19,7 +19,7 @@ import { MemberShipCard } from '../../model/member_ship_card';
 import { pickerBalanceLine } from './card_logic';
 import { BrokenImage, ImageSpinner, LockOutlineIcon, RadioMark } from './card_icons';
 
-const LOCK_RED = '#F35935';
+const LOCK_RED = AppColors.lockRed;
 
 const QR_SIZE = 220;
 
@@ -114,7 +114,7 @@ function CardRow({
       onPress={onSelect}
       style={[
         styles.row,
-        { borderColor: selected ? AppColors.gold : '#E1E2E5' },
+        { borderColor: selected ? AppColors.gold : AppColors.idleBorder },
         { backgroundColor: selected && active ? AppColors.cream : AppColors.white },
       ]}
     >
@@ -148,7 +148,7 @@ function CardRow({
           </View>
         )}
       </View>
-      <RadioMark selected={selected} color={selected ? '#7A0C14' : AppColors.grey} />
+      <RadioMark selected={selected} color={selected ? AppColors.activeRed : AppColors.grey} />
     </Pressable>
   );
 }
@@ -222,11 +222,11 @@ const styles = StyleSheet.create({
   dialogInset: { alignSelf: 'stretch', marginHorizontal: 24 },
   frame: {
     borderWidth: 3,
-    borderColor: '#DABD9E',
+    borderColor: AppColors.frameSand,
     borderRadius: 24,
     overflow: 'hidden',
     backgroundColor: AppColors.white,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     elevation: 4,
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#F3F3F3',
+    borderColor: AppColors.disabled,
     padding: 8,
   },
   infoImage: { width: 74, height: 48, borderRadius: 5, overflow: 'hidden' },
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   },
   sheetClose: { position: 'absolute', top: 12, right: 12 },
   sheetBody: { flex: 1, padding: 16, paddingTop: 20, paddingBottom: 32 },
-  divider: { height: 1, backgroundColor: '#D8D8D8', marginVertical: 12 },
+  divider: { height: 1, backgroundColor: AppColors.formDivider, marginVertical: 12 },
   list: { paddingBottom: 16 },
   row: {
     flexDirection: 'row',

@@ -31,7 +31,7 @@ export interface MyCardPageProps {
   api?: CardApi;
 }
 
-const CREAM = '#FDF8EE';
+const CREAM = AppColors.cream;
 
 function Img({
   path,
@@ -245,7 +245,7 @@ function AddCardDialog({ onLink, onStores }: { onLink: () => void; onStores: () 
             testID="dialog-our-stores"
             height={44}
             text="our_stores"
-            backgroundColor="#D99D3D"
+            backgroundColor={AppColors.brightGold}
             textColor={AppColors.white}
             onPressed={onStores}
           />
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     marginTop: 8,
   },
-  band: { height: 5, backgroundColor: '#F3F3F3' },
+  band: { height: 5, backgroundColor: AppColors.disabled },
   menu: { backgroundColor: AppColors.white, padding: 16 },
   menuIcon: { width: 24, height: 24 },
   dialogBody: { padding: 20, alignItems: 'stretch' },

@@ -6,10 +6,11 @@ import Svg, { Path } from 'react-native-svg';
 
 import { assetImage } from '../../assets';
 import { LoadingSpinner } from '../../components/spinner';
+import { AppColors } from '../../components/theme';
 
 type IconProps = { size?: number; color?: string };
 
-function VectorIcon({ d, size = 24, color = '#000000' }: IconProps & { d: string }) {
+function VectorIcon({ d, size = 24, color = AppColors.black }: IconProps & { d: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={d} fill={color} />
@@ -54,7 +55,7 @@ export function BrokenImage({ size = 24 }: { size?: number }) {
 export function ImageSpinner({ size = 20 }: { size?: number }) {
   return (
     <View style={styles.centre}>
-      <LoadingSpinner look="ring" size={size} color="#9E9E9E" />
+      <LoadingSpinner look="ring" size={size} color={AppColors.grey} />
     </View>
   );
 }

@@ -292,9 +292,9 @@ export function TimeAndDateLine({
 export function DetailsLine({ gap = 0 }: { gap?: number }) {
   return (
     <View style={[styles.row, styles.line]}>
-      <PrimaryText text="details_offer" fontSize={14} fontWeight="500" color="#7B121A" />
+      <PrimaryText text="details_offer" fontSize={14} fontWeight="500" color={AppColors.linkRed} />
       {gap > 0 && <View style={{ width: gap }} />}
-      <ChevronIcon size={20} color="#7B121A" />
+      <ChevronIcon size={20} color={AppColors.linkRed} />
     </View>
   );
 }
@@ -341,11 +341,11 @@ const styles = StyleSheet.create({
   line: { marginTop: 6 },
   monthBand: {
     flex: 1,
-    backgroundColor: '#F5F6F7',
+    backgroundColor: AppColors.pageGrey,
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: AppColors.lightBorder },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyImage: { width: 50, height: 50, marginBottom: 12 },
 });

@@ -56,7 +56,7 @@ export function InputField({
   keyboardType = 'default',
 }: InputFieldProps) {
   const [focused, setFocused] = useState(false);
-  const border = hasError ? ERROR_BORDER : focused ? '#828282' : '#F1F2F3';
+  const border = hasError ? ERROR_BORDER : focused ? AppColors.focusBorder : AppColors.fieldBorder;
   return (
     <View style={[styles.input, { borderColor: border }]}>
       <PrimaryText
@@ -250,9 +250,9 @@ const styles = StyleSheet.create({
   disabled: {
     height: 56,
     paddingHorizontal: 10,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: AppColors.disabled,
     borderWidth: 1,
-    borderColor: '#B2B2B2',
+    borderColor: AppColors.shadowGrey,
     borderRadius: 14,
     justifyContent: 'center',
   },
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 90,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.lightBorder,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: AppColors.white,
     borderWidth: 3,
-    borderColor: '#DABD9E',
+    borderColor: AppColors.frameSand,
     borderRadius: 24,
     alignItems: 'center',
     overflow: 'hidden',
@@ -323,9 +323,9 @@ const styles = StyleSheet.create({
     // Drawn on the popup's light ground: an edge and a shadow keep it visible (elevation alone
     // draws nothing outside Android).
     borderWidth: 1,
-    borderColor: '#E1E2E5',
+    borderColor: AppColors.idleBorder,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -92,7 +92,7 @@ function VoucherCard({ voucher, onTap }: { voucher: BaseModel; onTap: () => void
           </View>
         </View>
       </View>
-      <TicketDivider lineColor="#BDBDBD" notchColor={VOUCHER_CREAM} />
+      <TicketDivider lineColor={AppColors.lineGrey} notchColor={VOUCHER_CREAM} />
       <View style={styles.lower}>
         <Pressable testID="voucher-details" onPress={onTap} style={styles.details}>
           <PrimaryText text="details" fontSize={14} fontWeight="500" color={AppColors.black} />
@@ -199,14 +199,14 @@ const styles = StyleSheet.create({
   image: { width: 80, height: 80 },
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: '#F1F2F3',
+    backgroundColor: AppColors.fieldBorder,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
   lower: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
   details: { width: 80, height: 40, flexDirection: 'row', alignItems: 'center' },
   useNow: {
-    backgroundColor: '#8B1E1E',
+    backgroundColor: AppColors.indicatorRed,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 8,

@@ -48,14 +48,14 @@ export function summaryFromReply(reply: ApiReply, languageId: string): BillSumma
   return parseBillDetail(response.ewalletDetail, languageId);
 }
 
-const LINE = '#F1F2F3';
-const INK = '#090A0B';
+const LINE = AppColors.fieldBorder;
+const INK = AppColors.valueText;
 
 function InfoRow({
   label,
   value,
   chip = false,
-  color = '#3870F2',
+  color = AppColors.linkBlue,
 }: {
   label: string;
   value: string;
@@ -160,8 +160,8 @@ function TopBand() {
       <Svg width="100%" height="100%">
         <Defs>
           <LinearGradient id="band" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0.34" stopColor="#F2ECE0" />
-            <Stop offset="0.76" stopColor="#FFFFFF" />
+            <Stop offset="0.34" stopColor={AppColors.gradientSand} />
+            <Stop offset="0.76" stopColor={AppColors.white} />
             <Stop offset="0.99" stopColor={LINE} />
           </LinearGradient>
         </Defs>
@@ -368,7 +368,7 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
             label="earning_points"
             value={MemberCardTransactionHistory.pointDisplay(tx, lang)}
             bold
-            color="#4CAF50"
+            color={AppColors.amountGreen}
           />
           {detail.state === 'done' && (
             <PaymentRow
@@ -396,7 +396,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 12,
   },
-  chip: { backgroundColor: '#EEFAF5', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
+  chip: {
+    backgroundColor: AppColors.mintTint,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
   line: { height: 1, backgroundColor: LINE, marginVertical: 12 },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { width: 30, height: 30, marginRight: 12 },

@@ -13,7 +13,7 @@ import type { BaseModel } from '../../../model/base_model';
 import { TicketDivider } from './voucher_parts';
 import { textOrEmpty } from '../../../model/json_reader';
 
-export const VOUCHER_CREAM = '#FDF8EE';
+export const VOUCHER_CREAM = AppColors.cream;
 
 export interface VoucherDetailSheetProps {
   voucher: BaseModel;
@@ -45,7 +45,7 @@ export function VoucherDetailSheet({
               textAlign="center"
               style={styles.name}
             />
-            <TicketDivider lineColor="#B2B2B2" notchColor={backgroundColor} />
+            <TicketDivider lineColor={AppColors.shadowGrey} notchColor={backgroundColor} />
             <QrCodeView value={code} size={180} quietZone={10} testID="voucher-qr" />
             <View style={styles.gap12} />
             <PrimaryText
@@ -59,7 +59,7 @@ export function VoucherDetailSheet({
               value={code}
               testID="voucher-copy"
               fontSize={14}
-              color="#7B121A"
+              color={AppColors.linkRed}
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
             />
             <View style={styles.gap8} />

@@ -69,11 +69,11 @@ export interface AddCardPageProps {
   phoneAuth?: PhoneAuthPort;
 }
 
-const RED = '#E53935';
-const RED_BUTTON = '#7C1219';
-const TAB_GOLD = '#D9A441';
-const FOCUS_GOLD = '#D6A45A';
-const IDLE_BORDER = '#828282';
+const RED = AppColors.errorRed;
+const RED_BUTTON = AppColors.primary;
+const TAB_GOLD = AppColors.tabGold;
+const FOCUS_GOLD = AppColors.focusGold;
+const IDLE_BORDER = AppColors.focusBorder;
 const OTP_ROUTE = Routes.otp;
 
 const userIdText = () => String(AppData.mUserId ?? '');
@@ -87,7 +87,7 @@ function openLoading(): LoadingHandle & { closed: Promise<void> } {
 function CheckMark() {
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke="#FFFFFF" strokeWidth={3} fill="none" />
+      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={AppColors.white} strokeWidth={3} fill="none" />
     </Svg>
   );
 }
@@ -347,7 +347,7 @@ export function AddCardPage({ api, phoneAuth = devicePhoneAuth }: AddCardPagePro
           text={label}
           fontSize={14}
           fontWeight="500"
-          color={chosen ? AppColors.white : '#626576'}
+          color={chosen ? AppColors.white : AppColors.secondaryText}
         />
       </Pressable>
     );
@@ -488,7 +488,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.white,
   },
-  label: { fontFamily: bodyFont, fontSize: 11, color: '#626576' },
+  label: { fontFamily: bodyFont, fontSize: 11, color: AppColors.secondaryText },
   star: { color: RED },
   input: { fontFamily: bodyFont, fontSize: 15, color: AppColors.black, padding: 0, height: 24 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
@@ -499,7 +499,7 @@ const styles = StyleSheet.create({
     height: 46,
     padding: 4,
     borderRadius: 23,
-    backgroundColor: '#F8F0E4',
+    backgroundColor: AppColors.goldTint,
     flexDirection: 'row',
   },
   tab: { flex: 1, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
@@ -510,7 +510,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: '#828282',
+    borderColor: AppColors.focusBorder,
     marginRight: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -51,7 +51,7 @@ export interface CardTransactionHistoryPageProps {
 }
 
 const TAB_SETTLE_MS = 300;
-const GREY = '#626576';
+const GREY = AppColors.secondaryText;
 // One line each of description, card type, time and the link.
 const ROW_LENGTH = 132;
 
@@ -115,7 +115,7 @@ export function EmptyTransactionView() {
       image="assets/images/ic_empty_data.png"
       title="no_transaction_history"
       message="start_using_your_card_to_track_your_transaction_here"
-      titleColor="#090A0B"
+      titleColor={AppColors.valueText}
     />
   );
 }
@@ -244,8 +244,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  tabSelected: { backgroundColor: '#FBF7F1' },
-  rule: { height: 1, backgroundColor: '#F1F2F3' },
+  tabSelected: { backgroundColor: AppColors.warmWhite },
+  rule: { height: 1, backgroundColor: AppColors.fieldBorder },
   item: {
     flex: 1,
     justifyContent: 'center',
