@@ -226,6 +226,31 @@ export const AppTextStyles: Record<
   },
 };
 
+/** A size, weight, colour and face that several screens give their texts; spread into a PrimaryText. */
+export interface TextPreset {
+  fontSize: number;
+  fontWeight?: TextStyle['fontWeight'];
+  color?: string;
+  font?: AppFont;
+}
+
+export const TextPresets = {
+  /** Secondary lines under a title or beside a value. */
+  note: { fontSize: 14, color: AppColors.secondaryText },
+  /** Small secondary lines: dates, hints. */
+  caption: { fontSize: 12, color: AppColors.secondaryText },
+  /** Labels and values of form rows and detail lines. */
+  label: { fontSize: 14, fontWeight: '500', color: AppColors.black },
+  /** Titles of list rows and cards. */
+  rowTitle: { fontSize: 16, fontWeight: '500', color: AppColors.black },
+  /** Titles of sheets and page sections. */
+  sheetTitle: { font: AppFont.title, fontSize: 18, fontWeight: '600', color: AppColors.black },
+  /** Smaller section titles. */
+  sectionTitle: { font: AppFont.title, fontSize: 16, fontWeight: '600', color: AppColors.black },
+  /** The big heading of a page. */
+  pageHeading: { font: AppFont.title, fontSize: 24, fontWeight: '600', color: AppColors.black },
+} as const satisfies Record<string, TextPreset>;
+
 /** Loads every face; the root awaits this before it shows the first screen. */
 export async function loadAppFonts(): Promise<void> {
   await Font.loadAsync(appFontMap);

@@ -8,7 +8,7 @@ import { CircleCloseButton } from '../components/buttons';
 import { showAppDialog } from '../components/dialogs';
 import { PrimaryText } from '../components/primary_text';
 import { QrCodeView } from '../components/qr_code_view';
-import { AppColors, AppFont } from '../components/theme';
+import { AppColors, TextPresets } from '../components/theme';
 
 export const MEMBER_QR_SIZE = 220;
 
@@ -37,11 +37,8 @@ export function QrCodePopup({ customerId, title }: QrCodePopupProps) {
         />
         <View style={styles.gap20} />
         <PrimaryText
+          {...TextPresets.sheetTitle}
           text={typeof title === 'string' ? title : ''}
-          font={AppFont.title}
-          fontSize={18}
-          fontWeight="600"
-          color={AppColors.black}
           textAlign="center"
         />
         <View style={styles.gap16} />

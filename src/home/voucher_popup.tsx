@@ -15,7 +15,7 @@ import { AppData } from '../common/appdata';
 import { CircleCloseButton, PrimaryButton } from '../components/buttons';
 import { showAppDialog } from '../components/dialogs';
 import { PrimaryText } from '../components/primary_text';
-import { AppColors, AppFont } from '../components/theme';
+import { AppColors, AppFont, TextPresets } from '../components/theme';
 import type { BaseModel } from '../model/base_model';
 import { openVoucherDetailSheet } from './account_tab/loyalty/voucher_detail_sheet';
 
@@ -111,9 +111,8 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
         <View style={styles.offers}>
           <View style={styles.gap5} />
           <PrimaryText
+            {...TextPresets.note}
             text="explore_all_your_exclusive_offers_in_my_offers"
-            fontSize={14}
-            color={AppColors.secondaryText}
             textAlign="center"
             style={styles.offersText}
           />
@@ -127,9 +126,9 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
               <DashedLine />
               <View style={styles.gap8w} />
               <View style={styles.itemText}>
-                <PrimaryText text={name} fontSize={16} fontWeight="500" color={AppColors.black} />
+                <PrimaryText {...TextPresets.rowTitle} text={name} />
                 <View style={styles.gap6} />
-                <PrimaryText text={description} fontSize={14} color={AppColors.secondaryText} />
+                <PrimaryText {...TextPresets.note} text={description} />
               </View>
             </View>
           </View>

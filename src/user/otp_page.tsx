@@ -25,7 +25,7 @@ import { builtInPhrase } from '../common/built_in_texts';
 import { logger } from '../common/logger';
 import { CloseIcon, ConfirmButton } from '../components/buttons';
 import { PrimaryText } from '../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor, TextPresets } from '../components/theme';
 import { phoneAuth } from '../platform/phone_auth';
 import { AuthService } from '../service/auth_service';
 import { Countdown, countdownLabel, OTP_SECONDS } from './countdown';
@@ -282,18 +282,11 @@ export function OtpPage() {
           textAlign="center"
         />
         <View style={{ height: 8 }} />
-        <PrimaryText
-          text="please_enter_the_otp_code"
-          fontSize={14}
-          color={AppColors.secondaryText}
-          textAlign="center"
-        />
+        <PrimaryText {...TextPresets.note} text="please_enter_the_otp_code" textAlign="center" />
         <View style={{ height: 4 }} />
         <PrimaryText
+          {...TextPresets.label}
           text={contact}
-          fontSize={14}
-          color={AppColors.black}
-          fontWeight="500"
           textAlign="center"
           testID="otp-contact"
         />
@@ -341,19 +334,13 @@ export function OtpPage() {
             />
           ) : (
             <View style={styles.countdownRow} testID="otp-countdown">
+              <PrimaryText {...TextPresets.note} text="otp_code_expires_in" />
               <PrimaryText
-                text="otp_code_expires_in"
-                fontSize={14}
-                color={AppColors.secondaryText}
-              />
-              <PrimaryText
+                {...TextPresets.label}
                 text={` ${countdownLabel(clock.secondsLeft)} `}
-                fontSize={14}
-                color={AppColors.black}
-                fontWeight="500"
                 testID="otp-time"
               />
-              <PrimaryText text="minutes" fontSize={14} color={AppColors.black} fontWeight="500" />
+              <PrimaryText {...TextPresets.label} text="minutes" />
             </View>
           )}
           <Pressable

@@ -18,7 +18,7 @@ import { CircleButton } from '../../components/buttons';
 import { HighlightText, MenuItem } from '../../components/layout';
 import { PrimaryText, usePhraseVersion } from '../../components/primary_text';
 import { showAppSheet } from '../../components/sheets';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { LanguageSelectionPage } from '../../language_selection_page';
 import type { PackageInfo } from '../../platform/ports';
 import { DeviceActions } from '../../utils/device_actions';
@@ -286,13 +286,7 @@ function MenuList({
   ];
   return (
     <View style={styles.menu}>
-      <PrimaryText
-        text="information"
-        fontSize={18}
-        fontWeight="600"
-        font={AppFont.title}
-        color={AppColors.black}
-      />
+      <PrimaryText {...TextPresets.sheetTitle} text="information" />
       {rows.map((r) => (
         <MenuItem
           key={r.phrase}

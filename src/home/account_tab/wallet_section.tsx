@@ -13,7 +13,7 @@ import { builtInPhrase } from '../../common/built_in_texts';
 import { RetryBlock } from '../../components/load_states';
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { readCardList, totalBalanceFormatted } from '../card/card_logic';
 import { ChevronRightIcon } from '../../components/icons';
@@ -87,13 +87,7 @@ export function WalletSection({ onCardTap }: WalletSectionProps) {
   return (
     <View testID="wallet-section">
       <View style={styles.title}>
-        <PrimaryText
-          text="gift_cards"
-          font={AppFont.title}
-          fontSize={18}
-          fontWeight="600"
-          color={AppColors.black}
-        />
+        <PrimaryText {...TextPresets.sheetTitle} text="gift_cards" />
       </View>
       <View style={styles.box}>
         {load.state === 'loading' && (

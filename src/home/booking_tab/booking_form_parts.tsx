@@ -13,7 +13,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { assetImage } from '../../assets';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
+import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '../../components/theme';
 import { ERROR_RED } from '../../user/field_error';
 import { builtInLabel } from '../../components/control_labels';
 
@@ -52,9 +52,7 @@ export function BookingInput({
   return (
     <View style={[styles.input, { borderColor }, multiline && styles.inputMulti]}>
       <View style={styles.flex}>
-        {label !== undefined && floating && (
-          <PrimaryText text={label} fontSize={12} color={AppColors.secondaryText} />
-        )}
+        {label !== undefined && floating && <PrimaryText {...TextPresets.caption} text={label} />}
         <TextInput
           testID={testID}
           value={value}

@@ -20,7 +20,7 @@ import { PrimaryIconButton } from '../../components/buttons';
 import { loadFailureText, RetryBlock } from '../../components/load_states';
 import { BackAppBar, NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, TextPresets } from '../../components/theme';
 import type { Reservation } from '../../model/reservation';
 import { DeviceActions } from '../../utils/device_actions';
 import { formatDateTimeWithTimeString } from '../../utils/formatting';
@@ -100,18 +100,8 @@ export function BookingHistoryCard({
           }
         />
         <View style={styles.shopText}>
-          <PrimaryText
-            text={textOrEmpty(reservation.shopName)}
-            font={AppFont.title}
-            fontSize={16}
-            fontWeight="600"
-            color={AppColors.black}
-          />
-          <PrimaryText
-            text={textOrEmpty(reservation.shopAddress)}
-            fontSize={14}
-            color={AppColors.secondaryText}
-          />
+          <PrimaryText {...TextPresets.sectionTitle} text={textOrEmpty(reservation.shopName)} />
+          <PrimaryText {...TextPresets.note} text={textOrEmpty(reservation.shopAddress)} />
         </View>
       </View>
       <View style={styles.dateBox}>
@@ -252,12 +242,7 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
                 onPress={() => selectTab(i)}
                 style={styles.tab}
               >
-                <PrimaryText
-                  text={tab.label}
-                  fontSize={16}
-                  fontWeight="500"
-                  color={AppColors.black}
-                />
+                <PrimaryText {...TextPresets.rowTitle} text={tab.label} />
                 <View
                   testID={selected ? 'history-tab-underline' : undefined}
                   style={[styles.indicator, selected && styles.indicatorOn]}

@@ -30,7 +30,7 @@ import {
 import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { DateTimePickerType, DateTimePickerUtil } from '../../components/sheets';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { Config } from '../../config';
 import { FieldErrorRow, Shake, useShakeController } from '../../user/field_error';
 import { DateTimeKind, formatLocalDateTime } from '../../utils/formatting';
@@ -293,9 +293,8 @@ export function OnBookingPage({
                   isEllipsis
                 />
                 <PrimaryText
+                  {...TextPresets.note}
                   text={textOrEmpty(storeSelected?.address)}
-                  fontSize={14}
-                  color={AppColors.secondaryText}
                   maxLines={2}
                   isEllipsis
                 />

@@ -16,7 +16,7 @@ import { CopyButton } from '../../components/copy_button';
 import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { QrCodeView } from '../../components/qr_code_view';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { PlatformMap } from '../../platform/map_view';
 import type { Reservation } from '../../model/reservation';
 import { DeviceActions } from '../../utils/device_actions';
@@ -226,17 +226,10 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
           <View style={styles.row}>
             <Icon path="assets/images/ic_store.png" size={24} />
             <View style={styles.cardTextNarrow}>
+              <PrimaryText {...TextPresets.sectionTitle} text={textOrEmpty(reservation.shopName)} />
               <PrimaryText
-                text={textOrEmpty(reservation.shopName)}
-                font={AppFont.title}
-                fontSize={16}
-                fontWeight="600"
-                color={AppColors.black}
-              />
-              <PrimaryText
+                {...TextPresets.note}
                 text={textOrEmpty(reservation.shopAddress)}
-                fontSize={14}
-                color={AppColors.secondaryText}
                 style={styles.gap4Top}
               />
             </View>
@@ -282,11 +275,10 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
         <View style={[styles.card, styles.row]}>
           <Icon path="assets/images/ic_note.png" size={30} />
           <View style={styles.cardText}>
-            <PrimaryText text="note" fontSize={16} fontWeight="500" color={AppColors.black} />
+            <PrimaryText {...TextPresets.rowTitle} text="note" />
             <PrimaryText
+              {...TextPresets.note}
               text={textOrEmpty(reservation.reservationNoted)}
-              fontSize={14}
-              color={AppColors.secondaryText}
               style={styles.gap4Top}
             />
           </View>

@@ -21,7 +21,7 @@ import {
   showMsgDialogConfirm,
 } from '../../components/dialogs';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import type { Reservation } from '../../model/reservation';
 import { formatDateTimeWithTimeString } from '../../utils/formatting';
 import { cancellationOnRecord, readCancelReply } from './booking_logic';
@@ -48,14 +48,7 @@ function InfoRow({ icon, title, sub }: { icon: string; title: string; sub?: stri
       <Icon path={icon} size={35} />
       <View style={styles.infoText}>
         <PrimaryText text={title} fontSize={16} fontWeight="500" />
-        {sub !== undefined && (
-          <PrimaryText
-            text={sub}
-            fontSize={14}
-            color={AppColors.secondaryText}
-            style={styles.sub}
-          />
-        )}
+        {sub !== undefined && <PrimaryText {...TextPresets.note} text={sub} style={styles.sub} />}
       </View>
     </View>
   );

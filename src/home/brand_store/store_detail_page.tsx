@@ -21,7 +21,7 @@ import { logger } from '../../common/logger';
 import { BackAppBar } from '../../components/layout';
 import { loadFailureText, RetryBlock } from '../../components/load_states';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, TextPresets } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
 import type { ApiService } from '../../service/api_service';
@@ -150,13 +150,7 @@ export function StoreDetailSheet({ store, controller, api, actions }: StoreDetai
         onPress={() => controller.animateTo(sheetToggleTarget(controller.size()), 300)}
         style={styles.name}
       >
-        <PrimaryText
-          text={shownText(shown?.name)}
-          font={AppFont.title}
-          fontSize={24}
-          fontWeight="600"
-          color={AppColors.black}
-        />
+        <PrimaryText {...TextPresets.pageHeading} text={shownText(shown?.name)} />
       </Pressable>
       {load.kind === 'loading' && <LoadingGif />}
       {load.kind === 'failed' && (
@@ -191,11 +185,7 @@ export function StoreDetailSheet({ store, controller, api, actions }: StoreDetai
               />
               <View style={styles.dot} />
               <View style={styles.flex}>
-                <PrimaryText
-                  text={shownText(shown?.workingHour)}
-                  color={AppColors.secondaryText}
-                  fontSize={14}
-                />
+                <PrimaryText {...TextPresets.note} text={shownText(shown?.workingHour)} />
               </View>
             </View>
           }

@@ -11,7 +11,7 @@ import {
 
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, TextPresets } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import { AssetIcon, ChevronRight, ImageIcon } from './store_icons';
 import { shownText, sliderCounter } from './store_logic';
@@ -121,14 +121,7 @@ function MenuCard({ menu, onTap, index }: { menu: BaseModel; onTap: () => void; 
       />
       <View style={styles.gap10} />
       <View style={styles.menuName}>
-        <PrimaryText
-          text={shownText(menu?.name)}
-          fontSize={14}
-          fontWeight="500"
-          color={AppColors.black}
-          maxLines={2}
-          isEllipsis
-        />
+        <PrimaryText {...TextPresets.label} text={shownText(menu?.name)} maxLines={2} isEllipsis />
       </View>
       <View style={styles.gap10} />
       <View style={styles.row}>
@@ -146,13 +139,7 @@ export function StoreMenuSection({ menus, onMenuTap }: StoreMenuSectionProps) {
   return (
     <View testID="menu-section">
       <View style={styles.menuTitle}>
-        <PrimaryText
-          text="menu"
-          font={AppFont.title}
-          fontSize={18}
-          fontWeight="600"
-          color={AppColors.black}
-        />
+        <PrimaryText {...TextPresets.sheetTitle} text="menu" />
       </View>
       <View style={styles.gap12} />
       <ScrollView

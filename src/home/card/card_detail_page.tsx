@@ -11,7 +11,7 @@ import { CircleButton, PrimaryButton } from '../../components/buttons';
 import { showCustomDialog } from '../../components/dialogs';
 import { BackAppBar, MenuItem, NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
 import { builtInLabel } from '../../components/control_labels';
@@ -71,7 +71,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
             />
           </View>
           <View style={styles.gap12} />
-          <PrimaryText text="balance" color={AppColors.secondaryText} fontSize={14} />
+          <PrimaryText {...TextPresets.note} text="balance" />
           <View style={styles.balanceRow}>
             <PrimaryText
               testID="card-balance"

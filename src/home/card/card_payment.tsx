@@ -14,7 +14,7 @@ import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { QrCodeView } from '../../components/qr_code_view';
 import { showAppSheet } from '../../components/sheets';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { pickerBalanceLine } from './card_logic';
 import { BrokenImage, ImageSpinner, LockOutlineIcon, RadioMark } from './card_icons';
@@ -42,29 +42,19 @@ export function PaymentQrDialog({ card }: { card: MemberShipCard }) {
             />
             <View style={styles.infoTexts}>
               <PrimaryText
+                {...TextPresets.label}
                 text={MemberShipCard.getCardName(card)}
-                fontSize={14}
-                fontWeight="500"
-                color={AppColors.black}
                 maxLines={3}
                 isEllipsis
               />
               <PrimaryText
+                {...TextPresets.note}
                 text={MemberShipCard.balanceFormatted(card, AppData.mLanguageId)}
-                fontSize={14}
-                color={AppColors.secondaryText}
               />
             </View>
           </View>
           <View style={styles.gap16} />
-          <PrimaryText
-            text="qr_payment"
-            textAlign="center"
-            font={AppFont.title}
-            fontSize={24}
-            fontWeight="600"
-            color={AppColors.black}
-          />
+          <PrimaryText {...TextPresets.pageHeading} text="qr_payment" textAlign="center" />
           <View style={styles.gap16} />
           <View style={styles.qrBox}>
             <QrCodeView

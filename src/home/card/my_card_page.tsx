@@ -19,7 +19,7 @@ import {
 import { showAppDialog } from '../../components/dialogs';
 import { BackAppBar, BoxShadowView, MenuItem, dialogCardWidth } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { GiftCardSection } from '../home_tab/gift_card_section';
 import { totalBalanceFormatted, type CardApi } from './card_logic';
 import { CardListSlider } from './card_list_slider';
@@ -134,25 +134,13 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
           <View style={styles.cardBlock}>
             <View style={styles.cardPanel} />
             <View style={styles.cardTitle}>
-              <PrimaryText
-                text="my_cards"
-                font={AppFont.title}
-                fontSize={18}
-                fontWeight="600"
-                color={AppColors.black}
-              />
+              <PrimaryText {...TextPresets.sheetTitle} text="my_cards" />
             </View>
             <CardListSlider cards={cards} onTap={openCard} />
           </View>
         ) : (
           <View style={styles.empty} testID="cards-empty">
-            <PrimaryText
-              text="my_cards"
-              font={AppFont.title}
-              fontSize={18}
-              fontWeight="600"
-              color={AppColors.black}
-            />
+            <PrimaryText {...TextPresets.sheetTitle} text="my_cards" />
             <View style={styles.gap16} />
             <Img path="assets/images/ic_card_empty.png" style={styles.emptyImage} />
             <View style={styles.gap8} />
@@ -217,12 +205,9 @@ function AddCardDialog({ onLink, onStores }: { onLink: () => void; onStores: () 
           <Img path="assets/images/add_card_note.png" style={styles.noteImage} />
           <View style={styles.gap16} />
           <PrimaryText
+            {...TextPresets.sheetTitle}
             text="do_not_have_a_gift_card_yet"
             textAlign="center"
-            font={AppFont.title}
-            fontSize={18}
-            fontWeight="600"
-            color={AppColors.black}
           />
           <View style={styles.gap8} />
           <PrimaryText

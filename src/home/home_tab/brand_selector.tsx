@@ -20,7 +20,7 @@ import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { RetryBlock, loadFailureText } from '../../components/load_states';
 import { ReplyFormatError } from '../../service/encoders';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
 import { ChevronRight, LoadingGif } from './home_icons';
@@ -278,12 +278,7 @@ export function BrandStoreSelector({
         onPress={() => ports.push(Routes.brandStores, { pickerMode: false })}
         style={styles.viewAll}
       >
-        <PrimaryText
-          text="view_all_our_restaurants"
-          color={AppColors.black}
-          fontSize={14}
-          fontWeight="500"
-        />
+        <PrimaryText {...TextPresets.label} text="view_all_our_restaurants" />
         <View style={styles.gap8w} />
         <ChevronRight size={22} />
       </Pressable>

@@ -12,7 +12,13 @@ import { AppData } from '../../common/appdata';
 import { CircleButton } from '../../components/buttons';
 import { builtInLabel, controlLabel } from '../../components/control_labels';
 import { PrimaryText, usePhraseVersion } from '../../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
+import {
+  AppColors,
+  AppFont,
+  BODY_FAMILY,
+  fontFamilyFor,
+  TextPresets,
+} from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { HomeData } from '../../model/home_data';
 import { BellIcon, ChevronRight, SearchIcon } from './home_icons';
@@ -124,6 +130,7 @@ function HeaderBlock({ data }: { data: HomeData }) {
         </View>
       </View>
       <PrimaryText
+        {...TextPresets.sheetTitle}
         testID="home-greeting"
         text={homeGreeting(
           textOrEmpty(data.welcome),
@@ -131,10 +138,6 @@ function HeaderBlock({ data }: { data: HomeData }) {
           textOrEmpty(profile.levelName),
           AppData.mLanguageId,
         )}
-        font={AppFont.title}
-        fontSize={18}
-        fontWeight="600"
-        color={AppColors.black}
       />
       <View style={styles.gap16} />
       <View style={styles.menuRow} testID="home-menus">

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { CircleButton } from '../../components/buttons';
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import { BrokenImage, ChevronRight, ImageSpinner } from './home_icons';
 import { textOrEmpty } from '../../model/json_reader';
@@ -94,9 +94,8 @@ export function VoucherCard({
           isEllipsis
         />
         <PrimaryText
+          {...TextPresets.caption}
           text={textOrEmpty(voucher?.description)}
-          color={AppColors.secondaryText}
-          fontSize={12}
           maxLines={2}
           isEllipsis
         />

@@ -28,7 +28,7 @@ import { StoreAction, storeStatus } from '../store_rules';
 import { textOrEmpty } from '../../model/json_reader';
 import { builtInLabel, controlLabel } from '../../components/control_labels';
 import { fixedRowLayout, listWindow } from '../../components/list_window';
-import { AppColors } from '../../components/theme';
+import { AppColors, TextPresets } from '../../components/theme';
 
 export interface StoreListProps {
   stores: readonly Store[];
@@ -232,9 +232,8 @@ const StoreRow = React.memo(function StoreRow({
             />
             <View style={styles.gap6w} />
             <PrimaryText
+              {...TextPresets.caption}
               text={`• ${textOrEmpty(store?.workingHour)}`}
-              color={AppColors.secondaryText}
-              fontSize={12}
               maxLines={fixed ? 1 : undefined}
               isEllipsis={fixed}
               style={fixed ? [styles.shrink, styles.line] : styles.shrink}
@@ -256,9 +255,8 @@ const StoreRow = React.memo(function StoreRow({
           <>
             <View style={styles.gap5} />
             <PrimaryText
+              {...TextPresets.caption}
               text={textOrEmpty(store?.distance)}
-              color={AppColors.secondaryText}
-              fontSize={12}
               maxLines={fixed ? 1 : undefined}
               style={fixed && styles.line}
             />

@@ -9,7 +9,7 @@ import { BackAppBar } from '../../components/layout';
 import { listWindow } from '../../components/list_window';
 import { loadFailureText } from '../../components/load_states';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { MemberCardTransactionHistory } from '../../model/member_card_transaction_history';
 import { CalendarIcon, ChevronIcon, ClockIcon } from '../card/card_icons';
 import { dividerAfter, type HistoryRow } from './month_rows';
@@ -324,12 +324,7 @@ export function EmptyHistory({
         color={titleColor}
         textAlign="center"
       />
-      <PrimaryText
-        text={message}
-        fontSize={14}
-        color={AppColors.secondaryText}
-        textAlign="center"
-      />
+      <PrimaryText {...TextPresets.note} text={message} textAlign="center" />
     </View>
   );
 }

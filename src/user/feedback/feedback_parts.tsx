@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 import { assetImage } from '../../assets';
 import { CircleCloseButton, CloseIcon } from '../../components/buttons';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
+import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '../../components/theme';
 import { ERROR_RED } from '../field_error';
 import { builtInLabel, controlLabel } from '../../components/control_labels';
 
@@ -160,30 +160,19 @@ export function PhotoSourceSheet({ onPick }: { onPick: (source: PhotoSource) => 
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="photo-source-sheet">
       <View style={styles.sheetTitle}>
         <View style={styles.flex}>
-          <PrimaryText
-            text="choose_photos"
-            font={AppFont.title}
-            fontSize={18}
-            fontWeight="600"
-            color={AppColors.black}
-          />
+          <PrimaryText {...TextPresets.sheetTitle} text="choose_photos" />
         </View>
         <CircleCloseButton />
       </View>
       <Pressable testID="pick-library" style={styles.sheetRow} onPress={() => onPick('library')}>
         <PhotoIcon />
         <View style={{ width: 12 }} />
-        <PrimaryText
-          text="choose_from_library"
-          fontSize={14}
-          fontWeight="500"
-          color={AppColors.black}
-        />
+        <PrimaryText {...TextPresets.label} text="choose_from_library" />
       </Pressable>
       <Pressable testID="pick-camera" style={styles.sheetRow} onPress={() => onPick('camera')}>
         <CameraIcon color={AppColors.black} />
         <View style={{ width: 12 }} />
-        <PrimaryText text="take_a_photo" fontSize={14} fontWeight="500" color={AppColors.black} />
+        <PrimaryText {...TextPresets.label} text="take_a_photo" />
       </Pressable>
     </View>
   );
@@ -207,11 +196,8 @@ export function FeedbackSuccessPopup({ onClose }: { onClose: () => void }) {
         />
         <View style={{ height: 24 }} />
         <PrimaryText
+          {...TextPresets.pageHeading}
           text="your_feedback_has_been_sent_successfully"
-          font={AppFont.title}
-          fontSize={24}
-          fontWeight="600"
-          color={AppColors.black}
           textAlign="center"
         />
         <View style={{ height: 24 }} />

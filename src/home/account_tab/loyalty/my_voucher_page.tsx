@@ -10,7 +10,7 @@ import { logger } from '../../../common/logger';
 import { assetImage } from '../../../assets';
 import { BackAppBar, NetworkImage } from '../../../components/layout';
 import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, AppFont } from '../../../components/theme';
+import { AppColors, TextPresets } from '../../../components/theme';
 import { loadFailureText, RetryBlock, Spinner } from '../../../components/load_states';
 import type { BaseModel } from '../../../model/base_model';
 import { openVoucherDetailSheet, VOUCHER_CREAM } from './voucher_detail_sheet';
@@ -66,36 +66,25 @@ function VoucherCard({ voucher, onTap }: { voucher: BaseModel; onTap: () => void
         />
         <View style={styles.gap12w} />
         <View style={styles.flex}>
-          <PrimaryText
-            text={voucher.name}
-            font={AppFont.title}
-            fontSize={16}
-            fontWeight="600"
-            color={AppColors.black}
-          />
+          <PrimaryText {...TextPresets.sectionTitle} text={voucher.name} />
           <View style={styles.gap6} />
           <PrimaryText
+            {...TextPresets.note}
             text={voucher.description}
-            fontSize={14}
-            color={AppColors.secondaryText}
             maxLines={2}
             isEllipsis
             testID="voucher-description"
           />
           <View style={styles.gap6} />
           <View style={styles.chip}>
-            <PrimaryText
-              text={voucher.expirationDate}
-              fontSize={14}
-              color={AppColors.secondaryText}
-            />
+            <PrimaryText {...TextPresets.note} text={voucher.expirationDate} />
           </View>
         </View>
       </View>
       <TicketDivider lineColor={AppColors.lineGrey} notchColor={VOUCHER_CREAM} />
       <View style={styles.lower}>
         <Pressable testID="voucher-details" onPress={onTap} style={styles.details}>
-          <PrimaryText text="details" fontSize={14} fontWeight="500" color={AppColors.black} />
+          <PrimaryText {...TextPresets.label} text="details" />
           <View style={styles.gap4w} />
           <Chevron size={18} color={AppColors.black} />
         </Pressable>
@@ -117,7 +106,7 @@ function EmptyVouchers() {
         contentFit="contain"
       />
       <View style={styles.gap12} />
-      <PrimaryText text="non_promotions" fontSize={16} fontWeight="500" color={AppColors.black} />
+      <PrimaryText {...TextPresets.rowTitle} text="non_promotions" />
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { showLoadingDialog } from '../../../components/dialogs';
 import { BackAppBar } from '../../../components/layout';
 import { loadFailureText, RetryBlock } from '../../../components/load_states';
 import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, AppFont } from '../../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../../components/theme';
 import type { BillDetail } from '../../../model/bill_detail';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { EWalletDetailResponse } from '../../../responses/ewallet_detail_response';
@@ -64,7 +64,7 @@ function InfoRow({
 }) {
   return (
     <View style={styles.infoRow}>
-      <PrimaryText text={label} fontSize={14} color={AppColors.secondaryText} />
+      <PrimaryText {...TextPresets.note} text={label} />
       {chip ? (
         <View style={styles.chip}>
           <PrimaryText
@@ -108,9 +108,7 @@ function IconRow({
           fontWeight={weight}
           color={AppColors.black}
         />
-        {subtitle ? (
-          <PrimaryText text={subtitle} fontSize={14} color={AppColors.secondaryText} />
-        ) : null}
+        {subtitle ? <PrimaryText {...TextPresets.note} text={subtitle} /> : null}
       </View>
     </View>
   );
@@ -174,7 +172,7 @@ function TopBand() {
 function ItemRow({ line }: { line: BillDetail }) {
   return (
     <View style={styles.itemRow} testID="bill-item">
-      <PrimaryText text={`${itemQuantity(line)}x`} fontSize={14} color={AppColors.secondaryText} />
+      <PrimaryText {...TextPresets.note} text={`${itemQuantity(line)}x`} />
       <View style={styles.flex}>
         <PrimaryText text={line.name} fontSize={14} color={INK} style={styles.itemName} />
       </View>
@@ -297,21 +295,14 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
           <>
             <Card>
               <View style={styles.paymentRow}>
-                <PrimaryText
-                  text="oder_details"
-                  font={AppFont.title}
-                  fontSize={16}
-                  fontWeight="600"
-                  color={AppColors.black}
-                />
+                <PrimaryText {...TextPresets.sectionTitle} text="oder_details" />
                 <View style={styles.row}>
                   <PrimaryText
+                    {...TextPresets.note}
                     text={`${summary.items.length} `}
-                    fontSize={14}
-                    color={AppColors.secondaryText}
                     testID="item-count"
                   />
-                  <PrimaryText text="x_items" fontSize={14} color={AppColors.secondaryText} />
+                  <PrimaryText {...TextPresets.note} text="x_items" />
                 </View>
               </View>
               {items.map((line, i) => (

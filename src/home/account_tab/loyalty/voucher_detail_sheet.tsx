@@ -8,7 +8,7 @@ import { CopyButton } from '../../../components/copy_button';
 import { PrimaryText } from '../../../components/primary_text';
 import { QrCodeView } from '../../../components/qr_code_view';
 import { showAppSheet } from '../../../components/sheets';
-import { AppColors, AppFont } from '../../../components/theme';
+import { AppColors, TextPresets } from '../../../components/theme';
 import type { BaseModel } from '../../../model/base_model';
 import { TicketDivider } from './voucher_parts';
 import { textOrEmpty } from '../../../model/json_reader';
@@ -37,11 +37,8 @@ export function VoucherDetailSheet({
           <View style={[styles.ticket, { borderColor: backgroundColor }]}>
             <View style={styles.gap20} />
             <PrimaryText
+              {...TextPresets.pageHeading}
               text={textOrEmpty(voucher?.name)}
-              font={AppFont.title}
-              fontSize={24}
-              fontWeight="600"
-              color={AppColors.black}
               textAlign="center"
               style={styles.name}
             />
@@ -75,11 +72,7 @@ export function VoucherDetailSheet({
             </View>
             <View style={styles.thinDivider} />
             <View style={styles.note}>
-              <PrimaryText
-                text={textOrEmpty(voucher?.note)}
-                fontSize={14}
-                color={AppColors.secondaryText}
-              />
+              <PrimaryText {...TextPresets.note} text={textOrEmpty(voucher?.note)} />
             </View>
           </View>
         </ScrollView>

@@ -8,7 +8,7 @@ import { assetImage } from '../../../assets';
 import { AppData } from '../../../common/appdata';
 import { BackAppBar } from '../../../components/layout';
 import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, AppFont } from '../../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../../components/theme';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { amountColor, amountText, payWithLine, statusPhrase } from './card_history_logic';
 
@@ -60,16 +60,7 @@ function Value({ text, testID }: { text: string; testID?: string }) {
 }
 
 function BoxTitle({ text }: { text: string }) {
-  return (
-    <PrimaryText
-      text={text}
-      font={AppFont.title}
-      fontSize={18}
-      fontWeight="600"
-      color={AppColors.black}
-      style={styles.boxTitle}
-    />
-  );
+  return <PrimaryText {...TextPresets.sheetTitle} text={text} style={styles.boxTitle} />;
 }
 
 export function CardTransactionDetailPage(props: CardTransactionDetailPageProps) {
@@ -88,12 +79,9 @@ export function CardTransactionDetailPage(props: CardTransactionDetailPageProps)
           {icon !== undefined && <Image source={icon} style={styles.icon} contentFit="contain" />}
           <View style={styles.summaryTexts}>
             <PrimaryText
+              {...TextPresets.sheetTitle}
               testID="detail-pay-with"
               text={payWithLine(tx, AppData.getTranslatedPhraseByKey)}
-              font={AppFont.title}
-              fontSize={18}
-              fontWeight="600"
-              color={AppColors.black}
             />
             <PrimaryText
               testID="detail-amount"

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppData } from '../../../common/appdata';
 import { RetryBlock, Spinner } from '../../../components/load_states';
 import { PrimaryText } from '../../../components/primary_text';
-import { AppColors } from '../../../components/theme';
+import { AppColors, TextPresets } from '../../../components/theme';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import type { MemberShipCard } from '../../../model/member_ship_card';
 import {
@@ -71,13 +71,11 @@ export function TransactionItem({ transaction, onTap }: { transaction: Tx; onTap
       <View style={styles.row}>
         <View style={styles.flex}>
           <PrimaryText
+            {...TextPresets.rowTitle}
             text={MemberCardTransactionHistory.getShowDescriptions(
               transaction,
               AppData.getTranslatedPhraseByKey,
             )}
-            fontSize={16}
-            fontWeight="500"
-            color={AppColors.black}
             maxLines={1}
             isEllipsis
           />

@@ -16,7 +16,13 @@ import { RetryBlock } from '../../../components/load_states';
 import { PrimaryButton } from '../../../components/buttons';
 import { BackAppBar, NetworkImage } from '../../../components/layout';
 import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../../../components/theme';
+import {
+  AppColors,
+  AppFont,
+  BODY_FAMILY,
+  fontFamilyFor,
+  TextPresets,
+} from '../../../components/theme';
 import { MemberShipCard } from '../../../model/member_ship_card';
 import { FieldErrorRow, Shake } from '../../../user/field_error';
 import { QUICK_AMOUNTS, quickAmountLabel, type TopUpApi } from './topup_logic';
@@ -85,9 +91,8 @@ function CardChip({
           isEllipsis
         />
         <PrimaryText
+          {...TextPresets.caption}
           text={MemberShipCard.balanceFormatted(card, AppData.mLanguageId)}
-          fontSize={12}
-          color={AppColors.secondaryText}
           maxLines={1}
           isEllipsis
         />
