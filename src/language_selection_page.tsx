@@ -7,7 +7,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from './assets';
@@ -35,6 +35,7 @@ import { LanguageResponse } from './responses/language_response';
 import type { ApiReply } from './service/api_service';
 import { ReplyFormatError } from './service/encoders';
 import { DataPreferences } from './utils/data_preferences';
+import { LoadingSpinner } from './components/spinner';
 
 export interface LanguagePorts {
   api(): {
@@ -218,13 +219,7 @@ export function LanguageSelectionPage(props: LanguageSelectionPageProps & RouteP
   const card = (
     <View style={styles.card} testID="language-card">
       {load.state === 'loading' ? (
-        <Image
-          source={AppImages['assets/images/cupertino_activity_indicator.gif']}
-          style={styles.spinner}
-          contentFit="contain"
-          autoplay
-          testID="language-loading"
-        />
+        <LoadingSpinner style={styles.spinner} testID="language-loading" />
       ) : load.state === 'failed' ? (
         <View style={styles.failed}>
           <PrimaryText text={load.message} textAlign="center" testID="language-failed" />
@@ -347,7 +342,7 @@ function LanguageRow(props: {
         url={language.linkFlag}
         style={styles.flag}
         contentFit="contain"
-        placeholder={<ActivityIndicator size="small" style={styles.flagSpinner} />}
+        placeholder={<LoadingSpinner look="ring" size="small" style={styles.flagSpinner} />}
         error={<Image source={AppImages['assets/images/ic_image.png']} style={styles.flag} />}
       />
       <View style={{ width: 12 }} />

@@ -22,7 +22,7 @@ import { DefaultTransition, NoTransition, RouteTransition } from './common/route
 import { Routes } from './common/routes';
 import { DialogHost, useOverlayUnderlay } from './components/dialogs';
 import { missingReleaseSettings } from './config';
-import { loadAppFonts } from './components/theme';
+import { AppColors, loadAppFonts } from './components/theme';
 import { WebViewPage } from './components/web_view_page';
 import { handleDeepLink, type LinkContext } from './deep_link';
 import { accountRouteOptions } from './home/account_tab/account_routes';
@@ -228,7 +228,7 @@ const linking = historyLinking<RootStackParamList>();
 
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF', primary: '#7C1219' },
+  colors: { ...DefaultTheme.colors, background: AppColors.white, primary: AppColors.primary },
 };
 
 export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
@@ -379,5 +379,5 @@ export function main(release: boolean = !__DEV__): React.ComponentType {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: AppColors.white },
 });

@@ -23,6 +23,8 @@ import {
 } from './splash_sequence';
 import { DataPreferences } from './utils/data_preferences';
 import { LocationService } from './utils/location_service';
+import { LoadingSpinner } from './components/spinner';
+import { AppColors } from './components/theme';
 
 type Props = NativeStackScreenProps<RootParams, 'Splash'>;
 
@@ -125,20 +127,14 @@ export function SplashPage({ navigation, ports, onReady, beforeMove }: SplashPag
           style={styles.logo}
         />
         <View style={{ height: 20 }} />
-        <Image
-          source={AppImages['assets/images/cupertino_activity_indicator.gif']}
-          contentFit="contain"
-          autoplay
-          style={styles.spinner}
-          testID="splash-spinner"
-        />
+        <LoadingSpinner style={styles.spinner} testID="splash-spinner" />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  white: { flex: 1, backgroundColor: '#FFFFFF' },
+  white: { flex: 1, backgroundColor: AppColors.white },
   center: {
     position: 'absolute',
     top: 0,

@@ -11,16 +11,12 @@ import { failureKindOf } from '../common/read_reply';
 import { failureText } from '../common/transport_error_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
 import { PrimaryText } from './primary_text';
+import { LoadingSpinner } from './spinner';
 
 export function Spinner({ testID = 'page-spinner' }: { testID?: string }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <Image
-        source={assetImage('assets/images/cupertino_activity_indicator.gif')}
-        style={styles.spinner}
-        contentFit="contain"
-        autoplay
-      />
+      <LoadingSpinner style={styles.spinner} />
     </View>
   );
 }

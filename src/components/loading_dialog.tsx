@@ -1,22 +1,20 @@
 /* The loading dialog: a spinner card that neither a tap outside nor the back key closes. */
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../assets';
 import { logger } from '../common/logger';
 import { BoxShadowView } from './layout';
 import { closeOverlay, openOverlay, shownOverlays } from './overlay_host';
+import { LoadingSpinner } from './spinner';
 
 // ---------- the loading dialog ----------
 
 /** The spinner card shown while a request runs. */
 export function LoadingDialog({ size = 96 }: { size?: number }) {
-  const spinner = assetImage('assets/images/cupertino_activity_indicator.gif');
   return (
     <BoxShadowView width={size} height={size} testID="loading-dialog">
       <View style={styles.loadingInner}>
         <View style={styles.gap10} />
-        <Image source={spinner} style={styles.spinner} contentFit="contain" autoplay />
+        <LoadingSpinner style={styles.spinner} />
         <View style={styles.gap10} />
       </View>
     </BoxShadowView>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PrimaryText } from './primary_text';
+import { TextPresets } from './theme';
 
 export function MapPlaceholder({
   testID,
@@ -15,7 +16,7 @@ export function MapPlaceholder({
 }) {
   return (
     <Pressable testID={testID} style={styles.placeholder} onPress={onTap}>
-      <PrimaryText text={title} color="#626576" fontSize={14} textAlign="center" />
+      <PrimaryText {...TextPresets.note} text={title} textAlign="center" />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import React from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { AppColors } from './theme';
 
 /** UTF-8 bytes of a text, so the encoder stays in byte mode even for a digits-only code. */
 function utf8Bytes(text: string): Uint8Array {
@@ -52,7 +53,7 @@ export function QrCodeView({
   value,
   size,
   quietZone = 0,
-  color = '#000000',
+  color = AppColors.black,
   background,
   testID,
 }: QrCodeViewProps) {

@@ -24,6 +24,100 @@ export const AppColors = {
   disabled: '#F3F3F3',
   divider: '#E5E5E5',
   headerDefault: '#7B1219',
+
+  // Colours that several screens share, named for what they draw.
+  /** Titles and values on light pages. */
+  valueText: '#090A0B',
+  /** Dark maroon of page titles and filled code cells. */
+  maroonText: '#31070A',
+  /** Dark icons and chevrons on store rows. */
+  iconInk: '#383944',
+  /** Grey page background under the cards. */
+  pageGrey: '#F5F6F7',
+  /** Red of links, locks and chevrons on reservation and voucher pages. */
+  linkRed: '#7B121A',
+  /** Red of active switches, radio marks and primary buttons. */
+  activeRed: '#7A0C14',
+  /** Red of the selected tab indicator and its chips. */
+  indicatorRed: '#8B1E1E',
+  /** Field errors. */
+  errorRed: '#E53935',
+  /** Sign-in error texts and their underline. */
+  signInRed: '#A9122B',
+  /** Closed stores, badges and spent amounts. */
+  alertRed: '#F44336',
+  /** Lock badge of a locked card. */
+  lockRed: '#F35935',
+  /** Earned amounts. */
+  amountGreen: '#4CAF50',
+  /** Bright gold of selections, active code cells and icons. */
+  brightGold: '#D99D3D',
+  /** Gold of focused input frames. */
+  focusGold: '#D6A45A',
+  /** Gold of tab frames and register fields. */
+  tabGold: '#D9A441',
+  /** Gold fill of a chosen slot. */
+  slotGold: '#E1A23C',
+  /** Tier gold of the loyalty frames. */
+  tierGold: '#D39C3F',
+  /** Gold of "view all" links and outlined buttons. */
+  linkGold: '#A17530',
+  /** Thin gold dividers and shadows. */
+  lineGold: '#B78A3B',
+  /** Light gold chip and field backgrounds. */
+  goldTint: '#F8F0E4',
+  /** Fill of a chosen option and the account header band. */
+  chosenFill: '#F0E1C9',
+  /** Sand at the top of page gradients. */
+  gradientSand: '#F2ECE0',
+  /** Sand frames of cards and popups. */
+  frameSand: '#DABD9E',
+  /** Pale gold closing band and sheet background. */
+  paleGold: '#FBF2DD',
+  /** Warm white of a selected tab or an unread row. */
+  warmWhite: '#FBF7F1',
+  /** Pale rose of booking banners. */
+  paleRose: '#F8F3F4',
+  /** Pale red behind store action buttons. */
+  roseTint: '#F2E6E6',
+  /** Pale green behind a success chip. */
+  mintTint: '#EEFAF5',
+  /** Blue of links to a detail. */
+  linkBlue: '#3870F2',
+  /** Idle border of a form field and thin rules. */
+  fieldBorder: '#F1F2F3',
+  /** Border of a focused field. */
+  focusBorder: '#828282',
+  /** Idle border of chips, inputs and options. */
+  idleBorder: '#E1E2E5',
+  /** Light borders and separators. */
+  lightBorder: '#E0E0E0',
+  /** Border of an idle time slot. */
+  slotBorder: '#DADADA',
+  /** Divider lines inside forms and payment sheets. */
+  formDivider: '#D8D8D8',
+  /** Pale grey fill and borders. */
+  paleGrey: '#EEEEEE',
+  /** Grey of ticket dividers and shadows. */
+  shadowGrey: '#B2B2B2',
+  /** Grey of inactive dots and ticket lines. */
+  lineGrey: '#BDBDBD',
+  /** Muted grey of disabled buttons and dots. */
+  mutedGrey: '#C4C6CD',
+  /** Placeholder texts and idle icons. */
+  placeholder: '#A3A5AE',
+  /** Grey of the search icon. */
+  searchGrey: '#9CA3AF',
+  /** Silver tier colours. */
+  silverLight: '#D4DEFE',
+  silver: '#7F8598',
+  silverPale: '#E9EAEC',
+  silverMid: '#B0B6CC',
+  silverName: '#475683',
+  /** Loyalty tier peach. */
+  loyaltyPeach: '#F5BB93',
+  /** Dark maroon of the top tier. */
+  tierMaroon: '#320B0C',
 } as const;
 
 /** Which theme text style a text uses. */
@@ -131,6 +225,31 @@ export const AppTextStyles: Record<
     color: AppColors.text,
   },
 };
+
+/** A size, weight, colour and face that several screens give their texts; spread into a PrimaryText. */
+export interface TextPreset {
+  fontSize: number;
+  fontWeight?: TextStyle['fontWeight'];
+  color?: string;
+  font?: AppFont;
+}
+
+export const TextPresets = {
+  /** Secondary lines under a title or beside a value. */
+  note: { fontSize: 14, color: AppColors.secondaryText },
+  /** Small secondary lines: dates, hints. */
+  caption: { fontSize: 12, color: AppColors.secondaryText },
+  /** Labels and values of form rows and detail lines. */
+  label: { fontSize: 14, fontWeight: '500', color: AppColors.black },
+  /** Titles of list rows and cards. */
+  rowTitle: { fontSize: 16, fontWeight: '500', color: AppColors.black },
+  /** Titles of sheets and page sections. */
+  sheetTitle: { font: AppFont.title, fontSize: 18, fontWeight: '600', color: AppColors.black },
+  /** Smaller section titles. */
+  sectionTitle: { font: AppFont.title, fontSize: 16, fontWeight: '600', color: AppColors.black },
+  /** The big heading of a page. */
+  pageHeading: { font: AppFont.title, fontSize: 24, fontWeight: '600', color: AppColors.black },
+} as const satisfies Record<string, TextPreset>;
 
 /** Loads every face; the root awaits this before it shows the first screen. */
 export async function loadAppFonts(): Promise<void> {

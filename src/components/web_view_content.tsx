@@ -5,17 +5,16 @@
  * Only http(s) loads; tel:/mailto: inside a page go to the phone's own apps; every other scheme
  * is refused. Backend HTML renders without JavaScript on a blank base.
  */
-import { Image } from 'expo-image';
 import React, { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppImages } from '../assets';
 import { AppData } from '../common/appdata';
 import { useCloseRoute } from '../common/navigation';
 import { Config } from '../config';
 import { BackAppBar } from './layout';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
+import { LoadingSpinner } from './spinner';
 
 export interface WebViewPageParams {
   /** A phrase key or a ready text, shown in the header through the phrase table. */
@@ -212,11 +211,7 @@ export function WebPageShell(props: { title: string; state: WebPageState; childr
 export function LoadingLayer({ progress }: { progress: number }) {
   return (
     <View style={styles.loading} testID="web-loading">
-      <Image
-        source={AppImages['assets/images/cupertino_activity_indicator.gif']}
-        style={styles.spinner}
-        contentFit="contain"
-      />
+      <LoadingSpinner style={styles.spinner} />
       <Text style={styles.percent}>{`${Math.trunc(progress * 100)}%`}</Text>
     </View>
   );

@@ -34,6 +34,7 @@ import { beginStartLoads, dropStartedLoads, takeStartedLoad } from './dashboard_
 import { HomeTabController } from './home_tab_controller';
 import { showWelcomeVoucherPopup } from './voucher_popup';
 import { SlotVisibleContext } from './slot_visibility';
+import { AppColors } from '../components/theme';
 
 // The cards slot opens a page: a second press before it shows is ignored.
 const openCards = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));
@@ -305,7 +306,7 @@ function EmptySlot() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   stack: { flex: 1 },
   hidden: { display: 'none' },
 });

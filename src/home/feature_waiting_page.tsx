@@ -8,7 +8,7 @@ import { AppImages } from '../assets';
 import { useCloseRoute } from '../common/navigation';
 import { PrimaryButton } from '../components/buttons';
 import { PrimaryText } from '../components/primary_text';
-import { AppColors, AppFont } from '../components/theme';
+import { AppColors, AppFont, TextPresets } from '../components/theme';
 
 export function FeatureWaitingPage() {
   const close = useCloseRoute();
@@ -38,9 +38,8 @@ export function FeatureWaitingPage() {
       <View style={{ height: 12 }} />
       {/* The toolkit's light grey does not read on the cream page; the app's grey for small text. */}
       <PrimaryText
+        {...TextPresets.note}
         text="this_feature_under_development"
-        fontSize={14}
-        color={AppColors.secondaryText}
         textAlign="center"
         style={{ marginHorizontal: 32 }}
       />

@@ -8,7 +8,7 @@ import { CircleCloseButton } from '../components/buttons';
 import { showAppDialog } from '../components/dialogs';
 import { PrimaryText } from '../components/primary_text';
 import { QrCodeView } from '../components/qr_code_view';
-import { AppColors, AppFont } from '../components/theme';
+import { AppColors, TextPresets } from '../components/theme';
 
 export const MEMBER_QR_SIZE = 220;
 
@@ -37,11 +37,8 @@ export function QrCodePopup({ customerId, title }: QrCodePopupProps) {
         />
         <View style={styles.gap20} />
         <PrimaryText
+          {...TextPresets.sheetTitle}
           text={typeof title === 'string' ? title : ''}
-          font={AppFont.title}
-          fontSize={18}
-          fontWeight="600"
-          color={AppColors.black}
           textAlign="center"
         />
         <View style={styles.gap16} />
@@ -50,7 +47,7 @@ export function QrCodePopup({ customerId, title }: QrCodePopupProps) {
             testID="member-qr"
             value={typeof customerId === 'string' ? customerId : ''}
             size={MEMBER_QR_SIZE}
-            background="#FFFFFF"
+            background={AppColors.white}
           />
         </View>
       </View>
@@ -77,14 +74,14 @@ const styles = StyleSheet.create({
   outer: { alignSelf: 'center' },
   card: {
     borderWidth: 3,
-    borderColor: '#DABD9E',
+    borderColor: AppColors.frameSand,
     borderRadius: 24,
     overflow: 'hidden',
     paddingHorizontal: 24,
     paddingBottom: 28,
     alignItems: 'stretch',
     backgroundColor: AppColors.white,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.45,
     shadowOffset: { width: 0, height: 1 },
     shadowRadius: 8,
@@ -99,7 +96,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
     alignItems: 'center',
-    shadowColor: '#B2B2B2',
+    shadowColor: AppColors.shadowGrey,
     shadowOpacity: 1,
     shadowOffset: { width: 0.5, height: 1 },
     shadowRadius: 1,

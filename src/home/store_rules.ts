@@ -12,11 +12,12 @@ import { StoresResponse } from '../responses/stores_response';
 import type { ApiReply } from '../service/api_service';
 import { getCurrentDateTime, getGMTOffset } from '../utils/formatting';
 import { textOrEmpty } from '../model/json_reader';
+import { AppColors } from '../components/theme';
 
 // ---------- opening state ----------
 
-export const STORE_OPEN_GREEN = '#0E9154';
-export const STORE_CLOSED_RED = '#F44336';
+export const STORE_OPEN_GREEN = AppColors.green;
+export const STORE_CLOSED_RED = AppColors.alertRed;
 
 /** The opening-state phrase and its colour: red only for 0, so an unknown value reads closed in green. */
 export function storeStatus(workingStatus: unknown): { phrase: string; color: string } {

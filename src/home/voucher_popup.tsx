@@ -15,7 +15,7 @@ import { AppData } from '../common/appdata';
 import { CircleCloseButton, PrimaryButton } from '../components/buttons';
 import { showAppDialog } from '../components/dialogs';
 import { PrimaryText } from '../components/primary_text';
-import { AppColors, AppFont } from '../components/theme';
+import { AppColors, AppFont, TextPresets } from '../components/theme';
 import type { BaseModel } from '../model/base_model';
 import { openVoucherDetailSheet } from './account_tab/loyalty/voucher_detail_sheet';
 
@@ -40,7 +40,15 @@ function DashedLine() {
       {height > 0 && (
         <Svg width={1} height={height} style={StyleSheet.absoluteFill}>
           {dashSegments(height).map(([a, b]) => (
-            <Line key={a} x1={0.5} y1={a} x2={0.5} y2={b} stroke="#E0E0E0" strokeWidth={1} />
+            <Line
+              key={a}
+              x1={0.5}
+              y1={a}
+              x2={0.5}
+              y2={b}
+              stroke={AppColors.lightBorder}
+              strokeWidth={1}
+            />
           ))}
         </Svg>
       )}
@@ -52,7 +60,7 @@ function GiftIcon() {
   return (
     <Svg width={28} height={28} viewBox="0 0 24 24">
       <Path
-        fill="#FFFFFF"
+        fill={AppColors.white}
         d="M20 6h-2.18c.11-.31.18-.65.18-1a2.996 2.996 0 0 0-5.5-1.65l-.5.67-.5-.68C10.96 2.54 10.05 2 9 2 7.34 2 6 3.34 6 5c0 .35.07.69.18 1H4c-1.11 0-1.99.89-1.99 2L2 19c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V8c0-1.11-.89-2-2-2zm-5-2c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1zM9 4c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1zm11 15H4v-2h16v2zm0-5H4V8h5.08L7 10.83 8.62 12 11 8.76l1-1.36 1 1.36L15.38 12 17 10.83 14.92 8H20v6z"
       />
     </Svg>
@@ -88,7 +96,7 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
           font={AppFont.title}
           fontSize={20}
           fontWeight="500"
-          color="#7B121A"
+          color={AppColors.linkRed}
         />
         <View style={styles.gap6} />
         <PrimaryText
@@ -103,9 +111,8 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
         <View style={styles.offers}>
           <View style={styles.gap5} />
           <PrimaryText
+            {...TextPresets.note}
             text="explore_all_your_exclusive_offers_in_my_offers"
-            fontSize={14}
-            color={AppColors.secondaryText}
             textAlign="center"
             style={styles.offersText}
           />
@@ -119,9 +126,9 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
               <DashedLine />
               <View style={styles.gap8w} />
               <View style={styles.itemText}>
-                <PrimaryText text={name} fontSize={16} fontWeight="500" color={AppColors.black} />
+                <PrimaryText {...TextPresets.rowTitle} text={name} />
                 <View style={styles.gap6} />
-                <PrimaryText text={description} fontSize={14} color={AppColors.secondaryText} />
+                <PrimaryText {...TextPresets.note} text={description} />
               </View>
             </View>
           </View>
@@ -133,7 +140,7 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
           height={48}
           text="redeem_now"
           onPressed={onRedeem}
-          backgroundColor="#7A0C14"
+          backgroundColor={AppColors.activeRed}
           textColor={AppColors.white}
           fontSize={16}
           fontWeight="600"
@@ -144,7 +151,7 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
             text="remind_me_later"
             fontSize={16}
             fontWeight="700"
-            color="#7B121A"
+            color={AppColors.linkRed}
             textAlign="center"
           />
         </Pressable>
@@ -183,13 +190,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: '#FFF3E0',
     borderWidth: 2,
-    borderColor: '#F3F3F3',
+    borderColor: AppColors.disabled,
     borderRadius: 24,
     overflow: 'hidden',
     paddingTop: 70,
     paddingHorizontal: 16,
     paddingBottom: 24,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.45,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 8,
@@ -208,7 +215,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 16,
     padding: 16,
-    shadowColor: '#B78A3B',
+    shadowColor: AppColors.lineGold,
     shadowOpacity: 0.35,
     shadowOffset: { width: 0, height: 1 },
     shadowRadius: 16,

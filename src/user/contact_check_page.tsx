@@ -17,6 +17,7 @@ import { openLoading } from './page_ui';
 import { useOnce } from '../common/once_guard';
 import { fetchExistCheck, sendCodeAndOpen } from './send_code';
 import { SignInFrame } from './sign_in_frame';
+import { AppColors } from '../components/theme';
 
 /** What the page makes of the check: null sends the code; else what to show instead. */
 export type CheckDecision = (
@@ -93,7 +94,7 @@ export function ContactCheckPage({
         text={submitText}
         onPressed={submit}
         backgroundColor="#7C0E14"
-        textColor="#FFFFFF"
+        textColor={AppColors.white}
         fontSize={16}
         fontWeight="600"
         testID={submitTestID}

@@ -20,7 +20,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { AppData } from '../common/appdata';
 import { Validations } from '../common/validations';
 import { PrimaryText, usePhraseVersion, PlainText } from '../components/primary_text';
-import { AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
 import {
   CONTACT_COUNTRIES,
   isValidPhone,
@@ -33,7 +33,7 @@ import {
 import { ERROR_RED, FieldErrorRow, Shake, type ShakeController } from './field_error';
 import { controlLabel } from '../components/control_labels';
 
-const GOLD = '#D99D3D';
+const GOLD = AppColors.brightGold;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const RED = ERROR_RED;
 
@@ -144,7 +144,7 @@ function TabSwitch({
             text={label}
             fontSize={14}
             fontWeight="500"
-            color={chosen ? '#FFFFFF' : '#626576'}
+            color={chosen ? AppColors.white : AppColors.secondaryText}
           />
         </View>
       </Pressable>
@@ -179,7 +179,7 @@ function MailIcon({ color }: { color: string }) {
 function ChevronDown() {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24">
-      <Path d="M6 9l6 6 6-6" stroke="#626576" strokeWidth={2.2} fill="none" />
+      <Path d="M6 9l6 6 6-6" stroke={AppColors.secondaryText} strokeWidth={2.2} fill="none" />
     </Svg>
   );
 }
@@ -187,7 +187,7 @@ function ChevronDown() {
 function CloseMark() {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24">
-      <Path d="M6 6l12 12M18 6L6 18" stroke="#31070A" strokeWidth={2.4} />
+      <Path d="M6 6l12 12M18 6L6 18" stroke={AppColors.maroonText} strokeWidth={2.4} />
     </Svg>
   );
 }
@@ -263,7 +263,7 @@ export function ContactFields({
   usePhraseVersion();
   const [sheetOpen, setSheetOpen] = React.useState(false);
   const register = variant === 'register';
-  const borderColor = form.hasError ? RED : register ? '#D9A441' : GOLD;
+  const borderColor = form.hasError ? RED : register ? AppColors.tabGold : GOLD;
   const borderWidth = register ? 1.4 : 1;
   const inputBox = [styles.inputBox, { borderColor, borderWidth }];
   return (
@@ -286,7 +286,7 @@ export function ContactFields({
                 testID="contact-email-input"
               />
             </View>
-            <MailIcon color={register ? '#626576' : '#A3A5AE'} />
+            <MailIcon color={register ? AppColors.secondaryText : AppColors.placeholder} />
           </View>
         ) : (
           <View style={inputBox}>
@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
   tabBar: {
     height: 50,
     padding: 5,
-    backgroundColor: '#F8F0E4',
+    backgroundColor: AppColors.goldTint,
     borderRadius: 22,
     flexDirection: 'row',
   },
@@ -361,20 +361,20 @@ const styles = StyleSheet.create({
   inputBox: {
     height: 48,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   fieldColumn: { flex: 1, justifyContent: 'center' },
-  label: { fontFamily: bodyFont, fontSize: 11, color: '#626576' },
-  input: { fontFamily: bodyFont, fontSize: 15, color: '#000000', padding: 0, height: 24 },
+  label: { fontFamily: bodyFont, fontSize: 11, color: AppColors.secondaryText },
+  input: { fontFamily: bodyFont, fontSize: 15, color: AppColors.black, padding: 0, height: 24 },
   prefix: { width: 90, flexDirection: 'row', alignItems: 'center', marginRight: 4, height: 48 },
   flag: { fontSize: 22, marginRight: 4 },
-  dial: { fontFamily: bodyFont, fontSize: 15, color: '#000000', marginRight: 2 },
+  dial: { fontFamily: bodyFont, fontSize: 15, color: AppColors.black, marginRight: 2 },
   sheetBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 12,
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 10,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: AppColors.lightBorder,
   },
   sheetTitle: { marginTop: 12, marginBottom: 12, marginHorizontal: 16 },
   countryRow: {
@@ -394,8 +394,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   countryRowChosen: { backgroundColor: 'rgba(229,57,53,0.05)' },
-  countryName: { flex: 1, fontFamily: bodyFont, fontSize: 16, color: '#000000' },
-  countryDial: { fontFamily: bodyFont, fontSize: 14, color: '#626576' },
+  countryName: { flex: 1, fontFamily: bodyFont, fontSize: 16, color: AppColors.black },
+  countryDial: { fontFamily: bodyFont, fontSize: 14, color: AppColors.secondaryText },
   sheetClose: {
     position: 'absolute',
     top: 16,
@@ -403,7 +403,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: AppColors.disabled,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,7 +12,7 @@ import { assetImage, type AssetPath } from '../assets';
 import { AppData } from '../common/appdata';
 import { KeyboardDismisser } from '../components/layout';
 import { PrimaryText, usePhraseVersion, PlainText } from '../components/primary_text';
-import { AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
 import { formatDayMonthYear } from '../utils/formatting';
 import { ERROR_RED, FieldErrorRow } from './field_error';
 import { BackArrow } from './sign_in_frame';
@@ -22,7 +22,7 @@ import { useCreateAccount } from './use_create_account';
 export type { CreateAccountPageParams } from './user_routes';
 
 const t = (key: string) => AppData.getTranslatedPhraseByKey(key);
-const ACTIVE = '#7A0C14';
+const ACTIVE = AppColors.activeRed;
 const bodyFont = fontFamilyFor(BODY_FAMILY, '400');
 
 function Field({
@@ -47,12 +47,15 @@ function Field({
   testID?: string;
 }) {
   const [focused, setFocused] = React.useState(false);
-  const borderColor = error ? ERROR_RED : focused ? '#828282' : '#E1E2E5';
+  const borderColor = error ? ERROR_RED : focused ? AppColors.focusBorder : AppColors.idleBorder;
   const box = (
     <View
       style={[
         styles.field,
-        { borderColor, backgroundColor: readOnly && !onPress ? '#F3F3F3' : '#FFFFFF' },
+        {
+          borderColor,
+          backgroundColor: readOnly && !onPress ? AppColors.disabled : AppColors.white,
+        },
       ]}
     >
       <View style={styles.fieldColumn}>
@@ -185,7 +188,7 @@ export function CreateAccountPage() {
             font={AppFont.title}
             fontSize={28}
             fontWeight="600"
-            color="#B28135"
+            color={AppColors.gold}
           />
           <View style={styles.titleRow}>
             <PrimaryText text="title:" fontSize={14} />
@@ -306,7 +309,7 @@ export function CreateAccountPage() {
           >
             <PrimaryText
               text="successfully_register"
-              color="#FFFFFF"
+              color={AppColors.white}
               fontSize={16}
               fontWeight="600"
             />
@@ -321,14 +324,14 @@ export function CreateAccountPage() {
 const CREATE_BUTTON_ROOM = 80;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FDF8EE' },
+  page: { flex: 1, backgroundColor: AppColors.cream },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FDF8EE',
+    backgroundColor: AppColors.cream,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 20,
@@ -341,7 +344,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#828282',
+    borderColor: AppColors.focusBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -356,28 +359,34 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   fieldColumn: { flex: 1, justifyContent: 'center' },
-  fieldLabel: { fontFamily: bodyFont, fontSize: 11, color: '#626576' },
-  fieldInput: { fontFamily: bodyFont, fontSize: 15, color: '#000000', padding: 0, height: 22 },
+  fieldLabel: { fontFamily: bodyFont, fontSize: 11, color: AppColors.secondaryText },
+  fieldInput: {
+    fontFamily: bodyFont,
+    fontSize: 15,
+    color: AppColors.black,
+    padding: 0,
+    height: 22,
+  },
   fieldIcon: { width: 20, height: 20, marginLeft: 8 },
   consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16, gap: 10 },
-  consentText: { flex: 1, fontFamily: bodyFont, fontSize: 14, color: '#000000' },
+  consentText: { flex: 1, fontFamily: bodyFont, fontSize: 14, color: AppColors.black },
   link: { color: '#560D12', textDecorationLine: 'underline' },
   check: {
     width: 20,
     height: 20,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: '#828282',
+    borderColor: AppColors.focusBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   checkOn: { backgroundColor: ACTIVE, borderColor: ACTIVE },
-  checkMark: { color: '#FFFFFF', fontSize: 13, lineHeight: 15 },
-  divider: { height: 1, backgroundColor: '#D8D8D8', marginTop: 16 },
+  checkMark: { color: AppColors.white, fontSize: 13, lineHeight: 15 },
+  divider: { height: 1, backgroundColor: AppColors.formDivider, marginTop: 16 },
   submit: {
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#7C1219',
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -314,7 +314,7 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  headerLine: { height: 1, backgroundColor: '#F3F3F3' },
+  headerLine: { height: 1, backgroundColor: AppColors.disabled },
   form: { padding: 16 },
   gap: { height: 16 },
   bottomBar: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingTop: 16 },

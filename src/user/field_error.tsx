@@ -15,9 +15,10 @@ import {
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { PrimaryText } from '../components/primary_text';
+import { AppColors } from '../components/theme';
 
 export const SHAKE_MS = 400;
-export const ERROR_RED = '#E53935';
+export const ERROR_RED = AppColors.errorRed;
 
 /** The block's offset at controller value v: five full swings of 8 px, at rest at both ends. */
 export function shakeOffset(v: number): number {
@@ -84,7 +85,7 @@ export function ErrorIcon({
   color?: string;
   size?: number;
 }) {
-  const mark = filled ? '#FFFFFF' : color;
+  const mark = filled ? AppColors.white : color;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {filled ? (
@@ -119,7 +120,7 @@ export function FieldErrorRow({
       <View style={styles.gap} />
       <PrimaryText
         text={message}
-        color={signIn ? '#A9122B' : ERROR_RED}
+        color={signIn ? AppColors.signInRed : ERROR_RED}
         fontSize={signIn ? 12 : 13}
         fontWeight={signIn ? '400' : '500'}
         style={wrapping ? styles.wrappingText : undefined}

@@ -17,6 +17,7 @@ import type { StackNav } from './outcome';
 import { showAccountNotExist, showError } from './page_ui';
 import { storeDeviceToken } from './push_token';
 import { Routes } from '../common/routes';
+import { AppColors } from '../components/theme';
 
 export type { LoginPageParams } from './user_routes';
 
@@ -68,7 +69,7 @@ export function LoginPage() {
               fontWeight="500"
               color="#8B0E14"
               decoration="underline"
-              decorationColor="#A9122B"
+              decorationColor={AppColors.signInRed}
             />
           </Pressable>
         </View>

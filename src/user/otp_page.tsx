@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../assets';
 import { CloseIcon, ConfirmButton } from '../components/buttons';
 import { PrimaryText } from '../components/primary_text';
-import { AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor, TextPresets } from '../components/theme';
 import { countdownLabel } from './countdown';
 import { ERROR_RED, ErrorIcon } from './field_error';
 import { useKeyboardHeight } from '../platform/keyboard';
@@ -31,8 +31,8 @@ export type { OtpPageParams } from './user_routes';
 export { otpDigits } from './use_otp_page';
 
 const CELL_ERROR = '#E01839';
-const CELL_ACTIVE = '#D99D3D';
-const CELL_FILLED = '#31070A';
+const CELL_ACTIVE = AppColors.brightGold;
+const CELL_FILLED = AppColors.maroonText;
 const CELL_EMPTY = '#D8DAE2';
 
 /** The outline colour of one cell, by the first rule that holds. */
@@ -99,7 +99,7 @@ export function OtpPage() {
           accessibilityLabel={controlLabel('close', 'close')}
           testID="otp-close"
         >
-          <CloseIcon size={24} color="#000000" />
+          <CloseIcon size={24} color={AppColors.black} />
         </Pressable>
         <View style={{ height: 10 }} />
         <Image
@@ -116,18 +116,11 @@ export function OtpPage() {
           textAlign="center"
         />
         <View style={{ height: 8 }} />
-        <PrimaryText
-          text="please_enter_the_otp_code"
-          fontSize={14}
-          color="#626576"
-          textAlign="center"
-        />
+        <PrimaryText {...TextPresets.note} text="please_enter_the_otp_code" textAlign="center" />
         <View style={{ height: 4 }} />
         <PrimaryText
+          {...TextPresets.label}
           text={contact}
-          fontSize={14}
-          color="#000000"
-          fontWeight="500"
           textAlign="center"
           testID="otp-contact"
         />
@@ -175,15 +168,13 @@ export function OtpPage() {
             />
           ) : (
             <View style={styles.countdownRow} testID="otp-countdown">
-              <PrimaryText text="otp_code_expires_in" fontSize={14} color="#626576" />
+              <PrimaryText {...TextPresets.note} text="otp_code_expires_in" />
               <PrimaryText
+                {...TextPresets.label}
                 text={` ${countdownLabel(clock.secondsLeft)} `}
-                fontSize={14}
-                color="#000000"
-                fontWeight="500"
                 testID="otp-time"
               />
-              <PrimaryText text="minutes" fontSize={14} color="#000000" fontWeight="500" />
+              <PrimaryText {...TextPresets.label} text="minutes" />
             </View>
           )}
           <Pressable
@@ -199,7 +190,7 @@ export function OtpPage() {
               fontSize={16}
               fontWeight="600"
               decoration="underline"
-              color={clock.isExpired ? '#D99D3D' : '#626576'}
+              color={clock.isExpired ? AppColors.brightGold : AppColors.secondaryText}
             />
           </Pressable>
         </View>
@@ -208,10 +199,10 @@ export function OtpPage() {
           text="confirm"
           isEnabled={code.length === CODE_LENGTH}
           onPressed={submit}
-          backgroundColor="#7C1219"
-          disabledColor="#C4C6CD"
-          textColor="#FFFFFF"
-          disabledTextColor="#FFFFFF"
+          backgroundColor={AppColors.primary}
+          disabledColor={AppColors.mutedGrey}
+          textColor={AppColors.white}
+          disabledTextColor={AppColors.white}
           testID="otp-confirm"
         />
         <View style={{ height: 12 + insets.bottom }} />
@@ -221,7 +212,7 @@ export function OtpPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FDF8EE' },
+  page: { flex: 1, backgroundColor: AppColors.cream },
   column: { paddingHorizontal: 20 },
   close: { width: 40, height: 40, justifyContent: 'center' },
   icon: { height: 64, width: 64, alignSelf: 'center' },
@@ -232,14 +223,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     borderRadius: 12,
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cellText: {
     fontFamily: fontFamilyFor(BODY_FAMILY, '600'),
     fontSize: 20,
-    color: '#31070A',
+    color: AppColors.maroonText,
   },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: -10 },
   errorRow: { flexDirection: 'row', alignItems: 'center' },

@@ -136,7 +136,7 @@ export function SettingsPage() {
               setState((s) => ({ ...s, blockNotify: v }));
             }}
             thumbColor={AppColors.white}
-            trackColor={{ true: '#7A0C14', false: '#D6D6D6' }}
+            trackColor={{ true: AppColors.activeRed, false: '#D6D6D6' }}
           />
         </View>
         <View style={styles.divider} />
@@ -146,7 +146,7 @@ export function SettingsPage() {
             <Image source={assetImage('assets/images/ic_del_account.png')} style={styles.icon} />
           }
           title="delete_account"
-          titleColor="#31070A"
+          titleColor={AppColors.maroonText}
           showDivider
           onTap={deleteAccount}
         />

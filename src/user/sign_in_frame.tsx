@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../assets';
 import { KeyboardDismisser } from '../components/layout';
 import { PrimaryText } from '../components/primary_text';
-import { AppFont } from '../components/theme';
+import { AppColors, AppFont } from '../components/theme';
 import { KeyboardScroll } from '../platform/keyboard';
 import { useFooterRoom, useKeyboardInset } from '../components/keyboard_inset';
 import { builtInLabel } from '../components/control_labels';
@@ -86,7 +86,7 @@ export function SignInFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#7C1219' },
+  page: { flex: 1, backgroundColor: AppColors.primary },
   panel: {
     flex: 1,
     backgroundColor: '#FCF8F5',

@@ -9,6 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initStartLocale } from '../common/app_state';
 import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
+import { AppColors } from '../components/theme';
 
 export const PrefKeys = {
   userId: 'APP_USER_ID',
@@ -132,7 +133,7 @@ export const DataPreferences = {
   saveLastConfig: (value: string) => saveText(PrefKeys.lastConfig, value),
 
   /** Nothing stores it, so this is always the default. */
-  getHeaderBGColor: () => getText(PrefKeys.headerBgColor, '#7B1219'),
+  getHeaderBGColor: () => getText(PrefKeys.headerBgColor, AppColors.headerDefault),
 
   getMinAgeAllow: () => getInt(PrefKeys.minAgeAllow, 0),
   saveMinAgeAllow: (value: number) => saveInt(PrefKeys.minAgeAllow, value),

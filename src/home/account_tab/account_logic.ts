@@ -1,6 +1,7 @@
 /* What the account tab works out from the member state: card look, greeting, titles, totals. */
 import { Validations, type JsonObject } from '../../common/validations';
 import type { ApiReply } from '../../service/api_service';
+import { AppColors } from '../../components/theme';
 
 export type LevelCard = {
   image:
@@ -12,10 +13,10 @@ export type LevelCard = {
 };
 
 const LEVEL_CARDS: Record<string, LevelCard> = {
-  loyalty: { image: 'assets/images/loyalty_level.png', textColor: '#000000' },
-  silver: { image: 'assets/images/silver_level.png', textColor: '#000000' },
-  gold: { image: 'assets/images/gold_level.png', textColor: '#FFFFFF' },
-  platinum: { image: 'assets/images/platinum_level.png', textColor: '#FFFFFF' },
+  loyalty: { image: 'assets/images/loyalty_level.png', textColor: AppColors.black },
+  silver: { image: 'assets/images/silver_level.png', textColor: AppColors.black },
+  gold: { image: 'assets/images/gold_level.png', textColor: AppColors.white },
+  platinum: { image: 'assets/images/platinum_level.png', textColor: AppColors.white },
 };
 
 /** The member card by level name, compared in lower case; unknown levels get the loyalty card. */

@@ -18,7 +18,7 @@ import { CircleButton } from '../../components/buttons';
 import { HighlightText, MenuItem } from '../../components/layout';
 import { PrimaryText, usePhraseVersion } from '../../components/primary_text';
 import { showAppSheet } from '../../components/sheets';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { LanguageSelectionPage } from '../../language_selection_page';
 import type { PackageInfo } from '../../platform/ports';
 import { DeviceActions } from '../../utils/device_actions';
@@ -30,7 +30,7 @@ import { controlLabel } from '../../components/control_labels';
 
 export { getPolicy, signOut } from './use_account_page';
 
-const HEADER_BAND = '#F0E1C9';
+const HEADER_BAND = AppColors.chosenFill;
 
 function LanguageSheet() {
   const { height } = useWindowDimensions();
@@ -60,10 +60,13 @@ function SectionTitle({ phrase }: { phrase: string }) {
 function QrIcon() {
   return (
     <Svg width={18} height={18} viewBox="0 0 24 24">
-      <Path d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4z" fill="#000" />
-      <Rect x={13} y={13} width={3} height={3} fill="#000" />
-      <Rect x={18} y={18} width={3} height={3} fill="#000" />
-      <Rect x={16} y={16} width={2} height={2} fill="#000" />
+      <Path
+        d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4z"
+        fill={AppColors.black}
+      />
+      <Rect x={13} y={13} width={3} height={3} fill={AppColors.black} />
+      <Rect x={18} y={18} width={3} height={3} fill={AppColors.black} />
+      <Rect x={16} y={16} width={2} height={2} fill={AppColors.black} />
     </Svg>
   );
 }
@@ -283,20 +286,14 @@ function MenuList({
   ];
   return (
     <View style={styles.menu}>
-      <PrimaryText
-        text="information"
-        fontSize={18}
-        fontWeight="600"
-        font={AppFont.title}
-        color={AppColors.black}
-      />
+      <PrimaryText {...TextPresets.sheetTitle} text="information" />
       {rows.map((r) => (
         <MenuItem
           key={r.phrase}
           testID={`menu-${r.phrase}`}
           icon={<Icon path={r.icon} height={24} />}
           title={r.phrase}
-          titleColor="#31070A"
+          titleColor={AppColors.maroonText}
           showDivider
           onTap={r.onTap}
         />
@@ -368,7 +365,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     padding: 12,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -404,18 +401,18 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(0,0,0,0.12)',
   },
-  featureLine: { width: 0.5, height: 60, alignSelf: 'center', backgroundColor: '#B78A3B' },
+  featureLine: { width: 0.5, height: 60, alignSelf: 'center', backgroundColor: AppColors.lineGold },
   menu: {
     margin: 16,
     padding: 16,
     backgroundColor: AppColors.white,
     borderRadius: 16,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
   },
   version: { marginTop: 16, minHeight: 16 },
-  closingBand: { height: 50, backgroundColor: '#FBF2DD' },
+  closingBand: { height: 50, backgroundColor: AppColors.paleGold },
   languageSheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
 });

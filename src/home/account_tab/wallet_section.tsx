@@ -3,11 +3,9 @@
  * of two rows. It loads its cards when it starts and again whenever the balance refresh counter
  * moves (a top-up finished somewhere); other app-wide changes only redraw it.
  */
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppImages } from '../../assets';
 import { useAppState } from '../../common/app_state';
 import { AppData } from '../../common/appdata';
 import { logger } from '../../common/logger';
@@ -15,12 +13,13 @@ import { builtInPhrase } from '../../common/built_in_texts';
 import { RetryBlock } from '../../components/load_states';
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { readCardList, totalBalanceFormatted } from '../card/card_logic';
 import { ChevronRightIcon } from '../../components/icons';
 import type { ApiReply } from '../../service/api_service';
 import { takeStartedLoad } from '../dashboard_start';
+import { LoadingSpinner } from '../../components/spinner';
 
 /** The member's cards; a reply that is no JSON object (or cannot be read) fails the load. */
 export async function getListMemberCard(sent?: Promise<ApiReply>): Promise<MemberShipCard[]> {
@@ -88,23 +87,12 @@ export function WalletSection({ onCardTap }: WalletSectionProps) {
   return (
     <View testID="wallet-section">
       <View style={styles.title}>
-        <PrimaryText
-          text="gift_cards"
-          font={AppFont.title}
-          fontSize={18}
-          fontWeight="600"
-          color={AppColors.black}
-        />
+        <PrimaryText {...TextPresets.sheetTitle} text="gift_cards" />
       </View>
       <View style={styles.box}>
         {load.state === 'loading' && (
           <View style={styles.loading} testID="wallet-loading">
-            <Image
-              source={AppImages['assets/images/cupertino_activity_indicator.gif']}
-              style={styles.spinner}
-              contentFit="contain"
-              autoplay
-            />
+            <LoadingSpinner style={styles.spinner} />
           </View>
         )}
         {load.state === 'failed' && (
@@ -180,7 +168,7 @@ function WalletItem({
         style={styles.cardImage}
         placeholder={
           <View style={styles.imageSpinner}>
-            <ActivityIndicator size={20} />
+            <LoadingSpinner look="ring" size={20} />
           </View>
         }
       />
@@ -203,7 +191,7 @@ function WalletItem({
         />
       </View>
       <View style={styles.chevron}>
-        <ChevronRightIcon size={20} color="#FFFFFF" />
+        <ChevronRightIcon size={20} color={AppColors.white} />
       </View>
     </Pressable>
   );
@@ -235,7 +223,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 12,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: AppColors.paleGrey,
     borderRadius: 16,
     overflow: 'hidden',
   },
@@ -247,7 +235,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#D39C3F',
+    backgroundColor: AppColors.tierGold,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,12 +13,12 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { assetImage } from '../../assets';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
+import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '../../components/theme';
 import { ERROR_RED } from '../../user/field_error';
 import { builtInLabel } from '../../components/control_labels';
 
-export const GOLD_FILL = '#E1A23C';
-export const CHOSEN_FILL = '#F0E1C9';
+export const GOLD_FILL = AppColors.slotGold;
+export const CHOSEN_FILL = AppColors.chosenFill;
 
 /** One contact input: floating label, icon at the right end, red borders while in error. */
 export function BookingInput({
@@ -47,14 +47,12 @@ export function BookingInput({
   autoComplete?: TextInputProps['autoComplete'];
 }) {
   const [focused, setFocused] = React.useState(false);
-  const borderColor = error ? ERROR_RED : focused ? '#828282' : '#F1F2F3';
+  const borderColor = error ? ERROR_RED : focused ? AppColors.focusBorder : AppColors.fieldBorder;
   const floating = focused || value !== '';
   return (
     <View style={[styles.input, { borderColor }, multiline && styles.inputMulti]}>
       <View style={styles.flex}>
-        {label !== undefined && floating && (
-          <PrimaryText text={label} fontSize={12} color={AppColors.secondaryText} />
-        )}
+        {label !== undefined && floating && <PrimaryText {...TextPresets.caption} text={label} />}
         <TextInput
           testID={testID}
           value={value}
@@ -67,7 +65,7 @@ export function BookingInput({
           multiline={multiline}
           numberOfLines={multiline ? 4 : 1}
           placeholder={floating ? placeholder : (label ?? placeholder)}
-          placeholderTextColor="#A3A5AE"
+          placeholderTextColor={AppColors.placeholder}
           style={[styles.inputText, multiline && styles.inputTextMulti]}
         />
       </View>
@@ -101,8 +99,10 @@ export function GuestButton({
       style={[styles.guestButton, { opacity: faint ? 64 / 255 : 1 }]}
     >
       <Svg width={16} height={16} viewBox="0 0 16 16">
-        <Rect x={2} y={7} width={12} height={2} rx={1} fill="#FFFFFF" />
-        {kind === 'plus' && <Rect x={7} y={2} width={2} height={12} rx={1} fill="#FFFFFF" />}
+        <Rect x={2} y={7} width={12} height={2} rx={1} fill={AppColors.white} />
+        {kind === 'plus' && (
+          <Rect x={7} y={2} width={2} height={12} rx={1} fill={AppColors.white} />
+        )}
       </Svg>
     </Pressable>
   );
@@ -138,10 +138,14 @@ export function DayCell({
   testID?: string;
 }) {
   const look = blocked
-    ? { backgroundColor: '#EEEEEE', borderColor: AppColors.grey, borderWidth: selected ? 2 : 1 }
+    ? {
+        backgroundColor: AppColors.paleGrey,
+        borderColor: AppColors.grey,
+        borderWidth: selected ? 2 : 1,
+      }
     : selected
-      ? { backgroundColor: CHOSEN_FILL, borderColor: '#D99D3D', borderWidth: 2 }
-      : { backgroundColor: AppColors.white, borderColor: '#DADADA', borderWidth: 1 };
+      ? { backgroundColor: CHOSEN_FILL, borderColor: AppColors.brightGold, borderWidth: 2 }
+      : { backgroundColor: AppColors.white, borderColor: AppColors.slotBorder, borderWidth: 1 };
   const textColor = blocked ? AppColors.grey : AppColors.black;
   return (
     <Pressable

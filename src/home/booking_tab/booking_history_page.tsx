@@ -3,7 +3,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -21,7 +20,7 @@ import { PrimaryIconButton } from '../../components/buttons';
 import { loadFailureText, RetryBlock } from '../../components/load_states';
 import { BackAppBar, NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, TextPresets } from '../../components/theme';
 import type { Reservation } from '../../model/reservation';
 import { DeviceActions } from '../../utils/device_actions';
 import { formatDateTimeWithTimeString } from '../../utils/formatting';
@@ -39,6 +38,7 @@ import { textOrEmpty } from '../../model/json_reader';
 import { Routes } from '../../common/routes';
 import { pushOn } from '../../common/navigation';
 import { useOpenOnce } from '../../common/once_guard';
+import { LoadingSpinner } from '../../components/spinner';
 
 /** The translated label of a reservation status code. */
 export function getBookingStatusFrom(code: unknown): string {
@@ -90,7 +90,7 @@ export function BookingHistoryCard({
         <NetworkImage
           url={reservation.shopImage}
           style={styles.shopImage}
-          placeholder={<ActivityIndicator size="small" />}
+          placeholder={<LoadingSpinner look="ring" size="small" />}
           error={
             <Image
               source={assetImage('assets/images/ic_image.png')}
@@ -100,18 +100,8 @@ export function BookingHistoryCard({
           }
         />
         <View style={styles.shopText}>
-          <PrimaryText
-            text={textOrEmpty(reservation.shopName)}
-            font={AppFont.title}
-            fontSize={16}
-            fontWeight="600"
-            color={AppColors.black}
-          />
-          <PrimaryText
-            text={textOrEmpty(reservation.shopAddress)}
-            fontSize={14}
-            color={AppColors.secondaryText}
-          />
+          <PrimaryText {...TextPresets.sectionTitle} text={textOrEmpty(reservation.shopName)} />
+          <PrimaryText {...TextPresets.note} text={textOrEmpty(reservation.shopAddress)} />
         </View>
       </View>
       <View style={styles.dateBox}>
@@ -124,7 +114,7 @@ export function BookingHistoryCard({
           testID="history-date-line"
           text={dateLine}
           fontSize={14}
-          color="#31070A"
+          color={AppColors.maroonText}
           maxLines={2}
           isEllipsis
           style={styles.flex}
@@ -152,8 +142,8 @@ export function BookingHistoryCard({
             text="direction"
             fontSize={12}
             fontWeight="600"
-            textColor="#A17530"
-            backgroundColor="#F8F0E4"
+            textColor={AppColors.linkGold}
+            backgroundColor={AppColors.goldTint}
             onTap={() => openDirections(reservation.shopLatitude, reservation.shopLongitude)}
           />
         </View>
@@ -252,12 +242,7 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
                 onPress={() => selectTab(i)}
                 style={styles.tab}
               >
-                <PrimaryText
-                  text={tab.label}
-                  fontSize={16}
-                  fontWeight="500"
-                  color={AppColors.black}
-                />
+                <PrimaryText {...TextPresets.rowTitle} text={tab.label} />
                 <View
                   testID={selected ? 'history-tab-underline' : undefined}
                   style={[styles.indicator, selected && styles.indicatorOn]}
@@ -270,7 +255,7 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
       <View style={styles.body}>
         {body.kind === 'loading' && (
           <View style={styles.centered}>
-            <ActivityIndicator testID="history-loading" />
+            <LoadingSpinner look="ring" testID="history-loading" />
           </View>
         )}
         {body.kind === 'failed' && (
@@ -343,7 +328,7 @@ const styles = StyleSheet.create({
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F8F3F4',
+    backgroundColor: AppColors.paleRose,
     borderRadius: 16,
     padding: 10,
     marginTop: 10,

@@ -13,7 +13,7 @@ import { AppData } from '../../common/appdata';
 import { PrimaryButton } from '../../components/buttons';
 import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { FieldErrorRow, Shake } from '../../user/field_error';
 import { DateTimeKind, formatLocalDateTime } from '../../utils/formatting';
 import { dayCellLabels, isBlocked, isSameDay } from './booking_logic';
@@ -101,9 +101,8 @@ export function OnBookingPage(props: OnBookingPageProps) {
                   isEllipsis
                 />
                 <PrimaryText
+                  {...TextPresets.note}
                   text={textOrEmpty(storeSelected?.address)}
-                  fontSize={14}
-                  color={AppColors.secondaryText}
                   maxLines={2}
                   isEllipsis
                 />
@@ -120,7 +119,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
                 contentFit="contain"
                 style={styles.icon20}
               />
-              <PrimaryText text="change_restaurant" color="#7B121A" fontSize={14} />
+              <PrimaryText text="change_restaurant" color={AppColors.linkRed} fontSize={14} />
             </Pressable>
             <View style={styles.divider} />
             <View style={styles.row}>
@@ -178,8 +177,8 @@ export function OnBookingPage(props: OnBookingPageProps) {
                   styles.calendarCell,
                   { width: cellWidth },
                   calendarDateTime
-                    ? { backgroundColor: CHOSEN_FILL, borderColor: '#E1A23C' }
-                    : { backgroundColor: AppColors.white, borderColor: '#DADADA' },
+                    ? { backgroundColor: CHOSEN_FILL, borderColor: AppColors.slotGold }
+                    : { backgroundColor: AppColors.white, borderColor: AppColors.slotBorder },
                 ]}
               >
                 {calendarDateTime ? (
@@ -223,7 +222,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
                 onPress={pickTime}
                 style={[
                   styles.timeChip,
-                  { backgroundColor: selectedDateTime ? CHOSEN_FILL : '#DADADA' },
+                  { backgroundColor: selectedDateTime ? CHOSEN_FILL : AppColors.slotBorder },
                 ]}
               >
                 <PrimaryText testID="time-chip-text" text={timeText} fontSize={14} />
@@ -325,7 +324,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   flex: { flex: 1 },
   flexGap: { flex: 1, marginHorizontal: 10 },
-  line: { height: 1, backgroundColor: '#F3F3F3' },
+  line: { height: 1, backgroundColor: AppColors.disabled },
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
   card: { backgroundColor: AppColors.white, borderRadius: 20, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
@@ -348,7 +347,7 @@ const styles = StyleSheet.create({
     height: 35,
     marginLeft: 55,
   },
-  divider: { height: 1, backgroundColor: '#F1F2F3', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: AppColors.fieldBorder, marginVertical: 8 },
   guestCount: { marginHorizontal: 12 },
   dateError: { marginLeft: 8, marginBottom: 8 },
   strip: { height: 80, marginTop: 8, marginHorizontal: -16 },
@@ -365,7 +364,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
     borderWidth: 1,
-    borderColor: '#DADADA',
+    borderColor: AppColors.slotBorder,
     borderRadius: 14,
     padding: 10,
   },
@@ -376,7 +375,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  band: { height: 6, backgroundColor: '#F5F6F7' },
+  band: { height: 6, backgroundColor: AppColors.pageGrey },
   gap16: { height: 16 },
   block: { marginHorizontal: 4 },
   footer: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingTop: 8 },

@@ -16,7 +16,7 @@ import { CopyButton } from '../../components/copy_button';
 import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { QrCodeView } from '../../components/qr_code_view';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { PlatformMap } from '../../platform/map_view';
 import type { Reservation } from '../../model/reservation';
 import { DeviceActions } from '../../utils/device_actions';
@@ -80,7 +80,7 @@ function StatusCard({ reservation }: { reservation: Reservation }) {
           <Icon path="assets/images/ic_accepted.png" size={48} />
         </View>
         <View style={styles.qrPanel}>
-          <QrCodeView testID="reservation-qr" value={id} size={180} background="#FFFFFF" />
+          <QrCodeView testID="reservation-qr" value={id} size={180} background={AppColors.white} />
           <View style={styles.codeRow}>
             <PrimaryText text="reservation_code" fontSize={16} color={AppColors.secondaryText} />
             <PrimaryText
@@ -91,7 +91,12 @@ function StatusCard({ reservation }: { reservation: Reservation }) {
               style={styles.codeId}
             />
           </View>
-          <CopyButton value={id} testID="reservation-copy" color="#E53935" style={styles.copy} />
+          <CopyButton
+            value={id}
+            testID="reservation-copy"
+            color={AppColors.errorRed}
+            style={styles.copy}
+          />
         </View>
       </View>
     );
@@ -132,9 +137,9 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
       <TopWash
         height="100%"
         stops={[
-          [0.34, '#F2ECE0', 1],
-          [0.76, '#FFFFFF', 1],
-          [0.99, '#FFFFFF', 0],
+          [0.34, AppColors.gradientSand, 1],
+          [0.76, AppColors.white, 1],
+          [0.99, AppColors.white, 0],
         ]}
       />
       <BackAppBar
@@ -221,17 +226,10 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
           <View style={styles.row}>
             <Icon path="assets/images/ic_store.png" size={24} />
             <View style={styles.cardTextNarrow}>
+              <PrimaryText {...TextPresets.sectionTitle} text={textOrEmpty(reservation.shopName)} />
               <PrimaryText
-                text={textOrEmpty(reservation.shopName)}
-                font={AppFont.title}
-                fontSize={16}
-                fontWeight="600"
-                color={AppColors.black}
-              />
-              <PrimaryText
+                {...TextPresets.note}
                 text={textOrEmpty(reservation.shopAddress)}
-                fontSize={14}
-                color={AppColors.secondaryText}
                 style={styles.gap4Top}
               />
             </View>
@@ -252,8 +250,8 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
                 }
                 text="direction"
                 fontWeight="600"
-                textColor="#A17530"
-                backgroundColor="#F8F0E4"
+                textColor={AppColors.linkGold}
+                backgroundColor={AppColors.goldTint}
                 onTap={() => openDirections(reservation.shopLatitude, reservation.shopLongitude)}
               />
             </View>
@@ -277,11 +275,10 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
         <View style={[styles.card, styles.row]}>
           <Icon path="assets/images/ic_note.png" size={30} />
           <View style={styles.cardText}>
-            <PrimaryText text="note" fontSize={16} fontWeight="500" color={AppColors.black} />
+            <PrimaryText {...TextPresets.rowTitle} text="note" />
             <PrimaryText
+              {...TextPresets.note}
               text={textOrEmpty(reservation.reservationNoted)}
-              fontSize={14}
-              color={AppColors.secondaryText}
               style={styles.gap4Top}
             />
           </View>
@@ -325,7 +322,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#F1F2F3',
+    borderColor: AppColors.fieldBorder,
     borderRadius: 16,
     padding: 16,
   },
@@ -338,7 +335,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#F8F0E4',
+    backgroundColor: AppColors.goldTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

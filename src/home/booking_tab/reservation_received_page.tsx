@@ -21,7 +21,7 @@ import {
   showMsgDialogConfirm,
 } from '../../components/dialogs';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import type { Reservation } from '../../model/reservation';
 import { formatDateTimeWithTimeString } from '../../utils/formatting';
 import { cancellationOnRecord, readCancelReply } from './booking_logic';
@@ -48,14 +48,7 @@ function InfoRow({ icon, title, sub }: { icon: string; title: string; sub?: stri
       <Icon path={icon} size={35} />
       <View style={styles.infoText}>
         <PrimaryText text={title} fontSize={16} fontWeight="500" />
-        {sub !== undefined && (
-          <PrimaryText
-            text={sub}
-            fontSize={14}
-            color={AppColors.secondaryText}
-            style={styles.sub}
-          />
-        )}
+        {sub !== undefined && <PrimaryText {...TextPresets.note} text={sub} style={styles.sub} />}
       </View>
     </View>
   );
@@ -141,9 +134,9 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
       <TopWash
         height={520}
         stops={[
-          [0.34, '#F2ECE0', 1],
-          [0.76, '#F5F6F7', 1],
-          [0.99, '#F5F6F7', 1],
+          [0.34, AppColors.gradientSand, 1],
+          [0.76, AppColors.pageGrey, 1],
+          [0.99, AppColors.pageGrey, 1],
         ]}
       />
       <ScrollView
@@ -165,7 +158,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
         <PrimaryText
           text="thank_you_for_your_reservation"
           fontSize={14}
-          color="#090A0B"
+          color={AppColors.valueText}
           textAlign="center"
         />
         <View style={styles.gap10} />
@@ -177,7 +170,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
               text={`#${id}`}
               fontSize={16}
               fontWeight="500"
-              color="#3870F2"
+              color={AppColors.linkBlue}
             />
           </View>
           <Pressable
@@ -190,9 +183,9 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
               text="reservation_tracking"
               fontSize={15}
               fontWeight="500"
-              color="#7B121A"
+              color={AppColors.linkRed}
             />
-            <PrimaryText text="›" fontSize={22} color="#7B121A" style={styles.chevron} />
+            <PrimaryText text="›" fontSize={22} color={AppColors.linkRed} style={styles.chevron} />
           </Pressable>
         </View>
         <View style={[styles.block, styles.topRound]}>
@@ -239,7 +232,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
             height={52}
             text="back_to_home"
             onPressed={leaveHome}
-            backgroundColor="#D99D3D"
+            backgroundColor={AppColors.brightGold}
             textColor={AppColors.white}
             fontSize={16}
             fontWeight="600"
@@ -250,7 +243,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
               text="cancel_reservation"
               fontSize={16}
               fontWeight="600"
-              color="#7B121A"
+              color={AppColors.linkRed}
               textAlign="center"
             />
           </Pressable>
@@ -261,7 +254,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F7' },
+  page: { flex: 1, backgroundColor: AppColors.pageGrey },
   center: { alignItems: 'center', marginBottom: 8 },
   gap4: { height: 4 },
   gap10: { height: 10 },
@@ -281,7 +274,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#F8F3F4',
+    backgroundColor: AppColors.paleRose,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -301,13 +294,13 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   infoText: { flex: 1, marginLeft: 12 },
   sub: { marginTop: 4 },
-  divider: { height: 1, backgroundColor: '#F1F2F3' },
+  divider: { height: 1, backgroundColor: AppColors.fieldBorder },
   actions: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     elevation: 4,

@@ -15,6 +15,7 @@ import { BrandStoresPage } from './brand_stores_page';
 import { PhotoGalleryPage } from './photo_gallery_page';
 import { StoreDetailPage } from './store_detail_page';
 import { Routes } from '../../common/routes';
+import { AppColors } from '../../components/theme';
 
 export type BrandStoreStackParamList = {
   BrandStores: { pickerMode?: boolean } | undefined;
@@ -38,8 +39,8 @@ function BrandStoresRoute() {
 
 /** Where each picker stops and its panel colour. */
 export const STORE_PICKER_SHEETS: Record<StorePickerKind, SheetStops & { color: string }> = {
-  booking: { stops: [0.6, 0.9], initial: 0.9, color: '#FDF8EE' },
-  changeRestaurant: { stops: [0.6, 0.9, 0.95], initial: 0.9, color: '#FBF2DD' },
+  booking: { stops: [0.6, 0.9], initial: 0.9, color: AppColors.cream },
+  changeRestaurant: { stops: [0.6, 0.9, 0.95], initial: 0.9, color: AppColors.paleGold },
 };
 
 /** The picker over the opener's page: a cream sheet over a dimmed veil. */

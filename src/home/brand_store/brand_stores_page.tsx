@@ -15,7 +15,7 @@ import { CircleCloseButton } from '../../components/buttons';
 import { SheetTextInput } from '../../components/app_bottom_sheet';
 import { BackAppBar } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppFont } from '../../components/theme';
+import { AppColors, AppFont } from '../../components/theme';
 import { RetryBlock } from '../../components/load_states';
 import { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
@@ -24,6 +24,7 @@ import { StoreFlatList } from '../home_tab/store_list';
 import type { StoreDeviceActions } from './store_actions';
 import { noStoresText, idText, shownText } from './store_logic';
 import { useBrandStores, type AreaSheetOpener, type BrandStoresApi } from './use_brand_stores';
+import { LoadingSpinner } from '../../components/spinner';
 
 export type { AreaSheetOpener, BrandStoresApi } from './use_brand_stores';
 
@@ -43,20 +44,16 @@ export interface BrandStoresPageProps {
 function SearchIcon() {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Circle cx={11} cy={11} r={7} stroke="#9CA3AF" strokeWidth={2} fill="none" />
-      <Path d="m20 20-4-4" stroke="#9CA3AF" strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={11} cy={11} r={7} stroke={AppColors.searchGrey} strokeWidth={2} fill="none" />
+      <Path d="m20 20-4-4" stroke={AppColors.searchGrey} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }
 
-const loadingGif = assetImage('assets/images/cupertino_activity_indicator.gif');
-
 export function LoadingGif({ marginTop = 0 }: { marginTop?: number }) {
   return (
     <View testID="stores-loading" style={[styles.centerRow, { marginTop }]}>
-      {loadingGif !== undefined && (
-        <Image source={loadingGif} contentFit="contain" style={styles.loadingGif} />
-      )}
+      <LoadingSpinner style={styles.loadingGif} />
     </View>
   );
 }
@@ -64,7 +61,13 @@ export function LoadingGif({ marginTop = 0 }: { marginTop?: number }) {
 function Message({ text, testID }: { text: string; testID: string }) {
   return (
     <View testID={testID} style={styles.message}>
-      <PrimaryText text={text} color="#9E9E9E" fontSize={16} fontWeight="500" textAlign="center" />
+      <PrimaryText
+        text={text}
+        color={AppColors.grey}
+        fontSize={16}
+        fontWeight="500"
+        textAlign="center"
+      />
     </View>
   );
 }
@@ -146,7 +149,7 @@ export function BrandStoresPage({
               value={searchText}
               onChangeText={onSearchChange}
               placeholder={AppData.getTranslatedPhraseByKey('search_restaurants')}
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={AppColors.grey}
               returnKeyType="search"
               numberOfLines={1}
               style={styles.searchInput}
@@ -197,7 +200,7 @@ export function BrandStoresPage({
                 <PrimaryText
                   testID="area-name"
                   text={shownText(selectedCity.name)}
-                  color="#626576"
+                  color={AppColors.secondaryText}
                   fontSize={12}
                   fontWeight="500"
                 />
@@ -215,7 +218,7 @@ export function BrandStoresPage({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { flex: 1, backgroundColor: 'transparent' },
-  cream: { backgroundColor: '#FDF8EE' },
+  cream: { backgroundColor: AppColors.cream },
   scrollContent: { flexGrow: 1 },
   searchHeader: { paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
@@ -224,12 +227,12 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1.5,
     borderColor: '#D1D5DB',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
   },
-  searchInput: { flex: 1, marginLeft: 8, fontSize: 14, paddingVertical: 0, color: '#000000' },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: 14, paddingVertical: 0, color: AppColors.black },
   areaHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -239,10 +242,10 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.lightBorder,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },

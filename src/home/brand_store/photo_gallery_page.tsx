@@ -38,7 +38,7 @@ import {
 } from './zoom_geometry';
 import { PrimaryText, PlainText } from '../../components/primary_text';
 import { builtInLabel } from '../../components/control_labels';
-import { fontFamilyFor, TITLE_FAMILY } from '../../components/theme';
+import { AppColors, fontFamilyFor, TITLE_FAMILY } from '../../components/theme';
 
 export interface PhotoGalleryPageProps {
   images: readonly string[];
@@ -232,7 +232,7 @@ function Arrow({ forward }: { forward: boolean }) {
             ? 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z'
             : 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z'
         }
-        fill="#000000"
+        fill={AppColors.black}
       />
     </Svg>
   );
@@ -333,7 +333,7 @@ export function PhotoGalleryPage({ images, initialIndex = 0, title = '' }: Photo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppColors.black },
   top: {
     position: 'absolute',
     left: 0,
@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 18,
     fontFamily: fontFamilyFor(TITLE_FAMILY, '600'),
   },
@@ -355,7 +355,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 28,
     alignSelf: 'center',
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

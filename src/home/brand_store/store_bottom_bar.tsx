@@ -13,6 +13,7 @@ import { StoreAction, runStoreAction } from '../store_rules';
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import { AssetIcon } from './store_icons';
 import { builtInLabel, controlLabel } from '../../components/control_labels';
+import { AppColors } from '../../components/theme';
 
 export interface StoreBottomBarProps {
   store: Store;
@@ -59,7 +60,7 @@ function WideButton({
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.wide}>
       <AssetIcon path={icon} height={20} />
       <View style={styles.gap6} />
-      <PrimaryText text={label} color="#FFFFFF" fontSize={14} fontWeight="500" />
+      <PrimaryText text={label} color={AppColors.white} fontSize={14} fontWeight="500" />
     </Pressable>
   );
 }
@@ -120,12 +121,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 8,
     paddingTop: 8,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#F2E6E6',
+    backgroundColor: AppColors.roseTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#8B0000',
+    backgroundColor: AppColors.darkRed,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

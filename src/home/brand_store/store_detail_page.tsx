@@ -21,7 +21,7 @@ import { logger } from '../../common/logger';
 import { BackAppBar } from '../../components/layout';
 import { loadFailureText, RetryBlock } from '../../components/load_states';
 import { PrimaryText } from '../../components/primary_text';
-import { AppFont } from '../../components/theme';
+import { AppColors, TextPresets } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
 import type { ApiService } from '../../service/api_service';
@@ -76,7 +76,7 @@ function InfoRow({
       </View>
       <View style={styles.gap12} />
       <View style={[styles.flex, lowered && styles.lowered]}>
-        <PrimaryText text={text} fontSize={14} color="#000000" />
+        <PrimaryText text={text} fontSize={14} color={AppColors.black} />
         {second !== undefined && <View style={styles.secondLine}>{second}</View>}
       </View>
       {trailing}
@@ -150,13 +150,7 @@ export function StoreDetailSheet({ store, controller, api, actions }: StoreDetai
         onPress={() => controller.animateTo(sheetToggleTarget(controller.size()), 300)}
         style={styles.name}
       >
-        <PrimaryText
-          text={shownText(shown?.name)}
-          font={AppFont.title}
-          fontSize={24}
-          fontWeight="600"
-          color="#000000"
-        />
+        <PrimaryText {...TextPresets.pageHeading} text={shownText(shown?.name)} />
       </Pressable>
       {load.kind === 'loading' && <LoadingGif />}
       {load.kind === 'failed' && (
@@ -191,7 +185,7 @@ export function StoreDetailSheet({ store, controller, api, actions }: StoreDetai
               />
               <View style={styles.dot} />
               <View style={styles.flex}>
-                <PrimaryText text={shownText(shown?.workingHour)} color="#626576" fontSize={14} />
+                <PrimaryText {...TextPresets.note} text={shownText(shown?.workingHour)} />
               </View>
             </View>
           }
@@ -284,7 +278,7 @@ const styles = StyleSheet.create({
   failed: { paddingVertical: 16 },
   flex: { flex: 1 },
   area: { flex: 1, overflow: 'hidden' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -301,14 +295,14 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#7C1219',
+    backgroundColor: AppColors.primary,
   },
   name: { padding: 16 },
   card: {
     marginHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 20,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.05,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -324,13 +318,19 @@ const styles = StyleSheet.create({
   lowered: { marginTop: 8 },
   secondLine: { marginTop: 4 },
   statusLine: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#9E9E9E', marginHorizontal: 8 },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: AppColors.grey,
+    marginHorizontal: 8,
+  },
   divider: { height: 1, backgroundColor: '#F3E9DA', marginHorizontal: 16 },
   callButton: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#F2E6E6',
+    backgroundColor: AppColors.roseTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,8 +5,15 @@ import Svg, { Path } from 'react-native-svg';
 
 import { assetImage } from '../../assets';
 import { ChevronRightIcon } from '../../components/icons';
+import { AppColors } from '../../components/theme';
 
-export function ImageIcon({ size = 24, color = '#9E9E9E' }: { size?: number; color?: string }) {
+export function ImageIcon({
+  size = 24,
+  color = AppColors.grey,
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -17,7 +24,13 @@ export function ImageIcon({ size = 24, color = '#9E9E9E' }: { size?: number; col
   );
 }
 
-export function ChevronRight({ size = 18, color = '#383944' }: { size?: number; color?: string }) {
+export function ChevronRight({
+  size = 18,
+  color = AppColors.iconInk,
+}: {
+  size?: number;
+  color?: string;
+}) {
   return <ChevronRightIcon size={size} color={color} />;
 }
 

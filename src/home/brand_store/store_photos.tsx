@@ -1,7 +1,6 @@
 /* The store sheet's pictures: the photo pager with its counter, and the menu cards. */
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,15 +11,16 @@ import {
 
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppFont } from '../../components/theme';
+import { AppColors, TextPresets } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import { AssetIcon, ChevronRight, ImageIcon } from './store_icons';
 import { shownText, sliderCounter } from './store_logic';
 import { builtInLabel, spokenText } from '../../components/control_labels';
+import { LoadingSpinner } from '../../components/spinner';
 
 const spokenMenu = () => spokenText('menu');
 
-const spinner = <ActivityIndicator size={20} color="#9E9E9E" />;
+const spinner = <LoadingSpinner look="ring" size={20} color={AppColors.grey} />;
 
 function Centered({ children }: { children: React.ReactNode }) {
   return <View style={styles.centered}>{children}</View>;
@@ -121,20 +121,13 @@ function MenuCard({ menu, onTap, index }: { menu: BaseModel; onTap: () => void; 
       />
       <View style={styles.gap10} />
       <View style={styles.menuName}>
-        <PrimaryText
-          text={shownText(menu?.name)}
-          fontSize={14}
-          fontWeight="500"
-          color="#000000"
-          maxLines={2}
-          isEllipsis
-        />
+        <PrimaryText {...TextPresets.label} text={shownText(menu?.name)} maxLines={2} isEllipsis />
       </View>
       <View style={styles.gap10} />
       <View style={styles.row}>
-        <PrimaryText text="view_menu" color="#B28135" fontSize={12} fontWeight="500" />
+        <PrimaryText text="view_menu" color={AppColors.gold} fontSize={12} fontWeight="500" />
         <View style={styles.gap4} />
-        <ChevronRight color="#B28135" size={18} />
+        <ChevronRight color={AppColors.gold} size={18} />
       </View>
     </Pressable>
   );
@@ -146,13 +139,7 @@ export function StoreMenuSection({ menus, onMenuTap }: StoreMenuSectionProps) {
   return (
     <View testID="menu-section">
       <View style={styles.menuTitle}>
-        <PrimaryText
-          text="menu"
-          font={AppFont.title}
-          fontSize={18}
-          fontWeight="600"
-          color="#000000"
-        />
+        <PrimaryText {...TextPresets.sheetTitle} text="menu" />
       </View>
       <View style={styles.gap12} />
       <ScrollView
@@ -188,17 +175,17 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     padding: 5,
   },
-  counterText: { color: '#FFFFFF', fontSize: 14 },
+  counterText: { color: AppColors.white, fontSize: 14 },
   menuTitle: { paddingHorizontal: 16 },
   menuList: { height: 380, flexGrow: 0 },
   menuListContent: { paddingHorizontal: 16 },
   menuCard: {
     width: 220,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     padding: 12,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -11,7 +11,7 @@ import { CircleButton, PrimaryButton } from '../../components/buttons';
 import { showCustomDialog } from '../../components/dialogs';
 import { BackAppBar, MenuItem, NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
 import { builtInLabel } from '../../components/control_labels';
@@ -20,8 +20,8 @@ import { useCardDetail, type CardDetailPageProps } from './use_card_detail';
 export type { CardDetailPageProps } from './use_card_detail';
 
 const GOLD = '#CB8516';
-const GREY_BUTTON = '#C4C6CD';
-const LOCK_RED = '#7B121A';
+const GREY_BUTTON = AppColors.mutedGrey;
+const LOCK_RED = AppColors.linkRed;
 
 function Img({ path, style }: { path: string; style: object }) {
   const source = assetImage(path);
@@ -71,7 +71,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
             />
           </View>
           <View style={styles.gap12} />
-          <PrimaryText text="balance" color={AppColors.secondaryText} fontSize={14} />
+          <PrimaryText {...TextPresets.note} text="balance" />
           <View style={styles.balanceRow}>
             <PrimaryText
               testID="card-balance"
@@ -107,7 +107,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
               label="top-up"
               size={60}
               labelSize={12}
-              labelColor="#090A0B"
+              labelColor={AppColors.valueText}
               backgroundColor={topUpRefused ? GREY_BUTTON : GOLD}
               backgroundImage={topUpRefused ? '' : 'assets/images/ic_circle_gold_2.png'}
               onTap={() => void onTopUp()}
@@ -119,7 +119,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
               label="transaction_history"
               size={60}
               labelSize={12}
-              labelColor="#090A0B"
+              labelColor={AppColors.valueText}
               backgroundColor={GOLD}
               backgroundImage="assets/images/ic_circle_gold_2.png"
               onTap={onHistory}
@@ -155,7 +155,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
           testID="detail-pay"
           height={52}
           text="gift_card_payment"
-          backgroundColor={locked ? '#828282' : AppColors.primary}
+          backgroundColor={locked ? AppColors.focusBorder : AppColors.primary}
           textColor={AppColors.white}
           onPressed={onPay}
         />
@@ -165,7 +165,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F7' },
+  page: { flex: 1, backgroundColor: AppColors.pageGrey },
   scroll: { paddingBottom: 24 },
   cardBlock: { alignItems: 'center', paddingTop: 8, paddingBottom: 16 },
   imageFrame: {
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.white,
     backgroundColor: AppColors.white,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 10,

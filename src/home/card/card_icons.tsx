@@ -1,9 +1,10 @@
 /* The small vector icons of the card pages. */
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '../../components/theme';
+import { LoadingSpinner } from '../../components/spinner';
 
 function Icon({ d, size, color }: { d: string; size: number; color: string }) {
   return (
@@ -48,7 +49,7 @@ export function RadioMark({ selected, color }: { selected: boolean; color: strin
 export function ImageSpinner() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="small" color={AppColors.grey} style={styles.spinner} />
+      <LoadingSpinner look="ring" size="small" color={AppColors.grey} style={styles.spinner} />
     </View>
   );
 }

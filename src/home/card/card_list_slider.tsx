@@ -30,7 +30,7 @@ export interface CardListSliderProps {
 }
 
 const PAGER_HEIGHT = 270;
-const LOCK_RED = '#F35935';
+const LOCK_RED = AppColors.lockRed;
 
 function Dot({ active }: { active: boolean }) {
   const [progress] = React.useState(() => new Animated.Value(active ? 1 : 0));
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.25,
     shadowOffset: { width: 0, height: 6 },
     shadowRadius: 12,

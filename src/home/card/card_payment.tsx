@@ -14,12 +14,12 @@ import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { QrCodeView } from '../../components/qr_code_view';
 import { showAppSheet } from '../../components/sheets';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { MemberShipCard } from '../../model/member_ship_card';
 import { pickerBalanceLine } from './card_logic';
 import { BrokenImage, ImageSpinner, LockOutlineIcon, RadioMark } from './card_icons';
 
-const LOCK_RED = '#F35935';
+const LOCK_RED = AppColors.lockRed;
 
 const QR_SIZE = 220;
 
@@ -42,29 +42,19 @@ export function PaymentQrDialog({ card }: { card: MemberShipCard }) {
             />
             <View style={styles.infoTexts}>
               <PrimaryText
+                {...TextPresets.label}
                 text={MemberShipCard.getCardName(card)}
-                fontSize={14}
-                fontWeight="500"
-                color={AppColors.black}
                 maxLines={3}
                 isEllipsis
               />
               <PrimaryText
+                {...TextPresets.note}
                 text={MemberShipCard.balanceFormatted(card, AppData.mLanguageId)}
-                fontSize={14}
-                color={AppColors.secondaryText}
               />
             </View>
           </View>
           <View style={styles.gap16} />
-          <PrimaryText
-            text="qr_payment"
-            textAlign="center"
-            font={AppFont.title}
-            fontSize={24}
-            fontWeight="600"
-            color={AppColors.black}
-          />
+          <PrimaryText {...TextPresets.pageHeading} text="qr_payment" textAlign="center" />
           <View style={styles.gap16} />
           <View style={styles.qrBox}>
             <QrCodeView
@@ -114,7 +104,7 @@ function CardRow({
       onPress={onSelect}
       style={[
         styles.row,
-        { borderColor: selected ? AppColors.gold : '#E1E2E5' },
+        { borderColor: selected ? AppColors.gold : AppColors.idleBorder },
         { backgroundColor: selected && active ? AppColors.cream : AppColors.white },
       ]}
     >
@@ -148,7 +138,7 @@ function CardRow({
           </View>
         )}
       </View>
-      <RadioMark selected={selected} color={selected ? '#7A0C14' : AppColors.grey} />
+      <RadioMark selected={selected} color={selected ? AppColors.activeRed : AppColors.grey} />
     </Pressable>
   );
 }
@@ -222,11 +212,11 @@ const styles = StyleSheet.create({
   dialogInset: { alignSelf: 'stretch', marginHorizontal: 24 },
   frame: {
     borderWidth: 3,
-    borderColor: '#DABD9E',
+    borderColor: AppColors.frameSand,
     borderRadius: 24,
     overflow: 'hidden',
     backgroundColor: AppColors.white,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     elevation: 4,
@@ -238,7 +228,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#F3F3F3',
+    borderColor: AppColors.disabled,
     padding: 8,
   },
   infoImage: { width: 74, height: 48, borderRadius: 5, overflow: 'hidden' },
@@ -258,7 +248,7 @@ const styles = StyleSheet.create({
   },
   sheetClose: { position: 'absolute', top: 12, right: 12 },
   sheetBody: { flex: 1, padding: 16, paddingTop: 20, paddingBottom: 32 },
-  divider: { height: 1, backgroundColor: '#D8D8D8', marginVertical: 12 },
+  divider: { height: 1, backgroundColor: AppColors.formDivider, marginVertical: 12 },
   list: { paddingBottom: 16 },
   row: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../../assets';
 import { AppData } from '../../common/appdata';
@@ -19,18 +19,19 @@ import {
 import { showAppDialog } from '../../components/dialogs';
 import { BackAppBar, BoxShadowView, MenuItem, dialogCardWidth } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { GiftCardSection } from '../home_tab/gift_card_section';
 import { totalBalanceFormatted, type CardApi } from './card_logic';
 import { CardListSlider } from './card_list_slider';
 import { useMyCards } from './use_my_cards';
+import { LoadingSpinner } from '../../components/spinner';
 
 export interface MyCardPageProps {
   /** The backend client; the app's own by default. */
   api?: CardApi;
 }
 
-const CREAM = '#FDF8EE';
+const CREAM = AppColors.cream;
 
 function Img({
   path,
@@ -123,7 +124,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
         </View>
         {isLoading ? (
           <View style={styles.loading} testID="cards-loading">
-            <ActivityIndicator color={AppColors.white} />
+            <LoadingSpinner look="ring" color={AppColors.white} />
           </View>
         ) : loadFailed && !hasCards ? (
           <View style={styles.empty} testID="cards-failed">
@@ -133,25 +134,13 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
           <View style={styles.cardBlock}>
             <View style={styles.cardPanel} />
             <View style={styles.cardTitle}>
-              <PrimaryText
-                text="my_cards"
-                font={AppFont.title}
-                fontSize={18}
-                fontWeight="600"
-                color={AppColors.black}
-              />
+              <PrimaryText {...TextPresets.sheetTitle} text="my_cards" />
             </View>
             <CardListSlider cards={cards} onTap={openCard} />
           </View>
         ) : (
           <View style={styles.empty} testID="cards-empty">
-            <PrimaryText
-              text="my_cards"
-              font={AppFont.title}
-              fontSize={18}
-              fontWeight="600"
-              color={AppColors.black}
-            />
+            <PrimaryText {...TextPresets.sheetTitle} text="my_cards" />
             <View style={styles.gap16} />
             <Img path="assets/images/ic_card_empty.png" style={styles.emptyImage} />
             <View style={styles.gap8} />
@@ -216,12 +205,9 @@ function AddCardDialog({ onLink, onStores }: { onLink: () => void; onStores: () 
           <Img path="assets/images/add_card_note.png" style={styles.noteImage} />
           <View style={styles.gap16} />
           <PrimaryText
+            {...TextPresets.sheetTitle}
             text="do_not_have_a_gift_card_yet"
             textAlign="center"
-            font={AppFont.title}
-            fontSize={18}
-            fontWeight="600"
-            color={AppColors.black}
           />
           <View style={styles.gap8} />
           <PrimaryText
@@ -244,7 +230,7 @@ function AddCardDialog({ onLink, onStores }: { onLink: () => void; onStores: () 
             testID="dialog-our-stores"
             height={44}
             text="our_stores"
-            backgroundColor="#D99D3D"
+            backgroundColor={AppColors.brightGold}
             textColor={AppColors.white}
             onPressed={onStores}
           />
@@ -291,7 +277,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     marginTop: 8,
   },
-  band: { height: 5, backgroundColor: '#F3F3F3' },
+  band: { height: 5, backgroundColor: AppColors.disabled },
   menu: { backgroundColor: AppColors.white, padding: 16 },
   menuIcon: { width: 24, height: 24 },
   dialogBody: { padding: 20, alignItems: 'stretch' },

@@ -22,6 +22,7 @@ import type { BaseModel } from '../../model/base_model';
 import { useSlotVisible } from '../slot_visibility';
 import { BrokenImage, ImageSpinner } from './home_icons';
 import { bannerSource, initialBannerPage, realIndex } from './home_logic';
+import { AppColors } from '../../components/theme';
 
 export interface BannerSliderProps {
   banners: readonly BaseModel[];
@@ -284,7 +285,7 @@ function Dot({ active, index }: { active: boolean; index: number }) {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 12] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: ['#BDBDBD', '#000000'],
+            outputRange: [AppColors.lineGrey, AppColors.black],
           }),
         },
       ]}

@@ -20,7 +20,7 @@ import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
 import { RetryBlock, loadFailureText } from '../../components/load_states';
 import { ReplyFormatError } from '../../service/encoders';
-import { AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { Store } from '../../model/store';
 import { ChevronRight, LoadingGif } from './home_icons';
@@ -111,8 +111,8 @@ function BrandItem({
       style={[
         styles.logo,
         selected
-          ? { backgroundColor: '#F0E1C9', borderColor: '#F3F3F3' }
-          : { backgroundColor: '#FFFFFF', borderColor: '#E0E0E0' },
+          ? { backgroundColor: AppColors.chosenFill, borderColor: AppColors.disabled }
+          : { backgroundColor: AppColors.white, borderColor: AppColors.lightBorder },
       ]}
     >
       <NetworkImage
@@ -233,7 +233,7 @@ export function BrandStoreSelector({
         font={AppFont.title}
         fontSize={18}
         fontWeight="500"
-        color="#000000"
+        color={AppColors.black}
         style={styles.title}
       />
       <BrandSelector
@@ -263,7 +263,7 @@ export function BrandStoreSelector({
         ) : (
           <PrimaryText
             text={builtInPhrase('no_stores_available')}
-            color="#9E9E9E"
+            color={AppColors.grey}
             fontSize={16}
             fontWeight="500"
             textAlign="center"
@@ -278,12 +278,7 @@ export function BrandStoreSelector({
         onPress={() => ports.push(Routes.brandStores, { pickerMode: false })}
         style={styles.viewAll}
       >
-        <PrimaryText
-          text="view_all_our_restaurants"
-          color="#000000"
-          fontSize={14}
-          fontWeight="500"
-        />
+        <PrimaryText {...TextPresets.label} text="view_all_our_restaurants" />
         <View style={styles.gap8w} />
         <ChevronRight size={22} />
       </Pressable>
@@ -310,7 +305,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: AppColors.lightBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -321,10 +316,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 30,
     borderWidth: 1.2,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.lightBorder,
     paddingHorizontal: 20,
     paddingVertical: 14,
   },

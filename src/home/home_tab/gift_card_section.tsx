@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppFont } from '../../components/theme';
+import { AppColors, AppFont } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import { BrokenImage, ChevronRight, ImageSpinner } from './home_icons';
 
@@ -15,7 +15,7 @@ export interface GiftCardSectionProps {
   showViewAll?: boolean;
 }
 
-const GOLD = '#B28135';
+const GOLD = AppColors.gold;
 
 function Gap20() {
   return <View style={styles.gap20w} />;
@@ -38,7 +38,7 @@ export function GiftCardSection({
           font={AppFont.title}
           fontSize={18}
           fontWeight="500"
-          color="#000000"
+          color={AppColors.black}
           style={styles.flex}
         />
         {showViewAll && (
@@ -48,7 +48,12 @@ export function GiftCardSection({
             onPress={onViewAll}
             style={styles.viewAll}
           >
-            <PrimaryText text="view_all" color="#A17530" fontSize={12} fontWeight="600" />
+            <PrimaryText
+              text="view_all"
+              color={AppColors.linkGold}
+              fontSize={12}
+              fontWeight="600"
+            />
             <ChevronRight size={16} color="#B28138" />
           </Pressable>
         )}
@@ -81,7 +86,7 @@ export function GiftCardSection({
               font={AppFont.title}
               fontSize={16}
               fontWeight="500"
-              color="#000000"
+              color={AppColors.black}
               maxLines={2}
               isEllipsis
             />
@@ -105,7 +110,7 @@ const styles = StyleSheet.create({
   viewAll: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F8F0E4',
+    backgroundColor: AppColors.goldTint,
     borderRadius: 16,
     padding: 10,
   },

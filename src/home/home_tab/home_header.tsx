@@ -12,7 +12,13 @@ import { AppData } from '../../common/appdata';
 import { CircleButton } from '../../components/buttons';
 import { builtInLabel, controlLabel } from '../../components/control_labels';
 import { PrimaryText, usePhraseVersion } from '../../components/primary_text';
-import { AppFont, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
+import {
+  AppColors,
+  AppFont,
+  BODY_FAMILY,
+  fontFamilyFor,
+  TextPresets,
+} from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import type { HomeData } from '../../model/home_data';
 import { BellIcon, ChevronRight, SearchIcon } from './home_icons';
@@ -64,9 +70,9 @@ export function HomeHeader({ data }: { data: HomeData }) {
         <Svg style={StyleSheet.absoluteFill} width={size.w} height={size.h}>
           <Defs>
             <LinearGradient id="homeHeaderFill" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor="#F2ECE0" stopOpacity={1} />
+              <Stop offset="0" stopColor={AppColors.gradientSand} stopOpacity={1} />
               <Stop offset="0.58" stopColor="#FFFCF3" stopOpacity={1} />
-              <Stop offset="0.99" stopColor="#FFFFFF" stopOpacity={0} />
+              <Stop offset="0.99" stopColor={AppColors.white} stopOpacity={0} />
             </LinearGradient>
           </Defs>
           <Path d={bottomCurvePath(size.w, size.h)} fill="url(#homeHeaderFill)" />
@@ -124,6 +130,7 @@ function HeaderBlock({ data }: { data: HomeData }) {
         </View>
       </View>
       <PrimaryText
+        {...TextPresets.sheetTitle}
         testID="home-greeting"
         text={homeGreeting(
           textOrEmpty(data.welcome),
@@ -131,10 +138,6 @@ function HeaderBlock({ data }: { data: HomeData }) {
           textOrEmpty(profile.levelName),
           AppData.mLanguageId,
         )}
-        font={AppFont.title}
-        fontSize={18}
-        fontWeight="600"
-        color="#000000"
       />
       <View style={styles.gap16} />
       <View style={styles.menuRow} testID="home-menus">
@@ -153,7 +156,7 @@ function HeaderBlock({ data }: { data: HomeData }) {
             }
             label={menuLabel(textOrEmpty(entry?.code))}
             labelSize={11}
-            labelColor="#000000"
+            labelColor={AppColors.black}
             onTap={() => runMenuAction(entry, ports)}
           />
         ))}
@@ -196,18 +199,18 @@ function BalanceFrames({ data }: { data: HomeData }) {
               font={AppFont.title}
               fontSize={13}
               fontWeight="700"
-              color="#FFFFFF"
+              color={AppColors.white}
               testID="level-line"
             />
             <View style={styles.gap5w} />
-            <ChevronRight size={16} color="#FFFFFF" />
+            <ChevronRight size={16} color={AppColors.white} />
           </View>
           <View style={styles.gap5} />
           <PrimaryText
             text={points}
             fontSize={16}
             fontWeight="700"
-            color="#FFFFFF"
+            color={AppColors.white}
             textAlign="center"
             maxLines={3}
             testID="points-line"
@@ -234,20 +237,20 @@ function BalanceFrames({ data }: { data: HomeData }) {
               font={AppFont.title}
               fontSize={11}
               fontWeight="700"
-              color="#FFFFFF"
+              color={AppColors.white}
               textAlign="center"
               maxLines={2}
               style={styles.shrink}
             />
             <View style={styles.gap5w} />
-            <ChevronRight size={16} color="#FFFFFF" />
+            <ChevronRight size={16} color={AppColors.white} />
           </View>
           <View style={styles.gap5} />
           <PrimaryText
             text={textOrEmpty(loyalty?.giftCardBalance)}
             fontSize={14}
             fontWeight="500"
-            color="#FFFFFF"
+            color={AppColors.white}
             textAlign="center"
             maxLines={2}
             testID="balance-line"
@@ -271,11 +274,15 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#F44336',
+    backgroundColor: AppColors.alertRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontFamily: fontFamilyFor(BODY_FAMILY, '500') },
+  badgeText: {
+    color: AppColors.white,
+    fontSize: 10,
+    fontFamily: fontFamilyFor(BODY_FAMILY, '500'),
+  },
   menuRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   menuIcon: { height: 30, width: 30 },
   framesInset: { paddingLeft: 8, paddingRight: 10 },

@@ -1,14 +1,16 @@
 /* The few line icons of the home feed, drawn as vectors. */
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { assetImage } from '../../assets';
+import { LoadingSpinner } from '../../components/spinner';
+import { AppColors } from '../../components/theme';
 
 type IconProps = { size?: number; color?: string };
 
-function VectorIcon({ d, size = 24, color = '#000000' }: IconProps & { d: string }) {
+function VectorIcon({ d, size = 24, color = AppColors.black }: IconProps & { d: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={d} fill={color} />
@@ -53,7 +55,7 @@ export function BrokenImage({ size = 24 }: { size?: number }) {
 export function ImageSpinner({ size = 20 }: { size?: number }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size={size} color="#9E9E9E" />
+      <LoadingSpinner look="ring" size={size} color={AppColors.grey} />
     </View>
   );
 }
@@ -62,12 +64,7 @@ export function ImageSpinner({ size = 20 }: { size?: number }) {
 export function LoadingGif({ testID }: { testID?: string }) {
   return (
     <View style={styles.loading} testID={testID}>
-      <Image
-        source={assetImage('assets/images/cupertino_activity_indicator.gif')}
-        style={styles.gif}
-        contentFit="contain"
-        autoplay
-      />
+      <LoadingSpinner style={styles.gif} />
     </View>
   );
 }

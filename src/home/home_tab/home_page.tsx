@@ -38,7 +38,7 @@ import { Routes } from '../../common/routes';
 import { takeStartedLoad } from '../dashboard_start';
 import { PrimaryText } from '../../components/primary_text';
 
-const STRIP_COLOUR = '#F2ECE0';
+const STRIP_COLOUR = AppColors.gradientSand;
 
 /** An answer that could not be read as the home data (the member is told so). */
 export class HomeLoadError extends ReplyFormatError {
@@ -235,7 +235,7 @@ function Feed({ data, firstStores }: { data: HomeData; firstStores?: Promise<Sto
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { padding: 16, alignItems: 'center' },
   failedText: {
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   reload: { width: 40, height: 40 },
   brandBox: {
     marginTop: 20,
-    backgroundColor: '#FDF8EE',
+    backgroundColor: AppColors.cream,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },

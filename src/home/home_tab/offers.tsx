@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { CircleButton } from '../../components/buttons';
 import { NetworkImage } from '../../components/layout';
 import { PrimaryText } from '../../components/primary_text';
-import { AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import type { BaseModel } from '../../model/base_model';
 import { BrokenImage, ChevronRight, ImageSpinner } from './home_icons';
 import { textOrEmpty } from '../../model/json_reader';
@@ -37,7 +37,7 @@ export function VoucherSection({ vouchers, onTap, onOpenList }: VoucherSectionPr
           testID="open-my-vouchers"
           accessibilityLabel={controlLabel('view_all', 'showMore')}
           size={32}
-          backgroundColor="#FFFFFF"
+          backgroundColor={AppColors.white}
           icon={<ChevronRight size={24} />}
           onTap={onOpenList}
         />
@@ -87,16 +87,15 @@ export function VoucherCard({
       <View style={styles.flex}>
         <PrimaryText
           text={textOrEmpty(voucher?.name)}
-          color="#000000"
+          color={AppColors.black}
           fontSize={12}
           fontWeight="500"
           maxLines={2}
           isEllipsis
         />
         <PrimaryText
+          {...TextPresets.caption}
           text={textOrEmpty(voucher?.description)}
-          color="#626576"
-          fontSize={12}
           maxLines={2}
           isEllipsis
         />
@@ -121,7 +120,7 @@ export function SeasonGifts({ gifts, onTap }: SeasonGiftsProps) {
         font={AppFont.title}
         fontSize={18}
         fontWeight="500"
-        color="#000000"
+        color={AppColors.black}
         style={styles.giftTitle}
       />
       <View style={styles.gap12} />
@@ -183,7 +182,7 @@ const styles = StyleSheet.create({
   offerCard: {
     width: 280,
     height: 100,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 16,
     padding: 8,
     flexDirection: 'row',

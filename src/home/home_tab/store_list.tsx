@@ -28,6 +28,7 @@ import { StoreAction, storeStatus } from '../store_rules';
 import { textOrEmpty } from '../../model/json_reader';
 import { builtInLabel, controlLabel } from '../../components/control_labels';
 import { fixedRowLayout, listWindow } from '../../components/list_window';
+import { AppColors, TextPresets } from '../../components/theme';
 
 export interface StoreListProps {
   stores: readonly Store[];
@@ -197,7 +198,7 @@ const StoreRow = React.memo(function StoreRow({
         styles.row,
         spaced && styles.rowSpaced,
         fixed && (pickerMode ? styles.fixedPickerRow : styles.fixedRow),
-        { borderColor: selected ? '#B28135' : '#FFFFFF' },
+        { borderColor: selected ? AppColors.gold : AppColors.white },
       ]}
     >
       <NetworkImage
@@ -211,14 +212,14 @@ const StoreRow = React.memo(function StoreRow({
         <View style={styles.nameRow}>
           <PrimaryText
             text={textOrEmpty(store?.name)}
-            color="#383944"
+            color={AppColors.iconInk}
             fontSize={14}
             fontWeight="600"
             maxLines={fixed ? 1 : undefined}
             isEllipsis={fixed}
             style={fixed ? [styles.shrink, styles.nameLine] : styles.shrink}
           />
-          {!pickerMode && <ArrowRight size={16} color="#383944" />}
+          {!pickerMode && <ArrowRight size={16} color={AppColors.iconInk} />}
         </View>
         {!pickerMode && (
           <View style={styles.statusRow}>
@@ -231,9 +232,8 @@ const StoreRow = React.memo(function StoreRow({
             />
             <View style={styles.gap6w} />
             <PrimaryText
+              {...TextPresets.caption}
               text={`• ${textOrEmpty(store?.workingHour)}`}
-              color="#626576"
-              fontSize={12}
               maxLines={fixed ? 1 : undefined}
               isEllipsis={fixed}
               style={fixed ? [styles.shrink, styles.line] : styles.shrink}
@@ -244,7 +244,7 @@ const StoreRow = React.memo(function StoreRow({
         <View style={fixed && styles.addressBox}>
           <PrimaryText
             text={textOrEmpty(store?.address)}
-            color="#090A0B"
+            color={AppColors.valueText}
             fontSize={12}
             maxLines={fixed ? 2 : 3}
             isEllipsis
@@ -255,9 +255,8 @@ const StoreRow = React.memo(function StoreRow({
           <>
             <View style={styles.gap5} />
             <PrimaryText
+              {...TextPresets.caption}
               text={textOrEmpty(store?.distance)}
-              color="#626576"
-              fontSize={12}
               maxLines={fixed ? 1 : undefined}
               style={fixed && styles.line}
             />
@@ -282,7 +281,7 @@ const StoreRow = React.memo(function StoreRow({
                     <View style={styles.gap5w} />
                     <PrimaryText
                       text="reservation"
-                      color="#A17530"
+                      color={AppColors.linkGold}
                       fontSize={12}
                       fontWeight="600"
                     />
@@ -294,7 +293,7 @@ const StoreRow = React.memo(function StoreRow({
                 testID={`store-directions-${id}`}
                 accessibilityLabel={controlLabel('direction', 'directions')}
                 size={35}
-                backgroundColor="#F8F0E4"
+                backgroundColor={AppColors.goldTint}
                 icon={<SmallIcon path="assets/images/ic_mask.png" />}
                 onTap={() => onAction(StoreAction.directions)}
               />
@@ -303,7 +302,7 @@ const StoreRow = React.memo(function StoreRow({
                 testID={`store-call-${id}`}
                 accessibilityLabel={builtInLabel('call')}
                 size={35}
-                backgroundColor="#F8F0E4"
+                backgroundColor={AppColors.goldTint}
                 icon={<SmallIcon path="assets/images/ic_phone_small.png" />}
                 onTap={() => onAction(StoreAction.call)}
               />
@@ -319,11 +318,14 @@ const StoreRow = React.memo(function StoreRow({
             accessibilityRole="button"
             accessibilityState={{ selected }}
             onPress={() => onAction(StoreAction.open)}
-            style={[styles.select, { backgroundColor: selected ? '#D99D3D' : '#FFFFFF' }]}
+            style={[
+              styles.select,
+              { backgroundColor: selected ? AppColors.brightGold : AppColors.white },
+            ]}
           >
             <PrimaryText
               text={selected ? 'selected' : 'select'}
-              color={selected ? '#FFFFFF' : '#D99D3D'}
+              color={selected ? AppColors.white : AppColors.brightGold}
               fontSize={12}
             />
           </Pressable>
@@ -339,7 +341,7 @@ function SmallIcon({ path }: { path: string }) {
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  boxJoined: { backgroundColor: '#FFFFFF', borderColor: BORDER },
+  boxJoined: { backgroundColor: AppColors.white, borderColor: BORDER },
   boxSpaced: { backgroundColor: 'transparent', borderColor: 'transparent' },
   divider: { height: 1, backgroundColor: BORDER },
   // The spaced box's margin and transparent border, row by row.
@@ -349,7 +351,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 16,
     borderWidth: 1,
     paddingHorizontal: 16,
@@ -374,7 +376,7 @@ const styles = StyleSheet.create({
     height: 35,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F8F0E4',
+    backgroundColor: AppColors.goldTint,
     borderRadius: 28,
     paddingHorizontal: 12,
   },
@@ -384,7 +386,7 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#D99D3D',
+    borderColor: AppColors.brightGold,
     paddingHorizontal: 10,
     justifyContent: 'center',
   },

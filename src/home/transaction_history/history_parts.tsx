@@ -9,7 +9,7 @@ import { BackAppBar } from '../../components/layout';
 import { listWindow } from '../../components/list_window';
 import { loadFailureText } from '../../components/load_states';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../components/theme';
 import { MemberCardTransactionHistory } from '../../model/member_card_transaction_history';
 import { CalendarIcon, ChevronIcon, ClockIcon } from '../card/card_icons';
 import { dividerAfter, type HistoryRow } from './month_rows';
@@ -292,9 +292,9 @@ export function TimeAndDateLine({
 export function DetailsLine({ gap = 0 }: { gap?: number }) {
   return (
     <View style={[styles.row, styles.line]}>
-      <PrimaryText text="details_offer" fontSize={14} fontWeight="500" color="#7B121A" />
+      <PrimaryText text="details_offer" fontSize={14} fontWeight="500" color={AppColors.linkRed} />
       {gap > 0 && <View style={{ width: gap }} />}
-      <ChevronIcon size={20} color="#7B121A" />
+      <ChevronIcon size={20} color={AppColors.linkRed} />
     </View>
   );
 }
@@ -324,12 +324,7 @@ export function EmptyHistory({
         color={titleColor}
         textAlign="center"
       />
-      <PrimaryText
-        text={message}
-        fontSize={14}
-        color={AppColors.secondaryText}
-        textAlign="center"
-      />
+      <PrimaryText {...TextPresets.note} text={message} textAlign="center" />
     </View>
   );
 }
@@ -341,11 +336,11 @@ const styles = StyleSheet.create({
   line: { marginTop: 6 },
   monthBand: {
     flex: 1,
-    backgroundColor: '#F5F6F7',
+    backgroundColor: AppColors.pageGrey,
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: AppColors.lightBorder },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyImage: { width: 50, height: 50, marginBottom: 12 },
 });

@@ -3,14 +3,7 @@
  * (or all at once), and a tap opens the notification's link.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -25,7 +18,7 @@ import { phraseOr } from '../../common/built_in_texts';
 import { BackAppBar } from '../../components/layout';
 import { listWindow } from '../../components/list_window';
 import { loadFailureText, RetryBlock } from '../../components/load_states';
-import { BODY_FAMILY, fontFamilyFor } from '../../components/theme';
+import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import { linkParts, loggableLink } from '../../deep_link';
 import { pickStoreAndBook } from '../../home/open_store_picker';
 import { NotifyResponse } from '../../responses/notify_response';
@@ -36,6 +29,7 @@ import { NotificationItem } from '../widgets/notification_item';
 import { NotifyMapper } from '../widgets/notify_mapper';
 import { PrimaryText } from '../../components/primary_text';
 import { builtInLabel } from '../../components/control_labels';
+import { LoadingSpinner } from '../../components/spinner';
 
 export const BOOKING_LINK = 'app://quorvel/booking';
 
@@ -98,7 +92,7 @@ function DoubleCheckIcon() {
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24">
       <Path
-        fill="#D99D3D"
+        fill={AppColors.brightGold}
         d="M18 7l-1.41-1.41-6.34 6.34 1.41 1.41L18 7zm4.24-1.41L11.66 16.17 7.48 12l-1.41 1.41L11.66 19l12-12-1.42-1.41zM.41 13.41L6 19l1.41-1.41L1.83 12 .41 13.41z"
       />
     </Svg>
@@ -241,7 +235,7 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
       />
       {state.kind === 'loading' ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="notification-loading" />
+          <LoadingSpinner look="ring" testID="notification-loading" />
         </View>
       ) : state.kind === 'failed' ? (
         <RetryBlock
@@ -269,12 +263,12 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: {
     fontFamily: fontFamilyFor(BODY_FAMILY, '400'),
     fontSize: 15,
-    color: '#626576',
+    color: AppColors.secondaryText,
     textAlign: 'center',
   },
   list: { paddingHorizontal: 16, paddingVertical: 12 },
@@ -282,7 +276,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FBF7F1',
+    backgroundColor: AppColors.warmWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '../../assets';
 import { CircleCloseButton } from '../../components/buttons';
 import { NetworkImage } from '../../components/layout';
-import { BODY_FAMILY, fontFamilyFor } from '../../components/theme';
+import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
 import { zoomRange } from '../../home/brand_store/store_logic';
 import {
   clampZoom,
@@ -47,7 +47,9 @@ export function NotificationItem({
       style={[styles.card, isRead ? styles.readCard : styles.unreadCard]}
     >
       <View style={styles.topRow}>
-        <View style={[styles.iconBox, { backgroundColor: isRead ? '#FDF8EE' : '#FFFFFF' }]}>
+        <View
+          style={[styles.iconBox, { backgroundColor: isRead ? AppColors.cream : AppColors.white }]}
+        >
           <Image
             source={assetImage(NotificationType.icon(notification.type))}
             style={styles.icon}
@@ -185,8 +187,12 @@ export function FullscreenImage({ url }: { url: string }) {
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12, padding: 14, borderRadius: 16 },
-  unreadCard: { backgroundColor: '#FDF8EE' },
-  readCard: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E5E5E5' },
+  unreadCard: { backgroundColor: AppColors.cream },
+  readCard: {
+    backgroundColor: AppColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.divider,
+  },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   iconBox: {
     width: 40,
@@ -199,12 +205,12 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   texts: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'baseline' },
-  title: { flex: 1, fontSize: 16, color: '#090A0B', marginRight: 4 },
-  time: { fontSize: 12, color: '#626576' },
-  message: { marginTop: 6, fontSize: 14, color: '#626576' },
+  title: { flex: 1, fontSize: 16, color: AppColors.valueText, marginRight: 4 },
+  time: { fontSize: 12, color: AppColors.secondaryText },
+  message: { marginTop: 6, fontSize: 14, color: AppColors.secondaryText },
   pictureBox: { marginTop: 14, marginLeft: 52 },
   picture: { height: 160, borderRadius: 12, overflow: 'hidden' },
-  black: { flex: 1, backgroundColor: '#000000' },
+  black: { flex: 1, backgroundColor: AppColors.black },
   zoomArea: { flex: 1, overflow: 'hidden' },
   zoomed: { position: 'absolute' },
   close: { position: 'absolute' },

@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 import { assetImage } from '../../assets';
 import { CircleCloseButton, CloseIcon } from '../../components/buttons';
 import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
+import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '../../components/theme';
 import { ERROR_RED } from '../field_error';
 import { builtInLabel, controlLabel } from '../../components/control_labels';
 
@@ -56,7 +56,7 @@ export function InputField({
   keyboardType = 'default',
 }: InputFieldProps) {
   const [focused, setFocused] = useState(false);
-  const border = hasError ? ERROR_BORDER : focused ? '#828282' : '#F1F2F3';
+  const border = hasError ? ERROR_BORDER : focused ? AppColors.focusBorder : AppColors.fieldBorder;
   return (
     <View style={[styles.input, { borderColor: border }]}>
       <PrimaryText
@@ -160,30 +160,19 @@ export function PhotoSourceSheet({ onPick }: { onPick: (source: PhotoSource) => 
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="photo-source-sheet">
       <View style={styles.sheetTitle}>
         <View style={styles.flex}>
-          <PrimaryText
-            text="choose_photos"
-            font={AppFont.title}
-            fontSize={18}
-            fontWeight="600"
-            color={AppColors.black}
-          />
+          <PrimaryText {...TextPresets.sheetTitle} text="choose_photos" />
         </View>
         <CircleCloseButton />
       </View>
       <Pressable testID="pick-library" style={styles.sheetRow} onPress={() => onPick('library')}>
         <PhotoIcon />
         <View style={{ width: 12 }} />
-        <PrimaryText
-          text="choose_from_library"
-          fontSize={14}
-          fontWeight="500"
-          color={AppColors.black}
-        />
+        <PrimaryText {...TextPresets.label} text="choose_from_library" />
       </Pressable>
       <Pressable testID="pick-camera" style={styles.sheetRow} onPress={() => onPick('camera')}>
         <CameraIcon color={AppColors.black} />
         <View style={{ width: 12 }} />
-        <PrimaryText text="take_a_photo" fontSize={14} fontWeight="500" color={AppColors.black} />
+        <PrimaryText {...TextPresets.label} text="take_a_photo" />
       </Pressable>
     </View>
   );
@@ -207,11 +196,8 @@ export function FeedbackSuccessPopup({ onClose }: { onClose: () => void }) {
         />
         <View style={{ height: 24 }} />
         <PrimaryText
+          {...TextPresets.pageHeading}
           text="your_feedback_has_been_sent_successfully"
-          font={AppFont.title}
-          fontSize={24}
-          fontWeight="600"
-          color={AppColors.black}
           textAlign="center"
         />
         <View style={{ height: 24 }} />
@@ -250,9 +236,9 @@ const styles = StyleSheet.create({
   disabled: {
     height: 56,
     paddingHorizontal: 10,
-    backgroundColor: '#F3F3F3',
+    backgroundColor: AppColors.disabled,
     borderWidth: 1,
-    borderColor: '#B2B2B2',
+    borderColor: AppColors.shadowGrey,
     borderRadius: 14,
     justifyContent: 'center',
   },
@@ -275,7 +261,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 90,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.lightBorder,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -306,7 +292,7 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: AppColors.white,
     borderWidth: 3,
-    borderColor: '#DABD9E',
+    borderColor: AppColors.frameSand,
     borderRadius: 24,
     alignItems: 'center',
     overflow: 'hidden',
@@ -323,9 +309,9 @@ const styles = StyleSheet.create({
     // Drawn on the popup's light ground: an edge and a shadow keep it visible (elevation alone
     // draws nothing outside Android).
     borderWidth: 1,
-    borderColor: '#E1E2E5',
+    borderColor: AppColors.idleBorder,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -3,6 +3,7 @@ import { outcomeValue, readFrom, type ReadOutcome } from '../../../common/read_r
 import type { Loyalty } from '../../../model/loyalty';
 import { LoyaltyResponse } from '../../../responses/loyalty_response';
 import type { ApiService } from '../../../service/api_service';
+import { AppColors } from '../../../components/theme';
 
 export type LevelTableApi = Pick<ApiService, 'getPolicyByLevel'>;
 
@@ -83,8 +84,8 @@ export interface LevelLook {
   nameColor: string;
 }
 
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
+const BLACK = AppColors.black;
+const WHITE = AppColors.white;
 
 /** Background layers (bottom first) and text colours of each level key. */
 export function levelLook(levelKey: string): LevelLook {
@@ -95,7 +96,7 @@ export function levelLook(levelKey: string): LevelLook {
           {
             kind: 'vertical',
             stops: [
-              { offset: 0.03, color: '#FDF8EE' },
+              { offset: 0.03, color: AppColors.cream },
               { offset: 0.19, color: '#FAF1DF' },
               { offset: 0.46, color: WHITE },
             ],
@@ -110,11 +111,11 @@ export function levelLook(levelKey: string): LevelLook {
           {
             kind: 'diagonal',
             stops: [
-              { offset: 0, color: '#E9EAEC' },
-              { offset: 0.24, color: '#B0B6CC' },
+              { offset: 0, color: AppColors.silverPale },
+              { offset: 0.24, color: AppColors.silverMid },
               { offset: 0.49, color: '#F0F2F9' },
-              { offset: 0.76, color: '#E9EAEC' },
-              { offset: 1, color: '#B0B6CC' },
+              { offset: 0.76, color: AppColors.silverPale },
+              { offset: 1, color: AppColors.silverMid },
             ],
           },
           { kind: 'flat', color: WHITE, opacity: 0.2 },
@@ -127,7 +128,7 @@ export function levelLook(levelKey: string): LevelLook {
           },
         ],
         textColor: BLACK,
-        nameColor: '#475683',
+        nameColor: AppColors.silverName,
       };
     case 'gold':
       return {
@@ -149,7 +150,7 @@ export function levelLook(levelKey: string): LevelLook {
           {
             kind: 'vertical',
             stops: [
-              { offset: 0, color: '#7B121A' },
+              { offset: 0, color: AppColors.linkRed },
               { offset: 0.41, color: '#A4140B' },
               { offset: 0.7, color: '#DBA598' },
               { offset: 1, color: WHITE },
@@ -166,9 +167,9 @@ export function levelLook(levelKey: string): LevelLook {
           {
             kind: 'vertical',
             stops: [
-              { offset: 0.34, color: '#F2ECE0' },
-              { offset: 0.76, color: '#F5F6F7' },
-              { offset: 0.99, color: '#F5F6F7' },
+              { offset: 0.34, color: AppColors.gradientSand },
+              { offset: 0.76, color: AppColors.pageGrey },
+              { offset: 0.99, color: AppColors.pageGrey },
             ],
           },
         ],

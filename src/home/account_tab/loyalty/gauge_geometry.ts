@@ -1,4 +1,5 @@
 /* Geometry and colour tables of the tier gauge; pure, so the drawing stays a thin layer. */
+import { AppColors } from '../../../components/theme';
 
 export const GAUGE_WIDTH = 320;
 export const GAUGE_HEIGHT = 220;
@@ -12,7 +13,12 @@ export const STOPS = [0, 0.33, 0.66, 1] as const;
 export const SEGMENT_INSET = 0.16;
 
 export const TIER_LABELS = ['Loyalty', 'Silver', 'Gold', 'Platinum'] as const;
-export const SEGMENT_COLORS = ['#F5BB93', '#7F8598', '#B28135', '#320B0C'] as const;
+export const SEGMENT_COLORS = [
+  AppColors.loyaltyPeach,
+  AppColors.silver,
+  AppColors.gold,
+  AppColors.tierMaroon,
+] as const;
 
 export interface Point {
   x: number;
@@ -66,17 +72,17 @@ export function segmentFill(a: number, b: number, progress: number): SegmentFill
 /** The inner disc of a dot: one colour, or a top-to-bottom gradient. */
 export type DotStyle = { color: string } | { gradient: readonly [string, string] };
 
-const LOYALTY_DOT: DotStyle = { color: '#F5BB93' };
-const GREY_DOT: DotStyle = { color: '#C4C6CD' };
-const SILVER_DOT: DotStyle = { gradient: ['#D4DEFE', '#7F8598'] };
-const GOLD_DOT: DotStyle = { color: '#B28135' };
+const LOYALTY_DOT: DotStyle = { color: AppColors.loyaltyPeach };
+const GREY_DOT: DotStyle = { color: AppColors.mutedGrey };
+const SILVER_DOT: DotStyle = { gradient: [AppColors.silverLight, AppColors.silver] };
+const GOLD_DOT: DotStyle = { color: AppColors.gold };
 
 /** Row by tier index, column by dot. */
 export const DOT_STYLES: readonly (readonly DotStyle[])[] = [
   [LOYALTY_DOT, SILVER_DOT, GREY_DOT, GREY_DOT],
-  [LOYALTY_DOT, { gradient: ['#D4DEFE', '#324681'] }, GREY_DOT, GREY_DOT],
+  [LOYALTY_DOT, { gradient: [AppColors.silverLight, '#324681'] }, GREY_DOT, GREY_DOT],
   [{ color: '#6CADE7' }, SILVER_DOT, GOLD_DOT, GREY_DOT],
-  [LOYALTY_DOT, SILVER_DOT, GOLD_DOT, { gradient: ['#982123', '#320B0C'] }],
+  [LOYALTY_DOT, SILVER_DOT, GOLD_DOT, { gradient: ['#982123', AppColors.tierMaroon] }],
 ];
 
 /** A tier index without a row of its own is drawn as the lowest tier. */
@@ -90,9 +96,9 @@ export interface GaugeTextColors {
   points: string;
 }
 
-const NEAR_BLACK = '#090A0B';
+const NEAR_BLACK = AppColors.valueText;
 const GREY = '#666666';
-const WHITE = '#FFFFFF';
+const WHITE = AppColors.white;
 
 /** The painter's colours before any tier is applied. */
 export const INITIAL_TEXT_COLORS: GaugeTextColors = {
@@ -106,7 +112,7 @@ export function textColorsFor(tierIndex: number): GaugeTextColors {
   if (tierIndex === 3) {
     return { labels: [WHITE, WHITE, WHITE, WHITE], tierName: WHITE, points: WHITE };
   }
-  const names = [NEAR_BLACK, '#475683', '#99620C'];
+  const names = [NEAR_BLACK, AppColors.silverName, '#99620C'];
   if (tierIndex < 0 || tierIndex > 2 || !Number.isInteger(tierIndex)) return INITIAL_TEXT_COLORS;
   const label = (j: number) => (j <= tierIndex ? NEAR_BLACK : GREY);
   return {

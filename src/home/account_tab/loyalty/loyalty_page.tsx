@@ -110,14 +110,14 @@ function Diamond() {
     <Svg width={18} height={18} viewBox="0 0 24 24">
       <Path
         d="M6 3h12l4 6-10 12L2 9zm1.1 2L4.6 8.8h3.7L9.6 5zm4.6 0-1.3 3.8h3.2L13 5zm3.8 0 1.3 3.8h3.6L17.9 5zM4.9 10.8l5.8 7-2-7zm5.8 0 1.3 5.3 1.3-5.3zm4.6 0-2 7 5.8-7z"
-        fill="#D39C3F"
+        fill={AppColors.tierGold}
       />
     </Svg>
   );
 }
 
 function Chevron() {
-  return <ChevronRightIcon size={20} color="#D39C3F" />;
+  return <ChevronRightIcon size={20} color={AppColors.tierGold} />;
 }
 
 const hintStyle = {
@@ -129,7 +129,7 @@ const hintStyle = {
 const hintHighlight = {
   ...hintStyle,
   fontWeight: '600' as const,
-  color: '#000000',
+  color: AppColors.black,
   textDecorationLine: 'none' as const,
 };
 
@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D39C3F',
+    borderColor: AppColors.tierGold,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 12,
@@ -345,12 +345,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#F0E1C9',
+    borderColor: AppColors.chosenFill,
     paddingVertical: 16,
     paddingHorizontal: 8,
   },
   serviceCell: { flex: 1, alignItems: 'center' },
-  serviceLine: { width: 1, height: 70, alignSelf: 'center', backgroundColor: '#F0E1C9' },
+  serviceLine: { width: 1, height: 70, alignSelf: 'center', backgroundColor: AppColors.chosenFill },
   menuPanel: {
     backgroundColor: AppColors.white,
     borderRadius: 16,

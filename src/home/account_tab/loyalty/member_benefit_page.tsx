@@ -158,7 +158,7 @@ const benefitStyle = {
   fontFamily: BODY_FAMILY,
   fontSize: 16,
   fontWeight: '400' as const,
-  color: '#000000',
+  color: AppColors.black,
 };
 const benefitHighlight = {
   ...benefitStyle,
@@ -240,7 +240,7 @@ export function MemberBenefitPage({ api }: MemberBenefitPageProps) {
                   text={label}
                   fontSize={16}
                   fontWeight="500"
-                  color={on ? '#8B1E1E' : AppColors.secondaryText}
+                  color={on ? AppColors.indicatorRed : AppColors.secondaryText}
                 />
                 <View style={[styles.indicator, on && styles.indicatorOn]} />
               </Pressable>
@@ -270,11 +270,11 @@ const termsStyle = {
   fontFamily: BODY_FAMILY,
   fontSize: 14,
   fontWeight: '400' as const,
-  color: '#000000',
+  color: AppColors.black,
 };
 const termsHighlight = {
   ...termsStyle,
-  color: '#B78A3B',
+  color: AppColors.lineGold,
   textDecorationLine: 'underline' as const,
 };
 
@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
   tabBand: { height: 52, backgroundColor: AppColors.white },
   tab: { paddingHorizontal: 16, justifyContent: 'center', height: 52 },
   indicator: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 2 },
-  indicatorOn: { backgroundColor: '#8B1E1E' },
+  indicatorOn: { backgroundColor: AppColors.indicatorRed },
   content: { paddingHorizontal: 16, paddingTop: 16 },
   levelCard: {
     borderRadius: 16,
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#E1E2E5',
+    borderColor: AppColors.idleBorder,
     borderRadius: 16,
     padding: 16,
   },

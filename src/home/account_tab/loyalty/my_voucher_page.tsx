@@ -1,7 +1,7 @@
 /* The member's vouchers as ticket cards; a card opens the voucher's detail sheet. */
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -10,13 +10,14 @@ import { logger } from '../../../common/logger';
 import { assetImage } from '../../../assets';
 import { BackAppBar, NetworkImage } from '../../../components/layout';
 import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, AppFont } from '../../../components/theme';
+import { AppColors, TextPresets } from '../../../components/theme';
 import { loadFailureText, RetryBlock, Spinner } from '../../../components/load_states';
 import type { BaseModel } from '../../../model/base_model';
 import { openVoucherDetailSheet, VOUCHER_CREAM } from './voucher_detail_sheet';
 import { TicketDivider } from './voucher_parts';
 import { fetchVouchers, type VouchersApi } from './vouchers';
 import { ChevronRightIcon } from '../../../components/icons';
+import { LoadingSpinner } from '../../../components/spinner';
 
 type Load =
   | { state: 'loading' }
@@ -58,43 +59,32 @@ function VoucherCard({ voucher, onTap }: { voucher: BaseModel; onTap: () => void
           style={styles.image}
           placeholder={
             <View style={styles.centre}>
-              <ActivityIndicator size={20} color={AppColors.gold} />
+              <LoadingSpinner look="ring" size={20} color={AppColors.gold} />
             </View>
           }
           error={<ImageIcon />}
         />
         <View style={styles.gap12w} />
         <View style={styles.flex}>
-          <PrimaryText
-            text={voucher.name}
-            font={AppFont.title}
-            fontSize={16}
-            fontWeight="600"
-            color={AppColors.black}
-          />
+          <PrimaryText {...TextPresets.sectionTitle} text={voucher.name} />
           <View style={styles.gap6} />
           <PrimaryText
+            {...TextPresets.note}
             text={voucher.description}
-            fontSize={14}
-            color={AppColors.secondaryText}
             maxLines={2}
             isEllipsis
             testID="voucher-description"
           />
           <View style={styles.gap6} />
           <View style={styles.chip}>
-            <PrimaryText
-              text={voucher.expirationDate}
-              fontSize={14}
-              color={AppColors.secondaryText}
-            />
+            <PrimaryText {...TextPresets.note} text={voucher.expirationDate} />
           </View>
         </View>
       </View>
-      <TicketDivider lineColor="#BDBDBD" notchColor={VOUCHER_CREAM} />
+      <TicketDivider lineColor={AppColors.lineGrey} notchColor={VOUCHER_CREAM} />
       <View style={styles.lower}>
         <Pressable testID="voucher-details" onPress={onTap} style={styles.details}>
-          <PrimaryText text="details" fontSize={14} fontWeight="500" color={AppColors.black} />
+          <PrimaryText {...TextPresets.label} text="details" />
           <View style={styles.gap4w} />
           <Chevron size={18} color={AppColors.black} />
         </Pressable>
@@ -116,7 +106,7 @@ function EmptyVouchers() {
         contentFit="contain"
       />
       <View style={styles.gap12} />
-      <PrimaryText text="non_promotions" fontSize={16} fontWeight="500" color={AppColors.black} />
+      <PrimaryText {...TextPresets.rowTitle} text="non_promotions" />
     </View>
   );
 }
@@ -198,14 +188,14 @@ const styles = StyleSheet.create({
   image: { width: 80, height: 80 },
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: '#F1F2F3',
+    backgroundColor: AppColors.fieldBorder,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
   lower: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
   details: { width: 80, height: 40, flexDirection: 'row', alignItems: 'center' },
   useNow: {
-    backgroundColor: '#8B1E1E',
+    backgroundColor: AppColors.indicatorRed,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 8,

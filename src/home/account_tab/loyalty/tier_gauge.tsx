@@ -13,7 +13,7 @@ import Svg, {
 
 import { AppData } from '../../../common/appdata';
 import { usePhraseVersion } from '../../../components/primary_text';
-import { fontFamilyFor, BODY_FAMILY, TITLE_FAMILY } from '../../../components/theme';
+import { AppColors, fontFamilyFor, BODY_FAMILY, TITLE_FAMILY } from '../../../components/theme';
 import { formatNumber } from '../../../utils/format_number';
 import {
   angleAt,
@@ -119,9 +119,9 @@ export function TierGauge(props: TierGaugeProps) {
             );
           })}
           <LinearGradient id="tierName" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FFFFFF" />
+            <Stop offset="0" stopColor={AppColors.white} />
             <Stop offset="0.5" stopColor="#FFF2CC" />
-            <Stop offset="1" stopColor="#FFFFFF" />
+            <Stop offset="1" stopColor={AppColors.white} />
           </LinearGradient>
         </Defs>
 
@@ -136,14 +136,14 @@ export function TierGauge(props: TierGaugeProps) {
             />
             <Path
               d={arcPath(c, t.start, t.sweep)}
-              stroke="#FFFFFF"
+              stroke={AppColors.white}
               strokeWidth={9}
               strokeLinecap="round"
               fill="none"
             />
             <Path
               d={arcPath(c, t.start, t.sweep)}
-              stroke="#FFFFFF"
+              stroke={AppColors.white}
               strokeWidth={6}
               strokeLinecap="round"
               fill="none"
@@ -163,7 +163,7 @@ export function TierGauge(props: TierGaugeProps) {
               />
               <Path
                 d={arcPath(c, fill.start, fill.drawnSweep)}
-                stroke="#FFFFFF"
+                stroke={AppColors.white}
                 strokeWidth={9}
                 strokeLinecap="round"
                 fill="none"
@@ -186,7 +186,7 @@ export function TierGauge(props: TierGaugeProps) {
           const left = Math.cos(angle) < 0;
           return (
             <G key={`dotg${j}`}>
-              <Circle cx={p.x} cy={p.y} r={10} fill="#FFFFFF" />
+              <Circle cx={p.x} cy={p.y} r={10} fill={AppColors.white} />
               <Circle
                 cx={p.x}
                 cy={p.y}

@@ -1,6 +1,7 @@
 /* The member's tier and gauge progress, worked out from the profile's level table. */
 import type { MemberLevel } from '../../../model/user_profile';
 import { NumParsing } from '../../../common/num_parsing';
+import { AppColors } from '../../../components/theme';
 
 export interface TierProgressResult {
   /** How far along the gauge the member stands, 0 to 1. */
@@ -64,7 +65,7 @@ export interface LoyaltyBackground {
   headerColor: string;
 }
 
-export const HEADER_DARK = '#090A0B';
+export const HEADER_DARK = AppColors.valueText;
 
 /** The page's background picture and header colour for a tier index. */
 export function loyaltyBackground(tierIndex: number): LoyaltyBackground {
@@ -74,7 +75,7 @@ export function loyaltyBackground(tierIndex: number): LoyaltyBackground {
     case 2:
       return { image: 'assets/images/loyalty_gold_bg.png', headerColor: HEADER_DARK };
     case 3:
-      return { image: 'assets/images/loyalty_platinum_bg.png', headerColor: '#FFFFFF' };
+      return { image: 'assets/images/loyalty_platinum_bg.png', headerColor: AppColors.white };
     default:
       return { image: 'assets/images/loyalty_bg.png', headerColor: HEADER_DARK };
   }

@@ -12,7 +12,7 @@ import { showLoadingDialog } from '../../../components/dialogs';
 import { BackAppBar } from '../../../components/layout';
 import { loadFailureText, RetryBlock } from '../../../components/load_states';
 import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, AppFont } from '../../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../../components/theme';
 import type { BillDetail } from '../../../model/bill_detail';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { EWalletDetailResponse } from '../../../responses/ewallet_detail_response';
@@ -48,14 +48,14 @@ export function summaryFromReply(reply: ApiReply, languageId: string): BillSumma
   return parseBillDetail(response.ewalletDetail, languageId);
 }
 
-const LINE = '#F1F2F3';
-const INK = '#090A0B';
+const LINE = AppColors.fieldBorder;
+const INK = AppColors.valueText;
 
 function InfoRow({
   label,
   value,
   chip = false,
-  color = '#3870F2',
+  color = AppColors.linkBlue,
 }: {
   label: string;
   value: string;
@@ -64,7 +64,7 @@ function InfoRow({
 }) {
   return (
     <View style={styles.infoRow}>
-      <PrimaryText text={label} fontSize={14} color={AppColors.secondaryText} />
+      <PrimaryText {...TextPresets.note} text={label} />
       {chip ? (
         <View style={styles.chip}>
           <PrimaryText
@@ -108,9 +108,7 @@ function IconRow({
           fontWeight={weight}
           color={AppColors.black}
         />
-        {subtitle ? (
-          <PrimaryText text={subtitle} fontSize={14} color={AppColors.secondaryText} />
-        ) : null}
+        {subtitle ? <PrimaryText {...TextPresets.note} text={subtitle} /> : null}
       </View>
     </View>
   );
@@ -160,8 +158,8 @@ function TopBand() {
       <Svg width="100%" height="100%">
         <Defs>
           <LinearGradient id="band" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0.34" stopColor="#F2ECE0" />
-            <Stop offset="0.76" stopColor="#FFFFFF" />
+            <Stop offset="0.34" stopColor={AppColors.gradientSand} />
+            <Stop offset="0.76" stopColor={AppColors.white} />
             <Stop offset="0.99" stopColor={LINE} />
           </LinearGradient>
         </Defs>
@@ -174,7 +172,7 @@ function TopBand() {
 function ItemRow({ line }: { line: BillDetail }) {
   return (
     <View style={styles.itemRow} testID="bill-item">
-      <PrimaryText text={`${itemQuantity(line)}x`} fontSize={14} color={AppColors.secondaryText} />
+      <PrimaryText {...TextPresets.note} text={`${itemQuantity(line)}x`} />
       <View style={styles.flex}>
         <PrimaryText text={line.name} fontSize={14} color={INK} style={styles.itemName} />
       </View>
@@ -297,21 +295,14 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
           <>
             <Card>
               <View style={styles.paymentRow}>
-                <PrimaryText
-                  text="oder_details"
-                  font={AppFont.title}
-                  fontSize={16}
-                  fontWeight="600"
-                  color={AppColors.black}
-                />
+                <PrimaryText {...TextPresets.sectionTitle} text="oder_details" />
                 <View style={styles.row}>
                   <PrimaryText
+                    {...TextPresets.note}
                     text={`${summary.items.length} `}
-                    fontSize={14}
-                    color={AppColors.secondaryText}
                     testID="item-count"
                   />
-                  <PrimaryText text="x_items" fontSize={14} color={AppColors.secondaryText} />
+                  <PrimaryText {...TextPresets.note} text="x_items" />
                 </View>
               </View>
               {items.map((line, i) => (
@@ -368,7 +359,7 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
             label="earning_points"
             value={MemberCardTransactionHistory.pointDisplay(tx, lang)}
             bold
-            color="#4CAF50"
+            color={AppColors.amountGreen}
           />
           {detail.state === 'done' && (
             <PaymentRow
@@ -396,7 +387,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 12,
   },
-  chip: { backgroundColor: '#EEFAF5', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
+  chip: {
+    backgroundColor: AppColors.mintTint,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
   line: { height: 1, backgroundColor: LINE, marginVertical: 12 },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { width: 30, height: 30, marginRight: 12 },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppData } from '../../../common/appdata';
 import { RetryBlock, Spinner } from '../../../components/load_states';
 import { PrimaryText } from '../../../components/primary_text';
-import { AppColors } from '../../../components/theme';
+import { AppColors, TextPresets } from '../../../components/theme';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import {
   DetailsLine,
@@ -55,19 +55,15 @@ export function TransactionItem({ transaction, onTap }: { transaction: Tx; onTap
       <View style={styles.row}>
         <View style={styles.flex}>
           <PrimaryText
+            {...TextPresets.rowTitle}
             text={transaction.shopName}
-            fontSize={16}
-            fontWeight="500"
-            color={AppColors.black}
             maxLines={1}
             isEllipsis
           />
         </View>
         <PrimaryText
+          {...TextPresets.label}
           text={amountText(transaction, lang)}
-          fontSize={14}
-          fontWeight="500"
-          color={AppColors.black}
           testID="transaction-amount"
         />
       </View>

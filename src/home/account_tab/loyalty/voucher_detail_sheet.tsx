@@ -8,12 +8,12 @@ import { CopyButton } from '../../../components/copy_button';
 import { PrimaryText } from '../../../components/primary_text';
 import { QrCodeView } from '../../../components/qr_code_view';
 import { showAppSheet } from '../../../components/sheets';
-import { AppColors, AppFont } from '../../../components/theme';
+import { AppColors, TextPresets } from '../../../components/theme';
 import type { BaseModel } from '../../../model/base_model';
 import { TicketDivider } from './voucher_parts';
 import { textOrEmpty } from '../../../model/json_reader';
 
-export const VOUCHER_CREAM = '#FDF8EE';
+export const VOUCHER_CREAM = AppColors.cream;
 
 export interface VoucherDetailSheetProps {
   voucher: BaseModel;
@@ -37,15 +37,12 @@ export function VoucherDetailSheet({
           <View style={[styles.ticket, { borderColor: backgroundColor }]}>
             <View style={styles.gap20} />
             <PrimaryText
+              {...TextPresets.pageHeading}
               text={textOrEmpty(voucher?.name)}
-              font={AppFont.title}
-              fontSize={24}
-              fontWeight="600"
-              color={AppColors.black}
               textAlign="center"
               style={styles.name}
             />
-            <TicketDivider lineColor="#B2B2B2" notchColor={backgroundColor} />
+            <TicketDivider lineColor={AppColors.shadowGrey} notchColor={backgroundColor} />
             <QrCodeView value={code} size={180} quietZone={10} testID="voucher-qr" />
             <View style={styles.gap12} />
             <PrimaryText
@@ -59,7 +56,7 @@ export function VoucherDetailSheet({
               value={code}
               testID="voucher-copy"
               fontSize={14}
-              color="#7B121A"
+              color={AppColors.linkRed}
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
             />
             <View style={styles.gap8} />
@@ -75,11 +72,7 @@ export function VoucherDetailSheet({
             </View>
             <View style={styles.thinDivider} />
             <View style={styles.note}>
-              <PrimaryText
-                text={textOrEmpty(voucher?.note)}
-                fontSize={14}
-                color={AppColors.secondaryText}
-              />
+              <PrimaryText {...TextPresets.note} text={textOrEmpty(voucher?.note)} />
             </View>
           </View>
         </ScrollView>

@@ -24,16 +24,16 @@ import { useAddCard, type AddCardPageProps } from './use_add_card';
 
 export type { AddCardApi, AddCardPageParams, AddCardPageProps } from './use_add_card';
 
-const RED = '#E53935';
-const RED_BUTTON = '#7C1219';
-const TAB_GOLD = '#D9A441';
-const FOCUS_GOLD = '#D6A45A';
-const IDLE_BORDER = '#828282';
+const RED = AppColors.errorRed;
+const RED_BUTTON = AppColors.primary;
+const TAB_GOLD = AppColors.tabGold;
+const FOCUS_GOLD = AppColors.focusGold;
+const IDLE_BORDER = AppColors.focusBorder;
 
 function CheckMark() {
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke="#FFFFFF" strokeWidth={3} fill="none" />
+      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={AppColors.white} strokeWidth={3} fill="none" />
     </Svg>
   );
 }
@@ -102,7 +102,7 @@ export function AddCardPage(props: AddCardPageProps = {}) {
           text={label}
           fontSize={14}
           fontWeight="500"
-          color={chosen ? AppColors.white : '#626576'}
+          color={chosen ? AppColors.white : AppColors.secondaryText}
         />
       </Pressable>
     );
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.white,
   },
-  label: { fontFamily: bodyFont, fontSize: 11, color: '#626576' },
+  label: { fontFamily: bodyFont, fontSize: 11, color: AppColors.secondaryText },
   star: { color: RED },
   input: { fontFamily: bodyFont, fontSize: 15, color: AppColors.black, padding: 0, height: 24 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     height: 46,
     padding: 4,
     borderRadius: 23,
-    backgroundColor: '#F8F0E4',
+    backgroundColor: AppColors.goldTint,
     flexDirection: 'row',
   },
   tab: { flex: 1, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: '#828282',
+    borderColor: AppColors.focusBorder,
     marginRight: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,6 +4,7 @@ import { MemberCardTransactionHistory } from '../../../model/member_card_transac
 import { MemberCardTransactionHistoryResponse } from '../../../responses/member_card_transaction_history_response';
 import type { ApiService } from '../../../service/api_service';
 import { dividerAfter, groupByMonth, type HistoryRow } from '../../transaction_history/month_rows';
+import { AppColors } from '../../../components/theme';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -47,9 +48,9 @@ export function buildGroupedList(list: readonly Tx[], languageId: string): CardH
 
 export { dividerAfter };
 
-export const AMOUNT_GREEN = '#4CAF50';
-export const AMOUNT_RED = '#F44336';
-export const AMOUNT_BLACK = '#000000';
+export const AMOUNT_GREEN = AppColors.amountGreen;
+export const AMOUNT_RED = AppColors.alertRed;
+export const AMOUNT_BLACK = AppColors.black;
 
 /** Top-ups and refunds add their credit, payments take their debit, anything else is unsigned. */
 export function amountText(t: Tx, languageId: string): string {

@@ -8,7 +8,7 @@ import { assetImage } from '../../../assets';
 import { AppData } from '../../../common/appdata';
 import { BackAppBar } from '../../../components/layout';
 import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, AppFont } from '../../../components/theme';
+import { AppColors, AppFont, TextPresets } from '../../../components/theme';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import { amountColor, amountText, payWithLine, statusPhrase } from './card_history_logic';
 
@@ -20,16 +20,16 @@ export interface CardTransactionDetailPageProps {
   route?: { params?: { transaction?: Tx } };
 }
 
-const LABEL = '#626576';
-const VALUE = '#090A0B';
+const LABEL = AppColors.secondaryText;
+const VALUE = AppColors.valueText;
 
 function Backdrop() {
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
         <LinearGradient id="cardTxBg" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0.34" stopColor="#F2ECE0" />
-          <Stop offset="0.76" stopColor="#F5F6F7" />
+          <Stop offset="0.34" stopColor={AppColors.gradientSand} />
+          <Stop offset="0.76" stopColor={AppColors.pageGrey} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#cardTxBg)" />
@@ -60,16 +60,7 @@ function Value({ text, testID }: { text: string; testID?: string }) {
 }
 
 function BoxTitle({ text }: { text: string }) {
-  return (
-    <PrimaryText
-      text={text}
-      font={AppFont.title}
-      fontSize={18}
-      fontWeight="600"
-      color={AppColors.black}
-      style={styles.boxTitle}
-    />
-  );
+  return <PrimaryText {...TextPresets.sheetTitle} text={text} style={styles.boxTitle} />;
 }
 
 export function CardTransactionDetailPage(props: CardTransactionDetailPageProps) {
@@ -88,12 +79,9 @@ export function CardTransactionDetailPage(props: CardTransactionDetailPageProps)
           {icon !== undefined && <Image source={icon} style={styles.icon} contentFit="contain" />}
           <View style={styles.summaryTexts}>
             <PrimaryText
+              {...TextPresets.sheetTitle}
               testID="detail-pay-with"
               text={payWithLine(tx, AppData.getTranslatedPhraseByKey)}
-              font={AppFont.title}
-              fontSize={18}
-              fontWeight="600"
-              color={AppColors.black}
             />
             <PrimaryText
               testID="detail-amount"
@@ -114,7 +102,7 @@ export function CardTransactionDetailPage(props: CardTransactionDetailPageProps)
               textAlign="right"
               fontSize={16}
               fontWeight="500"
-              color="#3870F2"
+              color={AppColors.linkBlue}
             />
           </Row>
           <Row label="status">
@@ -152,7 +140,7 @@ export function CardTransactionDetailPage(props: CardTransactionDetailPageProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F7' },
+  page: { flex: 1, backgroundColor: AppColors.pageGrey },
   scroll: { padding: 16, paddingBottom: 32 },
   box: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16, marginBottom: 8 },
   summary: { flexDirection: 'row', alignItems: 'center' },
@@ -168,10 +156,10 @@ const styles = StyleSheet.create({
   },
   value: { flexShrink: 1, marginLeft: 16, alignItems: 'flex-end' },
   chip: {
-    backgroundColor: '#EEFAF5',
+    backgroundColor: AppColors.mintTint,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  rule: { height: 1, backgroundColor: '#F1F2F3', marginVertical: 4 },
+  rule: { height: 1, backgroundColor: AppColors.fieldBorder, marginVertical: 4 },
 });

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppData } from '../../../common/appdata';
 import { RetryBlock, Spinner } from '../../../components/load_states';
 import { PrimaryText } from '../../../components/primary_text';
-import { AppColors } from '../../../components/theme';
+import { AppColors, TextPresets } from '../../../components/theme';
 import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
 import type { MemberShipCard } from '../../../model/member_ship_card';
 import {
@@ -51,7 +51,7 @@ export interface CardTransactionHistoryPageProps {
 }
 
 const TAB_SETTLE_MS = 300;
-const GREY = '#626576';
+const GREY = AppColors.secondaryText;
 // One line each of description, card type, time and the link.
 const ROW_LENGTH = 132;
 
@@ -71,13 +71,11 @@ export function TransactionItem({ transaction, onTap }: { transaction: Tx; onTap
       <View style={styles.row}>
         <View style={styles.flex}>
           <PrimaryText
+            {...TextPresets.rowTitle}
             text={MemberCardTransactionHistory.getShowDescriptions(
               transaction,
               AppData.getTranslatedPhraseByKey,
             )}
-            fontSize={16}
-            fontWeight="500"
-            color={AppColors.black}
             maxLines={1}
             isEllipsis
           />
@@ -115,7 +113,7 @@ export function EmptyTransactionView() {
       image="assets/images/ic_empty_data.png"
       title="no_transaction_history"
       message="start_using_your_card_to_track_your_transaction_here"
-      titleColor="#090A0B"
+      titleColor={AppColors.valueText}
     />
   );
 }
@@ -244,8 +242,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  tabSelected: { backgroundColor: '#FBF7F1' },
-  rule: { height: 1, backgroundColor: '#F1F2F3' },
+  tabSelected: { backgroundColor: AppColors.warmWhite },
+  rule: { height: 1, backgroundColor: AppColors.fieldBorder },
   item: {
     flex: 1,
     justifyContent: 'center',

@@ -5,14 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -23,27 +16,34 @@ import { RetryBlock } from '../../../components/load_states';
 import { PrimaryButton } from '../../../components/buttons';
 import { BackAppBar, NetworkImage } from '../../../components/layout';
 import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../../../components/theme';
+import {
+  AppColors,
+  AppFont,
+  BODY_FAMILY,
+  fontFamilyFor,
+  TextPresets,
+} from '../../../components/theme';
 import { MemberShipCard } from '../../../model/member_ship_card';
 import { FieldErrorRow, Shake } from '../../../user/field_error';
 import { QUICK_AMOUNTS, quickAmountLabel, type TopUpApi } from './topup_logic';
 import { useTopUp, type TopUpPorts } from './use_topup';
 import { KeyboardScroll } from '../../../platform/keyboard';
+import { LoadingSpinner } from '../../../components/spinner';
 
 export type { TopUpApi };
 export type { TopUpPageParams } from './use_topup';
 
 export type TopUpPageProps = TopUpPorts;
 
-const GOLD = '#B28135';
-const FIELD_GOLD = '#D6A45A';
+const GOLD = AppColors.gold;
+const FIELD_GOLD = AppColors.focusGold;
 
 function CardIcon() {
   return (
     <Svg width={18} height={18} viewBox="0 0 24 24">
       <Path
         d="M20 4H4c-1.11 0-2 .89-2 2v12c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2zm0 14H4v-6h16v6zm0-10H4V6h16v2z"
-        fill="#9E9E9E"
+        fill={AppColors.grey}
       />
     </Svg>
   );
@@ -91,9 +91,8 @@ function CardChip({
           isEllipsis
         />
         <PrimaryText
+          {...TextPresets.caption}
           text={MemberShipCard.balanceFormatted(card, AppData.mLanguageId)}
-          fontSize={12}
-          color="#626576"
           maxLines={1}
           isEllipsis
         />
@@ -108,9 +107,9 @@ function BackgroundBand() {
       <Svg width="100%" height="100%">
         <Defs>
           <LinearGradient id="topupBand" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0.34" stopColor="#F2ECE0" />
-            <Stop offset="0.76" stopColor="#F5F6F7" />
-            <Stop offset="0.99" stopColor="#FFFFFF" stopOpacity={0} />
+            <Stop offset="0.34" stopColor={AppColors.gradientSand} />
+            <Stop offset="0.76" stopColor={AppColors.pageGrey} />
+            <Stop offset="0.99" stopColor={AppColors.white} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <Rect width="100%" height="100%" fill="url(#topupBand)" />
@@ -131,7 +130,7 @@ function SecurityNote() {
           </LinearGradient>
         </Defs>
         <Rect width="100%" height="100%" fill="url(#topupSecure)" />
-        <Rect width="100%" height="100%" fill="#FFFFFF" fillOpacity={0.71} />
+        <Rect width="100%" height="100%" fill={AppColors.white} fillOpacity={0.71} />
       </Svg>
       {shield !== undefined ? (
         <Image source={shield} style={styles.shield} contentFit="contain" />
@@ -140,7 +139,7 @@ function SecurityNote() {
         <PrimaryText
           text="your_security_and_information_are_our_priority"
           fontSize={12}
-          color="#090A0B"
+          color={AppColors.valueText}
         />
       </View>
     </View>
@@ -169,7 +168,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
   if (isLoadingCards) {
     selector = (
       <View style={styles.selectorNote} testID="topup-cards-loading">
-        <ActivityIndicator color={GOLD} />
+        <LoadingSpinner look="ring" color={GOLD} />
       </View>
     );
   } else if (listFailed) {
@@ -255,7 +254,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
                   selection={{ start: amount.length, end: amount.length }}
                   keyboardType="number-pad"
                   placeholder="0"
-                  placeholderTextColor="#A3A5AE"
+                  placeholderTextColor={AppColors.placeholder}
                   style={styles.amountInput}
                   testID="topup-amount-input"
                 />
@@ -292,7 +291,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
                   text={quickAmountLabel(value, chipCurrency, AppData.mLanguageId)}
                   fontSize={14}
                   fontWeight="500"
-                  color="#090A0B"
+                  color={AppColors.valueText}
                   maxLines={1}
                 />
               </Pressable>
@@ -328,8 +327,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  chipSelected: { backgroundColor: '#FDF8EE', borderColor: GOLD },
-  chipPlain: { backgroundColor: AppColors.white, borderColor: '#E1E2E5' },
+  chipSelected: { backgroundColor: AppColors.cream, borderColor: GOLD },
+  chipPlain: { backgroundColor: AppColors.white, borderColor: AppColors.idleBorder },
   chipImage: { width: 49, height: 32, borderRadius: 6, overflow: 'hidden' },
   chipImageFallback: {
     width: 44,
@@ -379,7 +378,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 32,
     borderRadius: 6,
-    backgroundColor: '#F1F2F3',
+    backgroundColor: AppColors.fieldBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
