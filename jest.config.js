@@ -15,18 +15,22 @@ const transformFor = (platform) => ({
 
 const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
 const ignored = ['/node_modules/', '/e2e/', '/tools/'];
+// The '@/' path alias of tsconfig.json.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   projects: [
     {
       preset: 'jest-expo/android',
       transform: transformFor('android'),
+      moduleNameMapper,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: [...ignored, WEB_TESTS],
     },
     {
       preset: 'jest-expo/web',
       transform: transformFor('web'),
+      moduleNameMapper,
       setupFilesAfterEnv: ['<rootDir>/jest.web.setup.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignored,

@@ -20,9 +20,13 @@ const PLUGINS = [
   '@babel/plugin-transform-async-to-generator',
 ].map((p) => require.resolve(p));
 
+// The '@/' path alias of tsconfig.json.
+const SRC = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../../src');
+
 function resolveFrom(dir, spec) {
-  if (!spec.startsWith('.')) return require.resolve(spec, { paths: [dir] });
-  const base = path.resolve(dir, spec);
+  const aliased = spec.startsWith('@/');
+  if (!aliased && !spec.startsWith('.')) return require.resolve(spec, { paths: [dir] });
+  const base = aliased ? path.join(SRC, spec.slice(2)) : path.resolve(dir, spec);
   for (const f of [base, `${base}.ts`, `${base}.tsx`, `${base}.js`, path.join(base, 'index.ts')]) {
     if (fs.existsSync(f) && fs.statSync(f).isFile()) return f;
   }

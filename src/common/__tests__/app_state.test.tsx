@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BaseModel } from '../../model/base_model';
+import { BaseModel } from '@/model/base_model';
 import {
   AppState,
   AppStateProvider,

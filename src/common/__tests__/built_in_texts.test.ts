@@ -1,4 +1,4 @@
-import { resetAppForTests } from '../../test_support/reset';
+import { resetAppForTests } from '@/test_support/reset';
 import { AppData } from '../appdata';
 import { countLabel } from '../built_in_texts';
 

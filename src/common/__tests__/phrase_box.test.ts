@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetPreferencesCacheForTests } from '../../utils/data_preferences';
+import { resetPreferencesCacheForTests } from '@/utils/data_preferences';
 import {
   buildPhraseTable,
   cachePhraseTable,
@@ -8,7 +8,7 @@ import {
   validCachedTable,
   type BoxFile,
 } from '../phrase_box';
-import { documentBoxFile } from '../../platform/phrase_file';
+import { documentBoxFile } from '@/platform/phrase_file';
 
 // A small in-memory stand-in for expo-file-system's File and Directory.
 const mockDisk = new Map<string, string>();

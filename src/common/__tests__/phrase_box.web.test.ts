@@ -1,5 +1,5 @@
 /* The browser build keeps the phrase box in localStorage. */
-import { localStorageBoxFile } from '../../platform/phrase_file.web';
+import { localStorageBoxFile } from '@/platform/phrase_file.web';
 import { createPhraseBox, quorvelBox } from '../phrase_box';
 
 beforeEach(() => localStorage.clear());

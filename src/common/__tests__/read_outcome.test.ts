@@ -1,6 +1,6 @@
-import { field, readRecord } from '../../model/json_reader';
-import { ApiService } from '../../service/api_service';
-import { serveLocally } from '../../test_support/local_server';
+import { field, readRecord } from '@/model/json_reader';
+import { ApiService } from '@/service/api_service';
+import { serveLocally } from '@/test_support/local_server';
 import { AppData, resetAppDataForTests } from '../appdata';
 import { outcomeValue, readFrom, readReply, valueOrNull, type ReadOutcome } from '../read_reply';
 import { failureText, type FailureKind } from '../transport_error_text';

@@ -13,7 +13,7 @@ import {
   resetOverlaysForTests,
   showDialogOK,
   showLoadingDialog,
-} from '../../components/dialogs';
+} from '@/components/dialogs';
 import { navigatorKey } from '../navigation';
 import { useDidPopNext } from '../route_observer';
 import { RouteTransition } from '../route_transition';

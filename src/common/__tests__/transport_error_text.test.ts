@@ -1,5 +1,5 @@
-import { ApiService } from '../../service/api_service';
-import { serveLocally } from '../../test_support/local_server';
+import { ApiService } from '@/service/api_service';
+import { serveLocally } from '@/test_support/local_server';
 import { AppData, resetAppDataForTests } from '../appdata';
 import { logger } from '../logger';
 import { transportErrorText } from '../transport_error_text';

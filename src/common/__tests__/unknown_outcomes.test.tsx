@@ -19,26 +19,26 @@ import { Pressable, Text, View } from 'react-native';
 import { AppData, resetAppDataForTests } from '../appdata';
 import { BUILT_IN_TEXTS } from '../built_in_texts';
 import { navigatorKey } from '../navigation';
-import { DialogHost, resetOverlaysForTests } from '../../components/dialogs';
-import { ReservationReceivedPage } from '../../home/booking_tab/reservation_received_page';
-import { readReservationReply } from '../../home/booking_tab/booking_logic';
-import { CardDetailPage } from '../../home/card/card_detail_page';
-import { AddCardPage } from '../../home/card/add_card/add_card_page';
-import { awaitPageResult } from '../../home/card/card_page_results';
-import { createTopUpSession } from '../../home/card/topup/topup_logic';
-import { signOut } from '../../home/account_tab/account_page';
-import { removeAccount } from '../../user/settings_page';
-import { FeedbackPage } from '../../user/feedback_page';
-import { deliverOtpResult } from '../../user/otp_result';
-import type { OtpPageParams } from '../../user/user_routes';
-import { MemberShipCard } from '../../model/member_ship_card';
-import { Reservation } from '../../model/reservation';
-import { UserProfile } from '../../model/user_profile';
-import { createFakeImagePicker } from '../../platform/image_picker_fake';
-import { ApiService } from '../../service/api_service';
-import { serveLocally } from '../../test_support/local_server';
+import { DialogHost, resetOverlaysForTests } from '@/components/dialogs';
+import { ReservationReceivedPage } from '@/home/booking_tab/reservation_received_page';
+import { readReservationReply } from '@/home/booking_tab/booking_logic';
+import { CardDetailPage } from '@/home/card/card_detail_page';
+import { AddCardPage } from '@/home/card/add_card/add_card_page';
+import { awaitPageResult } from '@/home/card/card_page_results';
+import { createTopUpSession } from '@/home/card/topup/topup_logic';
+import { signOut } from '@/home/account_tab/account_page';
+import { removeAccount } from '@/user/settings_page';
+import { FeedbackPage } from '@/user/feedback_page';
+import { deliverOtpResult } from '@/user/otp_result';
+import type { OtpPageParams } from '@/user/user_routes';
+import { MemberShipCard } from '@/model/member_ship_card';
+import { Reservation } from '@/model/reservation';
+import { UserProfile } from '@/model/user_profile';
+import { createFakeImagePicker } from '@/platform/image_picker_fake';
+import { ApiService } from '@/service/api_service';
+import { serveLocally } from '@/test_support/local_server';
 
-jest.mock('../../platform/image_picker', () => ({ imagePicker: null }));
+jest.mock('@/platform/image_picker', () => ({ imagePicker: null }));
 
 // ---- the server: every write answers by the fault of the test, everything else normally ----
 

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
 
-import { BaseModel } from '../../model/base_model';
-import { BrandStoresPage, type BrandStoresApi } from '../../home/brand_store/brand_stores_page';
-import { reply } from '../../test_support/replies';
+import { BaseModel } from '@/model/base_model';
+import { BrandStoresPage, type BrandStoresApi } from '@/home/brand_store/brand_stores_page';
+import { reply } from '@/test_support/replies';
 import { AppBottomSheet, SheetTextInput } from '../app_bottom_sheet';
 
 // The library's stand-in, with its sheet field told apart from a plain one.

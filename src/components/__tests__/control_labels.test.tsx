@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppData, resetAppDataForTests } from '../../common/appdata';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
 import { CircleButton, CircleCloseButton } from '../buttons';
 import { controlLabel } from '../control_labels';
 import { BackAppBar } from '../layout';

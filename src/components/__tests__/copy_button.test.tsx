@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppData } from '../../common/appdata';
-import { createFakeClipboard } from '../../platform/fakes';
-import { resetAppForTests } from '../../test_support/reset';
+import { AppData } from '@/common/appdata';
+import { createFakeClipboard } from '@/platform/fakes';
+import { resetAppForTests } from '@/test_support/reset';
 import { COPY_NOTICE_MS, CopyButton } from '../copy_button';
 
 afterEach(() => {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { BackHandler, Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { AppData } from '../../common/appdata';
-import { routeObserver } from '../../common/route_observer';
+import { AppData } from '@/common/appdata';
+import { routeObserver } from '@/common/route_observer';
 import {
   closeLoadingDialog,
   DialogHost,

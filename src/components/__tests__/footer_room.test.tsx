@@ -5,22 +5,22 @@ import React from 'react';
 import { Platform, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetAppDataForTests } from '../../common/appdata';
-import { Store } from '../../model/store';
-import { OnBookingPage } from '../../home/booking_tab/on_booking_page';
-import { AddCardPage } from '../../home/card/add_card/add_card_page';
-import { createFakeImagePicker } from '../../platform/image_picker_fake';
-import { createFakePhoneAuth } from '../../platform/phone_auth_fake';
-import { closeOverlays } from '../../test_support/reset';
-import { FeedbackPage } from '../../user/feedback_page';
-import { LoginPage } from '../../user/login_page';
+import { resetAppDataForTests } from '@/common/appdata';
+import { Store } from '@/model/store';
+import { OnBookingPage } from '@/home/booking_tab/on_booking_page';
+import { AddCardPage } from '@/home/card/add_card/add_card_page';
+import { createFakeImagePicker } from '@/platform/image_picker_fake';
+import { createFakePhoneAuth } from '@/platform/phone_auth_fake';
+import { closeOverlays } from '@/test_support/reset';
+import { FeedbackPage } from '@/user/feedback_page';
+import { LoginPage } from '@/user/login_page';
 import { footerBottomOffset } from '../keyboard_inset';
 
-jest.mock('../../platform/push', () => ({
-  push: require('../../platform/fakes').createFakePush({ token: 'device-token-1' }),
+jest.mock('@/platform/push', () => ({
+  push: require('@/platform/fakes').createFakePush({ token: 'device-token-1' }),
 }));
-jest.mock('../../platform/phone_auth', () => ({
-  phoneAuth: require('../../platform/phone_auth_fake').createFakePhoneAuth(),
+jest.mock('@/platform/phone_auth', () => ({
+  phoneAuth: require('@/platform/phone_auth_fake').createFakePhoneAuth(),
 }));
 
 const BOTTOM_INSET = 20;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppData, resetAppDataForTests } from '../../common/appdata';
-import { ScreenUtil } from '../../utils/screen_util';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { ScreenUtil } from '@/utils/screen_util';
 import { ConfirmButton, PrimaryButton } from '../buttons';
 import {
   BoxShadowView,

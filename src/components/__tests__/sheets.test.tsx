@@ -3,8 +3,8 @@ import * as Haptics from 'expo-haptics';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { AppData, resetAppDataForTests } from '../../common/appdata';
-import { BaseModel } from '../../model/base_model';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { BaseModel } from '@/model/base_model';
 import { DialogHost, handleOverlayBack, overlayCount, resetOverlaysForTests } from '../dialogs';
 import {
   DateTimePickerType,

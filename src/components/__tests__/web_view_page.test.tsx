@@ -2,16 +2,16 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppData, resetAppDataForTests } from '../../common/appdata';
-import { Config } from '../../config';
-import type { FakeLauncher } from '../../platform/fakes';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { Config } from '@/config';
+import type { FakeLauncher } from '@/platform/fakes';
 import { readableHtml } from '../web_view_content';
 import { navigationVerdict, webContentFor, WebViewPage } from '../web_view_page';
 
-jest.mock('../../platform/launcher', () => ({
-  launcher: require('../../platform/fakes').createFakeLauncher(),
+jest.mock('@/platform/launcher', () => ({
+  launcher: require('@/platform/fakes').createFakeLauncher(),
 }));
-const fakeLauncher: FakeLauncher = require('../../platform/launcher').launcher;
+const fakeLauncher: FakeLauncher = require('@/platform/launcher').launcher;
 
 const VIEWER = 'https://viewer.test/gview?embedded=true&url=';
 

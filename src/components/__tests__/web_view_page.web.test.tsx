@@ -1,7 +1,7 @@
 /* The browser build's in-app browser page, rendered by react-dom as the web build renders it. */
 import React, { act } from 'react';
 
-import { renderDom } from '../../test_support/dom_render';
+import { renderDom } from '@/test_support/dom_render';
 import { readableHtml } from '../web_view_content';
 import { WebViewPage } from '../web_view_page';
 

@@ -8,18 +8,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AppStateStore } from '../../common/app_state';
-import { AppData, resetAppDataForTests } from '../../common/appdata';
-import { navigatorKey } from '../../common/navigation';
-import { createFakeLocation, createFakePush } from '../../platform/fakes';
-import { DataPreferences, resetPreferencesCacheForTests } from '../../utils/data_preferences';
+import { AppStateStore } from '@/common/app_state';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { navigatorKey } from '@/common/navigation';
+import { createFakeLocation, createFakePush } from '@/platform/fakes';
+import { DataPreferences, resetPreferencesCacheForTests } from '@/utils/data_preferences';
 import {
   DashboardPage,
   decideOnReturn,
   HomeTabController,
   type DashboardPorts,
 } from '../dashboard_page';
-import { reply } from '../../test_support/replies';
+import { reply } from '@/test_support/replies';
 
 const mounts = { home: 0, booking: 0, account: 0 };
 function counting(name: keyof typeof mounts) {

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppData } from '../../common/appdata';
-import { navigatorKey } from '../../common/navigation';
-import type { ApiService } from '../../service/api_service';
-import { reply } from '../../test_support/replies';
-import { closeOverlays, resetAppForTests } from '../../test_support/reset';
+import { AppData } from '@/common/appdata';
+import { navigatorKey } from '@/common/navigation';
+import type { ApiService } from '@/service/api_service';
+import { reply } from '@/test_support/replies';
+import { closeOverlays, resetAppForTests } from '@/test_support/reset';
 import { DashboardPage, startDashboardLoads } from '../dashboard_page';
 
 // The app's client, recording each request as it is sent; every answer is a refusal, so the

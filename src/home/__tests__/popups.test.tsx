@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppData, resetAppDataForTests } from '../../common/appdata';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
 import {
   DialogHost,
   handleOverlayBack,
   overlayCount,
   resetOverlaysForTests,
-} from '../../components/dialogs';
-import { BaseModel } from '../../model/base_model';
-import { UserProfile } from '../../model/user_profile';
+} from '@/components/dialogs';
+import { BaseModel } from '@/model/base_model';
+import { UserProfile } from '@/model/user_profile';
 import { MEMBER_QR_SIZE, showMemberQrPopup } from '../qrcode_popup';
 import { dashSegments, greetingText, showWelcomeVoucherPopup } from '../voucher_popup';
 

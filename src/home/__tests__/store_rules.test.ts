@@ -1,5 +1,5 @@
-import { Store } from '../../model/store';
-import type { ApiReply } from '../../service/api_service';
+import { Store } from '@/model/store';
+import type { ApiReply } from '@/service/api_service';
 import {
   StoreAction,
   directionTarget,

@@ -1,7 +1,7 @@
 /* What the account tab works out from the member state: card look, greeting, titles, totals. */
-import { Validations, type JsonObject } from '../../common/validations';
-import type { ApiReply } from '../../service/api_service';
-import { AppColors } from '../../components/theme';
+import { Validations, type JsonObject } from '@/common/validations';
+import type { ApiReply } from '@/service/api_service';
+import { AppColors } from '@/components/theme';
 
 export type LevelCard = {
   image:

@@ -9,24 +9,24 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { assetImage } from '../../assets';
-import { useAppState } from '../../common/app_state';
-import { AppData } from '../../common/appdata';
-import { logger } from '../../common/logger';
-import { Routes } from '../../common/routes';
-import { CircleButton } from '../../components/buttons';
-import { HighlightText, MenuItem } from '../../components/layout';
-import { PrimaryText, usePhraseVersion } from '../../components/primary_text';
-import { showAppSheet } from '../../components/sheets';
-import { AppColors, AppFont, TextPresets } from '../../components/theme';
-import { LanguageSelectionPage } from '../../language_selection_page';
-import type { PackageInfo } from '../../platform/ports';
-import { DeviceActions } from '../../utils/device_actions';
-import { formatNumber } from '../../utils/format_number';
+import { assetImage } from '@/assets';
+import { useAppState } from '@/common/app_state';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { Routes } from '@/common/routes';
+import { CircleButton } from '@/components/buttons';
+import { HighlightText, MenuItem } from '@/components/layout';
+import { PrimaryText, usePhraseVersion } from '@/components/primary_text';
+import { showAppSheet } from '@/components/sheets';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import { LanguageSelectionPage } from '@/language_selection_page';
+import type { PackageInfo } from '@/platform/ports';
+import { DeviceActions } from '@/utils/device_actions';
+import { formatNumber } from '@/utils/format_number';
 import { greetingFor, levelCard, sectionTitleShown, versionLine } from './account_logic';
 import { push, useAccountPage } from './use_account_page';
 import { WalletSection } from './wallet_section';
-import { controlLabel } from '../../components/control_labels';
+import { controlLabel } from '@/components/control_labels';
 
 export { getPolicy, signOut } from './use_account_page';
 

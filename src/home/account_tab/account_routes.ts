@@ -1,6 +1,6 @@
 /* The root-stack routes that the account tab opens, with their parameters and transitions. */
-import { DefaultTransition, RouteTransition } from '../../common/route_transition';
-import type { MemberShipCard } from '../../model/member_ship_card';
+import { DefaultTransition, RouteTransition } from '@/common/route_transition';
+import type { MemberShipCard } from '@/model/member_ship_card';
 
 export type AccountStackParamList = {
   Settings: undefined;

@@ -3,14 +3,14 @@
  * backend's word first, then the cleared member id on the device, then a fresh stack.
  */
 
-import { AppData } from '../../common/appdata';
-import { resetRootTo, type RootRouteEntry } from '../../common/navigation';
-import { transportErrorText } from '../../common/transport_error_text';
-import { outcomeUnknown } from '../../common/unknown_outcome';
-import { builtInPhrase } from '../../common/built_in_texts';
-import { showDialogOK, showLoadingDialog } from '../../components/dialogs';
-import type { ApiReply } from '../../service/api_service';
-import { DataPreferences } from '../../utils/data_preferences';
+import { AppData } from '@/common/appdata';
+import { resetRootTo, type RootRouteEntry } from '@/common/navigation';
+import { transportErrorText } from '@/common/transport_error_text';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { showDialogOK, showLoadingDialog } from '@/components/dialogs';
+import type { ApiReply } from '@/service/api_service';
+import { DataPreferences } from '@/utils/data_preferences';
 import { HomeTabController } from '../home_tab_controller';
 import { replyVerdict } from './account_logic';
 

@@ -4,20 +4,15 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppData } from '../../common/appdata';
-import { logger } from '../../common/logger';
-import {
-  navigatorKey,
-  pushRoute,
-  type RootRouteName,
-  type RouteArgs,
-} from '../../common/navigation';
-import { createOnceGuard, createOpenGuard } from '../../common/once_guard';
-import { Routes } from '../../common/routes';
-import { showLoadingDialog, showMsgDialogConfirm } from '../../components/dialogs';
-import { deviceInfo } from '../../platform/device_info';
-import type { PackageInfo } from '../../platform/ports';
-import type { MemberShipCard } from '../../model/member_ship_card';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { navigatorKey, pushRoute, type RootRouteName, type RouteArgs } from '@/common/navigation';
+import { createOnceGuard, createOpenGuard } from '@/common/once_guard';
+import { Routes } from '@/common/routes';
+import { showLoadingDialog, showMsgDialogConfirm } from '@/components/dialogs';
+import { deviceInfo } from '@/platform/device_info';
+import type { PackageInfo } from '@/platform/ports';
+import type { MemberShipCard } from '@/model/member_ship_card';
 import { replyVerdict } from './account_logic';
 import { endSession, sessionArgs } from './session_end';
 

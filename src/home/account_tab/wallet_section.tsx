@@ -6,20 +6,20 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppState } from '../../common/app_state';
-import { AppData } from '../../common/appdata';
-import { logger } from '../../common/logger';
-import { builtInPhrase } from '../../common/built_in_texts';
-import { RetryBlock } from '../../components/load_states';
-import { NetworkImage } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../../components/theme';
-import { MemberShipCard } from '../../model/member_ship_card';
+import { useAppState } from '@/common/app_state';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { RetryBlock } from '@/components/load_states';
+import { NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import { MemberShipCard } from '@/model/member_ship_card';
 import { readCardList, totalBalanceFormatted } from '../card/card_logic';
-import { ChevronRightIcon } from '../../components/icons';
-import type { ApiReply } from '../../service/api_service';
+import { ChevronRightIcon } from '@/components/icons';
+import type { ApiReply } from '@/service/api_service';
 import { takeStartedLoad } from '../dashboard_start';
-import { LoadingSpinner } from '../../components/spinner';
+import { LoadingSpinner } from '@/components/spinner';
 
 /** The member's cards; a reply that is no JSON object (or cannot be read) fails the load. */
 export async function getListMemberCard(sent?: Promise<ApiReply>): Promise<MemberShipCard[]> {

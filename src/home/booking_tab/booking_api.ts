@@ -1,6 +1,6 @@
 /* The backend calls of table booking, as the pages use them (the app's client, or a test fake). */
-import { AppData } from '../../common/appdata';
-import type { ApiService } from '../../service/api_service';
+import { AppData } from '@/common/appdata';
+import type { ApiService } from '@/service/api_service';
 
 export type BookingApi = Pick<
   ApiService,

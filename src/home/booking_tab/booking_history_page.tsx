@@ -12,18 +12,18 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { assetImage } from '../../assets';
-import { AppData } from '../../common/appdata';
-import { countLabel } from '../../common/built_in_texts';
-import { logger } from '../../common/logger';
-import { PrimaryIconButton } from '../../components/buttons';
-import { loadFailureText, RetryBlock } from '../../components/load_states';
-import { BackAppBar, NetworkImage } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, TextPresets } from '../../components/theme';
-import type { Reservation } from '../../model/reservation';
-import { DeviceActions } from '../../utils/device_actions';
-import { formatDateTimeWithTimeString } from '../../utils/formatting';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { countLabel } from '@/common/built_in_texts';
+import { logger } from '@/common/logger';
+import { PrimaryIconButton } from '@/components/buttons';
+import { loadFailureText, RetryBlock } from '@/components/load_states';
+import { BackAppBar, NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, TextPresets } from '@/components/theme';
+import type { Reservation } from '@/model/reservation';
+import { DeviceActions } from '@/utils/device_actions';
+import { formatDateTimeWithTimeString } from '@/utils/formatting';
 import {
   BOOKING_TABS,
   bookingStatusKey,
@@ -34,11 +34,11 @@ import {
 } from './booking_logic';
 import { directionTarget } from '../store_rules';
 import { bookingApi, type BookingApi } from './booking_api';
-import { textOrEmpty } from '../../model/json_reader';
-import { Routes } from '../../common/routes';
-import { pushOn } from '../../common/navigation';
-import { useOpenOnce } from '../../common/once_guard';
-import { LoadingSpinner } from '../../components/spinner';
+import { textOrEmpty } from '@/model/json_reader';
+import { Routes } from '@/common/routes';
+import { pushOn } from '@/common/navigation';
+import { useOpenOnce } from '@/common/once_guard';
+import { LoadingSpinner } from '@/components/spinner';
 
 /** The translated label of a reservation status code. */
 export function getBookingStatusFrom(code: unknown): string {

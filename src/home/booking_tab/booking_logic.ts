@@ -3,19 +3,19 @@
  * guests, the checks and the form of a reservation, the reservation status codes and the
  * reading of the booking replies. Nothing here throws on malformed backend data.
  */
-import { outcomeValue, readReply, valueOrNull, type ReadOutcome } from '../../common/read_reply';
-import type { JsonObject } from '../../common/validations';
-import { Validations } from '../../common/validations';
-import { BaseModel } from '../../model/base_model';
-import type { BlockReservation } from '../../model/block_reservation';
-import { textOrEmpty } from '../../model/json_reader';
-import { Reservation } from '../../model/reservation';
-import { BrandsResponse } from '../../responses/brands_response';
-import { ReservationListResponse } from '../../responses/reservation_list_response';
-import { ReservationResponse } from '../../responses/reservation_response';
-import type { ApiService, FormFields } from '../../service/api_service';
-import { cleanPhoneNumber } from '../../user/contact_value';
-import { DateTimeKind, formatLocalDateTime, parseAnyDate } from '../../utils/formatting';
+import { outcomeValue, readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
+import type { JsonObject } from '@/common/validations';
+import { Validations } from '@/common/validations';
+import { BaseModel } from '@/model/base_model';
+import type { BlockReservation } from '@/model/block_reservation';
+import { textOrEmpty } from '@/model/json_reader';
+import { Reservation } from '@/model/reservation';
+import { BrandsResponse } from '@/responses/brands_response';
+import { ReservationListResponse } from '@/responses/reservation_list_response';
+import { ReservationResponse } from '@/responses/reservation_response';
+import type { ApiService, FormFields } from '@/service/api_service';
+import { cleanPhoneNumber } from '@/user/contact_value';
+import { DateTimeKind, formatLocalDateTime, parseAnyDate } from '@/utils/formatting';
 
 // ---------- blocked periods ----------
 

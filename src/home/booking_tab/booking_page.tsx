@@ -6,9 +6,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { AppData } from '../../common/appdata';
-import { AppState } from '../../common/app_state';
-import { logger } from '../../common/logger';
+import { AppData } from '@/common/appdata';
+import { AppState } from '@/common/app_state';
+import { logger } from '@/common/logger';
 import { readBrandsReply } from './booking_logic';
 import { bookingApi, type BookingApi } from './booking_api';
 import { takeStartedLoad } from '../dashboard_start';

@@ -2,15 +2,15 @@
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
 
-import type { Store } from '../../common/appdata';
-import { DefaultTransition, RouteTransition } from '../../common/route_transition';
-import { Reservation } from '../../model/reservation';
-import { Store as StoreRecord } from '../../model/store';
+import type { Store } from '@/common/appdata';
+import { DefaultTransition, RouteTransition } from '@/common/route_transition';
+import { Reservation } from '@/model/reservation';
+import { Store as StoreRecord } from '@/model/store';
 import { BookingHistoryPage } from './booking_history_page';
 import { OnBookingPage } from './on_booking_page';
 import { ReservationDetailPage } from './reservation_detail_page';
 import { ReservationReceivedPage } from './reservation_received_page';
-import { Routes } from '../../common/routes';
+import { Routes } from '@/common/routes';
 
 export type BookingStackParamList = {
   OnBooking: { store: Store };

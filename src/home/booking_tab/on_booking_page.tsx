@@ -8,14 +8,14 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { assetImage } from '../../assets';
-import { AppData } from '../../common/appdata';
-import { PrimaryButton } from '../../components/buttons';
-import { BackAppBar } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../../components/theme';
-import { FieldErrorRow, Shake } from '../../user/field_error';
-import { DateTimeKind, formatLocalDateTime } from '../../utils/formatting';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { PrimaryButton } from '@/components/buttons';
+import { BackAppBar } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import { FieldErrorRow, Shake } from '@/user/field_error';
+import { DateTimeKind, formatLocalDateTime } from '@/utils/formatting';
 import { dayCellLabels, isBlocked, isSameDay } from './booking_logic';
 import {
   BookingInput,
@@ -25,9 +25,9 @@ import {
   GuestButton,
   SelectedBadge,
 } from './booking_form_parts';
-import { textOrEmpty } from '../../model/json_reader';
-import { KeyboardScroll } from '../../platform/keyboard';
-import { useFooterRoom, useKeyboardInset } from '../../components/keyboard_inset';
+import { textOrEmpty } from '@/model/json_reader';
+import { KeyboardScroll } from '@/platform/keyboard';
+import { useFooterRoom, useKeyboardInset } from '@/components/keyboard_inset';
 import { useBookingForm, type BookingFormOptions } from './use_booking_form';
 
 export type OnBookingPageProps = BookingFormOptions;

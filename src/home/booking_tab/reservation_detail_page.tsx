@@ -7,26 +7,26 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { assetImage } from '../../assets';
-import { AppData } from '../../common/appdata';
-import { countLabel } from '../../common/built_in_texts';
-import { logger } from '../../common/logger';
-import { PrimaryIconButton } from '../../components/buttons';
-import { CopyButton } from '../../components/copy_button';
-import { BackAppBar } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { QrCodeView } from '../../components/qr_code_view';
-import { AppColors, AppFont, TextPresets } from '../../components/theme';
-import { PlatformMap } from '../../platform/map_view';
-import type { Reservation } from '../../model/reservation';
-import { DeviceActions } from '../../utils/device_actions';
-import { formatDateTimeWithTimeString } from '../../utils/formatting';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { countLabel } from '@/common/built_in_texts';
+import { logger } from '@/common/logger';
+import { PrimaryIconButton } from '@/components/buttons';
+import { CopyButton } from '@/components/copy_button';
+import { BackAppBar } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { QrCodeView } from '@/components/qr_code_view';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import { PlatformMap } from '@/platform/map_view';
+import type { Reservation } from '@/model/reservation';
+import { DeviceActions } from '@/utils/device_actions';
+import { formatDateTimeWithTimeString } from '@/utils/formatting';
 import { mapCoordinate } from '../store_rules';
 import { helpEmailBody, statusCardKind } from './booking_logic';
 import { TopWash } from './booking_form_parts';
 import { getBookingStatusFrom, openDirections } from './booking_history_page';
-import { textOrEmpty } from '../../model/json_reader';
-import { builtInLabel } from '../../components/control_labels';
+import { textOrEmpty } from '@/model/json_reader';
+import { builtInLabel } from '@/components/control_labels';
 
 function Icon({ path, size }: { path: string; size: number }) {
   return (

@@ -8,28 +8,28 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { assetImage } from '../../assets';
-import { AppData } from '../../common/appdata';
-import { builtInPhrase, countLabel } from '../../common/built_in_texts';
-import { useOnce } from '../../common/once_guard';
-import { outcomeUnknown } from '../../common/unknown_outcome';
-import { PrimaryButton } from '../../components/buttons';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { builtInPhrase, countLabel } from '@/common/built_in_texts';
+import { useOnce } from '@/common/once_guard';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { PrimaryButton } from '@/components/buttons';
 import {
   showDialogOK,
   showDialogOKButton,
   showLoadingDialog,
   showMsgDialogConfirm,
-} from '../../components/dialogs';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../../components/theme';
-import type { Reservation } from '../../model/reservation';
-import { formatDateTimeWithTimeString } from '../../utils/formatting';
+} from '@/components/dialogs';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import type { Reservation } from '@/model/reservation';
+import { formatDateTimeWithTimeString } from '@/utils/formatting';
 import { cancellationOnRecord, readCancelReply } from './booking_logic';
 import { bookingApi, type BookingApi } from './booking_api';
 import { TopWash } from './booking_form_parts';
-import { textOrEmpty } from '../../model/json_reader';
-import { Routes } from '../../common/routes';
-import { replaceOn } from '../../common/navigation';
+import { textOrEmpty } from '@/model/json_reader';
+import { Routes } from '@/common/routes';
+import { replaceOn } from '@/common/navigation';
 
 export interface ReservationReceivedPageProps {
   reservation: Reservation;

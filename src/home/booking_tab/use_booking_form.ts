@@ -6,19 +6,15 @@ import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 
-import { AppData, type Store } from '../../common/appdata';
-import { logger } from '../../common/logger';
-import { useOnce } from '../../common/once_guard';
-import { builtInPhrase } from '../../common/built_in_texts';
-import {
-  showDialogBlockReservation,
-  showDialogOK,
-  showLoadingDialog,
-} from '../../components/dialogs';
-import { DateTimePickerType, DateTimePickerUtil } from '../../components/sheets';
-import { Config } from '../../config';
-import { useShakeController } from '../../user/field_error';
-import { DateTimeKind, formatLocalDateTime } from '../../utils/formatting';
+import { AppData, type Store } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { useOnce } from '@/common/once_guard';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { showDialogBlockReservation, showDialogOK, showLoadingDialog } from '@/components/dialogs';
+import { DateTimePickerType, DateTimePickerUtil } from '@/components/sheets';
+import { Config } from '@/config';
+import { useShakeController } from '@/user/field_error';
+import { DateTimeKind, formatLocalDateTime } from '@/utils/formatting';
 import { openStorePicker } from '../open_store_picker';
 import {
   blockDialogMessage,
@@ -35,9 +31,9 @@ import {
   type BlockedRange,
 } from './booking_logic';
 import { bookingApi, type BookingApi } from './booking_api';
-import { textOrEmpty } from '../../model/json_reader';
-import { Routes } from '../../common/routes';
-import { replaceOn } from '../../common/navigation';
+import { textOrEmpty } from '@/model/json_reader';
+import { Routes } from '@/common/routes';
+import { replaceOn } from '@/common/navigation';
 
 export interface BookingFormOptions {
   store: Store;

@@ -7,15 +7,15 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DefaultTransition, RouteTransition } from '../../common/route_transition';
-import { Store } from '../../model/store';
-import { AppBottomSheet, type SheetStops } from '../../components/app_bottom_sheet';
+import { DefaultTransition, RouteTransition } from '@/common/route_transition';
+import { Store } from '@/model/store';
+import { AppBottomSheet, type SheetStops } from '@/components/app_bottom_sheet';
 import { finishStorePicker, type StorePickerKind } from '../open_store_picker';
 import { BrandStoresPage } from './brand_stores_page';
 import { PhotoGalleryPage } from './photo_gallery_page';
 import { StoreDetailPage } from './store_detail_page';
-import { Routes } from '../../common/routes';
-import { AppColors } from '../../components/theme';
+import { Routes } from '@/common/routes';
+import { AppColors } from '@/components/theme';
 
 export type BrandStoreStackParamList = {
   BrandStores: { pickerMode?: boolean } | undefined;

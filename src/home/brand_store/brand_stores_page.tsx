@@ -9,22 +9,22 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { assetImage } from '../../assets';
-import { AppData } from '../../common/appdata';
-import { CircleCloseButton } from '../../components/buttons';
-import { SheetTextInput } from '../../components/app_bottom_sheet';
-import { BackAppBar } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
-import { RetryBlock } from '../../components/load_states';
-import { BaseModel } from '../../model/base_model';
-import type { Store } from '../../model/store';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { CircleCloseButton } from '@/components/buttons';
+import { SheetTextInput } from '@/components/app_bottom_sheet';
+import { BackAppBar } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont } from '@/components/theme';
+import { RetryBlock } from '@/components/load_states';
+import { BaseModel } from '@/model/base_model';
+import type { Store } from '@/model/store';
 import { BrandSelector } from '../home_tab/brand_selector';
 import { StoreFlatList } from '../home_tab/store_list';
 import type { StoreDeviceActions } from './store_actions';
 import { noStoresText, idText, shownText } from './store_logic';
 import { useBrandStores, type AreaSheetOpener, type BrandStoresApi } from './use_brand_stores';
-import { LoadingSpinner } from '../../components/spinner';
+import { LoadingSpinner } from '@/components/spinner';
 
 export type { AreaSheetOpener, BrandStoresApi } from './use_brand_stores';
 

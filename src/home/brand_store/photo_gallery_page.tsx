@@ -22,9 +22,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { useCloseRoute } from '../../common/navigation';
-import { CircleCloseButton } from '../../components/buttons';
-import { pushLightStatusBar } from '../../platform/status_bar';
+import { useCloseRoute } from '@/common/navigation';
+import { CircleCloseButton } from '@/components/buttons';
+import { pushLightStatusBar } from '@/platform/status_bar';
 import { closesOnDrag, galleryCounter, galleryStep, zoomRange } from './store_logic';
 import {
   UNZOOMED,
@@ -36,9 +36,9 @@ import {
   type Size,
   type Zoom,
 } from './zoom_geometry';
-import { PrimaryText, PlainText } from '../../components/primary_text';
-import { builtInLabel } from '../../components/control_labels';
-import { AppColors, fontFamilyFor, TITLE_FAMILY } from '../../components/theme';
+import { PrimaryText, PlainText } from '@/components/primary_text';
+import { builtInLabel } from '@/components/control_labels';
+import { AppColors, fontFamilyFor, TITLE_FAMILY } from '@/components/theme';
 
 export interface PhotoGalleryPageProps {
   images: readonly string[];

@@ -6,14 +6,14 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { PrimaryText } from '../../components/primary_text';
-import type { Store } from '../../model/store';
-import { DeviceActions } from '../../utils/device_actions';
+import { PrimaryText } from '@/components/primary_text';
+import type { Store } from '@/model/store';
+import { DeviceActions } from '@/utils/device_actions';
 import { StoreAction, runStoreAction } from '../store_rules';
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import { AssetIcon } from './store_icons';
-import { builtInLabel, controlLabel } from '../../components/control_labels';
-import { AppColors } from '../../components/theme';
+import { builtInLabel, controlLabel } from '@/components/control_labels';
+import { AppColors } from '@/components/theme';
 
 export interface StoreBottomBarProps {
   store: Store;

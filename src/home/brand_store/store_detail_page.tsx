@@ -16,17 +16,17 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppData } from '../../common/appdata';
-import { logger } from '../../common/logger';
-import { BackAppBar } from '../../components/layout';
-import { loadFailureText, RetryBlock } from '../../components/load_states';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, TextPresets } from '../../components/theme';
-import type { BaseModel } from '../../model/base_model';
-import type { Store } from '../../model/store';
-import type { ApiService } from '../../service/api_service';
-import { ReplyFormatError } from '../../service/encoders';
-import { DeviceActions } from '../../utils/device_actions';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { BackAppBar } from '@/components/layout';
+import { loadFailureText, RetryBlock } from '@/components/load_states';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, TextPresets } from '@/components/theme';
+import type { BaseModel } from '@/model/base_model';
+import type { Store } from '@/model/store';
+import type { ApiService } from '@/service/api_service';
+import { ReplyFormatError } from '@/service/encoders';
+import { DeviceActions } from '@/utils/device_actions';
 import { LoadingGif } from './brand_stores_page';
 import { StoreAction, runStoreAction, storeClockValues, storeStatus } from '../store_rules';
 import { pushRoute, storeActionPorts, type StoreDeviceActions } from './store_actions';
@@ -44,7 +44,7 @@ import {
 import { useStoreSheetMotion, type SheetController } from './sheet_model';
 import { StoreMap } from './store_map';
 import { StoreImageSlider, StoreMenuSection } from './store_photos';
-import { builtInLabel } from '../../components/control_labels';
+import { builtInLabel } from '@/components/control_labels';
 
 export type { SheetController };
 

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { assetImage } from '../../assets';
-import { ChevronRightIcon } from '../../components/icons';
-import { AppColors } from '../../components/theme';
+import { assetImage } from '@/assets';
+import { ChevronRightIcon } from '@/components/icons';
+import { AppColors } from '@/components/theme';
 
 export function ImageIcon({
   size = 24,

@@ -4,13 +4,13 @@
  * home feed and booking are in ../store_rules).
  * Nothing here throws on backend data.
  */
-import type { BaseModel } from '../../model/base_model';
-import type { Store } from '../../model/store';
-import { AreaResponse } from '../../responses/area_response';
-import { StoreDetailResponse } from '../../responses/store_detail_response';
-import type { ApiReply } from '../../service/api_service';
-import { readReply, valueOrNull, type ReadOutcome } from '../../common/read_reply';
-import { builtInPhrase } from '../../common/built_in_texts';
+import type { BaseModel } from '@/model/base_model';
+import type { Store } from '@/model/store';
+import { AreaResponse } from '@/responses/area_response';
+import { StoreDetailResponse } from '@/responses/store_detail_response';
+import type { ApiReply } from '@/service/api_service';
+import { readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
+import { builtInPhrase } from '@/common/built_in_texts';
 import { readStoreList } from '../store_rules';
 
 export const SEARCH_DELAY_MS = 500;

@@ -5,10 +5,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MapPlaceholder } from '../../components/map_placeholder';
-import { PlatformMap } from '../../platform/map_view';
+import { MapPlaceholder } from '@/components/map_placeholder';
+import { PlatformMap } from '@/platform/map_view';
 import { mapCoordinate, type LatLng } from '../store_rules';
-import type { Store } from '../../model/store';
+import type { Store } from '@/model/store';
 import { shownText } from './store_logic';
 
 export interface StoreMapProps {

@@ -9,14 +9,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NetworkImage } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, TextPresets } from '../../components/theme';
-import type { BaseModel } from '../../model/base_model';
+import { NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, TextPresets } from '@/components/theme';
+import type { BaseModel } from '@/model/base_model';
 import { AssetIcon, ChevronRight, ImageIcon } from './store_icons';
 import { shownText, sliderCounter } from './store_logic';
-import { builtInLabel, spokenText } from '../../components/control_labels';
-import { LoadingSpinner } from '../../components/spinner';
+import { builtInLabel, spokenText } from '@/components/control_labels';
+import { LoadingSpinner } from '@/components/spinner';
 
 const spokenMenu = () => spokenText('menu');
 

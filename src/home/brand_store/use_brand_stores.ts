@@ -5,17 +5,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { AppData } from '../../common/appdata';
-import { useAppStateStore } from '../../common/app_state';
-import { logger } from '../../common/logger';
-import { showLoadingDialog } from '../../components/dialogs';
-import { openCitySelectorSheet, type AreasUnread } from '../../components/sheets';
-import { loadFailureText } from '../../components/load_states';
-import { ReplyFormatError } from '../../service/encoders';
-import { BaseModel } from '../../model/base_model';
-import type { Store } from '../../model/store';
-import type { ApiService } from '../../service/api_service';
-import { DeviceActions } from '../../utils/device_actions';
+import { AppData } from '@/common/appdata';
+import { useAppStateStore } from '@/common/app_state';
+import { logger } from '@/common/logger';
+import { showLoadingDialog } from '@/components/dialogs';
+import { openCitySelectorSheet, type AreasUnread } from '@/components/sheets';
+import { loadFailureText } from '@/components/load_states';
+import { ReplyFormatError } from '@/service/encoders';
+import { BaseModel } from '@/model/base_model';
+import type { Store } from '@/model/store';
+import type { ApiService } from '@/service/api_service';
+import { DeviceActions } from '@/utils/device_actions';
 import { readBrandsReply } from '../booking_tab/booking_logic';
 import { StoreAction, readStoreList, runStoreAction, storeClockValues } from '../store_rules';
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';
@@ -31,7 +31,7 @@ import {
   shownText,
   storeRows,
 } from './store_logic';
-import { useApiClient } from '../../common/api_client';
+import { useApiClient } from '@/common/api_client';
 
 export type BrandStoresApi = Pick<
   ApiService,

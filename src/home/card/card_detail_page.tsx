@@ -6,15 +6,15 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../../assets';
-import { CircleButton, PrimaryButton } from '../../components/buttons';
-import { showCustomDialog } from '../../components/dialogs';
-import { BackAppBar, MenuItem, NetworkImage } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../../components/theme';
-import { MemberShipCard } from '../../model/member_ship_card';
+import { assetImage } from '@/assets';
+import { CircleButton, PrimaryButton } from '@/components/buttons';
+import { showCustomDialog } from '@/components/dialogs';
+import { BackAppBar, MenuItem, NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import { MemberShipCard } from '@/model/member_ship_card';
 import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
-import { builtInLabel } from '../../components/control_labels';
+import { builtInLabel } from '@/components/control_labels';
 import { useCardDetail, type CardDetailPageProps } from './use_card_detail';
 
 export type { CardDetailPageProps } from './use_card_detail';

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppColors } from '../../components/theme';
-import { LoadingSpinner } from '../../components/spinner';
+import { AppColors } from '@/components/theme';
+import { LoadingSpinner } from '@/components/spinner';
 
 function Icon({ d, size, color }: { d: string; size: number; color: string }) {
   return (
@@ -33,7 +33,7 @@ export const CreditCardIcon = (p: { size: number; color: string }) => (
 );
 export const ClockIcon = (p: { size: number; color: string }) => <Icon d={CLOCK} {...p} />;
 export const CalendarIcon = (p: { size: number; color: string }) => <Icon d={CALENDAR} {...p} />;
-export { ChevronRightIcon as ChevronIcon } from '../../components/icons';
+export { ChevronRightIcon as ChevronIcon } from '@/components/icons';
 
 /** A filled mark when selected, an empty ring otherwise. */
 export function RadioMark({ selected, color }: { selected: boolean; color: string }) {

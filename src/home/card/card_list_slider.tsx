@@ -15,14 +15,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppData } from '../../common/appdata';
-import { NetworkImage } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
-import { MemberShipCard } from '../../model/member_ship_card';
+import { AppData } from '@/common/appdata';
+import { NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont } from '@/components/theme';
+import { MemberShipCard } from '@/model/member_ship_card';
 import { carouselInitialPage, carouselPageAt } from './card_logic';
 import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
-import { builtInLabel } from '../../components/control_labels';
+import { builtInLabel } from '@/components/control_labels';
 
 export interface CardListSliderProps {
   cards: readonly MemberShipCard[];

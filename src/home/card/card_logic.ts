@@ -1,12 +1,12 @@
 /* What the card pages work out from the card records and the backend's replies. None throws. */
-import { AppData } from '../../common/appdata';
-import { readFrom, readReply, valueOrNull, type ReadOutcome } from '../../common/read_reply';
-import type { JsonObject } from '../../common/validations';
-import { replyValueText } from '../../model/json_reader';
-import { MemberShipCard } from '../../model/member_ship_card';
-import { MemberShipCardResponse } from '../../responses/member_ship_card_response';
-import type { ApiReply, ApiService } from '../../service/api_service';
-import { formatNumber } from '../../utils/format_number';
+import { AppData } from '@/common/appdata';
+import { readFrom, readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
+import type { JsonObject } from '@/common/validations';
+import { replyValueText } from '@/model/json_reader';
+import { MemberShipCard } from '@/model/member_ship_card';
+import { MemberShipCardResponse } from '@/responses/member_ship_card_response';
+import type { ApiReply, ApiService } from '@/service/api_service';
+import { formatNumber } from '@/utils/format_number';
 
 /** The card requests the card pages send; `ApiService` has them all. */
 export type CardApi = Pick<ApiService, 'listMemberCard' | 'getPolicy' | 'verifyActiveMemberCard'>;

@@ -1,9 +1,9 @@
 /* The card pages' route names and parameters, and pushing a page whose answer the opener awaits. */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { pushOn, type RouteArgs } from '../../common/navigation';
-import type { MemberCardTransactionHistory } from '../../model/member_card_transaction_history';
-import type { MemberShipCard } from '../../model/member_ship_card';
+import { pushOn, type RouteArgs } from '@/common/navigation';
+import type { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import type { MemberShipCard } from '@/model/member_ship_card';
 import { abandonPageResult, awaitPageResult } from './card_page_results';
 
 export type CardDetailParams = {

@@ -3,7 +3,7 @@
  * under which that page leaves its answer before it closes, and the reload action that the
  * cards page lends to a card's detail page.
  */
-import type { MemberShipCard } from '../../model/member_ship_card';
+import type { MemberShipCard } from '@/model/member_ship_card';
 
 type Settle = (value: unknown) => void;
 

@@ -6,16 +6,16 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { assetImage } from '../../assets';
-import { AppData } from '../../common/appdata';
-import { CircleCloseButton, PrimaryButton } from '../../components/buttons';
-import { showAppDialog } from '../../components/dialogs';
-import { NetworkImage } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { QrCodeView } from '../../components/qr_code_view';
-import { showAppSheet } from '../../components/sheets';
-import { AppColors, AppFont, TextPresets } from '../../components/theme';
-import { MemberShipCard } from '../../model/member_ship_card';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { CircleCloseButton, PrimaryButton } from '@/components/buttons';
+import { showAppDialog } from '@/components/dialogs';
+import { NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { QrCodeView } from '@/components/qr_code_view';
+import { showAppSheet } from '@/components/sheets';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import { MemberShipCard } from '@/model/member_ship_card';
 import { pickerBalanceLine } from './card_logic';
 import { BrokenImage, ImageSpinner, LockOutlineIcon, RadioMark } from './card_icons';
 

@@ -2,7 +2,7 @@
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
 
-import { DefaultTransition, RouteTransition } from '../../common/route_transition';
+import { DefaultTransition, RouteTransition } from '@/common/route_transition';
 import { CardDetailPage } from './card_detail_page';
 import {
   type CardDetailParams,
@@ -12,7 +12,7 @@ import {
 import { CardTransactionDetailPage } from './history/card_transaction_detail_page';
 import { CardTransactionHistoryPage } from './history/card_transaction_history_page';
 import { MyCardPage } from './my_card_page';
-import { Routes } from '../../common/routes';
+import { Routes } from '@/common/routes';
 
 const MyCardRoute = () => <MyCardPage />;
 

@@ -6,25 +6,25 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../../assets';
-import { AppData } from '../../common/appdata';
-import { builtInPhrase } from '../../common/built_in_texts';
-import { RetryBlock } from '../../components/load_states';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { RetryBlock } from '@/components/load_states';
 import {
   CircleButton,
   CircleCloseButton,
   PrimaryButton,
   PrimaryIconButton,
-} from '../../components/buttons';
-import { showAppDialog } from '../../components/dialogs';
-import { BackAppBar, BoxShadowView, MenuItem, dialogCardWidth } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../../components/theme';
+} from '@/components/buttons';
+import { showAppDialog } from '@/components/dialogs';
+import { BackAppBar, BoxShadowView, MenuItem, dialogCardWidth } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import { GiftCardSection } from '../home_tab/gift_card_section';
 import { totalBalanceFormatted, type CardApi } from './card_logic';
 import { CardListSlider } from './card_list_slider';
 import { useMyCards } from './use_my_cards';
-import { LoadingSpinner } from '../../components/spinner';
+import { LoadingSpinner } from '@/components/spinner';
 
 export interface MyCardPageProps {
   /** The backend client; the app's own by default. */

@@ -5,16 +5,16 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 
-import { AppData } from '../../common/appdata';
-import { logger } from '../../common/logger';
-import { useOnce, useOpenOnce } from '../../common/once_guard';
-import { transportErrorText } from '../../common/transport_error_text';
-import { outcomeUnknown } from '../../common/unknown_outcome';
-import { builtInPhrase } from '../../common/built_in_texts';
-import { Validations } from '../../common/validations';
-import { showDialogOK, showDialogOKCallback, showLoadingDialog } from '../../components/dialogs';
-import { MemberShipCard } from '../../model/member_ship_card';
-import { DeviceActions } from '../../utils/device_actions';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { useOnce, useOpenOnce } from '@/common/once_guard';
+import { transportErrorText } from '@/common/transport_error_text';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { Validations } from '@/common/validations';
+import { showDialogOK, showDialogOKCallback, showLoadingDialog } from '@/components/dialogs';
+import { MemberShipCard } from '@/model/member_ship_card';
+import { DeviceActions } from '@/utils/device_actions';
 import {
   cardLockState,
   cardRequestOutcome,
@@ -27,9 +27,9 @@ import {
 import { pushForResult } from './card_navigation';
 import { cardReloader, returnCardReloader } from './card_page_results';
 import { showPaymentQrDialog } from './card_payment';
-import { Routes } from '../../common/routes';
-import { pushOn } from '../../common/navigation';
-import { useApiClient } from '../../common/api_client';
+import { Routes } from '@/common/routes';
+import { pushOn } from '@/common/navigation';
+import { useApiClient } from '@/common/api_client';
 
 export interface CardDetailPageProps {
   /** The card shown when the page opens. */

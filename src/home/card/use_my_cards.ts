@@ -5,14 +5,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 
-import { AppData } from '../../common/appdata';
-import { useAppStateStore } from '../../common/app_state';
-import { logger } from '../../common/logger';
-import { useOnce, useOpenOnce } from '../../common/once_guard';
-import { Validations } from '../../common/validations';
-import { closeLoadingDialog, showDialogOK, showLoadingDialog } from '../../components/dialogs';
-import type { BaseModel } from '../../model/base_model';
-import type { MemberShipCard } from '../../model/member_ship_card';
+import { AppData } from '@/common/appdata';
+import { useAppStateStore } from '@/common/app_state';
+import { logger } from '@/common/logger';
+import { useOnce, useOpenOnce } from '@/common/once_guard';
+import { Validations } from '@/common/validations';
+import { closeLoadingDialog, showDialogOK, showLoadingDialog } from '@/components/dialogs';
+import type { BaseModel } from '@/model/base_model';
+import type { MemberShipCard } from '@/model/member_ship_card';
 import {
   findCardById,
   policyContent,
@@ -23,9 +23,9 @@ import {
 import { pushForResult } from './card_navigation';
 import { lendCardReloader } from './card_page_results';
 import { openCardPickerSheet } from './card_payment';
-import { Routes } from '../../common/routes';
-import { pushOn } from '../../common/navigation';
-import { useApiClient } from '../../common/api_client';
+import { Routes } from '@/common/routes';
+import { pushOn } from '@/common/navigation';
+import { useApiClient } from '@/common/api_client';
 
 /** A linking result counts only when it says success; its message is optional. */
 function linkResultMessage(result: unknown): {

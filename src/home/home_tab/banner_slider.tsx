@@ -16,13 +16,13 @@ import Reanimated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { assetImage } from '../../assets';
-import { NetworkImage } from '../../components/layout';
-import type { BaseModel } from '../../model/base_model';
+import { assetImage } from '@/assets';
+import { NetworkImage } from '@/components/layout';
+import type { BaseModel } from '@/model/base_model';
 import { useSlotVisible } from '../slot_visibility';
 import { BrokenImage, ImageSpinner } from './home_icons';
 import { bannerSource, initialBannerPage, realIndex } from './home_logic';
-import { AppColors } from '../../components/theme';
+import { AppColors } from '@/components/theme';
 
 export interface BannerSliderProps {
   banners: readonly BaseModel[];

@@ -2,10 +2,10 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { NetworkImage } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont } from '../../components/theme';
-import type { BaseModel } from '../../model/base_model';
+import { NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont } from '@/components/theme';
+import type { BaseModel } from '@/model/base_model';
 import { BrokenImage, ChevronRight, ImageSpinner } from './home_icons';
 
 export interface GiftCardSectionProps {

@@ -7,20 +7,14 @@ import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { assetImage } from '../../assets';
-import { AppData } from '../../common/appdata';
-import { CircleButton } from '../../components/buttons';
-import { builtInLabel, controlLabel } from '../../components/control_labels';
-import { PrimaryText, usePhraseVersion } from '../../components/primary_text';
-import {
-  AppColors,
-  AppFont,
-  BODY_FAMILY,
-  fontFamilyFor,
-  TextPresets,
-} from '../../components/theme';
-import type { BaseModel } from '../../model/base_model';
-import type { HomeData } from '../../model/home_data';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { CircleButton } from '@/components/buttons';
+import { builtInLabel, controlLabel } from '@/components/control_labels';
+import { PrimaryText, usePhraseVersion } from '@/components/primary_text';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
+import type { BaseModel } from '@/model/base_model';
+import type { HomeData } from '@/model/home_data';
 import { BellIcon, ChevronRight, SearchIcon } from './home_icons';
 import {
   balanceFrameLayout,
@@ -33,8 +27,8 @@ import {
   pointsText,
 } from './home_logic';
 import { useHomePorts, type HomePorts } from './home_ports';
-import { textOrEmpty } from '../../model/json_reader';
-import { Routes } from '../../common/routes';
+import { textOrEmpty } from '@/model/json_reader';
+import { Routes } from '@/common/routes';
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 

@@ -4,9 +4,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { assetImage } from '../../assets';
-import { LoadingSpinner } from '../../components/spinner';
-import { AppColors } from '../../components/theme';
+import { assetImage } from '@/assets';
+import { LoadingSpinner } from '@/components/spinner';
+import { AppColors } from '@/components/theme';
 
 type IconProps = { size?: number; color?: string };
 
@@ -18,7 +18,7 @@ function VectorIcon({ d, size = 24, color = AppColors.black }: IconProps & { d: 
   );
 }
 
-export { ChevronRightIcon as ChevronRight } from '../../components/icons';
+export { ChevronRightIcon as ChevronRight } from '@/components/icons';
 
 export const ArrowRight = (p: IconProps) => (
   <VectorIcon {...p} d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />

@@ -1,10 +1,10 @@
 /* The home feed's rules, kept apart from the screens so they can be checked one by one. */
-import type { AssetPath } from '../../assets';
-import { readReply, valueOrNull, type ReadOutcome } from '../../common/read_reply';
-import type { BaseModel } from '../../model/base_model';
-import { HomeData } from '../../model/home_data';
-import { formatNumber } from '../../utils/format_number';
-import type { ApiReply } from '../../service/api_service';
+import type { AssetPath } from '@/assets';
+import { readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
+import type { BaseModel } from '@/model/base_model';
+import { HomeData } from '@/model/home_data';
+import { formatNumber } from '@/utils/format_number';
+import type { ApiReply } from '@/service/api_service';
 
 // ---------- decoding ----------
 

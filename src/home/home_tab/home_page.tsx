@@ -8,16 +8,16 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { assetImage } from '../../assets';
-import { useAppState, useAppStateStore } from '../../common/app_state';
-import { AppData } from '../../common/appdata';
-import { loadFailureText, retryLabel, useRetryPress } from '../../components/load_states';
-import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
-import type { BaseModel } from '../../model/base_model';
-import type { HomeData } from '../../model/home_data';
-import type { Store } from '../../model/store';
-import { UserProfile } from '../../model/user_profile';
-import { ReplyFormatError } from '../../service/encoders';
+import { assetImage } from '@/assets';
+import { useAppState, useAppStateStore } from '@/common/app_state';
+import { AppData } from '@/common/appdata';
+import { loadFailureText, retryLabel, useRetryPress } from '@/components/load_states';
+import { AppColors, BODY_FAMILY, fontFamilyFor } from '@/components/theme';
+import type { BaseModel } from '@/model/base_model';
+import type { HomeData } from '@/model/home_data';
+import type { Store } from '@/model/store';
+import { UserProfile } from '@/model/user_profile';
+import { ReplyFormatError } from '@/service/encoders';
 import { BannerSlider } from './banner_slider';
 import { BrandStoreSelector, loadStores } from './brand_selector';
 import { GiftCardSection } from './gift_card_section';
@@ -34,9 +34,9 @@ import {
   type HomePorts,
 } from './home_ports';
 import { SeasonGifts, VoucherSection } from './offers';
-import { Routes } from '../../common/routes';
+import { Routes } from '@/common/routes';
 import { takeStartedLoad } from '../dashboard_start';
-import { PrimaryText } from '../../components/primary_text';
+import { PrimaryText } from '@/components/primary_text';
 
 const STRIP_COLOUR = AppColors.gradientSand;
 

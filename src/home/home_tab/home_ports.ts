@@ -1,13 +1,13 @@
 /* What the home feed needs from the rest of the app, gathered so tests can hand in fakes. */
 import React from 'react';
 
-import { AppData } from '../../common/appdata';
-import { logFailure as quiet } from '../../common/logger';
-import { pushRoute, type RouteArgs } from '../../common/navigation';
-import type { BaseModel } from '../../model/base_model';
-import type { ApiService } from '../../service/api_service';
-import { DataPreferences } from '../../utils/data_preferences';
-import { DeviceActions } from '../../utils/device_actions';
+import { AppData } from '@/common/appdata';
+import { logFailure as quiet } from '@/common/logger';
+import { pushRoute, type RouteArgs } from '@/common/navigation';
+import type { BaseModel } from '@/model/base_model';
+import type { ApiService } from '@/service/api_service';
+import { DataPreferences } from '@/utils/data_preferences';
+import { DeviceActions } from '@/utils/device_actions';
 import { openVoucherDetailSheet } from '../account_tab/loyalty/voucher_detail_sheet';
 import { pickStoreAndBook } from '../open_store_picker';
 import type { HomeRouteName } from './home_routes';

@@ -1,5 +1,5 @@
 /* The root-stack routes that the home feed opens, with their parameters. */
-import type { Store } from '../../model/store';
+import type { Store } from '@/model/store';
 
 export type HomeRouteName = keyof HomeStackParamList;
 

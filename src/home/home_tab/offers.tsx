@@ -2,14 +2,14 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { CircleButton } from '../../components/buttons';
-import { NetworkImage } from '../../components/layout';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../../components/theme';
-import type { BaseModel } from '../../model/base_model';
+import { CircleButton } from '@/components/buttons';
+import { NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import type { BaseModel } from '@/model/base_model';
 import { BrokenImage, ChevronRight, ImageSpinner } from './home_icons';
-import { textOrEmpty } from '../../model/json_reader';
-import { controlLabel } from '../../components/control_labels';
+import { textOrEmpty } from '@/model/json_reader';
+import { controlLabel } from '@/components/control_labels';
 
 const listOf = (v: readonly BaseModel[] | null | undefined) => (Array.isArray(v) ? v : []);
 

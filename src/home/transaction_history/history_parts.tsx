@@ -4,13 +4,13 @@ import React from 'react';
 import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { assetImage } from '../../assets';
-import { BackAppBar } from '../../components/layout';
-import { listWindow } from '../../components/list_window';
-import { loadFailureText } from '../../components/load_states';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../../components/theme';
-import { MemberCardTransactionHistory } from '../../model/member_card_transaction_history';
+import { assetImage } from '@/assets';
+import { BackAppBar } from '@/components/layout';
+import { listWindow } from '@/components/list_window';
+import { loadFailureText } from '@/components/load_states';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import { CalendarIcon, ChevronIcon, ClockIcon } from '../card/card_icons';
 import { dividerAfter, type HistoryRow } from './month_rows';
 

@@ -1,5 +1,5 @@
 /* Month grouping of a transaction list, shared by the points and the card histories. */
-import type { MemberCardTransactionHistory } from '../../model/member_card_transaction_history';
+import type { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 
 type Tx = MemberCardTransactionHistory;
 

@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppData, resetAppDataForTests } from '../../common/appdata';
-import { navigatorKey } from '../../common/navigation';
-import type { ApiReply } from '../../service/api_service';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { navigatorKey } from '@/common/navigation';
+import type { ApiReply } from '@/service/api_service';
 import { linkTarget, NotificationPage, type NotificationApi } from '../pages/notification_page';
 import { NotifyMapper } from '../widgets/notify_mapper';
 import { Notify } from '../models/notify';
 import { NotificationType } from '../models/notification_type';
-import { reply } from '../../test_support/replies';
+import { reply } from '@/test_support/replies';
 
 type Row = { id: string; is_read?: string; url?: string; subject?: string };
 

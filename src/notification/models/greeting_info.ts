@@ -1,4 +1,4 @@
-import { field, readRecord, type Schema } from '../../model/json_reader';
+import { field, readRecord, type Schema } from '@/model/json_reader';
 
 /** The greeting a message may carry; every text may be absent ("month" and "year" too). */
 export interface GreetingInfo {

@@ -1,4 +1,4 @@
-import { field, readRecord, type Schema } from '../../model/json_reader';
+import { field, readRecord, type Schema } from '@/model/json_reader';
 import { GreetingInfo } from './greeting_info';
 import { NotifyAttachment } from './notify_attachment';
 import { OrderGiftInfo } from './order_gift_info';

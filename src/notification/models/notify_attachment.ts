@@ -1,4 +1,4 @@
-import { field, readRecord, type Schema } from '../../model/json_reader';
+import { field, readRecord, type Schema } from '@/model/json_reader';
 
 /** One picture attachment of a message. */
 export interface NotifyAttachment {

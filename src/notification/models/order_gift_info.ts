@@ -1,4 +1,4 @@
-import { field, readRecord, type Schema } from '../../model/json_reader';
+import { field, readRecord, type Schema } from '@/model/json_reader';
 
 /** The gift order a message may carry; every text may be absent. */
 export interface OrderGiftInfo {

@@ -6,11 +6,11 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetImage } from '../../assets';
-import { CircleCloseButton } from '../../components/buttons';
-import { NetworkImage } from '../../components/layout';
-import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../components/theme';
-import { zoomRange } from '../../home/brand_store/store_logic';
+import { assetImage } from '@/assets';
+import { CircleCloseButton } from '@/components/buttons';
+import { NetworkImage } from '@/components/layout';
+import { AppColors, BODY_FAMILY, fontFamilyFor } from '@/components/theme';
+import { zoomRange } from '@/home/brand_store/store_logic';
 import {
   clampZoom,
   containSize,
@@ -18,7 +18,7 @@ import {
   zoomAbout,
   type Size,
   type Zoom,
-} from '../../home/brand_store/zoom_geometry';
+} from '@/home/brand_store/zoom_geometry';
 import type { AppNotification } from '../models/app_notification';
 import { NotificationType } from '../models/notification_type';
 

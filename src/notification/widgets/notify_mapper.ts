@@ -1,7 +1,7 @@
 /* Turns a backend message into the view record of its notification row. */
-import { AppData } from '../../common/appdata';
-import { logger } from '../../common/logger';
-import { formatDateIntl } from '../../utils/formatting';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { formatDateIntl } from '@/utils/formatting';
 import { AppNotification } from '../models/app_notification';
 import { NotificationType } from '../models/notification_type';
 import type { Notify } from '../models/notify';

@@ -1,4 +1,4 @@
-import { Config } from '../../config';
+import { Config } from '@/config';
 import { links } from '../links.web';
 
 const LINK = 'quorvel://app?orderId=QV1&resultCode=0';

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../model/json_reader';
+import { JsonTypeError } from '@/model/json_reader';
 import { HeaderResponse } from '../header_response';
 
 describe('HeaderResponse.fromJson', () => {

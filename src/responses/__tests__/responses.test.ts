@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../model/json_reader';
+import { JsonTypeError } from '@/model/json_reader';
 import { AreaResponse } from '../area_response';
 import { BrandsResponse } from '../brands_response';
 import { EWalletDetailResponse } from '../ewallet_detail_response';

@@ -2,9 +2,9 @@ import http from 'node:http';
 
 import { request, Response } from 'undici';
 
-import { logger } from '../../common/logger';
-import { Validations } from '../../common/validations';
-import { serveLocally } from '../../test_support/local_server';
+import { logger } from '@/common/logger';
+import { Validations } from '@/common/validations';
+import { serveLocally } from '@/test_support/local_server';
 import { ApiService, ReplyFormatError, RequestTimeoutError } from '../api_service';
 import { ConnectionRetryInterceptor } from '../connection_retry_interceptor';
 import { readReplyText } from '../encoders';

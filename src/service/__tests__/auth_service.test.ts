@@ -1,7 +1,7 @@
-import { AppData, resetAppDataForTests } from '../../common/appdata';
-import { JsonTypeError } from '../../model/json_reader';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { JsonTypeError } from '@/model/json_reader';
 import { ApiService } from '../api_service';
-import { serveLocally } from '../../test_support/local_server';
+import { serveLocally } from '@/test_support/local_server';
 import { AuthService } from '../auth_service';
 
 type Seen = { url: string; body: string };

@@ -3,8 +3,8 @@ import http from 'node:http';
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import { CodedError } from 'expo-modules-core';
 
-import { logger } from '../../common/logger';
-import { serveLocally } from '../../test_support/local_server';
+import { logger } from '@/common/logger';
+import { serveLocally } from '@/test_support/local_server';
 import { Platform } from 'react-native';
 
 import {

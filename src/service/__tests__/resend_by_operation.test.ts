@@ -8,8 +8,8 @@ import type { AddressInfo } from 'node:net';
 
 import { Platform } from 'react-native';
 
-import { logger } from '../../common/logger';
-import { serveLocally } from '../../test_support/local_server';
+import { logger } from '@/common/logger';
+import { serveLocally } from '@/test_support/local_server';
 import { ApiService } from '../api_service';
 
 type Call = (s: ApiService) => Promise<unknown>;

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppData, resetAppDataForTests } from '../../common/appdata';
-import { createFakePhoneAuth, type FakePhoneAuth } from '../../platform/phone_auth_fake';
-import { PhoneAuthError } from '../../platform/phone_auth_port';
-import { serveApi } from '../../test_support/local_server';
-import { AuthService } from '../../service/auth_service';
-import { DataPreferences, resetPreferencesCacheForTests } from '../../utils/data_preferences';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { createFakePhoneAuth, type FakePhoneAuth } from '@/platform/phone_auth_fake';
+import { PhoneAuthError } from '@/platform/phone_auth_port';
+import { serveApi } from '@/test_support/local_server';
+import { AuthService } from '@/service/auth_service';
+import { DataPreferences, resetPreferencesCacheForTests } from '@/utils/data_preferences';
 import { checkEmailCode, checkPhoneCredential, OtpFlow, sendEmailCode } from '../otp_flow';
 
 type Seen = { path: string; form: [string, string][] };

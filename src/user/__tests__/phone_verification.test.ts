@@ -1,10 +1,10 @@
-import { AppData, resetAppDataForTests } from '../../common/appdata';
-import { createFakePhoneAuth, type FakePhoneAuth } from '../../platform/phone_auth_fake';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { createFakePhoneAuth, type FakePhoneAuth } from '@/platform/phone_auth_fake';
 import {
   boundedPhoneAuth,
   PHONE_SERVICE_LIMIT_MS,
   PhoneAuthError,
-} from '../../platform/phone_auth_port';
+} from '@/platform/phone_auth_port';
 import { checkPhoneCredential, OtpFlow, type CodeAuth } from '../otp_flow';
 import { requestPhoneCode } from '../phone_verification';
 

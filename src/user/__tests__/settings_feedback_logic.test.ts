@@ -1,8 +1,8 @@
-import { replyVerdict } from '../../home/account_tab/account_logic';
-import { createFakeImagePicker } from '../../platform/image_picker_fake';
-import { scaledSize } from '../../platform/image_picker_port';
-import { ApiService } from '../../service/api_service';
-import { serveLocally } from '../../test_support/local_server';
+import { replyVerdict } from '@/home/account_tab/account_logic';
+import { createFakeImagePicker } from '@/platform/image_picker_fake';
+import { scaledSize } from '@/platform/image_picker_port';
+import { ApiService } from '@/service/api_service';
+import { serveLocally } from '@/test_support/local_server';
 import {
   buildFiles,
   canAddPhoto,

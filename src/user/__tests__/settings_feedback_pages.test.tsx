@@ -4,22 +4,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { AppData, resetAppDataForTests } from '../../common/appdata';
-import { navigatorKey } from '../../common/navigation';
-import { DialogHost, overlayCount } from '../../components/dialogs';
-import { HomeTabController, TabIndexNotifier } from '../../home/dashboard_page';
-import { UserProfile } from '../../model/user_profile';
-import { createFakeImagePicker, type FakeImagePicker } from '../../platform/image_picker_fake';
-import { serveApi } from '../../test_support/local_server';
-import { closeOverlays } from '../../test_support/reset';
-import { DataPreferences, resetPreferencesCacheForTests } from '../../utils/data_preferences';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { navigatorKey } from '@/common/navigation';
+import { DialogHost, overlayCount } from '@/components/dialogs';
+import { HomeTabController, TabIndexNotifier } from '@/home/dashboard_page';
+import { UserProfile } from '@/model/user_profile';
+import { createFakeImagePicker, type FakeImagePicker } from '@/platform/image_picker_fake';
+import { serveApi } from '@/test_support/local_server';
+import { closeOverlays } from '@/test_support/reset';
+import { DataPreferences, resetPreferencesCacheForTests } from '@/utils/data_preferences';
 import { FeedbackPage } from '../feedback_page';
 import { SettingsPage } from '../settings_page';
 
-jest.mock('../../platform/push', () => ({
-  push: require('../../platform/fakes').createFakePush({ token: '' }),
+jest.mock('@/platform/push', () => ({
+  push: require('@/platform/fakes').createFakePush({ token: '' }),
 }));
-jest.mock('../../platform/image_picker', () => ({ imagePicker: null }));
+jest.mock('@/platform/image_picker', () => ({ imagePicker: null }));
 
 // ---- a real backend on 127.0.0.1 ----
 type Seen = { path: string; form: Record<string, string>; raw: string };

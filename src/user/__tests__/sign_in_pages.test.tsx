@@ -8,27 +8,27 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppData, resetAppDataForTests } from '../../common/appdata';
-import { navigatorKey } from '../../common/navigation';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '../../components/dialogs';
-import type { FakePhoneAuth } from '../../platform/phone_auth_fake';
-import { PhoneAuthError } from '../../platform/phone_auth_port';
-import { serveApi } from '../../test_support/local_server';
-import { closeOverlays } from '../../test_support/reset';
-import { DataPreferences, resetPreferencesCacheForTests } from '../../utils/data_preferences';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { navigatorKey } from '@/common/navigation';
+import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/dialogs';
+import type { FakePhoneAuth } from '@/platform/phone_auth_fake';
+import { PhoneAuthError } from '@/platform/phone_auth_port';
+import { serveApi } from '@/test_support/local_server';
+import { closeOverlays } from '@/test_support/reset';
+import { DataPreferences, resetPreferencesCacheForTests } from '@/utils/data_preferences';
 import { CreateAccountPage } from '../create_account_page';
 import { LoginPage } from '../login_page';
 import { OtpFlow, OtpPage } from '../otp_page';
 import { awaitOtpResult } from '../otp_result';
 import { RegisterPage } from '../register_page';
 
-jest.mock('../../platform/phone_auth', () => ({
-  phoneAuth: require('../../platform/phone_auth_fake').createFakePhoneAuth(),
+jest.mock('@/platform/phone_auth', () => ({
+  phoneAuth: require('@/platform/phone_auth_fake').createFakePhoneAuth(),
 }));
-jest.mock('../../platform/push', () => ({
-  push: require('../../platform/fakes').createFakePush({ token: 'device-token-1' }),
+jest.mock('@/platform/push', () => ({
+  push: require('@/platform/fakes').createFakePush({ token: 'device-token-1' }),
 }));
-const fakePhone: FakePhoneAuth = require('../../platform/phone_auth').phoneAuth;
+const fakePhone: FakePhoneAuth = require('@/platform/phone_auth').phoneAuth;
 
 // ---- a real backend on 127.0.0.1 ----
 type Seen = { path: string; form: Record<string, string>; pairs: [string, string][] };

@@ -1,8 +1,8 @@
 /* The feedback form's rules: which address is sent, the input checks, the photo limit and parts. */
-import { Validations } from '../../common/validations';
-import type { UserProfile } from '../../model/user_profile';
-import type { ImagePickerPort, PickedImage } from '../../platform/image_picker_port';
-import type { FeedbackFile } from '../../service/api_service';
+import { Validations } from '@/common/validations';
+import type { UserProfile } from '@/model/user_profile';
+import type { ImagePickerPort, PickedImage } from '@/platform/image_picker_port';
+import type { FeedbackFile } from '@/service/api_service';
 
 export const PHOTO_LIMIT = 5;
 export const LIMIT_TEXT = 'Tối đa 5 hình ảnh';

@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { assetImage } from '../../assets';
-import { CircleCloseButton, CloseIcon } from '../../components/buttons';
-import { PrimaryText } from '../../components/primary_text';
-import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '../../components/theme';
+import { assetImage } from '@/assets';
+import { CircleCloseButton, CloseIcon } from '@/components/buttons';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
 import { ERROR_RED } from '../field_error';
-import { builtInLabel, controlLabel } from '../../components/control_labels';
+import { builtInLabel, controlLabel } from '@/components/control_labels';
 
 const ERROR_BORDER = ERROR_RED;
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppState, resetAppStateForTests } from '../../common/app_state';
-import { AppData, resetAppDataForTests } from '../../common/appdata';
+import { AppState, resetAppStateForTests } from '@/common/app_state';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
 import { DataPreferences, resetPreferencesCacheForTests } from '../data_preferences';
 
 type MockStore = { __INTERNAL_MOCK_STORAGE__: Record<string, string> };

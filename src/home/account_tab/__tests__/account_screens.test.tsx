@@ -4,20 +4,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { AppState } from '../../../common/app_state';
-import { AppData } from '../../../common/appdata';
-import { navigatorKey } from '../../../common/navigation';
-import { DialogHost, overlayCount } from '../../../components/dialogs';
-import { UserProfile } from '../../../model/user_profile';
-import { DataPreferences } from '../../../utils/data_preferences';
-import { closeOverlays, resetAppForTests } from '../../../test_support/reset';
-import { serveApi } from '../../../test_support/local_server';
-import { HomeTabController, TabIndexNotifier } from '../../dashboard_page';
+import { AppState } from '@/common/app_state';
+import { AppData } from '@/common/appdata';
+import { navigatorKey } from '@/common/navigation';
+import { DialogHost, overlayCount } from '@/components/dialogs';
+import { UserProfile } from '@/model/user_profile';
+import { DataPreferences } from '@/utils/data_preferences';
+import { closeOverlays, resetAppForTests } from '@/test_support/reset';
+import { serveApi } from '@/test_support/local_server';
+import { HomeTabController, TabIndexNotifier } from '@/home/dashboard_page';
 import { AccountPage } from '../account_page';
-import { BUILT_IN_TEXTS } from '../../../common/built_in_texts';
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 
-jest.mock('../../../platform/push', () => ({
-  push: require('../../../platform/fakes').createFakePush({ token: '' }),
+jest.mock('@/platform/push', () => ({
+  push: require('@/platform/fakes').createFakePush({ token: '' }),
 }));
 
 // ---- a real backend on 127.0.0.1 ----

@@ -1,9 +1,9 @@
 /* The level table of the member benefit page: its request, row matching and per-level looks. */
-import { outcomeValue, readFrom, type ReadOutcome } from '../../../common/read_reply';
-import type { Loyalty } from '../../../model/loyalty';
-import { LoyaltyResponse } from '../../../responses/loyalty_response';
-import type { ApiService } from '../../../service/api_service';
-import { AppColors } from '../../../components/theme';
+import { outcomeValue, readFrom, type ReadOutcome } from '@/common/read_reply';
+import type { Loyalty } from '@/model/loyalty';
+import { LoyaltyResponse } from '@/responses/loyalty_response';
+import type { ApiService } from '@/service/api_service';
+import { AppColors } from '@/components/theme';
 
 export type LevelTableApi = Pick<ApiService, 'getPolicyByLevel'>;
 

@@ -1,9 +1,9 @@
 /* Splitting a transaction's bill into item lines and the sums of its payment summary. */
-import { NumParsing } from '../../../common/num_parsing';
-import { builtInTextFor } from '../../../common/built_in_texts';
-import { groupDigits, groupSeparatorFor } from '../../../utils/format_number';
-import type { BillDetail } from '../../../model/bill_detail';
-import { EWalletDetail } from '../../../model/ewallet_detail';
+import { NumParsing } from '@/common/num_parsing';
+import { builtInTextFor } from '@/common/built_in_texts';
+import { groupDigits, groupSeparatorFor } from '@/utils/format_number';
+import type { BillDetail } from '@/model/bill_detail';
+import { EWalletDetail } from '@/model/ewallet_detail';
 
 export interface BillSummary {
   items: BillDetail[];

@@ -1,5 +1,5 @@
 /* Geometry and colour tables of the tier gauge; pure, so the drawing stays a thin layer. */
-import { AppColors } from '../../../components/theme';
+import { AppColors } from '@/components/theme';
 
 export const GAUGE_WIDTH = 320;
 export const GAUGE_HEIGHT = 220;

@@ -1,8 +1,8 @@
 /* The points history: its request, the filter and the amount text. */
-import { outcomeValue, readFrom, type ReadOutcome } from '../../../common/read_reply';
-import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
-import { MemberCardTransactionHistoryResponse } from '../../../responses/member_card_transaction_history_response';
-import type { ApiService } from '../../../service/api_service';
+import { outcomeValue, readFrom, type ReadOutcome } from '@/common/read_reply';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import { MemberCardTransactionHistoryResponse } from '@/responses/member_card_transaction_history_response';
+import type { ApiService } from '@/service/api_service';
 
 export type PointHistoryApi = Pick<ApiService, 'listMemberCardHistory'>;
 
@@ -36,7 +36,7 @@ export async function fetchPointHistory(
   return outcomeValue(await readPointHistory(api, userId), 'point history');
 }
 
-export { groupByMonth, type HistoryRow } from '../../transaction_history/month_rows';
+export { groupByMonth, type HistoryRow } from '@/home/transaction_history/month_rows';
 
 /** Payments show their debit, every other code its credit. */
 export function amountText(t: MemberCardTransactionHistory, languageId: string): string {

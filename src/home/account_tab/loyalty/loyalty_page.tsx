@@ -6,28 +6,23 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppData } from '../../../common/appdata';
-import { logger } from '../../../common/logger';
-import {
-  useCloseRoute,
-  pushOn,
-  type RootRouteName,
-  type RouteArgs,
-} from '../../../common/navigation';
-import { assetImage } from '../../../assets';
-import { CircleButton } from '../../../components/buttons';
-import { HighlightText, MenuItem } from '../../../components/layout';
-import { PrimaryText, usePhraseVersion } from '../../../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY } from '../../../components/theme';
-import type { UserProfile } from '../../../model/user_profile';
-import { Utils } from '../../../utils/utils';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { useCloseRoute, pushOn, type RootRouteName, type RouteArgs } from '@/common/navigation';
+import { assetImage } from '@/assets';
+import { CircleButton } from '@/components/buttons';
+import { HighlightText, MenuItem } from '@/components/layout';
+import { PrimaryText, usePhraseVersion } from '@/components/primary_text';
+import { AppColors, AppFont, BODY_FAMILY } from '@/components/theme';
+import type { UserProfile } from '@/model/user_profile';
+import { Utils } from '@/utils/utils';
 import { openMembershipTerms, type TermsApi } from './membership_terms';
 import { TierGauge } from './tier_gauge';
 import { calculateTierProgress, loyaltyBackground, tierNameAt } from './tier_progress';
-import { Routes } from '../../../common/routes';
-import { ChevronRightIcon } from '../../../components/icons';
-import { builtInLabel } from '../../../components/control_labels';
-import { useOpenOnce } from '../../../common/once_guard';
+import { Routes } from '@/common/routes';
+import { ChevronRightIcon } from '@/components/icons';
+import { builtInLabel } from '@/components/control_labels';
+import { useOpenOnce } from '@/common/once_guard';
 
 export interface LoyaltyPageProps {
   api?: TermsApi;

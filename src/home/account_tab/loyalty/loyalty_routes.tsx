@@ -2,14 +2,14 @@
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
 
-import { RouteTransition } from '../../../common/route_transition';
-import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
+import { RouteTransition } from '@/common/route_transition';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import { LoyaltyPage } from './loyalty_page';
 import { MemberBenefitPage } from './member_benefit_page';
 import { MyVoucherPage } from './my_voucher_page';
 import { TransactionDetailPage } from './transaction_detail_page';
 import { TransactionHistoryPage } from './transaction_history_page';
-import { Routes } from '../../../common/routes';
+import { Routes } from '@/common/routes';
 
 export type LoyaltyStackParamList = {
   Loyalty: undefined;

@@ -6,13 +6,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppData } from '../../../common/appdata';
-import { logger } from '../../../common/logger';
-import { assetImage } from '../../../assets';
-import { BackAppBar, HighlightText, computeRanges } from '../../../components/layout';
-import { PrimaryText, usePhraseVersion } from '../../../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY } from '../../../components/theme';
-import type { Loyalty } from '../../../model/loyalty';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { assetImage } from '@/assets';
+import { BackAppBar, HighlightText, computeRanges } from '@/components/layout';
+import { PrimaryText, usePhraseVersion } from '@/components/primary_text';
+import { AppColors, AppFont, BODY_FAMILY } from '@/components/theme';
+import type { Loyalty } from '@/model/loyalty';
 import {
   BENEFIT_KEYWORDS,
   fetchLevelTable,
@@ -24,7 +24,7 @@ import {
   type BackgroundLayer,
   type LevelTableApi,
 } from './benefits';
-import { EmptyBlock, loadFailureText, RetryBlock, Spinner } from '../../../components/load_states';
+import { EmptyBlock, loadFailureText, RetryBlock, Spinner } from '@/components/load_states';
 import { openMembershipTerms, type TermsApi } from './membership_terms';
 
 export type MemberBenefitApi = LevelTableApi & TermsApi;

@@ -1,13 +1,13 @@
 /* Opening the membership terms ("v2/policy", type "term") from the loyalty pages. */
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { logger } from '../../../common/logger';
-import { createOnceGuard } from '../../../common/once_guard';
-import { Routes } from '../../../common/routes';
-import { Validations } from '../../../common/validations';
-import { showLoadingDialog } from '../../../components/dialogs';
-import type { ApiReply, ApiService } from '../../../service/api_service';
-import { pushOn } from '../../../common/navigation';
+import { logger } from '@/common/logger';
+import { createOnceGuard } from '@/common/once_guard';
+import { Routes } from '@/common/routes';
+import { Validations } from '@/common/validations';
+import { showLoadingDialog } from '@/components/dialogs';
+import type { ApiReply, ApiService } from '@/service/api_service';
+import { pushOn } from '@/common/navigation';
 
 export type TermsApi = Pick<ApiService, 'getPolicy'>;
 

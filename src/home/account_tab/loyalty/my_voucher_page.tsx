@@ -5,19 +5,19 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppData } from '../../../common/appdata';
-import { logger } from '../../../common/logger';
-import { assetImage } from '../../../assets';
-import { BackAppBar, NetworkImage } from '../../../components/layout';
-import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, TextPresets } from '../../../components/theme';
-import { loadFailureText, RetryBlock, Spinner } from '../../../components/load_states';
-import type { BaseModel } from '../../../model/base_model';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { assetImage } from '@/assets';
+import { BackAppBar, NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, TextPresets } from '@/components/theme';
+import { loadFailureText, RetryBlock, Spinner } from '@/components/load_states';
+import type { BaseModel } from '@/model/base_model';
 import { openVoucherDetailSheet, VOUCHER_CREAM } from './voucher_detail_sheet';
 import { TicketDivider } from './voucher_parts';
 import { fetchVouchers, type VouchersApi } from './vouchers';
-import { ChevronRightIcon } from '../../../components/icons';
-import { LoadingSpinner } from '../../../components/spinner';
+import { ChevronRightIcon } from '@/components/icons';
+import { LoadingSpinner } from '@/components/spinner';
 
 type Load =
   | { state: 'loading' }

@@ -11,10 +11,10 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 
-import { AppData } from '../../../common/appdata';
-import { usePhraseVersion } from '../../../components/primary_text';
-import { AppColors, fontFamilyFor, BODY_FAMILY, TITLE_FAMILY } from '../../../components/theme';
-import { formatNumber } from '../../../utils/format_number';
+import { AppData } from '@/common/appdata';
+import { usePhraseVersion } from '@/components/primary_text';
+import { AppColors, fontFamilyFor, BODY_FAMILY, TITLE_FAMILY } from '@/components/theme';
+import { formatNumber } from '@/utils/format_number';
 import {
   angleAt,
   arcPath,

@@ -1,7 +1,7 @@
 /* The member's tier and gauge progress, worked out from the profile's level table. */
-import type { MemberLevel } from '../../../model/user_profile';
-import { NumParsing } from '../../../common/num_parsing';
-import { AppColors } from '../../../components/theme';
+import type { MemberLevel } from '@/model/user_profile';
+import { NumParsing } from '@/common/num_parsing';
+import { AppColors } from '@/components/theme';
 
 export interface TierProgressResult {
   /** How far along the gauge the member stands, 0 to 1. */

@@ -5,19 +5,19 @@ import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { AppData } from '../../../common/appdata';
-import { Validations } from '../../../common/validations';
-import { assetImage } from '../../../assets';
-import { showLoadingDialog } from '../../../components/dialogs';
-import { BackAppBar } from '../../../components/layout';
-import { loadFailureText, RetryBlock } from '../../../components/load_states';
-import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../../../components/theme';
-import type { BillDetail } from '../../../model/bill_detail';
-import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
-import { EWalletDetailResponse } from '../../../responses/ewallet_detail_response';
-import type { ApiReply, ApiService } from '../../../service/api_service';
-import { ReplyFormatError } from '../../../service/encoders';
+import { AppData } from '@/common/appdata';
+import { Validations } from '@/common/validations';
+import { assetImage } from '@/assets';
+import { showLoadingDialog } from '@/components/dialogs';
+import { BackAppBar } from '@/components/layout';
+import { loadFailureText, RetryBlock } from '@/components/load_states';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import type { BillDetail } from '@/model/bill_detail';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import { EWalletDetailResponse } from '@/responses/ewallet_detail_response';
+import type { ApiReply, ApiService } from '@/service/api_service';
+import { ReplyFormatError } from '@/service/encoders';
 import {
   emptyBillSummary,
   itemAmount,

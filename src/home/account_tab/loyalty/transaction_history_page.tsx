@@ -3,11 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppData } from '../../../common/appdata';
-import { RetryBlock, Spinner } from '../../../components/load_states';
-import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, TextPresets } from '../../../components/theme';
-import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
+import { AppData } from '@/common/appdata';
+import { RetryBlock, Spinner } from '@/components/load_states';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, TextPresets } from '@/components/theme';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import {
   DetailsLine,
   EmptyHistory,
@@ -17,7 +17,7 @@ import {
   TimeAndDateLine,
   historyBody,
   useHistoryLoad,
-} from '../../transaction_history/history_parts';
+} from '@/home/transaction_history/history_parts';
 import {
   amountText,
   fetchPointHistory,
@@ -25,9 +25,9 @@ import {
   type HistoryRow,
   type PointHistoryApi,
 } from './history';
-import { Routes } from '../../../common/routes';
-import { pushOn } from '../../../common/navigation';
-import { useOpenOnce } from '../../../common/once_guard';
+import { Routes } from '@/common/routes';
+import { pushOn } from '@/common/navigation';
+import { useOpenOnce } from '@/common/once_guard';
 
 type Tx = MemberCardTransactionHistory;
 

@@ -1,9 +1,9 @@
 /* The member's vouchers: the request behind the voucher list. */
-import { AppData } from '../../../common/appdata';
-import { outcomeValue, readFrom, type ReadOutcome } from '../../../common/read_reply';
-import type { BaseModel } from '../../../model/base_model';
-import { VouchersResponse } from '../../../responses/vouchers_response';
-import type { ApiService } from '../../../service/api_service';
+import { AppData } from '@/common/appdata';
+import { outcomeValue, readFrom, type ReadOutcome } from '@/common/read_reply';
+import type { BaseModel } from '@/model/base_model';
+import { VouchersResponse } from '@/responses/vouchers_response';
+import type { ApiService } from '@/service/api_service';
 
 export type VouchersApi = Pick<ApiService, 'getVouchers'>;
 

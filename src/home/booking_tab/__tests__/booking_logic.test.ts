@@ -1,4 +1,4 @@
-import { BlockReservation } from '../../../model/block_reservation';
+import { BlockReservation } from '@/model/block_reservation';
 import {
   blockDialogMessage,
   blockedRangesOf,

@@ -4,22 +4,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { AppData, type Store } from '../../../common/appdata';
-import { AppState } from '../../../common/app_state';
-import { DialogHost, overlayCount } from '../../../components/dialogs';
-import { BaseModel } from '../../../model/base_model';
-import { Reservation } from '../../../model/reservation';
-import { Store as StoreRecord } from '../../../model/store';
-import { UserProfile } from '../../../model/user_profile';
-import type { ApiReply } from '../../../service/api_service';
+import { AppData, type Store } from '@/common/appdata';
+import { AppState } from '@/common/app_state';
+import { DialogHost, overlayCount } from '@/components/dialogs';
+import { BaseModel } from '@/model/base_model';
+import { Reservation } from '@/model/reservation';
+import { Store as StoreRecord } from '@/model/store';
+import { UserProfile } from '@/model/user_profile';
+import type { ApiReply } from '@/service/api_service';
 import { BookingHistoryPage } from '../booking_history_page';
 import { BookingPage } from '../booking_page';
 import { OnBookingPage } from '../on_booking_page';
 import { ReservationDetailPage } from '../reservation_detail_page';
 import { ReservationReceivedPage } from '../reservation_received_page';
-import { reply } from '../../../test_support/replies';
-import { DeviceActions } from '../../../utils/device_actions';
-import { closeOverlays, resetAppForTests } from '../../../test_support/reset';
+import { reply } from '@/test_support/replies';
+import { DeviceActions } from '@/utils/device_actions';
+import { closeOverlays, resetAppForTests } from '@/test_support/reset';
 
 const storeA = StoreRecord.fromJson({ id: 7, name: 'Bếp A', address: '1 Lê Lợi' });
 const storeB = StoreRecord.fromJson({ id: 9, name: 'Bếp B', address: '2 Hai Bà Trưng' });

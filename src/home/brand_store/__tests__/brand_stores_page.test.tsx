@@ -5,18 +5,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppData, resetAppDataForTests } from '../../../common/appdata';
-import { AppState, resetAppStateForTests } from '../../../common/app_state';
-import { navigatorKey } from '../../../common/navigation';
-import { ApiClientContext } from '../../../common/api_client';
-import type { ApiService, ApiReply } from '../../../service/api_service';
-import { overlayCount, resetOverlaysForTests } from '../../../components/dialogs';
-import { BaseModel } from '../../../model/base_model';
-import type { Store } from '../../../model/store';
-import { openStorePicker, type StorePickerKind } from '../../open_store_picker';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { AppState, resetAppStateForTests } from '@/common/app_state';
+import { navigatorKey } from '@/common/navigation';
+import { ApiClientContext } from '@/common/api_client';
+import type { ApiService, ApiReply } from '@/service/api_service';
+import { overlayCount, resetOverlaysForTests } from '@/components/dialogs';
+import { BaseModel } from '@/model/base_model';
+import type { Store } from '@/model/store';
+import { openStorePicker, type StorePickerKind } from '@/home/open_store_picker';
 import { brandStoreRoutes } from '../brand_store_routes';
 import { BrandStoresPage, type BrandStoresApi } from '../brand_stores_page';
-import { reply } from '../../../test_support/replies';
+import { reply } from '@/test_support/replies';
 
 type Raw = { id: number; name: string; booking_enable?: boolean; latitude?: string };
 const list = (...stores: Raw[]) => reply({ success: true, data: stores });

@@ -6,13 +6,13 @@ import { FlatList, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { AppData, resetAppDataForTests } from '../../../common/appdata';
-import { navigatorKey } from '../../../common/navigation';
-import { Store } from '../../../model/store';
-import type { ApiReply } from '../../../service/api_service';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { navigatorKey } from '@/common/navigation';
+import { Store } from '@/model/store';
+import type { ApiReply } from '@/service/api_service';
 import { PhotoGalleryPage } from '../photo_gallery_page';
 import { StoreDetailPage, type StoreDetailApi } from '../store_detail_page';
-import { reply } from '../../../test_support/replies';
+import { reply } from '@/test_support/replies';
 
 const listStore = Store.fromJson({
   id: 8,

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../model/base_model';
+import { BaseModel } from '@/model/base_model';
 import {
   LatestOnly,
   SearchDelay,
@@ -19,7 +19,7 @@ import {
   storeRows,
   zoomRange,
 } from '../store_logic';
-import { Store } from '../../../model/store';
+import { Store } from '@/model/store';
 
 const area = (id: number, name: string) => BaseModel.create({ id, name });
 

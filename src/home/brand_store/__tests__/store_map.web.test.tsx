@@ -1,8 +1,8 @@
 /* The browser build has no map library: the store map is a panel naming the store and its place. */
 import React, { act } from 'react';
 
-import { Store } from '../../../model/store';
-import { renderDom } from '../../../test_support/dom_render';
+import { Store } from '@/model/store';
+import { renderDom } from '@/test_support/dom_render';
 import { StoreMap } from '../store_map';
 
 let page: ReturnType<typeof renderDom>;

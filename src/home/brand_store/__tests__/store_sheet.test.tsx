@@ -6,8 +6,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { resetAppDataForTests } from '../../../common/appdata';
-import { Store } from '../../../model/store';
+import { resetAppDataForTests } from '@/common/appdata';
+import { Store } from '@/model/store';
 import { sheetShift } from '../sheet_model';
 import { StoreDetailPage } from '../store_detail_page';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { MemberShipCard } from '../../../model/member_ship_card';
+import { MemberShipCard } from '@/model/member_ship_card';
 import { CardListSlider } from '../card_list_slider';
 
 const cards = [1, 2, 3].map((id) =>

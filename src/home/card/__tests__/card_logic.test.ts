@@ -1,4 +1,4 @@
-import { MemberShipCard } from '../../../model/member_ship_card';
+import { MemberShipCard } from '@/model/member_ship_card';
 import {
   cardLockState,
   cardRequestOutcome,

@@ -4,17 +4,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ApiClientContext } from '../../../common/api_client';
-import { AppData } from '../../../common/appdata';
-import { AppState } from '../../../common/app_state';
-import { navigatorKey } from '../../../common/navigation';
-import { DialogHost } from '../../../components/dialogs';
-import type { ApiService } from '../../../service/api_service';
-import { DeviceActions } from '../../../utils/device_actions';
+import { ApiClientContext } from '@/common/api_client';
+import { AppData } from '@/common/appdata';
+import { AppState } from '@/common/app_state';
+import { navigatorKey } from '@/common/navigation';
+import { DialogHost } from '@/components/dialogs';
+import type { ApiService } from '@/service/api_service';
+import { DeviceActions } from '@/utils/device_actions';
 import { deliverPageResult, lendCardReloader } from '../card_page_results';
 import { cardRoutes } from '../card_routes';
-import { reply } from '../../../test_support/replies';
-import { closeOverlays, resetAppForTests } from '../../../test_support/reset';
+import { reply } from '@/test_support/replies';
+import { closeOverlays, resetAppForTests } from '@/test_support/reset';
 
 type Reply = { status: number; headers: Record<string, string>; text: string };
 /** The backend as the card pages see it: each method answers from its queue, last answer repeating. */
@@ -330,7 +330,7 @@ describe('card detail', () => {
     'is_active %p: no top-up (says why), payment refused, unlock row shown',
     async (isActive) => {
       const card = { ...activeCard, is_active: isActive };
-      const { MemberShipCard } = jest.requireActual('../../../model/member_ship_card');
+      const { MemberShipCard } = jest.requireActual('@/model/member_ship_card');
       renderApp('CardDetail', { card: MemberShipCard.fromJson(card) });
       await screen.findByTestId('card-detail-page');
       expect(screen.getByTestId('menu-unlock')).toBeTruthy();
@@ -345,7 +345,7 @@ describe('card detail', () => {
 
   it('the unlock mail carries the code; the payment QR opens for an active card', async () => {
     const mail = jest.spyOn(DeviceActions, 'sendEmail').mockResolvedValue();
-    const { MemberShipCard } = jest.requireActual('../../../model/member_ship_card');
+    const { MemberShipCard } = jest.requireActual('@/model/member_ship_card');
     renderApp('CardDetail', { card: MemberShipCard.fromJson({ ...activeCard, is_active: '0' }) });
     fireEvent.press(await screen.findByTestId('menu-unlock'));
     expect(mail).toHaveBeenCalledWith('contact_to_open_unlock_card', 'card:QR-11');
@@ -353,7 +353,7 @@ describe('card detail', () => {
 
   it('opened without a lent reload (from the wallet), the reload control keeps the card and asks nothing', async () => {
     api.answers.listMemberCard = [reply({ data: [{ ...activeCard, balance: '42' }] })];
-    const { MemberShipCard } = jest.requireActual('../../../model/member_ship_card');
+    const { MemberShipCard } = jest.requireActual('@/model/member_ship_card');
     renderApp('CardDetail', { card: MemberShipCard.fromJson(activeCard) });
     expect(await screen.findByTestId('card-balance')).toHaveTextContent('1,000,000 đ');
     fireEvent.press(screen.getByTestId('card-reload'));
@@ -364,7 +364,7 @@ describe('card detail', () => {
   });
 
   it('the top-up result dialog reloads only through its close button', async () => {
-    const { MemberShipCard } = jest.requireActual('../../../model/member_ship_card');
+    const { MemberShipCard } = jest.requireActual('@/model/member_ship_card');
     const reloads: string[] = [];
     const reloadKey = lendCardReloader(async () => {
       reloads.push('reload');

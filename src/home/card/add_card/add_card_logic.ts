@@ -2,12 +2,12 @@
  * What the card linking page works out without a screen: its own phone rule, the checks of a
  * submit, and the outcome of the card check and of the activation. Nothing here throws.
  */
-import type { JsonObject } from '../../../common/validations';
-import { builtInPhrase } from '../../../common/built_in_texts';
-import { replyValueText } from '../../../model/json_reader';
+import type { JsonObject } from '@/common/validations';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { replyValueText } from '@/model/json_reader';
 import { cardRequestOutcome } from '../card_logic';
-import { cleanPhoneNumber, phoneContactValue, type PhoneValue } from '../../../user/contact_value';
-import { Validations } from '../../../common/validations';
+import { cleanPhoneNumber, phoneContactValue, type PhoneValue } from '@/user/contact_value';
+import { Validations } from '@/common/validations';
 
 /** The outcome of one card request: a success flag and an optional message. */
 export interface ApiResult {

@@ -9,17 +9,17 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { assetImage } from '../../../assets';
-import { AppData } from '../../../common/appdata';
-import { PrimaryButton } from '../../../components/buttons';
-import { BackAppBar } from '../../../components/layout';
-import { PrimaryText, usePhraseVersion, PlainText } from '../../../components/primary_text';
-import { AppColors, BODY_FAMILY, fontFamilyFor } from '../../../components/theme';
-import { CountrySheet } from '../../../user/contact_fields';
-import { FieldErrorRow, Shake } from '../../../user/field_error';
-import { KeyboardScroll } from '../../../platform/keyboard';
-import { useFooterRoom, useKeyboardInset } from '../../../components/keyboard_inset';
-import { controlLabel } from '../../../components/control_labels';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { PrimaryButton } from '@/components/buttons';
+import { BackAppBar } from '@/components/layout';
+import { PrimaryText, usePhraseVersion, PlainText } from '@/components/primary_text';
+import { AppColors, BODY_FAMILY, fontFamilyFor } from '@/components/theme';
+import { CountrySheet } from '@/user/contact_fields';
+import { FieldErrorRow, Shake } from '@/user/field_error';
+import { KeyboardScroll } from '@/platform/keyboard';
+import { useFooterRoom, useKeyboardInset } from '@/components/keyboard_inset';
+import { controlLabel } from '@/components/control_labels';
 import { useAddCard, type AddCardPageProps } from './use_add_card';
 
 export type { AddCardApi, AddCardPageParams, AddCardPageProps } from './use_add_card';

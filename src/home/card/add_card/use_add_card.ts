@@ -6,27 +6,27 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 
-import { AppData } from '../../../common/appdata';
-import { logger } from '../../../common/logger';
-import { builtInPhrase } from '../../../common/built_in_texts';
-import { useOnce } from '../../../common/once_guard';
-import { outcomeUnknown } from '../../../common/unknown_outcome';
-import { Validations } from '../../../common/validations';
-import { showDialogOK, showLoadingDialog } from '../../../components/dialogs';
-import { phoneAuth as devicePhoneAuth } from '../../../platform/phone_auth';
-import type { PhoneAuthPort, PhoneCredential } from '../../../platform/phone_auth_port';
-import type { ApiReply, ApiService } from '../../../service/api_service';
-import { AuthService } from '../../../service/auth_service';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { useOnce } from '@/common/once_guard';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { Validations } from '@/common/validations';
+import { showDialogOK, showLoadingDialog } from '@/components/dialogs';
+import { phoneAuth as devicePhoneAuth } from '@/platform/phone_auth';
+import type { PhoneAuthPort, PhoneCredential } from '@/platform/phone_auth_port';
+import type { ApiReply, ApiService } from '@/service/api_service';
+import { AuthService } from '@/service/auth_service';
 import {
   DEFAULT_COUNTRY,
   phoneValueFor,
   type Country,
   type PhoneValue,
-} from '../../../user/contact_value';
-import { useShakeController } from '../../../user/field_error';
-import { checkPhoneCredential, errorText, OtpFlow } from '../../../user/otp_flow';
-import { awaitOtpResult } from '../../../user/otp_result';
-import { requestPhoneCode, type LoadingHandle } from '../../../user/phone_verification';
+} from '@/user/contact_value';
+import { useShakeController } from '@/user/field_error';
+import { checkPhoneCredential, errorText, OtpFlow } from '@/user/otp_flow';
+import { awaitOtpResult } from '@/user/otp_result';
+import { requestPhoneCode, type LoadingHandle } from '@/user/phone_verification';
 import { deliverPageResult } from '../card_page_results';
 import {
   ApiResult,
@@ -36,9 +36,9 @@ import {
   readCardCheck,
   readEmailCode,
 } from './add_card_logic';
-import { pushOn } from '../../../common/navigation';
-import { Routes } from '../../../common/routes';
-import { useApiClient } from '../../../common/api_client';
+import { pushOn } from '@/common/navigation';
+import { Routes } from '@/common/routes';
+import { useApiClient } from '@/common/api_client';
 
 /** The requests this page sends; `ApiService` has them all. */
 export type AddCardApi = Pick<

@@ -1,10 +1,10 @@
 /* The card history's request, type tabs, month grouping and amount texts. None throws on bad data. */
-import { outcomeValue, readFrom, type ReadOutcome } from '../../../common/read_reply';
-import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
-import { MemberCardTransactionHistoryResponse } from '../../../responses/member_card_transaction_history_response';
-import type { ApiService } from '../../../service/api_service';
-import { dividerAfter, groupByMonth, type HistoryRow } from '../../transaction_history/month_rows';
-import { AppColors } from '../../../components/theme';
+import { outcomeValue, readFrom, type ReadOutcome } from '@/common/read_reply';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import { MemberCardTransactionHistoryResponse } from '@/responses/member_card_transaction_history_response';
+import type { ApiService } from '@/service/api_service';
+import { dividerAfter, groupByMonth, type HistoryRow } from '@/home/transaction_history/month_rows';
+import { AppColors } from '@/components/theme';
 
 type Tx = MemberCardTransactionHistory;
 

@@ -4,12 +4,12 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { assetImage } from '../../../assets';
-import { AppData } from '../../../common/appdata';
-import { BackAppBar } from '../../../components/layout';
-import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../../../components/theme';
-import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { BackAppBar } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import { amountColor, amountText, payWithLine, statusPhrase } from './card_history_logic';
 
 type Tx = MemberCardTransactionHistory;

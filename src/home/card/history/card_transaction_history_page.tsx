@@ -6,12 +6,12 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppData } from '../../../common/appdata';
-import { RetryBlock, Spinner } from '../../../components/load_states';
-import { PrimaryText } from '../../../components/primary_text';
-import { AppColors, TextPresets } from '../../../components/theme';
-import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
-import type { MemberShipCard } from '../../../model/member_ship_card';
+import { AppData } from '@/common/appdata';
+import { RetryBlock, Spinner } from '@/components/load_states';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, TextPresets } from '@/components/theme';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import type { MemberShipCard } from '@/model/member_ship_card';
 import {
   DetailsLine,
   EmptyHistory,
@@ -21,7 +21,7 @@ import {
   TimeAndDateLine,
   historyBody,
   useHistoryLoad,
-} from '../../transaction_history/history_parts';
+} from '@/home/transaction_history/history_parts';
 import { CreditCardIcon } from '../card_icons';
 import {
   TRANS_TYPE_TABS,
@@ -35,10 +35,10 @@ import {
   type CardHistoryApi,
   type CardHistoryRow,
 } from './card_history_logic';
-import { Routes } from '../../../common/routes';
-import { pushOn } from '../../../common/navigation';
-import { useApiClient } from '../../../common/api_client';
-import { useOpenOnce } from '../../../common/once_guard';
+import { Routes } from '@/common/routes';
+import { pushOn } from '@/common/navigation';
+import { useApiClient } from '@/common/api_client';
+import { useOpenOnce } from '@/common/once_guard';
 
 type Tx = MemberCardTransactionHistory;
 

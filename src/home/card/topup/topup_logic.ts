@@ -4,24 +4,24 @@
  * map the page closes with, and the session that runs an order to its result (its dialogs and
  * the app state handed in by the page). Only the session logs; nothing here throws.
  */
-import { logger } from '../../../common/logger';
-import { outcomeUnknown } from '../../../common/unknown_outcome';
-import { transportErrorText } from '../../../common/transport_error_text';
-import { builtInPhrase } from '../../../common/built_in_texts';
-import type { JsonObject } from '../../../common/validations';
-import { linkParts, linkScheme } from '../../../common/link_parts';
-import { textOrEmpty } from '../../../model/json_reader';
-import { MemberShipCard } from '../../../model/member_ship_card';
-import type { MomoOrder } from '../../../model/momo_order';
-import { HeaderResponse } from '../../../responses/header_response';
-import { MomoOrderResponse } from '../../../responses/momo_order_response';
-import { MomoTopupResultResponse } from '../../../responses/momo_topup_result_response';
-import type { MomoPort } from '../../../platform/momo_port';
-import { Validations } from '../../../common/validations';
-import type { ApiReply, FormFields, ApiService } from '../../../service/api_service';
-import { MoneyFormatter } from '../../../utils/money_formatter';
-import { groupSeparatorFor } from '../../../utils/format_number';
-import { mayOpenPaymentPage } from '../../../platform/payment_page';
+import { logger } from '@/common/logger';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { transportErrorText } from '@/common/transport_error_text';
+import { builtInPhrase } from '@/common/built_in_texts';
+import type { JsonObject } from '@/common/validations';
+import { linkParts, linkScheme } from '@/common/link_parts';
+import { textOrEmpty } from '@/model/json_reader';
+import { MemberShipCard } from '@/model/member_ship_card';
+import type { MomoOrder } from '@/model/momo_order';
+import { HeaderResponse } from '@/responses/header_response';
+import { MomoOrderResponse } from '@/responses/momo_order_response';
+import { MomoTopupResultResponse } from '@/responses/momo_topup_result_response';
+import type { MomoPort } from '@/platform/momo_port';
+import { Validations } from '@/common/validations';
+import type { ApiReply, FormFields, ApiService } from '@/service/api_service';
+import { MoneyFormatter } from '@/utils/money_formatter';
+import { groupSeparatorFor } from '@/utils/format_number';
+import { mayOpenPaymentPage } from '@/platform/payment_page';
 
 /** The card list load gives up after this long. */
 export const CARD_LIST_TIMEOUT_MS = 30_000;

@@ -9,26 +9,20 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { assetImage } from '../../../assets';
-import { AppData } from '../../../common/appdata';
-import { builtInPhrase } from '../../../common/built_in_texts';
-import { RetryBlock } from '../../../components/load_states';
-import { PrimaryButton } from '../../../components/buttons';
-import { BackAppBar, NetworkImage } from '../../../components/layout';
-import { PrimaryText } from '../../../components/primary_text';
-import {
-  AppColors,
-  AppFont,
-  BODY_FAMILY,
-  fontFamilyFor,
-  TextPresets,
-} from '../../../components/theme';
-import { MemberShipCard } from '../../../model/member_ship_card';
-import { FieldErrorRow, Shake } from '../../../user/field_error';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { RetryBlock } from '@/components/load_states';
+import { PrimaryButton } from '@/components/buttons';
+import { BackAppBar, NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
+import { MemberShipCard } from '@/model/member_ship_card';
+import { FieldErrorRow, Shake } from '@/user/field_error';
 import { QUICK_AMOUNTS, quickAmountLabel, type TopUpApi } from './topup_logic';
 import { useTopUp, type TopUpPorts } from './use_topup';
-import { KeyboardScroll } from '../../../platform/keyboard';
-import { LoadingSpinner } from '../../../components/spinner';
+import { KeyboardScroll } from '@/platform/keyboard';
+import { LoadingSpinner } from '@/components/spinner';
 
 export type { TopUpApi };
 export type { TopUpPageParams } from './use_topup';

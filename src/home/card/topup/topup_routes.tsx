@@ -1,10 +1,10 @@
 /* The top-up and card linking pages as root-stack routes: names, components and transitions. */
 import React from 'react';
 
-import { DefaultTransition, RouteTransition } from '../../../common/route_transition';
+import { DefaultTransition, RouteTransition } from '@/common/route_transition';
 import { AddCardPage } from '../add_card/add_card_page';
 import { TopUpPage } from './topup_page';
-import { Routes } from '../../../common/routes';
+import { Routes } from '@/common/routes';
 
 const TopUpRoute = () => <TopUpPage />;
 const AddCardRoute = () => <AddCardPage />;

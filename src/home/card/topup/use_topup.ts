@@ -6,18 +6,18 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import type { ScrollView, TextInput } from 'react-native';
 
-import { AppData } from '../../../common/appdata';
-import { AppState } from '../../../common/app_state';
-import { logger } from '../../../common/logger';
-import { useOnce } from '../../../common/once_guard';
-import { builtInPhrase } from '../../../common/built_in_texts';
-import { showDialogOK, showLoadingDialog } from '../../../components/dialogs';
-import { MemberShipCard } from '../../../model/member_ship_card';
-import { appLifecycle } from '../../../platform/app_lifecycle';
-import { links as deviceLinks } from '../../../platform/links';
-import { momo as deviceMomo, type MomoPort } from '../../../platform/momo';
-import type { LinksPort } from '../../../platform/ports';
-import { useShakeController } from '../../../user/field_error';
+import { AppData } from '@/common/appdata';
+import { AppState } from '@/common/app_state';
+import { logger } from '@/common/logger';
+import { useOnce } from '@/common/once_guard';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { showDialogOK, showLoadingDialog } from '@/components/dialogs';
+import { MemberShipCard } from '@/model/member_ship_card';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { links as deviceLinks } from '@/platform/links';
+import { momo as deviceMomo, type MomoPort } from '@/platform/momo';
+import type { LinksPort } from '@/platform/ports';
+import { useShakeController } from '@/user/field_error';
 import { readCardList } from '../card_logic';
 import { deliverPageResult } from '../card_page_results';
 import {
@@ -33,7 +33,7 @@ import {
   createTopUpSession,
   type TopUpApi,
 } from './topup_logic';
-import { useApiClient } from '../../../common/api_client';
+import { useApiClient } from '@/common/api_client';
 
 /** `card` (or `cardId`) preselects that card; `resultKey` is where the result goes. */
 export type TopUpPageParams =

@@ -1,5 +1,5 @@
-import { BaseModel } from '../../../model/base_model';
-import type { ApiReply } from '../../../service/api_service';
+import { BaseModel } from '@/model/base_model';
+import type { ApiReply } from '@/service/api_service';
 import {
   bannerSource,
   bottomCurvePath,

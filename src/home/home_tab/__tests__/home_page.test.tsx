@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppStateProvider, AppStateStore } from '../../../common/app_state';
-import { AppData, resetAppDataForTests } from '../../../common/appdata';
-import type { ApiReply } from '../../../service/api_service';
+import { AppStateProvider, AppStateStore } from '@/common/app_state';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import type { ApiReply } from '@/service/api_service';
 import { HomePage } from '../home_page';
 import type { HomeApi, HomePorts } from '../home_ports';
-import { reply } from '../../../test_support/replies';
-import { BUILT_IN_TEXTS } from '../../../common/built_in_texts';
+import { reply } from '@/test_support/replies';
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 
 const OFFLINE = BUILT_IN_TEXTS.connection_failed;
 const UNREADABLE = BUILT_IN_TEXTS.reply_unreadable;

@@ -3,11 +3,11 @@ import React from 'react';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { AppData, resetAppDataForTests } from '../../../common/appdata';
-import { BaseModel } from '../../../model/base_model';
-import { Store } from '../../../model/store';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { BaseModel } from '@/model/base_model';
+import { Store } from '@/model/store';
 import { BannerSlider, settlePage } from '../banner_slider';
-import { SlotVisibleContext } from '../../slot_visibility';
+import { SlotVisibleContext } from '@/home/slot_visibility';
 import { BrandSelector } from '../brand_selector';
 import { GiftCardSection } from '../gift_card_section';
 import { StoreList } from '../store_list';

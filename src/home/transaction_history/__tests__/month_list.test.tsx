@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppData, resetAppDataForTests } from '../../../common/appdata';
-import { MemberCardTransactionHistory } from '../../../model/member_card_transaction_history';
-import { reply } from '../../../test_support/replies';
-import { TransactionHistoryPage } from '../../account_tab/loyalty/transaction_history_page';
-import { CardTransactionHistoryPage } from '../../card/history/card_transaction_history_page';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import { reply } from '@/test_support/replies';
+import { TransactionHistoryPage } from '@/home/account_tab/loyalty/transaction_history_page';
+import { CardTransactionHistoryPage } from '@/home/card/history/card_transaction_history_page';
 import { MONTH_HEADER_LENGTH, monthListLayout } from '../history_parts';
 import type { HistoryRow } from '../month_rows';
 

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../../../model/json_reader';
+import { JsonTypeError } from '@/model/json_reader';
 import { AppNotification } from '../app_notification';
 import { NotificationType } from '../notification_type';
 import { Notify } from '../notify';

@@ -1,8 +1,8 @@
-import { BillDetail } from '../../../../model/bill_detail';
-import { EWalletDetail } from '../../../../model/ewallet_detail';
-import { Loyalty } from '../../../../model/loyalty';
-import { MemberCardTransactionHistory } from '../../../../model/member_card_transaction_history';
-import { MemberLevel } from '../../../../model/user_profile';
+import { BillDetail } from '@/model/bill_detail';
+import { EWalletDetail } from '@/model/ewallet_detail';
+import { Loyalty } from '@/model/loyalty';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import { MemberLevel } from '@/model/user_profile';
 import { findLevelRow, rangeText } from '../benefits';
 import {
   emptyBillSummary,

@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { AppData, resetAppDataForTests } from '../../../../common/appdata';
-import { navigatorKey } from '../../../../common/navigation';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '../../../../components/dialogs';
-import { BaseModel } from '../../../../model/base_model';
-import { MemberCardTransactionHistory } from '../../../../model/member_card_transaction_history';
-import { UserProfile } from '../../../../model/user_profile';
-import type { ApiReply } from '../../../../service/api_service';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { navigatorKey } from '@/common/navigation';
+import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/dialogs';
+import { BaseModel } from '@/model/base_model';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import { UserProfile } from '@/model/user_profile';
+import type { ApiReply } from '@/service/api_service';
 import { LoyaltyPage } from '../loyalty_page';
 import { MemberBenefitPage } from '../member_benefit_page';
 import { MyVoucherPage } from '../my_voucher_page';
@@ -18,8 +18,8 @@ import { TransactionDetailPage } from '../transaction_detail_page';
 import { TransactionHistoryPage } from '../transaction_history_page';
 import { TierGauge } from '../tier_gauge';
 import { openVoucherDetailSheet, VoucherDetailSheet } from '../voucher_detail_sheet';
-import { reply } from '../../../../test_support/replies';
-import { BUILT_IN_TEXTS } from '../../../../common/built_in_texts';
+import { reply } from '@/test_support/replies';
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 
 const OFFLINE = BUILT_IN_TEXTS.connection_failed;
 const UNREADABLE = BUILT_IN_TEXTS.reply_unreadable;

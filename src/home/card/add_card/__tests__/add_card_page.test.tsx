@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppData, resetAppDataForTests } from '../../../../common/appdata';
-import { navigatorKey } from '../../../../common/navigation';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '../../../../components/dialogs';
-import { createFakePhoneAuth, type FakePhoneAuth } from '../../../../platform/phone_auth_fake';
-import type { ApiReply, FormFields } from '../../../../service/api_service';
-import { deliverOtpResult } from '../../../../user/otp_result';
-import type { OtpPageParams } from '../../../../user/user_routes';
-import { awaitPageResult } from '../../card_page_results';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { navigatorKey } from '@/common/navigation';
+import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/dialogs';
+import { createFakePhoneAuth, type FakePhoneAuth } from '@/platform/phone_auth_fake';
+import type { ApiReply, FormFields } from '@/service/api_service';
+import { deliverOtpResult } from '@/user/otp_result';
+import type { OtpPageParams } from '@/user/user_routes';
+import { awaitPageResult } from '@/home/card/card_page_results';
 import { AddCardPage, type AddCardApi } from '../add_card_page';
 
 const reply = (body: unknown): ApiReply => ({

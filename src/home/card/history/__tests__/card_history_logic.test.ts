@@ -1,4 +1,4 @@
-import { MemberCardTransactionHistory } from '../../../../model/member_card_transaction_history';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import {
   AMOUNT_BLACK,
   AMOUNT_GREEN,

@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppData, resetAppDataForTests } from '../../../../common/appdata';
-import { navigatorKey } from '../../../../common/navigation';
-import { MemberCardTransactionHistory } from '../../../../model/member_card_transaction_history';
-import { MemberShipCard } from '../../../../model/member_ship_card';
-import type { ApiService } from '../../../../service/api_service';
-import { ApiClientContext } from '../../../../common/api_client';
-import { cardRoutes } from '../../card_routes';
-import { reply } from '../../../../test_support/replies';
-import { BUILT_IN_TEXTS } from '../../../../common/built_in_texts';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { navigatorKey } from '@/common/navigation';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import { MemberShipCard } from '@/model/member_ship_card';
+import type { ApiService } from '@/service/api_service';
+import { ApiClientContext } from '@/common/api_client';
+import { cardRoutes } from '@/home/card/card_routes';
+import { reply } from '@/test_support/replies';
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 
 let answers: unknown[];
 let calls: unknown[][];

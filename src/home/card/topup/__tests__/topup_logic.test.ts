@@ -1,5 +1,5 @@
-import { MemberShipCard } from '../../../../model/member_ship_card';
-import { RequestTimeoutError } from '../../../../service/api_service';
+import { MemberShipCard } from '@/model/member_ship_card';
+import { RequestTimeoutError } from '@/service/api_service';
 import {
   activeCards,
   boundedBy,

@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { AppData, resetAppDataForTests } from '../../../../common/appdata';
-import { AppState, resetAppStateForTests } from '../../../../common/app_state';
-import { navigatorKey } from '../../../../common/navigation';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '../../../../components/dialogs';
-import { createFakeLinks, type FakeLinks } from '../../../../platform/fakes';
-import { createFakeMomo, type FakeMomo } from '../../../../platform/momo_fake';
-import type { ApiReply, FormFields } from '../../../../service/api_service';
-import { awaitPageResult } from '../../card_page_results';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { AppState, resetAppStateForTests } from '@/common/app_state';
+import { navigatorKey } from '@/common/navigation';
+import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/dialogs';
+import { createFakeLinks, type FakeLinks } from '@/platform/fakes';
+import { createFakeMomo, type FakeMomo } from '@/platform/momo_fake';
+import type { ApiReply, FormFields } from '@/service/api_service';
+import { awaitPageResult } from '@/home/card/card_page_results';
 import { TopUpPage, type TopUpApi } from '../topup_page';
 
 const reply = (body: unknown): ApiReply => ({

@@ -3,11 +3,11 @@
  * takes, the top-up that completes it and the result it closes with. Requests, the payment app,
  * dialogs and balances are fakes; the 60 s bound runs on fake timers.
  */
-import { BUILT_IN_TEXTS } from '../../../../common/built_in_texts';
-import { logger } from '../../../../common/logger';
-import { MemberShipCard } from '../../../../model/member_ship_card';
-import type { ApiReply, FormFields } from '../../../../service/api_service';
-import { RequestTimeoutError } from '../../../../service/api_service';
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
+import { logger } from '@/common/logger';
+import { MemberShipCard } from '@/model/member_ship_card';
+import type { ApiReply, FormFields } from '@/service/api_service';
+import { RequestTimeoutError } from '@/service/api_service';
 import {
   createTopUpSession,
   TOPUP_TIMEOUT_MS,
