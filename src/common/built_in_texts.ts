@@ -98,6 +98,23 @@ export const BUILT_IN_TEXTS = {
     en: 'Your card is still active: the lock did not go through.',
     vi: 'Thẻ của bạn vẫn đang hoạt động: việc khóa thẻ chưa được thực hiện.',
   },
+  reservation_cancel_pending: {
+    en: 'Your cancellation is not confirmed yet: the server has not answered in time. For now your reservation still shows as active.',
+    vi: 'Việc hủy đặt bàn chưa được xác nhận: máy chủ chưa phản hồi kịp. Hiện tại đặt bàn của bạn vẫn hiển thị là còn hiệu lực.',
+  },
+  card_lock_pending: {
+    en: 'The lock of your card is not confirmed yet: the server has not answered in time. For now your card still shows as active.',
+    vi: 'Việc khóa thẻ chưa được xác nhận: máy chủ chưa phản hồi kịp. Hiện tại thẻ của bạn vẫn hiển thị là đang hoạt động.',
+  },
+  card_lock_refused: {
+    en: 'Your card could not be locked just now. Please try again.',
+    vi: 'Chưa thể khóa thẻ của bạn lúc này. Vui lòng thử lại.',
+  },
+  payment_not_confirmed: {
+    en: 'Your payment is not confirmed yet. Your card’s balance is being read again: please check it there.',
+    vi: 'Thanh toán của bạn chưa được xác nhận. Số dư thẻ đang được cập nhật lại: vui lòng xem số dư tại đó.',
+  },
+  check_again: { en: 'Check again', vi: 'Kiểm tra lại' },
   feedback_not_confirmed: {
     en: 'We could not confirm that your feedback was received. It may have arrived: send it again only if you are sure it did not.',
     vi: 'Chưa thể xác nhận góp ý của bạn đã được nhận. Góp ý có thể đã đến: chỉ gửi lại nếu bạn chắc chắn chưa gửi được.',
@@ -132,7 +149,6 @@ export const BUILT_IN_TEXTS = {
   // Labels, units and texts fixed in one language.
   no_stores_available: { en: 'No stores available', vi: 'Không có cửa hàng nào' },
   verification_failed: { en: 'Verification failed', vi: 'Xác thực thất bại' },
-  top_up_failed: { en: 'Topup failed', vi: 'Nạp tiền thất bại' },
   service_charge: { en: 'Service Charge', vi: 'Phí dịch vụ' },
   // Sunday first, as Date.getDay counts; blank-separated.
   weekdays_short: { en: 'Sun Mon Tue Wed Thu Fri Sat', vi: 'CN T2 T3 T4 T5 T6 T7' },

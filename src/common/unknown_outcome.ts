@@ -11,3 +11,13 @@ export function outcomeUnknown(error: unknown, where: string): boolean {
   logger.debug(`${where} outcome:`, kind, error instanceof Error ? error.name : typeof error);
   return kind !== 'other';
 }
+
+/**
+ * How a write stands after `error`: 'pending' when it may still be running at the server (a
+ * time-out or a lost connection: a read-back then is no verdict), 'unread' when the server
+ * answered unreadably (a read-back is the truth), null when it plainly failed.
+ */
+export function pendingOrUnread(error: unknown, where: string): 'pending' | 'unread' | null {
+  if (!outcomeUnknown(error, where)) return null;
+  return transportFailureKind(error) === 'unreadable' ? 'unread' : 'pending';
+}

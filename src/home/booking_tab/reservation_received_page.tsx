@@ -11,8 +11,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { assetImage } from '@/assets';
 import { AppData } from '@/common/appdata';
 import { builtInPhrase, countLabel } from '@/common/built_in_texts';
-import { useOnce } from '@/common/once_guard';
-import { outcomeUnknown } from '@/common/unknown_outcome';
+import { useOnce, useOnceGuard } from '@/common/once_guard';
+import { pendingOrUnread } from '@/common/unknown_outcome';
 import { PrimaryButton } from '@/components/buttons';
 import {
   showDialogOK,
@@ -30,6 +30,8 @@ import { TopWash } from './booking_form_parts';
 import { textOrEmpty } from '@/model/json_reader';
 import { Routes } from '@/common/routes';
 import { replaceOn } from '@/common/navigation';
+
+type CancelReadBack = Awaited<ReturnType<typeof cancellationOnRecord>>;
 
 export interface ReservationReceivedPageProps {
   reservation: Reservation;
@@ -76,24 +78,25 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
     if (navigation?.canGoBack()) navigation.goBack();
   };
 
-  const cancelReservation = useOnce(async () => {
+  // Shared by the cancellation and its check, so the two never overlap.
+  const cancelGuard = useOnceGuard();
+  // Set while a cancellation sent earlier got no answer: it may still be carried out.
+  const cancelPending = React.useRef(false);
+
+  const readBack = async (): Promise<CancelReadBack> => {
     const loading = showLoadingDialog();
-    let outcome: ReturnType<typeof readCancelReply> | 'unknown' | 'active';
     try {
-      const reply = await bookingApi(api).cancelReservation([['reservation_id', id]]);
-      outcome = readCancelReply(reply.text);
-      // No judgeable reply: the backend may have cancelled it all the same, so read it again.
-      if (outcome === 'unreadable')
-        outcome = await cancellationOnRecord(bookingApi(api), AppData.mUserId, id);
-    } catch (e) {
-      outcome = outcomeUnknown(e, 'reservation cancel')
-        ? await cancellationOnRecord(bookingApi(api), AppData.mUserId, id)
-        : 'refused';
+      return await cancellationOnRecord(bookingApi(api), AppData.mUserId, id);
     } finally {
       loading.close();
     }
+  };
+
+  /** What the lists read again say; `pending` when the request may still be running. */
+  const tellReadBack = async (found: CancelReadBack, pending: boolean): Promise<void> => {
     if (!mounted.current) return;
-    if (outcome === 'success') {
+    if (found === 'success') {
+      cancelPending.current = false;
       // Only the dialog's button leaves the page; a tap outside keeps it.
       const left = await showDialogOKButton(
         AppData.getTranslatedPhraseByKey('success'),
@@ -102,20 +105,56 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
       if (left && mounted.current) leaveHome();
       return;
     }
-    if (outcome === 'active') {
+    if (found === 'unknown') {
+      replaceOn(navigation, Routes.bookingHistory);
+      await showDialogOK('', builtInPhrase('reservation_cancel_not_confirmed'));
+      return;
+    }
+    if (!pending) {
       await showDialogOK('', builtInPhrase('reservation_still_active'));
       return;
     }
-    if (outcome === 'unknown') {
-      replaceOn(navigation, Routes.bookingHistory);
-      await showDialogOK('', builtInPhrase('reservation_cancel_not_confirmed'));
+    // Still listed as active, but the server may not have finished: no verdict yet.
+    cancelPending.current = true;
+    showMsgDialogConfirm(
+      '',
+      builtInPhrase('reservation_cancel_pending'),
+      AppData.getTranslatedPhraseByKey('close'),
+      null,
+      builtInPhrase('check_again'),
+      () => void cancelGuard.run(async () => tellReadBack(await readBack(), true)),
+    );
+  };
+
+  const cancelReservation = useOnce(async () => {
+    const loading = showLoadingDialog();
+    let outcome: 'success' | 'refused' | 'pending' | 'unread';
+    try {
+      const reply = await bookingApi(api).cancelReservation([['reservation_id', id]]);
+      const read = readCancelReply(reply.text);
+      outcome = read === 'unreadable' ? 'unread' : read;
+    } catch (e) {
+      outcome = pendingOrUnread(e, 'reservation cancel') ?? 'refused';
+    } finally {
+      loading.close();
+    }
+    // An earlier cancellation may have landed meanwhile: a refusal now says nothing about it.
+    if (outcome === 'refused' && cancelPending.current) outcome = 'pending';
+    if (outcome === 'pending' || outcome === 'unread') {
+      // No judgeable reply: the backend may have cancelled it all the same, so read it again.
+      await tellReadBack(await readBack(), outcome === 'pending' || cancelPending.current);
+      return;
+    }
+    if (!mounted.current) return;
+    if (outcome === 'success') {
+      await tellReadBack('success', false);
       return;
     }
     await showDialogOK(
       AppData.getTranslatedPhraseByKey('sorry'),
       AppData.getTranslatedPhraseByKey('cancel_error_reservation'),
     );
-  });
+  }, cancelGuard);
 
   const askCancel = () =>
     showMsgDialogConfirm(

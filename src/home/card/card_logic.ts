@@ -96,7 +96,7 @@ export type CardRequestOutcome =
 
 /**
  * A card request's reply: only "success" as the JSON value true counts. A refusal says its
- * "errors", else `refusedText`; a reply that is no JSON object says nothing.
+ * "errors", else (none, or blank) `refusedText`; a reply that is no JSON object says nothing.
  */
 export function cardRequestOutcome(json: JsonObject | null, refusedText = ''): CardRequestOutcome {
   if (json === null) return { success: false, message: '' };
@@ -104,7 +104,12 @@ export function cardRequestOutcome(json: JsonObject | null, refusedText = ''): C
     const message = replyValueText(json.message);
     return message === undefined ? { success: true } : { success: true, message };
   }
-  return { success: false, message: replyValueText(json.errors) ?? refusedText };
+  // A refusal with empty "errors" (a server error's envelope) still says what happened.
+  const errors = replyValueText(json.errors);
+  return {
+    success: false,
+    message: errors === undefined || errors.trim() === '' ? refusedText : errors,
+  };
 }
 
 /** The card terms to open: the reply's "data" text, only when "success" is true. */

@@ -7,12 +7,17 @@ import React from 'react';
 
 import { AppData } from '@/common/appdata';
 import { logger } from '@/common/logger';
-import { useOnce, useOpenOnce } from '@/common/once_guard';
+import { useOnce, useOnceGuard, useOpenOnce } from '@/common/once_guard';
 import { transportErrorText } from '@/common/transport_error_text';
-import { outcomeUnknown } from '@/common/unknown_outcome';
+import { pendingOrUnread } from '@/common/unknown_outcome';
 import { builtInPhrase } from '@/common/built_in_texts';
 import { Validations } from '@/common/validations';
-import { showDialogOK, showDialogOKCallback, showLoadingDialog } from '@/components/dialogs';
+import {
+  showDialogOK,
+  showDialogOKCallback,
+  showLoadingDialog,
+  showMsgDialogConfirm,
+} from '@/components/dialogs';
 import { MemberShipCard } from '@/model/member_ship_card';
 import { DeviceActions } from '@/utils/device_actions';
 import {
@@ -120,9 +125,54 @@ export function useCardDetail(props: CardDetailPageProps) {
     void showPaymentQrDialog(card);
   };
 
+  // Shared by the lock and its check: a check never overlaps a lock still being sent.
+  const lockGuard = useOnceGuard();
+  // Set while a lock sent earlier got no answer: it may still be carried out at the server.
+  const lockPending = React.useRef(false);
+
+  /**
+   * The card read again after a lock without a usable answer. Locked: shown so. Otherwise an
+   * unreadable answer (the server did answer) lets the read stand as the truth; after a time-out
+   * or a lost connection it is only the state for now, with a way to check again.
+   */
+  const lockReadBack = async (kind: 'pending' | 'unread', close: () => void): Promise<void> => {
+    let fresh: MemberShipCard | undefined;
+    try {
+      fresh = await readCardAgain(service(), card.id);
+    } finally {
+      close();
+    }
+    if (!mounted.current) return;
+    if (fresh) setCard(fresh);
+    if (fresh && !MemberShipCard.isActiveBool(fresh)) {
+      lockPending.current = false;
+      return;
+    }
+    if (kind === 'unread' && !lockPending.current) {
+      await showDialogOK(
+        '',
+        builtInPhrase(fresh ? 'card_still_active' : 'card_lock_not_confirmed'),
+      );
+      return;
+    }
+    lockPending.current = true;
+    showMsgDialogConfirm(
+      '',
+      builtInPhrase(fresh ? 'card_lock_pending' : 'card_lock_not_confirmed'),
+      AppData.getTranslatedPhraseByKey('close'),
+      null,
+      builtInPhrase('check_again'),
+      () =>
+        void lockGuard.run(async () => {
+          const again = showLoadingDialog();
+          await lockReadBack('pending', () => again.close());
+        }),
+    );
+  };
+
   const verifyActiveMemberCard = useOnce(async () => {
     const handle = showLoadingDialog();
-    let outcome: CardRequestOutcome | 'unknown';
+    let outcome: CardRequestOutcome | 'pending' | 'unread';
     try {
       const reply = await service().verifyActiveMemberCard(
         String(AppData.mUserId),
@@ -131,33 +181,32 @@ export function useCardDetail(props: CardDetailPageProps) {
         false,
       );
       const json = Validations.parse(reply);
-      outcome = json === null ? 'unknown' : cardRequestOutcome(json);
+      outcome =
+        json === null ? 'unread' : cardRequestOutcome(json, builtInPhrase('card_lock_refused'));
     } catch (e) {
-      outcome = outcomeUnknown(e, 'card lock')
-        ? 'unknown'
-        : { success: false as const, message: transportErrorText(e, 'card lock') };
+      outcome = pendingOrUnread(e, 'card lock') ?? {
+        success: false as const,
+        message: transportErrorText(e, 'card lock'),
+      };
     }
-    if (outcome === 'unknown') {
-      // The lock may have been made: the card is read again before anything is said.
-      const fresh = await readCardAgain(service(), card.id);
-      handle.close();
-      if (!mounted.current) return;
-      if (fresh) setCard(fresh);
-      if (fresh && !MemberShipCard.isActiveBool(fresh)) return;
-      await showDialogOK(
-        '',
-        builtInPhrase(fresh ? 'card_still_active' : 'card_lock_not_confirmed'),
-      );
+    // An earlier lock may have landed meanwhile: a refusal now ("already locked") says nothing
+    // about it, so the card is read again instead.
+    if (typeof outcome === 'object' && !outcome.success && lockPending.current) outcome = 'pending';
+    if (typeof outcome === 'string') {
+      await lockReadBack(outcome, () => handle.close());
       return;
     }
     handle.close();
     if (!mounted.current) return;
     if (outcome.success) {
+      lockPending.current = false;
+      // Locked for certain: the lock is not offered again, even when the reload below fails.
+      setCard((shown) => ({ ...shown, isActive: '0' }));
       requestAnimationFrame(() => void reloadCard());
     } else {
       await showDialogOK('', outcome.message);
     }
-  });
+  }, lockGuard);
 
   const onUnlockMail = () => {
     const mail = unlockEmail(card, AppData.getTranslatedPhraseByKey);

@@ -256,9 +256,6 @@ export function judgeReturnLink(link: string, state: ReturnLinkState): ReturnLin
  */
 export type TopUpResultMap = { success: true; title: string; message?: string };
 
-/** The refusal text when the backend gives none, in the member's language. */
-export const topUpFailedText = (): string => builtInPhrase('top_up_failed');
-
 /** The top-up bound ran out. */
 export class TopUpTimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
@@ -276,13 +273,11 @@ export function topUpResultFromReply(
   // No answer that can be read: the backend may have credited the card all the same.
   if (json === null) return paymentBeingConfirmed(translate);
   const envelope = lenientEnvelope(json);
+  // The member has paid by now: a refusal (a server error, a "success" false) cannot say the
+  // money did not go, so the balance read again is where the member looks, never a second payment.
   if (!envelope.success) {
-    const errors = envelope.errors;
-    const message =
-      errors === undefined || errors === null
-        ? topUpFailedText()
-        : HeaderResponse.messageError({ ...envelope, message: '', error: '', errors });
-    return { success: true, title: envelope.message, message };
+    logger.debug('top-up result refused:', envelope.errors === undefined ? 'no errors' : 'errors');
+    return paymentNotConfirmed(translate);
   }
   let data: MomoTopupResultResponse['result'];
   try {
@@ -303,6 +298,15 @@ export function paymentBeingConfirmed(translate: (key: string) => string): TopUp
     success: true,
     title: translate('top_up'),
     message: builtInPhrase('payment_being_confirmed'),
+  };
+}
+
+/** The payment's result was refused after the member paid: not confirmed, the balance tells. */
+export function paymentNotConfirmed(translate: (key: string) => string): TopUpResultMap {
+  return {
+    success: true,
+    title: translate('top_up'),
+    message: builtInPhrase('payment_not_confirmed'),
   };
 }
 
@@ -477,12 +481,12 @@ export function createTopUpSession(ports: TopUpSessionPorts) {
         const reply = await boundedBy(request, TOPUP_TIMEOUT_MS);
         const json = Validations.onHandleResponseData(reply);
         if (topUpSucceeded(json)) s.waiting = false;
-        confirmed = json !== null;
+        confirmed = topUpSucceeded(json);
         result = topUpResultFromReply(json, ports.currency(), translate);
       } catch (e) {
         result = topUpResultFromFailure(e, translate);
       }
-      // Without an answer the credit may still come: read the balances again at the next opening.
+      // Without a success the credit may still come: read the balances again at the next opening.
       if (!confirmed) ports.balances.markBalancesUnconfirmed();
       loading.close();
       s.busy = false;

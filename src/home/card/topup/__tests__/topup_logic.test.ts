@@ -1,3 +1,4 @@
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 import { MemberShipCard } from '@/model/member_ship_card';
 import { RequestTimeoutError } from '@/service/api_service';
 import {
@@ -23,6 +24,7 @@ import {
 const card = (id: string, isActive: unknown = '1') =>
   MemberShipCard.fromJson({ id, is_active: isActive, name: `card ${id}` });
 const translate = (key: string) => `<${key}>`;
+const NOT_CONFIRMED = BUILT_IN_TEXTS.payment_not_confirmed.en;
 const BEING_CONFIRMED = 'Your payment is being confirmed. Your balance will be updated shortly.';
 
 describe('cards offered for a top-up', () => {
@@ -221,14 +223,15 @@ describe('top-up result map', () => {
       { success: true, data: { has_promotion: '1' } },
       { success: true, title: '' },
     ],
-    [{ success: false }, { success: true, title: '', message: 'Topup failed' }],
+    // Refused after the member paid: not confirmed, never "failed" (the balance tells).
+    [{ success: false }, { success: true, title: '<top_up>', message: NOT_CONFIRMED }],
     [
       { success: false, message: 'Refused', errors: { card: ['locked'] } },
-      { success: true, title: 'Refused', message: '{card: [locked]}' },
+      { success: true, title: '<top_up>', message: NOT_CONFIRMED },
     ],
     [
       { success: 'true', errors: 'no' },
-      { success: true, title: '', message: 'no' },
+      { success: true, title: '<top_up>', message: NOT_CONFIRMED },
     ],
   ])('reply %j gives %j', (json, map) => {
     expect(topUpResultFromReply(json, 'vnđ', translate)).toEqual(map);

@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '@/common/appdata';
 import { AppState, resetAppStateForTests } from '@/common/app_state';
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 import { navigatorKey } from '@/common/navigation';
 import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/dialogs';
 import { createFakeLinks, type FakeLinks } from '@/platform/fakes';
@@ -283,7 +284,12 @@ describe('hand-off and return link', () => {
     expect(calls.topups).toHaveLength(1);
     expect(overlayCount('loading')).toBe(1);
     await act(async () => answer(reply({ success: false })));
-    await expect(result).resolves.toEqual({ success: true, title: '', message: 'Topup failed' });
+    // Refused after the payment: not confirmed, the balance tells; never "failed".
+    await expect(result).resolves.toEqual({
+      success: true,
+      title: 'top_up',
+      message: BUILT_IN_TEXTS.payment_not_confirmed.en,
+    });
   });
 
   it('closes after 60 s without a top-up answer: being confirmed, balances read again at the next opening', async () => {

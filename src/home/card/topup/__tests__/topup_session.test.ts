@@ -15,6 +15,7 @@ import {
   type TopUpSessionPorts,
 } from '../topup_logic';
 
+const NOT_CONFIRMED = BUILT_IN_TEXTS.payment_not_confirmed.en;
 const BEING_CONFIRMED = 'Your payment is being confirmed. Your balance will be updated shortly.';
 const NOT_OPENED =
   'The MoMo app could not be opened. Please check that it is installed and try again.';
@@ -389,18 +390,18 @@ describe('completion', () => {
       false,
     ],
     [
-      'refused with errors',
+      'refused with errors: not confirmed, the balance tells',
       { success: false, message: 'Failed', errors: 'Signature mismatch' },
-      { success: true, title: 'Failed', message: 'Signature mismatch' },
+      { success: true, title: '<top_up>', message: NOT_CONFIRMED },
       true,
-      false,
+      true,
     ],
     [
       'refused without errors',
       { success: false },
-      { success: true, title: '', message: 'Topup failed' },
+      { success: true, title: '<top_up>', message: NOT_CONFIRMED },
       true,
-      false,
+      true,
     ],
     [
       'an unreadable reply is being confirmed, never failed',
