@@ -2,6 +2,9 @@
  * A write whose request got no usable reply: time-out, dropped connection or an unreadable reply.
  * The backend may have carried it out, so no page says it failed; each points to the truth.
  */
+import { Platform } from 'react-native';
+
+import { isUnsentRequest } from '../service/connection_retry_interceptor';
 import { transportFailureKind } from './transport_error_text';
 import { logger } from './logger';
 
@@ -20,4 +23,12 @@ export function outcomeUnknown(error: unknown, where: string): boolean {
 export function pendingOrUnread(error: unknown, where: string): 'pending' | 'unread' | null {
   if (!outcomeUnknown(error, where)) return null;
   return transportFailureKind(error) === 'unreadable' ? 'unread' : 'pending';
+}
+
+/**
+ * True when `error` shows the request never left the phone (the connection was never made), so
+ * nothing can have been done; the browser cannot tell this from a connection cut after sending.
+ */
+export function neverSent(error: unknown): boolean {
+  return Platform.OS !== 'web' && isUnsentRequest(error);
 }

@@ -13,6 +13,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import net from 'node:net';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -21,6 +22,7 @@ import { BUILT_IN_TEXTS } from '../built_in_texts';
 import { navigatorKey } from '../navigation';
 import { DialogHost, resetOverlaysForTests } from '@/components/dialogs';
 import { ReservationReceivedPage } from '@/home/booking_tab/reservation_received_page';
+import { OnBookingPage } from '@/home/booking_tab/on_booking_page';
 import { readReservationReply } from '@/home/booking_tab/booking_logic';
 import { CardDetailPage } from '@/home/card/card_detail_page';
 import { AddCardPage } from '@/home/card/add_card/add_card_page';
@@ -33,6 +35,7 @@ import { deliverOtpResult } from '@/user/otp_result';
 import type { OtpPageParams } from '@/user/user_routes';
 import { MemberShipCard } from '@/model/member_ship_card';
 import { Reservation } from '@/model/reservation';
+import { Store } from '@/model/store';
 import { UserProfile } from '@/model/user_profile';
 import { createFakeImagePicker } from '@/platform/image_picker_fake';
 import { ApiService } from '@/service/api_service';
@@ -42,11 +45,12 @@ jest.mock('@/platform/image_picker', () => ({ imagePicker: null }));
 
 // ---- the server: every write answers by the fault of the test, everything else normally ----
 
-type Fault = 'timeout' | 'drop' | 'notjson' | 'odd';
+type Fault = 'timeout' | 'drop' | 'notjson' | 'odd' | '500';
 let fault: { path: string; kind: Fault; odd: unknown } | null = null;
 const seen: string[] = [];
 const hanging = new Set<import('node:http').ServerResponse>();
 
+const ORDER = { orderId: 'o-1', deeplink: 'momo://pay?o=1', payUrl: 'https://pay.example/o/1' };
 const CARD = { id: 'c1', display_code: 'GC-1', is_active: '1', balance: '1000', name: 'Gift' };
 const normal: Record<string, (path: string) => unknown> = {
   getListReservation: (path) =>
@@ -54,7 +58,9 @@ const normal: Record<string, (path: string) => unknown> = {
   listMemberCard: () => ({ success: true, data: [{ ...CARD, is_active: '0' }] }),
   getVerifyMemberCard: () => ({ success: true }),
   'otp/send/login': () => ({ success: true, data: { token: 'mail-token' } }),
+  createMomoOrder: () => ({ success: true, data: ORDER }),
 };
+const NORMAL = { ...normal };
 
 const backend = serveLocally((req, res) => {
   const path = (req.url ?? '').replace('/mobile_module/api/', '').split('?')[0];
@@ -68,6 +74,7 @@ const backend = serveLocally((req, res) => {
       req.socket.destroy();
       return;
     }
+    if (fault.kind === '500') res.statusCode = 500;
     res.setHeader('content-type', 'text/html');
     res.end(fault.kind === 'notjson' ? '<html>502 Bad Gateway</html>' : JSON.stringify(fault.odd));
     return;
@@ -87,6 +94,7 @@ beforeEach(() => {
   });
   seen.length = 0;
   fault = null;
+  Object.assign(normal, NORMAL);
 });
 afterEach(() => {
   act(() => resetOverlaysForTests());
@@ -136,6 +144,19 @@ async function openPage(page: () => React.ReactElement, params?: object) {
 }
 
 const en = (key: keyof typeof BUILT_IN_TEXTS) => BUILT_IN_TEXTS[key].en;
+
+/** The booking form for one store, a day picked; 19:00 on 6 March 2025, device time. */
+async function openBooking() {
+  AppData.mUserProfile = {
+    ...UserProfile.empty(),
+    fullname: 'Lan',
+    phone: '0901234567',
+    email: 'lan@mail.vn',
+  };
+  const store = Store.fromJson({ id: 7, name: 'Bếp A' });
+  await openPage(() => <OnBookingPage store={store} now={() => new Date(2025, 2, 6, 19, 0, 0)} />);
+  fireEvent.press(screen.getByTestId('day-cell-1'));
+}
 const press = (id: string) => act(async () => fireEvent.press(screen.getAllByTestId(id).pop()!));
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 /** The failure texts a write must never show when its outcome is unknown. */
@@ -178,6 +199,21 @@ const WRITES: Record<string, Write> = {
         await screen.findByText('cancel_reservation_success', {}, { timeout: 3000 }),
       ).toBeTruthy();
       expect(seen.filter((p) => p.startsWith('getListReservation')).length).toBeGreaterThan(0);
+    },
+  },
+  booking: {
+    path: 'addReservation',
+    async run() {
+      await openBooking();
+      await press('reserve');
+    },
+    // Not known: the history opens with the notice, and no "reserve" is left to book twice.
+    async check() {
+      expect(
+        await screen.findByText(en('reservation_not_confirmed'), {}, { timeout: 3000 }),
+      ).toBeTruthy();
+      expect(screen.getByText('BookingHistory page')).toBeTruthy();
+      expect(seen.filter((p) => p === 'addReservation')).toHaveLength(1);
     },
   },
   'card lock': {
@@ -390,4 +426,246 @@ describe('when the truth cannot be read again either', () => {
       normal.listMemberCard = list;
     }
   }, 15_000);
+});
+
+// ---- what a read-back may say: only an answer makes it the truth ----
+
+const ACTIVE_LISTS = {
+  getListReservation: (path: string) =>
+    path.endsWith('/2') ? { success: true, data: [{ id: '55' }] } : { success: true, data: [] },
+  listMemberCard: () => ({ success: true, data: [CARD] }),
+};
+/** The two read-backs: what they say while the item still reads as before, and once it changed. */
+const READ_BACKS = {
+  cancellation: {
+    pending: en('reservation_cancel_pending'),
+    stillActive: en('reservation_still_active'),
+    refusal: 'cancel_error_reservation',
+    async done() {
+      expect(
+        await screen.findByText('cancel_reservation_success', {}, { timeout: 3000 }),
+      ).toBeTruthy();
+    },
+  },
+  'card lock': {
+    pending: en('card_lock_pending'),
+    stillActive: en('card_still_active'),
+    refusal: 'This card is already locked',
+    async done() {
+      expect(await screen.findByTestId('card-locked-badge', {}, { timeout: 3000 })).toBeTruthy();
+      expect(screen.queryByTestId('menu-lock')).toBeNull();
+    },
+  },
+} as const;
+type ReadBack = keyof typeof READ_BACKS;
+const carriedOut = () => Object.assign(normal, NORMAL);
+
+describe('a read-back after a time-out or a lost connection', () => {
+  it.each(
+    (['cancellation', 'card lock'] as const).flatMap((w) =>
+      (['timeout', 'drop'] as const).map((f) => [w, f] as const),
+    ),
+  )(
+    '%s, %s: not confirmed yet, never "still active"; checking again finds it done',
+    async (write, kind) => {
+      const r = READ_BACKS[write];
+      Object.assign(normal, ACTIVE_LISTS);
+      fault = { path: WRITES[write].path, kind, odd: null };
+      await WRITES[write].run();
+      expect(await screen.findByText(r.pending, {}, { timeout: 3000 })).toBeTruthy();
+      expect(screen.queryByText(r.stillActive)).toBeNull();
+      // Later the server has carried it out: the check reads it so.
+      carriedOut();
+      await act(async () => fireEvent.press(screen.getByText(en('check_again'))));
+      await r.done();
+      expectNoVerdict();
+    },
+    15_000,
+  );
+
+  it.each(['cancellation', 'card lock'] as const)(
+    '%s: a second press refused while the first may still run is no verdict on the first',
+    async (write) => {
+      const r = READ_BACKS[write];
+      Object.assign(normal, ACTIVE_LISTS);
+      fault = { path: WRITES[write].path, kind: 'timeout', odd: null };
+      await WRITES[write].run();
+      expect(await screen.findByText(r.pending, {}, { timeout: 3000 })).toBeTruthy();
+      await press('dialog-cancel');
+      // The first landed meanwhile, so the server refuses the second.
+      carriedOut();
+      fault = { path: WRITES[write].path, kind: 'odd', odd: { success: false, errors: r.refusal } };
+      if (write === 'cancellation') {
+        await press('cancel-reservation');
+        await press('dialog-confirm');
+      } else {
+        await press('menu-lock');
+        await act(async () => fireEvent.press(screen.getAllByText('deactivate_cards').pop()!));
+      }
+      await r.done();
+      expect(screen.queryByText(r.refusal)).toBeNull();
+    },
+    15_000,
+  );
+
+  it.each(['cancellation', 'card lock'] as const)(
+    '%s answered unreadably: the server did answer, so the read-back may say still active',
+    async (write: ReadBack) => {
+      Object.assign(normal, ACTIVE_LISTS);
+      fault = { path: WRITES[write].path, kind: 'notjson', odd: null };
+      await WRITES[write].run();
+      expect(
+        await screen.findByText(READ_BACKS[write].stillActive, {}, { timeout: 3000 }),
+      ).toBeTruthy();
+      expect(screen.queryByText(en('check_again'))).toBeNull();
+    },
+    15_000,
+  );
+});
+
+describe('a write the server refused (500) or answered with an odd success', () => {
+  it.each<[string, Fault, unknown, () => Promise<void>]>([
+    [
+      'card lock',
+      '500',
+      { success: false, errors: '' },
+      // A refusal without errors still says what happened; the lock stays on offer.
+      async () => {
+        expect(
+          await screen.findByText(en('card_lock_refused'), {}, { timeout: 3000 }),
+        ).toBeTruthy();
+        expect(screen.getByTestId('menu-lock')).toBeTruthy();
+      },
+    ],
+    [
+      'card lock',
+      'odd',
+      { success: true, message: 12345 },
+      // Locked for certain, though the page has no list to read again: no second lock offered.
+      async () => {
+        expect(await screen.findByTestId('card-locked-badge', {}, { timeout: 3000 })).toBeTruthy();
+        expect(screen.queryByTestId('menu-lock')).toBeNull();
+      },
+    ],
+    [
+      'cancellation',
+      '500',
+      { success: false },
+      async () => {
+        expect(
+          await screen.findByText('cancel_error_reservation', {}, { timeout: 3000 }),
+        ).toBeTruthy();
+        expect(screen.getByTestId('cancel-reservation')).toBeTruthy();
+      },
+    ],
+    [
+      'cancellation',
+      'odd',
+      { success: true, data: 5 },
+      async () => {
+        expect(
+          await screen.findByText('cancel_reservation_success', {}, { timeout: 3000 }),
+        ).toBeTruthy();
+      },
+    ],
+    [
+      'booking',
+      '500',
+      { success: false },
+      async () => {
+        expect(
+          await screen.findByText('create_error_reservation', {}, { timeout: 3000 }),
+        ).toBeTruthy();
+        expect(screen.getByTestId('on-booking-page')).toBeTruthy();
+      },
+    ],
+    [
+      'booking',
+      'odd',
+      { success: true, data: { id: {} } },
+      async () => {
+        expect(
+          await screen.findByText(en('reservation_received_see_history'), {}, { timeout: 3000 }),
+        ).toBeTruthy();
+        expect(screen.getByText('BookingHistory page')).toBeTruthy();
+      },
+    ],
+  ])(
+    '%s, %s %j',
+    async (write, kind, odd, check) => {
+      fault = { path: WRITES[write].path, kind, odd };
+      await WRITES[write].run();
+      await check();
+    },
+    15_000,
+  );
+
+  it('a booking whose connection was never made says it did not reach the server; the form stays', async () => {
+    const closed = await new Promise<number>((resolve) => {
+      const server = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = server.address() as net.AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+    AppData.mApiService = ApiService.create({
+      origin: `http://127.0.0.1:${closed}`,
+      languageId: () => AppData.mLanguageId,
+      timeoutMs: 300,
+    });
+    await WRITES.booking.run();
+    expect(await screen.findByText(en('connection_failed'), {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText(en('reservation_not_confirmed'))).toBeNull();
+    await press('dialog-close');
+    // Nothing was sent: "reserve" is the way to try again.
+    expect(screen.getByTestId('reserve')).toBeTruthy();
+  }, 15_000);
+});
+
+describe('the payment return, after the member paid', () => {
+  const BEING = en('payment_being_confirmed');
+  const NOT_YET = en('payment_not_confirmed');
+  it.each<[Fault, unknown, object, boolean]>([
+    ['timeout', null, { title: 'top_up', message: BEING }, true],
+    ['drop', null, { title: 'top_up', message: BEING }, true],
+    ['notjson', null, { title: 'top_up', message: BEING }, true],
+    // Refused: never "failed" (the money may have gone), the balance read again tells.
+    ['500', { success: false, errors: '' }, { title: 'top_up', message: NOT_YET }, true],
+    [
+      'odd',
+      { success: false, message: 'Topup', errors: 'x' },
+      { title: 'top_up', message: NOT_YET },
+      true,
+    ],
+    // Credited, its details unreadable: the opener's own success phrase.
+    ['odd', { success: true, message: 'Done', data: 'x' }, { title: 'Done' }, false],
+  ])(
+    '%s %j: no failure, the page closes to the balances read again',
+    async (kind, odd, result, unconfirmed) => {
+      const close = jest.fn();
+      const balances = { refreshAllBalances: jest.fn(), markBalancesUnconfirmed: jest.fn() };
+      const session = createTopUpSession({
+        api: () => AppData.mApiService,
+        momo: { canOpen: async () => true, open: async () => undefined },
+        userId: () => '42',
+        currency: () => 'đ',
+        translate: (k) => k,
+        showLoading: () => ({ close() {} }),
+        notify: async () => undefined,
+        balances,
+      });
+      session.attach(close);
+      await session.order(MemberShipCard.fromJson(CARD), 100000);
+      fault = { path: 'momoTopup', kind, odd };
+      session.handleUri('quorvel://app?orderId=o-1&resultCode=0');
+      await act(async () => {
+        for (let i = 0; i < 40 && close.mock.calls.length === 0; i++) {
+          await new Promise((r) => setTimeout(r, 25));
+        }
+      });
+      expect(close).toHaveBeenCalledWith({ success: true, ...result });
+      expect(balances.refreshAllBalances).toHaveBeenCalled();
+      expect(balances.markBalancesUnconfirmed).toHaveBeenCalledTimes(unconfirmed ? 1 : 0);
+      expect(seen.filter((p) => p === 'momoTopup')).toHaveLength(1);
+    },
+  );
 });

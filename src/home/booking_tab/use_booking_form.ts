@@ -10,6 +10,8 @@ import { AppData, type Store } from '@/common/appdata';
 import { logger } from '@/common/logger';
 import { useOnce } from '@/common/once_guard';
 import { builtInPhrase } from '@/common/built_in_texts';
+import { failureText } from '@/common/transport_error_text';
+import { neverSent } from '@/common/unknown_outcome';
 import { showDialogBlockReservation, showDialogOK, showLoadingDialog } from '@/components/dialogs';
 import { DateTimePickerType, DateTimePickerUtil } from '@/components/sheets';
 import { Config } from '@/config';
@@ -154,18 +156,23 @@ export function useBookingForm({
       email,
     });
     const loading = showLoadingDialog();
-    let outcome: ReturnType<typeof readReservationReply>;
+    let outcome: ReturnType<typeof readReservationReply> | { kind: 'unsent' };
     try {
       const reply = await bookingApi(api).addReservation(form);
       outcome = readReservationReply(reply.text);
     } catch (e) {
-      // A time-out or a dropped connection: the backend may have made the booking all the same.
       logger.debug('reservation request failed:', e instanceof Error ? e.name : 'error');
-      outcome = { kind: 'unknown' };
+      // Never sent (the connection was never made): nothing was booked, so the form stays for
+      // another try. Otherwise the backend may have made the booking all the same.
+      outcome = neverSent(e) ? { kind: 'unsent' } : { kind: 'unknown' };
     } finally {
       loading.close();
     }
     if (!mounted.current) return;
+    if (outcome.kind === 'unsent') {
+      await showDialogOK('', failureText('connection'));
+      return;
+    }
     if (outcome.kind === 'success') {
       replaceOn(navigation, Routes.reservationReceived, { reservation: outcome.reservation });
       return;
