@@ -73,6 +73,10 @@ export const BUILT_IN_TEXTS = {
     en: 'Your cards could not be loaded.',
     vi: 'Không thể tải danh sách thẻ của bạn.',
   },
+  cards_not_refreshed: {
+    en: 'Your cards could not be refreshed: the balances shown may be out of date.',
+    vi: 'Chưa thể cập nhật thẻ của bạn: số dư đang hiển thị có thể chưa chính xác.',
+  },
   // Replies that were lost or could not be read.
 
   // Lists and pages that could not be loaded.

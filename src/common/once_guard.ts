@@ -124,26 +124,57 @@ export function useOpenOnce<A extends unknown[]>(
 
 interface StateEvents {
   addListener(event: 'state', listener: () => void): () => void;
+  getCurrentRoute(): { key: string } | undefined;
+  getRootState(): unknown;
+}
+
+/** Whether a navigation state (or any state nested in its routes) holds the route `key`. */
+function holdsRoute(state: unknown, key: string): boolean {
+  const routes = (state as { routes?: unknown } | null | undefined)?.routes;
+  if (!Array.isArray(routes)) return false;
+  return routes.some(
+    (r: { key?: unknown; state?: unknown }) => r.key === key || holdsRoute(r.state, key),
+  );
 }
 
 /**
  * For page-opening presses outside a screen's own navigation (tabs, menu rows): runs `open`
- * unless an earlier one is still waiting for its page, that is until the navigator's state has
- * changed, or a short wait has passed when it did not.
+ * unless an earlier one is still waiting. It waits while the page it opened is shown, until the
+ * member is back where the press was made (or that place is gone), or a short wait has passed
+ * when no page took over.
  */
 export function createOpenGuard(events: () => StateEvents | null): (open: () => void) => void {
   let waiting = false;
+  // Looks at the navigator again: a state change may have come while nobody listened.
+  let recheck: () => void = () => undefined;
   return (open) => {
+    if (waiting) recheck();
     if (waiting) return;
     waiting = true;
+    const nav = events();
+    const from = nav?.getCurrentRoute()?.key;
+    let tookOver = false;
     let off: (() => void) | undefined;
     const release = () => {
       waiting = false;
       off?.();
       clearTimeout(timer);
     };
-    const timer = setTimeout(release, PAGE_OPEN_WAIT_MS);
-    off = events()?.addListener('state', release);
+    const timer = setTimeout(() => {
+      if (!tookOver) release();
+    }, PAGE_OPEN_WAIT_MS);
+    const look = () => {
+      // Where the press was made is unknown, or gone (the stack was reset): nothing to wait for.
+      if (nav === null || from === undefined || !holdsRoute(nav.getRootState(), from)) {
+        return release();
+      }
+      if (nav.getCurrentRoute()?.key !== from) tookOver = true;
+      else if (tookOver) release();
+    };
+    recheck = () => {
+      if (tookOver) look();
+    };
+    off = nav?.addListener('state', look);
     try {
       open();
     } catch (e) {

@@ -102,3 +102,22 @@ export function outcomeValue<T>(outcome: ReadOutcome<T>, where: string): T {
 export function valueOrNull<T>(outcome: ReadOutcome<T>): T | null {
   return outcome.ok ? outcome.value : null;
 }
+
+/**
+ * A policy page's text: the "data" text of a reply whose "success" is true. Anything else is a
+ * failure of its kind, which the page says with a way to try again.
+ */
+export function readPolicyText(
+  send: () => Promise<ReplyText>,
+  where: string,
+): Promise<ReadOutcome<string>> {
+  return readFrom(
+    send,
+    (json) => {
+      if (json.success !== true) throw new ReadRefusedError(where);
+      if (typeof json.data !== 'string') throw new ReplyFormatError(`${where}: no text`);
+      return json.data;
+    },
+    where,
+  );
+}

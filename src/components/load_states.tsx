@@ -7,7 +7,8 @@ import { assetImage } from '../assets';
 import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
 import { useOnceGuard } from '../common/once_guard';
-import { failureKindOf } from '../common/read_reply';
+import { failureKindOf, type FailureKind } from '../common/read_reply';
+import { showMsgDialogConfirm } from './message_dialogs';
 import { failureText } from '../common/transport_error_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
 import { PrimaryText } from './primary_text';
@@ -68,6 +69,18 @@ export function useRetryPress(onRetry: () => unknown): () => void {
         logger.debug('retry failed:', e instanceof Error ? e.name : typeof e);
       });
   }, [guard]);
+}
+
+/** A read a press started failed: what happened, and "Retry", which starts it again. */
+export function showFailedWithRetry(kind: FailureKind, retry: () => void): void {
+  showMsgDialogConfirm(
+    '',
+    failureText(kind),
+    AppData.getTranslatedPhraseByKey('close'),
+    null,
+    retryLabel(),
+    retry,
+  );
 }
 
 /**

@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 import { resetAppStateForTests } from '../common/app_state';
 import { resetAppDataForTests } from '../common/appdata';
 import { resetOverlaysForTests } from '../components/dialogs';
+import { forgetKnownLocks } from '../home/card/card_logic';
 import { resetPreferencesCacheForTests } from '../utils/data_preferences';
 
 /** The session data, the app state and the preferences cache (not the stored preferences). */
@@ -11,6 +12,7 @@ export function resetAppForTests(): void {
   resetAppDataForTests();
   resetAppStateForTests();
   resetPreferencesCacheForTests();
+  forgetKnownLocks();
 }
 
 /** Closes every dialog, sheet and popup left open. */

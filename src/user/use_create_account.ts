@@ -17,6 +17,8 @@ import { acceptSignIn, errorText } from './otp_flow';
 import { applyOutcome, type StackNav } from './outcome';
 import { openLoading, showError } from './page_ui';
 import { useOnce } from '../common/once_guard';
+import { readPolicyText } from '../common/read_reply';
+import { showFailedWithRetry } from '../components/load_states';
 import { buildSignUpForm, isEmailContact, validateBirthday } from './sign_up_form';
 import type { UserStackParamList } from './user_routes';
 
@@ -75,19 +77,17 @@ export function useCreateAccount() {
     setBirthdayError(validateBirthday(date, minAge, t));
   };
 
+  const retryPolicy = React.useRef<(type: string, title: string) => void>(() => undefined);
   const getPolicy = useOnce(async (type: string, title: string) => {
     const loading = openLoading();
-    let json: Record<string, unknown> | null;
-    try {
-      const reply = await AppData.mApiService.getPolicy(type);
-      json = Validations.onHandleResponseData(reply);
-    } catch {
-      loading.close();
-      return;
-    }
+    const outcome = await readPolicyText(() => AppData.mApiService.getPolicy(type), 'policy');
     loading.close();
-    if (!mounted.current || json === null || json.success !== true) return;
-    if (typeof json.data === 'string') nav.push(Routes.webView, { title, data: json.data });
+    if (!mounted.current) return;
+    if (outcome.ok) nav.push(Routes.webView, { title, data: outcome.value });
+    else showFailedWithRetry(outcome.failure, () => retryPolicy.current(type, title));
+  });
+  React.useLayoutEffect(() => {
+    retryPolicy.current = getPolicy;
   });
 
   const submit = useOnce(async () => {

@@ -6,6 +6,7 @@
 import { coordinateText } from '../common/appdata';
 import { linkScheme } from '../common/link_parts';
 import { navigatorKey, pushRoute } from '../common/navigation';
+import { createOpenGuard } from '../common/once_guard';
 import { showMemberQrPopup } from '../home/qrcode_popup';
 import { Routes } from '../common/routes';
 import { launcher as deviceLauncher } from '../platform/launcher';
@@ -106,9 +107,11 @@ export function createDeviceActions(
   }
 
   /** Opens the coming-soon page. */
+  // Every "coming soon" row opens the same page: a second press while it shows opens no other.
+  const openWaiting = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));
   function showFeatureWaiting(): void {
     if (!navigatorKey.isReady()) return;
-    pushRoute(Routes.featureWaiting);
+    openWaiting(() => pushRoute(Routes.featureWaiting));
   }
 
   return { launchUrl, openDialer, openMapDirection, sendEmail, showQrPopup, showFeatureWaiting };

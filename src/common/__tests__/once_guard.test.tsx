@@ -128,28 +128,49 @@ describe('page-opening presses', () => {
     expect(pages()).toEqual(['Opener', 'Next']);
   });
 
-  it('a guard over navigator state changes lets one open through until the state moves', () => {
+  it('a guard over the navigator holds while the opened page shows, until the member is back', () => {
     jest.useFakeTimers();
     try {
       let emit: () => void = () => undefined;
+      let current = 'tab';
+      let stack = [{ key: 'home', state: { routes: [{ key: 'tab' }] } }];
+      const move = (to: string, routes = stack) => {
+        current = to;
+        stack = routes;
+        emit();
+      };
       const events = {
         addListener: (_e: 'state', l: () => void) => {
           emit = l;
           return () => undefined;
         },
+        getCurrentRoute: () => ({ key: current }),
+        getRootState: () => ({ routes: stack }),
       };
       const open = jest.fn();
       const guard = createOpenGuard(() => events);
       guard(open);
       guard(open);
       expect(open).toHaveBeenCalledTimes(1);
-      emit();
+      // The push changes the state; the page is shown, and a later press still opens nothing.
+      move('settings', [...stack, { key: 'settings', state: undefined as never }]);
+      act(() => jest.advanceTimersByTime(50));
+      guard(open);
+      act(() => jest.advanceTimersByTime(5000));
+      guard(open);
+      expect(open).toHaveBeenCalledTimes(1);
+      // Back on the tab: the next press opens.
+      move('tab', stack.slice(0, 1));
       guard(open);
       expect(open).toHaveBeenCalledTimes(2);
       // Nothing opened (no state change): the press counts as done after a short wait.
       act(() => jest.advanceTimersByTime(1000));
       guard(open);
       expect(open).toHaveBeenCalledTimes(3);
+      // The place of the press is gone (a reset): the guard lets go.
+      move('language', [{ key: 'language', state: undefined as never }]);
+      guard(open);
+      expect(open).toHaveBeenCalledTimes(4);
     } finally {
       jest.useRealTimers();
     }

@@ -67,6 +67,7 @@ async function renderDashboard(ports: DashboardPorts) {
           {() => <DashboardPage ports={ports} slotPages={slotPages} />}
         </Stack.Screen>
         <Stack.Screen name="Other" component={Other} />
+        <Stack.Screen name="MyCard" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -119,6 +120,22 @@ describe('decideOnReturn', () => {
 });
 
 describe('DashboardPage', () => {
+  it('the cards tab opens one cards page while it shows, and again once back', async () => {
+    const { ports } = makePorts();
+    await renderDashboard(ports);
+    const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+    await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
+    await screen.findByText('other page');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('tab-3', { includeHiddenElements: true })),
+    );
+    expect(stack()).toEqual(['Dashboard', 'MyCard']);
+    await act(async () => navigatorKey.goBack());
+    await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
+    await waitFor(() => expect(stack()).toEqual(['Dashboard', 'MyCard']));
+  });
+
   it('finishes the start work: areas, province, no popup for a disabled voucher', async () => {
     const { ports, appState, shown } = makePorts();
     await renderDashboard(ports);

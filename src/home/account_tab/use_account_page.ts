@@ -5,15 +5,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppData } from '@/common/appdata';
-import { logger } from '@/common/logger';
 import { navigatorKey, pushRoute, type RootRouteName, type RouteArgs } from '@/common/navigation';
 import { createOnceGuard, createOpenGuard } from '@/common/once_guard';
 import { Routes } from '@/common/routes';
 import { showLoadingDialog, showMsgDialogConfirm } from '@/components/dialogs';
+import { showFailedWithRetry } from '@/components/load_states';
+import { readPolicyText } from '@/common/read_reply';
 import { deviceInfo } from '@/platform/device_info';
 import type { PackageInfo } from '@/platform/ports';
 import type { MemberShipCard } from '@/model/member_ship_card';
-import { replyVerdict } from './account_logic';
 import { endSession, sessionArgs } from './session_end';
 
 // The rows and cards that open a page: a second press before that page shows is ignored.
@@ -23,8 +23,6 @@ export function push<R extends RootRouteName>(...args: RouteArgs<R>): void {
   if (!navigatorKey.isReady()) return;
   openGuard(() => pushRoute(...args));
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 // One sign-out at a time, however many times its confirmation is tapped.
 const signOutGuard = createOnceGuard();
@@ -61,17 +59,12 @@ export function getPolicy(
 
 async function getPolicyOnce(type: string, title: string, isMounted: () => boolean): Promise<void> {
   const loading = showLoadingDialog();
-  try {
-    const verdict = replyVerdict(await AppData.mApiService.getPolicy(type));
-    loading.close();
-    if (!isMounted() || verdict.kind !== 'accepted') return;
-    const data = verdict.json.data;
-    // The browser page needs a text; any other payload opens nothing.
-    if (typeof data === 'string') push(Routes.webView, { title, data });
-  } catch (e) {
-    loading.close();
-    logger.debug('error: ', errorText(e));
-  }
+  const outcome = await readPolicyText(() => AppData.mApiService.getPolicy(type), 'policy');
+  loading.close();
+  if (!isMounted()) return;
+  // The browser page needs a text; any other answer says what happened, with a retry.
+  if (outcome.ok) push(Routes.webView, { title, data: outcome.value });
+  else showFailedWithRetry(outcome.failure, () => void getPolicy(type, title, isMounted));
 }
 
 export function doLogout(isMounted: () => boolean): void {

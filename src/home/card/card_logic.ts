@@ -91,6 +91,28 @@ export async function readCardAgain(
   return cards.ok ? findCardById(cards.value, id) : undefined;
 }
 
+// Cards whose lock the app saw confirmed since the cards were last read: a list read before it
+// (kept when a refresh fails) must not offer them as active.
+const knownLocked = new Set<string>();
+
+/** A lock of the card `id` was confirmed (or read back). */
+export function noteCardLocked(id: string): void {
+  if (id !== '') knownLocked.add(id);
+}
+
+/** A list was read: from now on it tells each card's state. */
+export function forgetKnownLocks(): void {
+  knownLocked.clear();
+}
+
+/** `cards` with every card the app knows to be locked shown locked. */
+export function withKnownLocks(cards: MemberShipCard[]): MemberShipCard[] {
+  if (knownLocked.size === 0) return cards;
+  return cards.map((c) =>
+    knownLocked.has(c.id) && MemberShipCard.isActiveBool(c) ? { ...c, isActive: '0' } : c,
+  );
+}
+
 export type CardRequestOutcome =
   { success: true; message?: string } | { success: false; message: string };
 

@@ -132,6 +132,12 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
           </View>
         ) : hasCards ? (
           <View style={styles.cardBlock}>
+            {loadFailed && (
+              // The cards shown are the last ones read: said so, with a way to read them again.
+              <View style={styles.stale} testID="cards-stale">
+                <RetryBlock message={builtInPhrase('cards_not_refreshed')} onRetry={retryLoad} />
+              </View>
+            )}
             <View style={styles.cardPanel} />
             <View style={styles.cardTitle}>
               <PrimaryText {...TextPresets.sheetTitle} text="my_cards" />
@@ -251,6 +257,13 @@ const styles = StyleSheet.create({
   actionIcon: { width: 28, height: 28 },
   loading: { height: 212, alignItems: 'center', justifyContent: 'center' },
   cardBlock: { marginTop: 8, marginBottom: 8 },
+  stale: {
+    marginHorizontal: 10,
+    marginBottom: 8,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+  },
   cardPanel: {
     position: 'absolute',
     top: 0,

@@ -23,6 +23,7 @@ import { DeviceActions } from '@/utils/device_actions';
 import {
   cardLockState,
   cardRequestOutcome,
+  noteCardLocked,
   readCardAgain,
   topUpResultTexts,
   type CardRequestOutcome,
@@ -146,6 +147,7 @@ export function useCardDetail(props: CardDetailPageProps) {
     if (fresh) setCard(fresh);
     if (fresh && !MemberShipCard.isActiveBool(fresh)) {
       lockPending.current = false;
+      noteCardLocked(card.id);
       return;
     }
     if (kind === 'unread' && !lockPending.current) {
@@ -200,6 +202,7 @@ export function useCardDetail(props: CardDetailPageProps) {
     if (!mounted.current) return;
     if (outcome.success) {
       lockPending.current = false;
+      noteCardLocked(card.id);
       // Locked for certain: the lock is not offered again, even when the reload below fails.
       setCard((shown) => ({ ...shown, isActive: '0' }));
       requestAnimationFrame(() => void reloadCard());

@@ -9,15 +9,17 @@ import { AppData } from '@/common/appdata';
 import { useAppStateStore } from '@/common/app_state';
 import { logger } from '@/common/logger';
 import { useOnce, useOpenOnce } from '@/common/once_guard';
-import { Validations } from '@/common/validations';
-import { closeLoadingDialog, showDialogOK, showLoadingDialog } from '@/components/dialogs';
+import { showDialogOK, showLoadingDialog } from '@/components/dialogs';
+import { showFailedWithRetry } from '@/components/load_states';
+import { readPolicyText } from '@/common/read_reply';
 import type { BaseModel } from '@/model/base_model';
 import type { MemberShipCard } from '@/model/member_ship_card';
 import {
   findCardById,
-  policyContent,
+  forgetKnownLocks,
   readCardList,
   topUpResultTexts,
+  withKnownLocks,
   type CardApi,
 } from './card_logic';
 import { pushForResult } from './card_navigation';
@@ -81,6 +83,7 @@ export function useMyCards(api: CardApi | undefined) {
         const list = readCardList(reply);
         // An unreadable reply keeps the cards already shown.
         if (list !== null) {
+          forgetKnownLocks();
           cardsRef.current = list;
           setCards(list);
           setHasList(true);
@@ -169,26 +172,23 @@ export function useMyCards(api: CardApi | undefined) {
   };
 
   const openQrPayment = () => {
-    if (cardsRef.current.length > 0) void openCardPickerSheet(cardsRef.current);
+    // A card locked since the list was read is not preselected, even when the reload failed.
+    const known = withKnownLocks(cardsRef.current);
+    if (known.length > 0) void openCardPickerSheet(known);
   };
 
+  // The failure dialog's "Retry" asks again through the same press guard.
+  const retryPolicy = React.useRef<(title: string) => void>(() => undefined);
   const getPolicy = useOnce(async (title: string) => {
     const handle = showLoadingDialog();
-    try {
-      const reply = await service().getPolicy('card');
-      if (!mounted.current) {
-        handle.close();
-        return;
-      }
-      closeLoadingDialog(handle);
-      const data = policyContent(Validations.onHandleResponseData(reply));
-      if (data !== null) {
-        pushOn(navigation, Routes.webView, { title, data });
-      }
-    } catch (e) {
-      logger.debug('error: ', e instanceof Error ? e.message : e);
-      handle.close();
-    }
+    const outcome = await readPolicyText(() => service().getPolicy('card'), 'card terms');
+    handle.close();
+    if (!mounted.current) return;
+    if (outcome.ok) pushOn(navigation, Routes.webView, { title, data: outcome.value });
+    else showFailedWithRetry(outcome.failure, () => retryPolicy.current(title));
+  });
+  React.useLayoutEffect(() => {
+    retryPolicy.current = getPolicy;
   });
 
   const openGiftCard = (item: BaseModel) => {
@@ -199,7 +199,7 @@ export function useMyCards(api: CardApi | undefined) {
 
   return {
     appState,
-    cards,
+    cards: withKnownLocks(cards),
     hasCards,
     hasList,
     isLoading,

@@ -62,7 +62,15 @@ async function renderAccount() {
       <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator initialRouteName="Dashboard">
           <Stack.Screen name="Dashboard" component={Dashboard} />
-          {['LanguageSelection', 'WebView', 'CardDetail', 'Settings', 'Loyalty'].map((n) => (
+          {[
+            'LanguageSelection',
+            'WebView',
+            'CardDetail',
+            'Settings',
+            'Loyalty',
+            'BookingHistory',
+            'FeatureWaiting',
+          ].map((n) => (
             <Stack.Screen key={n} name={n} component={Named} />
           ))}
         </Stack.Navigator>
@@ -145,6 +153,51 @@ describe('account page', () => {
     );
     expect(seen.find((s) => s.path === 'v2/policy')?.query).toBe('type=term');
   });
+});
+
+describe('account page, the pages its rows open', () => {
+  const pause = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
+  it.each([
+    ['menu-settings', 'Settings'],
+    ['action-reservation_history', 'BookingHistory'],
+    // "Coming soon" rows share one page.
+    ['action-delivery_history', 'FeatureWaiting'],
+  ])(
+    '%s: a second press while %s shows opens no second page; back, it opens again',
+    async (row, page) => {
+      await renderAccount();
+      await act(async () => fireEvent.press(screen.getByTestId(row)));
+      await screen.findByText(new RegExp(`^${page} `));
+      await pause(50);
+      await act(async () =>
+        fireEvent.press(screen.getByTestId(row, { includeHiddenElements: true })),
+      );
+      await pause(50);
+      expect(stackNames()).toEqual(['Dashboard', page]);
+      await act(async () => navigatorKey.goBack());
+      await act(async () => fireEvent.press(screen.getByTestId(row)));
+      await waitFor(() => expect(stackNames()).toEqual(['Dashboard', page]));
+    },
+  );
+});
+
+describe('account page, policies', () => {
+  it.each<[string, () => unknown, 'read_refused' | 'reply_unreadable']>([
+    ['refused', () => ({ success: false }), 'read_refused'],
+    ['unreadable', () => '<html>busy</html>', 'reply_unreadable'],
+  ])(
+    'a %s policy read says so in Vietnamese, with a retry that opens it',
+    async (_k, answer, text) => {
+      AppData.mLanguageId = '2';
+      routes['v2/policy'] = answer;
+      await renderAccount();
+      await act(async () => fireEvent.press(screen.getByTestId('menu-privacy_policy')));
+      expect(await screen.findByText(BUILT_IN_TEXTS[text].vi)).toBeTruthy();
+      routes['v2/policy'] = () => ({ success: true, data: '<p>p</p>' });
+      await act(async () => fireEvent.press(screen.getByText('Thử lại')));
+      await screen.findByText('WebView {"title":"privacy_policy","data":"<p>p</p>"}');
+    },
+  );
 });
 
 describe('wallet section', () => {

@@ -343,6 +343,20 @@ describe('reservation history', () => {
     expect(await screen.findByText('detail done')).toBeTruthy();
   });
 
+  it('a row opens one detail page however often it is pressed, and again once back', async () => {
+    const answer = reply({ data: [{ id: 'r1', shop_name: 'Shop r1' }] });
+    await openPage(() => <BookingHistoryPage api={{ getListReservation: async () => answer }} />);
+    const row = await screen.findByText('Shop r1');
+    await act(async () => fireEvent.press(row));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(async () => fireEvent.press(row));
+    const names = () => nav.getRootState()?.routes.map((r) => r.name);
+    expect(names()).toEqual(['Below', 'Page', 'ReservationDetail']);
+    await act(async () => nav.goBack());
+    await act(async () => fireEvent.press(screen.getByText('Shop r1')));
+    await waitFor(() => expect(names()).toEqual(['Below', 'Page', 'ReservationDetail']));
+  });
+
   it('shows no_data for an empty list', async () => {
     const answer = reply({ data: [] });
     await openPage(() => <BookingHistoryPage api={{ getListReservation: async () => answer }} />);

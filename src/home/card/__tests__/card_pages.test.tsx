@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ApiClientContext } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import { AppState } from '@/common/app_state';
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 import { navigatorKey } from '@/common/navigation';
 import { DialogHost } from '@/components/dialogs';
 import type { ApiService } from '@/service/api_service';
@@ -184,8 +185,12 @@ describe('cards page', () => {
     expect(AppState.refreshUnconfirmedBalances()).toBe(false);
   });
 
-  it('a later failed load keeps the cards already shown', async () => {
-    api.answers.listMemberCard = [reply({ data: [activeCard] }), new Error('offline')];
+  it('a later failed load keeps the cards already shown, says they may be out of date and retries', async () => {
+    api.answers.listMemberCard = [
+      reply({ data: [activeCard] }),
+      new Error('offline'),
+      reply({ data: [{ ...activeCard, balance: '1100000' }] }),
+    ];
     renderApp('MyCard');
     await screen.findByTestId('carousel-card-0');
     answerToGive = { success: true, title: 'error', message: 'Request timeout. Please try again.' };
@@ -195,6 +200,10 @@ describe('cards page', () => {
     await waitFor(() => expect(api.of('listMemberCard')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('cards-loading')).toBeNull());
     expect(screen.getByTestId('total-balance')).toHaveTextContent('1,000,000 đ');
+    expect(screen.getByTestId('cards-stale')).toHaveTextContent(/may be out of date/);
+    await act(async () => fireEvent.press(screen.getByTestId('retry-load')));
+    await waitFor(() => expect(screen.queryByTestId('cards-stale')).toBeNull());
+    expect(screen.getByTestId('total-balance')).toHaveTextContent('1,100,000 đ');
   });
 
   it('a slow reload that answers after a newer one does not put the old balances back', async () => {
@@ -259,18 +268,20 @@ describe('cards page', () => {
     expect(AppState.balanceRefreshCount).toBe(1);
   });
 
-  it('card terms open only on a success reply, and the loading dialog always closes', async () => {
+  it.each([
+    ['refused', reply({ success: 'true', data: 'x' }), BUILT_IN_TEXTS.read_refused.en],
+    ['unreadable', reply('<html>'), BUILT_IN_TEXTS.reply_unreadable.en],
+    ['not reached', new TypeError('Network request failed'), BUILT_IN_TEXTS.connection_failed.en],
+  ])('card terms %s: says so with a retry, which opens them', async (_kind, failure, says) => {
     api.answers.listMemberCard = [reply({ data: [] })];
-    api.answers.getPolicy = [
-      reply({ success: 'true', data: 'x' }),
-      reply({ success: true, data: '<p>t</p>' }),
-    ];
+    api.answers.getPolicy = [failure, reply({ success: true, data: '<p>t</p>' })];
     renderApp('MyCard');
     await screen.findByTestId('cards-empty');
     fireEvent.press(screen.getByTestId('menu-card-terms'));
-    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    expect(await screen.findByText(says)).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.queryByText('page WebView')).toBeNull();
-    fireEvent.press(screen.getByTestId('menu-card-terms'));
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByText('page WebView')).toBeTruthy();
     expect(screen.getByTestId('other-params')).toHaveTextContent(
       '{"title":"mem_tc","data":"<p>t</p>"}',
@@ -410,6 +421,34 @@ describe('card picker and payment QR', () => {
     expect(await screen.findByTestId('payment-qr-dialog')).toBeTruthy();
     // Still open below the QR, out of the screen reader's reach while the QR is on top.
     expect(screen.getByTestId('card-picker', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('a card locked on its page is not preselected, though the cards could not be read again', async () => {
+    api.answers.listMemberCard = [
+      reply({ data: [activeCard, { ...activeCard, id: '13' }] }),
+      new Error('offline'),
+    ];
+    api.answers.verifyActiveMemberCard = [reply({ success: true })];
+    renderApp('MyCard');
+    fireEvent.press(await screen.findByTestId('carousel-card-0'));
+    await screen.findByTestId('card-detail-page');
+    fireEvent.press(screen.getByTestId('menu-lock'));
+    fireEvent.press(await screen.findByTestId('dialog-confirm'));
+    // Locked for certain: the lock is not offered again, whatever the reload found.
+    expect(await screen.findByTestId('menu-unlock')).toBeTruthy();
+    await waitFor(() => expect(api.of('listMemberCard')).toHaveLength(2));
+    await act(async () => navigatorKey.goBack());
+    await screen.findByTestId('cards-stale');
+    fireEvent.press(screen.getByTestId('action-qr-payment'));
+    await screen.findByTestId('card-picker');
+    expect(screen.getByTestId('picker-row-0')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: false, disabled: true }),
+    );
+    expect(screen.getByTestId('picker-row-1')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
   });
 
   it('with only locked cards, nothing is chosen and "next" is off', async () => {
