@@ -49,6 +49,15 @@ export const BUILT_IN_TEXTS = {
     en: 'The MoMo app could not be opened. Please check that it is installed and try again.',
     vi: 'Không thể mở ứng dụng MoMo. Vui lòng kiểm tra ứng dụng đã được cài đặt và thử lại.',
   },
+  card_check_failed: {
+    en: 'Your card could not be checked just now. Nothing has been linked: please try again.',
+    vi: 'Chưa thể kiểm tra thẻ của bạn lúc này. Chưa có thẻ nào được liên kết: vui lòng thử lại.',
+  },
+  card_code_not_confirmed: {
+    en: 'We could not confirm that a code was sent. Please check your e-mail before asking for a new one.',
+    vi: 'Chưa thể xác nhận mã đã được gửi. Vui lòng kiểm tra e-mail trước khi yêu cầu mã mới.',
+  },
+  card_linked: { en: 'Your card is linked.', vi: 'Thẻ của bạn đã được liên kết.' },
   card_link_not_confirmed: {
     en: 'We could not confirm this step. Your card may already be linked: please check your cards before trying again.',
     vi: 'Chưa thể xác nhận bước này. Thẻ của bạn có thể đã được liên kết: vui lòng xem danh sách thẻ trước khi thử lại.',

@@ -239,14 +239,13 @@ const WRITES: Record<string, Write> = {
       type('add-card-email-input', 'lan@mail.vn');
       await press('add-card-submit');
     },
+    // A check links nothing: said so, and the page stays with the number typed.
     async check() {
-      expect(
-        await screen.findByText(en('card_link_not_confirmed'), {}, { timeout: 3000 }),
-      ).toBeTruthy();
+      expect(await screen.findByText(en('card_check_failed'), {}, { timeout: 3000 })).toBeTruthy();
+      expect(screen.queryByText(en('card_link_not_confirmed'))).toBeNull();
       await press('dialog-close');
-      // Back on the cards, which read their list again.
-      await expect(linkResult).resolves.toEqual({ success: false, unconfirmed: true });
-      await screen.findByText('Below page');
+      expect(screen.getByTestId('add-card-number-input').props.value).toBe('GC-1');
+      expect(screen.queryByText('Below page')).toBeNull();
     },
   },
   'card activation': {
@@ -261,8 +260,14 @@ const WRITES: Record<string, Write> = {
       await screen.findByTestId('otp-ok', {}, { timeout: 3000 });
       await press('otp-ok');
     },
+    // The card may be linked: back on the cards, which read their list again.
     async check() {
-      await WRITES['card check'].check();
+      expect(
+        await screen.findByText(en('card_link_not_confirmed'), {}, { timeout: 3000 }),
+      ).toBeTruthy();
+      await press('dialog-close');
+      await expect(linkResult).resolves.toEqual({ success: false, unconfirmed: true });
+      await screen.findByText('Below page');
     },
   },
   feedback: {

@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 
 import { AppData } from '@/common/appdata';
+import { builtInPhrase } from '@/common/built_in_texts';
 import { useAppStateStore } from '@/common/app_state';
 import { logger } from '@/common/logger';
 import { useOnce, useOpenOnce } from '@/common/once_guard';
@@ -40,10 +41,14 @@ function linkResultMessage(result: unknown): {
   // The card may or may not be linked: the list read again tells.
   if (r.unconfirmed === true) return { ok: true, unconfirmed: true };
   if (r.success !== true) return { ok: false };
-  return typeof r.message === 'string' && r.message !== ''
-    ? { ok: true, message: r.message }
-    : { ok: true };
+  if (typeof r.message !== 'string' || r.message === '') return { ok: true };
+  // A message without words (a bare number, an id) tells the member nothing: the app's own text.
+  return BARE_VALUE.test(r.message)
+    ? { ok: true, message: builtInPhrase('card_linked') }
+    : { ok: true, message: r.message };
 }
+
+const BARE_VALUE = /^[\d\s.,:;#+\-/]*$/;
 
 function nextFrame(run: () => void): void {
   requestAnimationFrame(() => run());

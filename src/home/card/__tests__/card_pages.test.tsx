@@ -268,6 +268,20 @@ describe('cards page', () => {
     expect(AppState.balanceRefreshCount).toBe(1);
   });
 
+  it.each(['12345', ' 12 345 ', '#7'])(
+    'a link whose message is the bare value %p says so in words',
+    async (message) => {
+      api.answers.listMemberCard = [reply({ data: [] }), reply({ data: [activeCard] })];
+      renderApp('MyCard');
+      await screen.findByTestId('cards-empty');
+      answerToGive = { success: true, message };
+      fireEvent.press(screen.getByTestId('empty-link-card'));
+      fireEvent.press(await screen.findByTestId('answer-and-close'));
+      expect(await screen.findByText(BUILT_IN_TEXTS.card_linked.en)).toBeTruthy();
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
+
   it.each([
     ['refused', reply({ success: 'true', data: 'x' }), BUILT_IN_TEXTS.read_refused.en],
     ['unreadable', reply('<html>'), BUILT_IN_TEXTS.reply_unreadable.en],

@@ -173,7 +173,7 @@ export function useAddCard({ api, phoneAuth = devicePhoneAuth }: AddCardPageProp
     } catch (e) {
       loading.close();
       const unknown = outcomeUnknown(e, 'card code send');
-      const text = unknown ? builtInPhrase('card_link_not_confirmed') : errorText(e);
+      const text = unknown ? builtInPhrase('card_code_not_confirmed') : errorText(e);
       if (mounted.current) await showDialogOK(unknown ? '' : 'error', text);
       return;
     }
@@ -187,7 +187,7 @@ export function useAddCard({ api, phoneAuth = devicePhoneAuth }: AddCardPageProp
     }
     // Unreadable, or a success without its token: whether a code went out is not known.
     if (sent.kind === 'unknown' || sent.kind === 'none') {
-      await showDialogOK('', builtInPhrase('card_link_not_confirmed'));
+      await showDialogOK('', builtInPhrase('card_code_not_confirmed'));
       return;
     }
     logger.debug('OTP sent success');
@@ -255,9 +255,10 @@ export function useAddCard({ api, phoneAuth = devicePhoneAuth }: AddCardPageProp
     } catch (e) {
       cardCheck = outcomeUnknown(e, 'card check') ? 'unknown' : ApiResult.failure(errorText(e));
     }
+    // A check links nothing: without its answer the member stays, the number kept, to try again.
     if (cardCheck === 'unknown') {
       loading.close();
-      if (mounted.current) await leaveUnconfirmed();
+      if (mounted.current) await showDialogOK('', builtInPhrase('card_check_failed'));
       return;
     }
     if (!cardCheck.success) {

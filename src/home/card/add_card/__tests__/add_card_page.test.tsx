@@ -151,8 +151,8 @@ describe('card linking page', () => {
   });
 
   it.each([
-    ['en', '1', 'We could not confirm this step. Your card may already be linked'],
-    ['vi', '2', 'Chưa thể xác nhận bước này. Thẻ của bạn có thể đã được liên kết'],
+    ['en', '1', 'We could not confirm that a code was sent'],
+    ['vi', '2', 'Chưa thể xác nhận mã đã được gửi'],
   ])(
     'a code reply of success without a token (%s) is not told as a failure',
     async (_l, id, text) => {
