@@ -117,9 +117,9 @@ function answer(req: http.IncomingMessage, res: http.ServerResponse) {
 
 const server = serveLocally(answer);
 
-// Failure texts by fault; a refusal may also read as an answer that could not be read.
+// Failure texts by fault: the kind of failure decides the wording.
 const SAID: Record<Fault, BuiltInText[]> = {
-  refused: [BUILT_IN_TEXTS.read_refused, BUILT_IN_TEXTS.reply_unreadable],
+  refused: [BUILT_IN_TEXTS.read_refused],
   'not JSON': [BUILT_IN_TEXTS.reply_unreadable],
   dropped: [BUILT_IN_TEXTS.connection_failed],
   'timed out': [BUILT_IN_TEXTS.request_timed_out],

@@ -20,12 +20,12 @@ import { AppData } from '@/common/appdata';
 import { logger } from '@/common/logger';
 import { BackAppBar } from '@/components/layout';
 import { loadFailureText, RetryBlock } from '@/components/load_states';
+import { failureText } from '@/common/transport_error_text';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, TextPresets } from '@/components/theme';
 import type { BaseModel } from '@/model/base_model';
 import type { Store } from '@/model/store';
 import type { ApiService } from '@/service/api_service';
-import { ReplyFormatError } from '@/service/encoders';
 import { DeviceActions } from '@/utils/device_actions';
 import { LoadingGif } from './brand_stores_page';
 import { StoreAction, runStoreAction, storeClockValues, storeStatus } from '../store_rules';
@@ -37,7 +37,7 @@ import {
   idText,
   listOf,
   menuImages,
-  readStoreDetail,
+  storeDetailOutcome,
   sheetToggleTarget,
   shownText,
 } from './store_logic';
@@ -114,14 +114,11 @@ export function StoreDetailSheet({ store, controller, api, actions }: StoreDetai
       )
       .then((reply) => {
         if (!live) return;
-        const detail = readStoreDetail(reply);
+        const detail = storeDetailOutcome(reply);
         setLoad(
-          detail === null
-            ? {
-                kind: 'failed',
-                message: loadFailureText(new ReplyFormatError('store detail'), 'store detail'),
-              }
-            : { kind: 'done', store: detail },
+          detail.ok
+            ? { kind: 'done', store: detail.value }
+            : { kind: 'failed', message: failureText(detail.failure) },
         );
       })
       .catch((e: unknown) => {

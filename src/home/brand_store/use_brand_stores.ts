@@ -11,13 +11,14 @@ import { logger } from '@/common/logger';
 import { showLoadingDialog } from '@/components/dialogs';
 import { openCitySelectorSheet, type AreasUnread } from '@/components/sheets';
 import { loadFailureText } from '@/components/load_states';
-import { ReplyFormatError } from '@/service/encoders';
 import { BaseModel } from '@/model/base_model';
 import type { Store } from '@/model/store';
 import type { ApiService } from '@/service/api_service';
 import { DeviceActions } from '@/utils/device_actions';
-import { readBrandsReply } from '../booking_tab/booking_logic';
-import { StoreAction, readStoreList, runStoreAction, storeClockValues } from '../store_rules';
+import { brandsOutcome } from '../booking_tab/booking_logic';
+import { StoreAction, runStoreAction, storeClockValues, storeListOutcome } from '../store_rules';
+import { outcomeValue } from '@/common/read_reply';
+import { failureText } from '@/common/transport_error_text';
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import {
   LatestOnly,
@@ -25,8 +26,7 @@ import {
   areaIdText,
   idText,
   pickArea,
-  readAreas,
-  readSearchReply,
+  areasOutcome,
   searchDecision,
   shownText,
   storeRows,
@@ -67,11 +67,6 @@ export type StoreListView =
   | { kind: 'failed'; message: string; retry: () => void }
   | { kind: 'empty' }
   | { kind: 'rows'; stores: Store[] };
-
-/** The member's text for a reply that came but could not be read. */
-function unreadableText(where: string): string {
-  return loadFailureText(new ReplyFormatError(`${where} reply cannot be read`), where);
-}
 
 export function useBrandStores({
   brands: givenBrands,
@@ -139,11 +134,11 @@ export function useBrandStores({
         )
         .then((reply) => {
           if (!mounted.current || !current()) return;
-          const stores = readStoreList(reply);
+          const stores = storeListOutcome(reply);
           setLoad(
-            stores === null
-              ? { kind: 'failed', message: unreadableText('store list') }
-              : { kind: 'done', stores },
+            stores.ok
+              ? { kind: 'done', stores: stores.value }
+              : { kind: 'failed', message: failureText(stores.failure) },
           );
         })
         .catch((e: unknown) => {
@@ -158,14 +153,16 @@ export function useBrandStores({
   /** The areas, kept app-wide; rejects (and says why in the area sheet) when unreadable. */
   const loadAreas = useCallback(async (): Promise<BaseModel[]> => {
     try {
-      const areas = readAreas(
-        await api.getStoreArea(
-          AppData.mUserId,
-          AppData.getCurrentLatitude(),
-          AppData.getCurrentLongitude(),
+      const areas = outcomeValue(
+        areasOutcome(
+          await api.getStoreArea(
+            AppData.mUserId,
+            AppData.getCurrentLatitude(),
+            AppData.getCurrentLongitude(),
+          ),
         ),
+        'areas',
       );
-      if (areas === null) throw new ReplyFormatError('area list reply cannot be read');
       appState.setCities(areas);
       if (mounted.current) setAreasFailure(null);
       return areas;
@@ -190,16 +187,17 @@ export function useBrandStores({
         AppData.getCurrentLatitude(),
         AppData.getCurrentLongitude(),
       );
-      const list = readBrandsReply(reply.text);
+      const read = brandsOutcome(reply.text);
       if (!mounted.current || !current()) return;
-      if (list !== null) {
+      if (read.ok) {
+        const list = read.value;
         setBrands(list);
         appState.setBrands(list);
         chooseBrand(list[0] ?? null);
         getStores(list[0] ?? null, cityRef.current);
         return;
       }
-      failure = unreadableText('brands');
+      failure = failureText(read.failure);
     } catch (e) {
       if (!mounted.current || !current()) return;
       failure = loadFailureText(e, 'brands');
@@ -250,8 +248,9 @@ export function useBrandStores({
       let stores: Store[] | null = null;
       let failure: string | null = null;
       try {
-        stores = readSearchReply(await api.searchStoreList(text));
-        if (stores === null) failure = unreadableText('store search');
+        const read = storeListOutcome(await api.searchStoreList(text), true);
+        if (read.ok) stores = read.value;
+        else failure = failureText(read.failure);
       } catch (e) {
         failure = loadFailureText(e, 'store search');
       } finally {

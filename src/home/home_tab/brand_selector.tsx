@@ -24,7 +24,8 @@ import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import type { BaseModel } from '@/model/base_model';
 import type { Store } from '@/model/store';
 import { ChevronRight, LoadingGif } from './home_icons';
-import { readStoreList, storeClockValues } from '../store_rules';
+import { storeClockValues, storeListOutcome } from '../store_rules';
+import { outcomeValue } from '@/common/read_reply';
 import { HOME_STORE_LIMIT } from './home_logic';
 import { logFailure, useHomePorts, type HomeApi } from './home_ports';
 import { StoreList } from './store_list';
@@ -147,7 +148,10 @@ type StoreRequest = { seq: number; brand: BaseModel };
 // `message` says why a load failed (stores null).
 type StoreResult = { seq: number; stores: Store[] | null; message?: string };
 
-/** One brand's stores for the home section; null when the reply cannot be read. */
+/**
+ * One brand's stores for the home section; a reply that cannot be read, or a refusal, throws
+ * ReadFailedError with its kind, so the section words the failure by what happened.
+ */
 export async function loadStores(api: HomeApi, brand: BaseModel): Promise<Store[] | null> {
   const { currentTime, timezone } = storeClockValues();
   // All areas: the home section does not filter by area.
@@ -159,7 +163,7 @@ export async function loadStores(api: HomeApi, brand: BaseModel): Promise<Store[
     AppData.getCurrentLongitude(),
     timezone,
   );
-  return readStoreList(reply);
+  return outcomeValue(storeListOutcome(reply), 'stores');
 }
 
 export function BrandStoreSelector({

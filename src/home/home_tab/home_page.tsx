@@ -17,14 +17,14 @@ import type { BaseModel } from '@/model/base_model';
 import type { HomeData } from '@/model/home_data';
 import type { Store } from '@/model/store';
 import { UserProfile } from '@/model/user_profile';
-import { ReplyFormatError } from '@/service/encoders';
 import { BannerSlider } from './banner_slider';
 import { BrandStoreSelector, loadStores } from './brand_selector';
 import { GiftCardSection } from './gift_card_section';
 import { HomeHeader } from './home_header';
 import { LoadingGif } from './home_icons';
 import { runStoreAction } from '../store_rules';
-import { decodeHomeData, itemWebPage } from './home_logic';
+import { homeDataOutcome, itemWebPage } from './home_logic';
+import { outcomeValue } from '@/common/read_reply';
 import {
   defaultHomePorts,
   HomePortsContext,
@@ -40,14 +40,6 @@ import { PrimaryText } from '@/components/primary_text';
 
 const STRIP_COLOUR = AppColors.gradientSand;
 
-/** An answer that could not be read as the home data (the member is told so). */
-export class HomeLoadError extends ReplyFormatError {
-  constructor() {
-    super('The home data could not be read');
-    this.name = 'HomeLoadError';
-  }
-}
-
 /** One home-data request, read as `HomeData`; throws when the reply cannot be read. */
 export async function fetchHomeData(api: HomeApi): Promise<HomeData> {
   const reply = await api.getHomeData(
@@ -55,9 +47,8 @@ export async function fetchHomeData(api: HomeApi): Promise<HomeData> {
     AppData.getCurrentLatitude(),
     AppData.getCurrentLongitude(),
   );
-  const data = decodeHomeData(reply);
-  if (data === null) throw new HomeLoadError();
-  return data;
+  // A failure throws with its kind (a refusal, or an answer that could not be read).
+  return outcomeValue(homeDataOutcome(reply), 'home data');
 }
 
 /** `failure` says, in the member's language, why `data` is missing. */

@@ -18,6 +18,7 @@ import { MemberCardTransactionHistory } from '@/model/member_card_transaction_hi
 import { EWalletDetailResponse } from '@/responses/ewallet_detail_response';
 import type { ApiReply, ApiService } from '@/service/api_service';
 import { ReplyFormatError } from '@/service/encoders';
+import { ReadRefusedError, readRefused } from '@/common/read_reply';
 import {
   emptyBillSummary,
   itemAmount,
@@ -207,7 +208,12 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
           loading.close();
           if (!live) return;
           let next: BillSummary | null = null;
-          let failure: unknown = new ReplyFormatError('transaction detail cannot be read');
+          // A "success" other than true is a refusal; anything else not read is unreadable.
+          const json = Validations.onHandleResponseData(reply);
+          let failure: unknown =
+            json !== null && readRefused(json)
+              ? new ReadRefusedError('transaction detail')
+              : new ReplyFormatError('transaction detail cannot be read');
           try {
             next = summaryFromReply(reply, lang);
           } catch (error) {
