@@ -12,7 +12,6 @@ import {
 import { ImageDownloadTimeout } from '../platform/image_download';
 import type { ApiReply } from '../service/api_service';
 import {
-  POSITION_LIMIT_MS,
   REGISTER_FILE,
   runSplashSequence,
   ServerFailure,
@@ -357,7 +356,7 @@ describe('location', () => {
     expect(AppData.mCurrentPosition).toBeNull();
   });
 
-  it('a fix that never comes holds the start for the bound only', async () => {
+  it('a fix that never comes holds the start for 10 s only', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       const t = await setup();
@@ -366,7 +365,8 @@ describe('location', () => {
       const run = runSplashSequence(t.ports).finally(() => {
         done = true;
       });
-      await jest.advanceTimersByTimeAsync(POSITION_LIMIT_MS - 1);
+      // The literal bound: a constant moved to 60 s must fail here.
+      await jest.advanceTimersByTimeAsync(9_999);
       expect(done).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await expect(run).resolves.toMatchObject({ kind: 'language' });
