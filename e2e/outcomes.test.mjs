@@ -24,6 +24,9 @@ const TEXTS = {
     cancelFailed: 'could not be cancelled',
     cancelUnconfirmed: 'Your cancellation could not be confirmed',
     cancelled: 'Your reservation has been cancelled.',
+    cancelPending: 'Your cancellation is not confirmed yet',
+    stillActive: 'Your reservation is still active',
+    checkAgain: 'Check again',
     yes: 'Yes',
   },
   2: {
@@ -33,6 +36,9 @@ const TEXTS = {
     cancelFailed: 'Không thể huỷ đặt bàn',
     cancelUnconfirmed: 'Chưa thể xác nhận việc hủy đặt bàn',
     cancelled: 'Đặt bàn của bạn đã được huỷ.',
+    cancelPending: 'Việc hủy đặt bàn chưa được xác nhận',
+    stillActive: 'Đặt bàn của bạn vẫn còn hiệu lực',
+    checkAgain: 'Kiểm tra lại',
     yes: 'Có',
   },
 };
@@ -169,6 +175,40 @@ for (const languageId of ['1', '2']) {
       await see(page, 'booking-history-page');
       await screenshot(page, `95-cancel-unconfirmed-${lang(languageId)}`);
       assertEqual(count(await demo.requests(), 'cancelReservation'), 1, 'cancellations sent');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `a cancellation held past the time-out is "not confirmed yet", and checking again finds it cancelled (${lang(languageId)})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await openBookingForm(page);
+      await visible(page, 'reserve').click();
+      await see(page, 'reservation-received-page');
+      // The page's timers from here on run on a clock the test moves.
+      await page.clock.install().catch(() => undefined);
+      await demo.control({ clearLog: true });
+      await demo.control({ fault: { kind: 'hold', path: 'cancelReservation', times: 1 } });
+      await visible(page, 'cancel-reservation').click();
+      await visible(page, 'dialog-confirm').click();
+      await see(page, 'loading-dialog');
+      // Past the app's 60 s bound; the server has still not carried it out.
+      await page.clock.fastForward(61_000);
+      await seeText(page, t.cancelPending);
+      await seeText(page, t.checkAgain);
+      await assertNoText(page, t.stillActive, 'a verdict before an answer');
+      await assertNoText(page, t.cancelFailed, 'failure verdicts');
+      await screenshot(page, `97-cancel-held-not-confirmed-${lang(languageId)}`);
+      // At 65 s the server carries it out; the check reads it so.
+      await demo.control({ release: 'cancelReservation' });
+      await page.getByText(t.checkAgain, { exact: true }).first().click();
+      await seeText(page, t.cancelled);
+      await assertNoText(page, t.stillActive, 'a verdict before an answer');
+      await screenshot(page, `98-cancel-held-found-cancelled-${lang(languageId)}`);
+      const requests = await demo.requests();
+      assertEqual(count(requests, 'cancelReservation'), 1, 'cancellations sent');
+      assert(countOf(requests, 'getListReservation') >= 2, 'read back, then read again');
       assertEqual(errors, [], 'script errors on the page');
     },
   );

@@ -365,7 +365,7 @@ describe('location', () => {
       const run = runSplashSequence(t.ports).finally(() => {
         done = true;
       });
-      // The literal bound: a constant moved to 60 s must fail here.
+      // The bound itself, written out: 10 s.
       await jest.advanceTimersByTimeAsync(9_999);
       expect(done).toBe(false);
       await jest.advanceTimersByTimeAsync(1);

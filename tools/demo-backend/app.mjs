@@ -59,12 +59,24 @@ function corsHeaders(req) {
 
 /**
  * Parses a fault text such as "drop", "notjson", "500", "hang" or "slow=2000". "drop-after" and
- * "notjson-after" carry the operation out first (a reply lost or garbled on its way back).
+ * "notjson-after" carry the operation out first (a reply lost or garbled on its way back). "hold"
+ * keeps the request unanswered and not carried out until a control's `release` names its
+ * operation; then it is carried out and answered (a server slower than the app's time-out).
  */
 export function parseFault(text) {
   if (!text) return undefined;
   const [kind, arg] = String(text).split('=');
-  const kinds = ['drop', 'notjson', '500', 'hang', 'slow', 'empty', 'drop-after', 'notjson-after'];
+  const kinds = [
+    'drop',
+    'notjson',
+    '500',
+    'hang',
+    'slow',
+    'empty',
+    'drop-after',
+    'notjson-after',
+    'hold',
+  ];
   if (!kinds.includes(kind)) return undefined;
   return { kind, ms: kind === 'slow' ? Number(arg ?? 3000) : undefined };
 }
@@ -90,6 +102,8 @@ export function createDemoBackend({
     seq: 0,
   };
   const hanging = new Set();
+  // Held requests by operation, each waiting for its release.
+  const held = [];
 
   function takeFault(op, header) {
     const fromHeader = parseFault(header);
@@ -116,6 +130,7 @@ export function createDemoBackend({
       return sendJson(req, res, 200, { requests: ctl.requests, assets: ctl.assets });
     }
     if (path === '/demo/reset' && req.method === 'POST') {
+      held.length = 0;
       ctl.state = fresh();
       ctl.faults = [];
       ctl.requests = [];
@@ -132,6 +147,11 @@ export function createDemoBackend({
         return sendJson(req, res, 400, { ok: false, error: 'control body must be JSON' });
       }
       if (body.clearLog) ctl.requests = [];
+      if (typeof body.release === 'string') {
+        for (let i = held.length - 1; i >= 0; i--) {
+          if (held[i].op.startsWith(body.release)) held.splice(i, 1)[0].go();
+        }
+      }
       if (body.clearFaults) ctl.faults = [];
       if (body.delayMs !== undefined) ctl.delayMs = Math.max(0, Number(body.delayMs) || 0);
       if (body.languageUpdatedTime !== undefined) {
@@ -245,6 +265,12 @@ export function createDemoBackend({
       entry.status = 'dropped';
       req.socket.destroy();
       return;
+    }
+    if (fault?.kind === 'hold') {
+      entry.status = 'held';
+      await new Promise((go) => held.push({ op: rawOp, go }));
+      // Carried out now, though the app may have given up on it long ago.
+      if (res.destroyed || res.writableEnded) entry.status = 'released late';
     }
     if (fault?.kind === 'hang') {
       entry.status = 'hung';
