@@ -27,6 +27,7 @@ const TEXTS = {
     cancelPending: 'Your cancellation is not confirmed yet',
     stillActive: 'Your reservation is still active',
     checkAgain: 'Check again',
+    cardsStale: 'may be out of date',
     yes: 'Yes',
   },
   2: {
@@ -39,6 +40,7 @@ const TEXTS = {
     cancelPending: 'Việc hủy đặt bàn chưa được xác nhận',
     stillActive: 'Đặt bàn của bạn vẫn còn hiệu lực',
     checkAgain: 'Kiểm tra lại',
+    cardsStale: 'có thể chưa chính xác',
     yes: 'Có',
   },
 };
@@ -209,6 +211,33 @@ for (const languageId of ['1', '2']) {
       const requests = await demo.requests();
       assertEqual(count(requests, 'cancelReservation'), 1, 'cancellations sent');
       assert(countOf(requests, 'getListReservation') >= 2, 'read back, then read again');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `a card refresh that fails while cards are shown says so, with a retry (${lang(languageId)})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await page.getByTestId('tab-3').click();
+      await see(page, 'card-carousel');
+      await page.locator('[data-testid^="carousel-card-"]:visible').first().click();
+      await see(page, 'card-detail-page');
+      await demo.control({ fault: { kind: '500', path: 'listMemberCard', times: 0 } });
+      await visible(page, 'card-reload').click();
+      await see(page, 'alert-dialog');
+      await visible(page, 'dialog-close').click();
+      await page.goBack();
+      await see(page, 'cards-stale');
+      await seeText(page, t.cardsStale);
+      await see(page, 'card-carousel');
+      await screenshot(page, `99-cards-refresh-failed-${lang(languageId)}`);
+      await demo.control({ clearFaults: true });
+      await visible(page, 'retry-load').click();
+      await page
+        .locator('[data-testid="cards-stale"]')
+        .first()
+        .waitFor({ state: 'detached', timeout: 20_000 });
       assertEqual(errors, [], 'script errors on the page');
     },
   );

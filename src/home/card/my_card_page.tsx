@@ -131,18 +131,20 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
             <RetryBlock message={builtInPhrase('card_list_failed')} onRetry={retryLoad} />
           </View>
         ) : hasCards ? (
-          <View style={styles.cardBlock}>
+          <View>
             {loadFailed && (
               // The cards shown are the last ones read: said so, with a way to read them again.
               <View style={styles.stale} testID="cards-stale">
                 <RetryBlock message={builtInPhrase('cards_not_refreshed')} onRetry={retryLoad} />
               </View>
             )}
-            <View style={styles.cardPanel} />
-            <View style={styles.cardTitle}>
-              <PrimaryText {...TextPresets.sheetTitle} text="my_cards" />
+            <View style={styles.cardBlock}>
+              <View style={styles.cardPanel} />
+              <View style={styles.cardTitle}>
+                <PrimaryText {...TextPresets.sheetTitle} text="my_cards" />
+              </View>
+              <CardListSlider cards={cards} onTap={openCard} />
             </View>
-            <CardListSlider cards={cards} onTap={openCard} />
           </View>
         ) : (
           <View style={styles.empty} testID="cards-empty">
@@ -259,7 +261,7 @@ const styles = StyleSheet.create({
   cardBlock: { marginTop: 8, marginBottom: 8 },
   stale: {
     marginHorizontal: 10,
-    marginBottom: 8,
+    marginTop: 8,
     padding: 12,
     borderRadius: 16,
     backgroundColor: AppColors.white,
