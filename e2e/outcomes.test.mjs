@@ -28,6 +28,8 @@ const TEXTS = {
     stillActive: 'Your reservation is still active',
     checkAgain: 'Check again',
     cardsStale: 'may be out of date',
+    lockPending: 'The lock of your card is not confirmed yet',
+    lockStillActive: 'Your card is still active',
     yes: 'Yes',
   },
   2: {
@@ -41,6 +43,8 @@ const TEXTS = {
     stillActive: 'Đặt bàn của bạn vẫn còn hiệu lực',
     checkAgain: 'Kiểm tra lại',
     cardsStale: 'có thể chưa chính xác',
+    lockPending: 'Việc khóa thẻ chưa được xác nhận',
+    lockStillActive: 'Thẻ của bạn vẫn đang hoạt động',
     yes: 'Có',
   },
 };
@@ -238,6 +242,41 @@ for (const languageId of ['1', '2']) {
         .locator('[data-testid="cards-stale"]')
         .first()
         .waitFor({ state: 'detached', timeout: 20_000 });
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `a card lock held past the time-out is "not confirmed yet"; checking again finds it locked (${lang(languageId)})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await page.getByTestId('tab-3').click();
+      await see(page, 'card-carousel');
+      await page
+        .locator('[data-testid^="carousel-card-"]:visible')
+        .filter({ hasNot: page.getByTestId('card-locked-badge') })
+        .first()
+        .click();
+      await see(page, 'card-detail-page');
+      await page.clock.install().catch(() => undefined);
+      await demo.control({ fault: { kind: 'hold', path: 'verifyActiveMemberCard', times: 1 } });
+      await visible(page, 'menu-lock').click();
+      await visible(page, 'custom-dialog').waitFor();
+      await page
+        .locator('[data-testid="custom-dialog"]:visible [data-testid="dialog-confirm"]')
+        .click();
+      await see(page, 'loading-dialog');
+      await page.clock.fastForward(61_000);
+      await seeText(page, t.lockPending);
+      await assertNoText(page, t.lockStillActive, 'a verdict before an answer');
+      await screenshot(page, `9a-lock-held-not-confirmed-${lang(languageId)}`);
+      await demo.control({ release: 'verifyActiveMemberCard' });
+      await page.getByText(t.checkAgain, { exact: true }).first().click();
+      await see(page, 'menu-unlock');
+      await see(page, 'card-locked-badge');
+      await assertNoText(page, t.lockStillActive, 'a verdict before an answer');
+      await screenshot(page, `9b-lock-held-found-locked-${lang(languageId)}`);
+      assertEqual(count(await demo.requests(), 'verifyActiveMemberCard'), 1, 'locks sent');
       assertEqual(errors, [], 'script errors on the page');
     },
   );
