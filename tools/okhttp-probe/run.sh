@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Compiles and runs SendOnceProbe against the OkHttp the Android app ships (4.12.0, with okio and
-# the Kotlin standard library, from the local Maven repository: M2_REPO, else ~/.m2/repository).
+# Compiles and runs SendOnceProbe against OkHttp 4.12.0 with okio and the Kotlin standard library,
+# from the local Maven repository (M2_REPO, else ~/.m2/repository). React Native asks for OkHttp
+# 4.9.2 and Gradle takes the highest 4.x any library asks for; the resend on a reused connection
+# and the switch that turns it off are the same in both.
 # Fails, naming it, when the JDK or a jar is missing. Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")"
