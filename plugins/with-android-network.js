@@ -92,3 +92,5 @@ module.exports = function withAndroidNetwork(config) {
     return c;
   });
 };
+
+module.exports.registerFactory = registerFactory;

@@ -121,3 +121,5 @@ module.exports = function withAndroidSigning(config) {
     return c;
   });
 };
+
+module.exports.applyReleaseSettings = applyReleaseSettings;
