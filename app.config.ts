@@ -30,8 +30,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           splashLogos: './assets/splash-logo',
         },
       ],
-      // A prebuild that refuses removes the android/ folder it began.
-      './plugins/with-android-clean-refusal.js',
     ],
   };
 };

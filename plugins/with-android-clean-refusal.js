@@ -4,6 +4,8 @@
  * file, ...) the half-made project would stay, and Gradle would build what was refused.
  * When the prebuild process ends in failure before its last step, the android/ folder is removed,
  * but only if this same process made it: an existing project is never touched.
+ * First among the app's plugins: the steps of the first plugin applied run last, so the prebuild
+ * counts as finished only after every other plugin's last step.
  */
 const fs = require('node:fs');
 const path = require('node:path');
