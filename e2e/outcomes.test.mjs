@@ -99,6 +99,30 @@ for (const languageId of ['1', '2']) {
   );
 
   journey(
+    `a booking held past the time-out is never "failed": it points to the reservation history (${lang(languageId)})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await openBookingForm(page);
+      await page.clock.install().catch(() => undefined);
+      await demo.control({ clearLog: true });
+      await demo.control({ fault: { kind: 'hold', path: 'addReservation', times: 1 } });
+      await visible(page, 'reserve').click();
+      await see(page, 'loading-dialog');
+      await page.clock.fastForward(61_000);
+      await seeText(page, t.bookingUnconfirmed);
+      await see(page, 'booking-history-page');
+      await assertNoText(page, t.bookingFailed, 'failure verdicts');
+      // The server makes it late: still one booking.
+      await demo.control({ release: 'addReservation' });
+      await visible(page, 'dialog-close').click();
+      await page.waitForTimeout(500);
+      const requests = await demo.requests();
+      assertEqual(count(requests, 'addReservation'), 1, 'bookings sent');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
     `the history failing after a lost booking reply is a failure with a retry, never "no data" (${lang(languageId)})`,
     async () => {
       const { page, errors } = await signedInDashboard(languageId);
