@@ -30,6 +30,8 @@ const TEXTS = {
     cardsStale: 'may be out of date',
     lockPending: 'The lock of your card is not confirmed yet',
     lockStillActive: 'Your card is still active',
+    refused: 'This could not be loaded just now',
+    retry: 'Retry',
     yes: 'Yes',
   },
   2: {
@@ -45,6 +47,8 @@ const TEXTS = {
     cardsStale: 'có thể chưa chính xác',
     lockPending: 'Việc khóa thẻ chưa được xác nhận',
     lockStillActive: 'Thẻ của bạn vẫn đang hoạt động',
+    refused: 'Chưa thể tải nội dung này lúc này',
+    retry: 'Thử lại',
     yes: 'Có',
   },
 };
@@ -301,6 +305,22 @@ for (const languageId of ['1', '2']) {
       await assertNoText(page, t.lockStillActive, 'a verdict before an answer');
       await screenshot(page, `9b-lock-held-found-locked-${lang(languageId)}`);
       assertEqual(count(await demo.requests(), 'verifyActiveMemberCard'), 1, 'locks sent');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `a policy refused by the server says so with a retry that opens it (${lang(languageId)})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await page.getByTestId('tab-4').click();
+      await see(page, 'account-page');
+      await demo.control({ fault: { kind: '500', path: 'v2/policy', times: 1 } });
+      await visible(page, 'menu-privacy_policy').click();
+      await seeText(page, t.refused);
+      await screenshot(page, `9c-policy-refused-${lang(languageId)}`);
+      await page.getByText(t.retry, { exact: true }).first().click();
+      await see(page, 'web-view-page');
       assertEqual(errors, [], 'script errors on the page');
     },
   );
