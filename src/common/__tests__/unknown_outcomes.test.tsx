@@ -376,6 +376,34 @@ describe('the payment order', () => {
   );
 });
 
+describe('the payment order refused by the server (500)', () => {
+  it.each([
+    [{ success: false }, en('request_failed')],
+    [{ success: false, message: 'Amount too large' }, 'Amount too large'],
+  ])(
+    '%j: a refusal with a text, before anything was paid; no payment app opens',
+    async (odd, says) => {
+      fault = { path: 'createMomoOrder', kind: '500', odd };
+      const notify = jest.fn(async () => undefined);
+      const open = jest.fn(async () => undefined);
+      const session = createTopUpSession({
+        api: () => AppData.mApiService,
+        momo: { canOpen: async () => true, open },
+        userId: () => '42',
+        currency: () => 'đ',
+        translate: (k) => k,
+        showLoading: () => ({ close() {} }),
+        notify,
+        balances: { refreshAllBalances: jest.fn(), markBalancesUnconfirmed: jest.fn() },
+      });
+      session.attach(jest.fn());
+      await session.order(MemberShipCard.fromJson(CARD), 100000);
+      expect(notify).toHaveBeenCalledWith('error', says);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('the booking', () => {
   it.each([
     ['not JSON', '<html>502</html>', 'unknown'],

@@ -129,7 +129,12 @@ function lenientEnvelope(json: JsonObject): HeaderResponse {
 export function readOrderReply(json: JsonObject | null): OrderOutcome {
   if (json === null) return { kind: 'unknown' };
   if (json.success !== true) {
-    return { kind: 'refused', message: HeaderResponse.messageError(lenientEnvelope(json)) };
+    // A refusal without a text of its own (a server error's envelope) still says something.
+    const message = HeaderResponse.messageError(lenientEnvelope(json));
+    return {
+      kind: 'refused',
+      message: message.trim() === '' ? builtInPhrase('request_failed') : message,
+    };
   }
   try {
     const reply = MomoOrderResponse.fromJson(json);

@@ -110,7 +110,8 @@ describe('payment order and hand-off', () => {
       { success: 'true', errors: 'bad' },
       { kind: 'refused', message: 'bad' },
     ],
-    [{ message: '' }, { kind: 'refused', message: '' }],
+    // A refusal without a text of its own still says something.
+    [{ message: '' }, { kind: 'refused', message: BUILT_IN_TEXTS.request_failed.en }],
     // A success without a readable order may still have made one: unknown, never nothing.
     [{ success: true }, { kind: 'unknown' }],
     [{ success: true, data: { orderId: 5 } }, { kind: 'unknown' }],
