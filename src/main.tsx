@@ -13,6 +13,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiClientContext, useApiClient } from './common/api_client';
 import { AppStateProvider, useAppState } from './common/app_state';
 import { AppData } from './common/appdata';
 import { logger } from './common/logger';
@@ -203,8 +204,8 @@ export function useIncomingLinks(port: LinksPort): void {
 }
 
 /** The dashboard's requests leave as soon as it is the next page, while the fonts may still load. */
-function handOff(to: SplashDestination): Promise<void> {
-  if (to.kind === 'dashboard') startDashboardLoads();
+function handOff(client: ApiService, to: SplashDestination): Promise<void> {
+  if (to.kind === 'dashboard') startDashboardLoads(client);
   return appFontsReady();
 }
 
@@ -217,9 +218,11 @@ function SplashRoute(props: React.ComponentProps<typeof SplashPage>) {
   const onReady = useCallback(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+  const client = useApiClient();
+  const beforeMove = useCallback((to: SplashDestination) => handOff(client, to), [client]);
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      <SplashPage {...props} onReady={onReady} beforeMove={handOff} />
+      <SplashPage {...props} onReady={onReady} beforeMove={beforeMove} />
     </View>
   );
 }
@@ -231,14 +234,18 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: AppColors.white, primary: AppColors.primary },
 };
 
-export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
+export function MyApp({
+  links = deviceLinks,
+  client: given,
+}: {
+  links?: LinksPort;
+  /** The backend client; the app makes its own unless a test hands one in. */
+  client?: ApiService;
+}) {
   // The one backend client of the process, made before any screen can ask for it.
-  useState(() => {
-    if (!AppData.hasApiService()) {
-      AppData.mApiService = ApiService.create({ languageId: () => AppData.mLanguageId });
-    }
-    return true;
-  });
+  const [client] = useState(
+    () => given ?? ApiService.create({ languageId: () => AppData.mLanguageId }),
+  );
   useIncomingLinks(links);
   // Re-rendered on a locale change; the navigator is not keyed, so the route stack stays.
   const locale = useAppState((s) => s.locale);
@@ -246,72 +253,74 @@ export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
   const underlay = useOverlayUnderlay(blurTarget);
 
   return (
-    <View style={styles.fill} testID={`app-root-${locale}`}>
-      <BlurTargetView ref={blurTarget} style={styles.fill} {...underlay}>
-        <NavigationContainer ref={navigatorKey} theme={theme} linking={linking}>
-          <Stack.Navigator
-            initialRouteName={Routes.splash}
-            screenOptions={{ headerShown: false, ...RouteTransition }}
-          >
-            <Stack.Screen name="Splash" component={SplashRoute} options={NoTransition} />
-            <Stack.Screen
-              name="LanguageSelection"
-              component={LanguageSelectionPage}
-              options={NoTransition}
-            />
-            <Stack.Screen name="Welcome" component={WelcomePage} />
-            <Stack.Screen name="Dashboard" component={DashboardRoute} options={NoTransition} />
-            <Stack.Screen name="FeatureWaiting" component={FeatureWaitingRoute} />
-            <Stack.Screen name="Notification" component={NotificationRoute} />
-            <Stack.Screen
-              name="FullscreenImage"
-              component={FullscreenImageRoute}
-              options={DefaultTransition}
-            />
-            <Stack.Screen name="WebView" component={WebViewPage} />
-            <Stack.Screen
-              name="Login"
-              component={LoginPage}
-              options={({ route }) => transitionOptions(route.params)}
-            />
-            <Stack.Screen
-              name="Register"
-              component={RegisterPage}
-              options={({ route }) => transitionOptions(route.params)}
-            />
-            {/* The code page comes in the standard way; account creation slides in over it. */}
-            <Stack.Screen name="Otp" component={OtpPage} options={DefaultTransition} />
-            <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
-            <Stack.Screen
-              name="Settings"
-              component={SettingsPage}
-              options={accountRouteOptions.Settings}
-            />
-            <Stack.Screen
-              name="Feedback"
-              component={FeedbackRoute}
-              options={accountRouteOptions.Feedback}
-            />
-            {[
-              ...Object.values(loyaltyRoutes),
-              ...Object.values(bookingRoutes),
-              ...Object.values(brandStoreRoutes),
-              ...Object.values(cardRoutes),
-              ...Object.values(topupRoutes),
-            ].map((r) => (
+    <ApiClientContext.Provider value={client}>
+      <View style={styles.fill} testID={`app-root-${locale}`}>
+        <BlurTargetView ref={blurTarget} style={styles.fill} {...underlay}>
+          <NavigationContainer ref={navigatorKey} theme={theme} linking={linking}>
+            <Stack.Navigator
+              initialRouteName={Routes.splash}
+              screenOptions={{ headerShown: false, ...RouteTransition }}
+            >
+              <Stack.Screen name="Splash" component={SplashRoute} options={NoTransition} />
               <Stack.Screen
-                key={r.name}
-                name={r.name}
-                component={r.component}
-                options={r.options}
+                name="LanguageSelection"
+                component={LanguageSelectionPage}
+                options={NoTransition}
               />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </BlurTargetView>
-      <DialogHost blurTarget={blurTarget} />
-      <StatusBar style="dark" />
-    </View>
+              <Stack.Screen name="Welcome" component={WelcomePage} />
+              <Stack.Screen name="Dashboard" component={DashboardRoute} options={NoTransition} />
+              <Stack.Screen name="FeatureWaiting" component={FeatureWaitingRoute} />
+              <Stack.Screen name="Notification" component={NotificationRoute} />
+              <Stack.Screen
+                name="FullscreenImage"
+                component={FullscreenImageRoute}
+                options={DefaultTransition}
+              />
+              <Stack.Screen name="WebView" component={WebViewPage} />
+              <Stack.Screen
+                name="Login"
+                component={LoginPage}
+                options={({ route }) => transitionOptions(route.params)}
+              />
+              <Stack.Screen
+                name="Register"
+                component={RegisterPage}
+                options={({ route }) => transitionOptions(route.params)}
+              />
+              {/* The code page comes in the standard way; account creation slides in over it. */}
+              <Stack.Screen name="Otp" component={OtpPage} options={DefaultTransition} />
+              <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
+              <Stack.Screen
+                name="Settings"
+                component={SettingsPage}
+                options={accountRouteOptions.Settings}
+              />
+              <Stack.Screen
+                name="Feedback"
+                component={FeedbackRoute}
+                options={accountRouteOptions.Feedback}
+              />
+              {[
+                ...Object.values(loyaltyRoutes),
+                ...Object.values(bookingRoutes),
+                ...Object.values(brandStoreRoutes),
+                ...Object.values(cardRoutes),
+                ...Object.values(topupRoutes),
+              ].map((r) => (
+                <Stack.Screen
+                  key={r.name}
+                  name={r.name}
+                  component={r.component}
+                  options={r.options}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BlurTargetView>
+        <DialogHost blurTarget={blurTarget} />
+        <StatusBar style="dark" />
+      </View>
+    </ApiClientContext.Provider>
   );
 }
 

@@ -18,6 +18,7 @@ import { phoneFailureText } from './phone_verification';
 import { HeaderResponse } from '../responses/header_response';
 import { OtpLoginResponse } from '../responses/otp_login_response';
 import type { ProfileResponse } from '../responses/profile_response';
+import type { ApiService } from '../service/api_service';
 import { DataPreferences } from '../utils/data_preferences';
 
 /** What a valid code leads to: sign-in, account creation, or only the proof (card linking). */
@@ -155,8 +156,11 @@ export type EmailCodeRequest =
   | { kind: 'none' };
 
 /** POST "otp/send/login". A success without a token counts as a refusal. */
-export async function sendEmailCode(email: string): Promise<EmailCodeRequest> {
-  const reply = await AppData.mApiService.sendOtpLoginToEmail([['email', email]]);
+export async function sendEmailCode(
+  api: Pick<ApiService, 'sendOtpLoginToEmail'>,
+  email: string,
+): Promise<EmailCodeRequest> {
+  const reply = await api.sendOtpLoginToEmail([['email', email]]);
   const json = Validations.onHandleResponseData(reply);
   if (json === null) return { kind: 'none' };
   const answer = OtpLoginResponse.fromJson(json);

@@ -5,6 +5,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
+import { useApiClient } from '../common/api_client';
 import { AppData } from '../common/appdata';
 import { Routes } from '../common/routes';
 import { Validations } from '../common/validations';
@@ -42,6 +43,7 @@ function useRegisterBackground(): string | null {
 }
 
 export function useCreateAccount() {
+  const client = useApiClient();
   const nav = useNavigation<StackNav>();
   const route = useRoute<RouteProp<UserStackParamList, 'CreateAccount'>>();
   const { contact, otpToken } = route.params;
@@ -79,7 +81,7 @@ export function useCreateAccount() {
     const loading = openLoading();
     let json: Record<string, unknown> | null;
     try {
-      const reply = await AppData.mApiService.getPolicy(type);
+      const reply = await client.getPolicy(type);
       json = Validations.onHandleResponseData(reply);
     } catch {
       loading.close();
@@ -116,7 +118,7 @@ export function useCreateAccount() {
     const loading = openLoading();
     let reply;
     try {
-      reply = await AppData.mApiService.signUp(form);
+      reply = await client.signUp(form);
     } catch (e) {
       loading.close();
       const text = errorText(e);

@@ -8,6 +8,7 @@ import React from 'react';
 import { Animated, AppState as RNAppState, Easing, Platform, TextInput } from 'react-native';
 
 import { builtInPhrase } from '../common/built_in_texts';
+import { useApiClient } from '../common/api_client';
 import { logger } from '../common/logger';
 import { phoneAuth } from '../platform/phone_auth';
 import { AuthService } from '../service/auth_service';
@@ -41,6 +42,8 @@ export function useOtpPage() {
   const route = useRoute<RouteProp<UserStackParamList, 'Otp'>>();
   const { contact, token, flow, resultKey } = route.params as OtpPageParams;
   const isEmail = isEmailContact(contact);
+  const client = useApiClient();
+  const auth = React.useMemo(() => new AuthService(client), [client]);
 
   const otpToken = React.useRef(token);
   const mounted = React.useRef(true);
@@ -117,10 +120,10 @@ export function useOtpPage() {
     }
     const loading = openLoading();
     const outcome = isEmail
-      ? await checkEmailCode(AuthService, flow, contact, code, otpToken.current)
+      ? await checkEmailCode(auth, flow, contact, code, otpToken.current)
       : await checkPhoneCredential(
           phoneAuth,
-          AuthService,
+          auth,
           flow,
           contact,
           phoneAuth.credential(otpToken.current, code),
@@ -141,7 +144,7 @@ export function useOtpPage() {
     if (isEmail) {
       let failure: string | null = null;
       try {
-        const sent = await sendEmailCode(contact);
+        const sent = await sendEmailCode(client, contact);
         loading.close();
         if (!mounted.current) return;
         if (sent.kind === 'sent') {
@@ -168,6 +171,7 @@ export function useOtpPage() {
         void continueWithDeviceCredential(
           nav,
           phoneAuth,
+          auth,
           flow,
           contact,
           credential,

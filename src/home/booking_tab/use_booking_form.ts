@@ -30,7 +30,7 @@ import {
   readReservationReply,
   type BlockedRange,
 } from './booking_logic';
-import { bookingApi, type BookingApi } from './booking_api';
+import { useBookingApi, type BookingApi } from './booking_api';
 import { textOrEmpty } from '@/model/json_reader';
 import { Routes } from '@/common/routes';
 import { replaceOn } from '@/common/navigation';
@@ -62,6 +62,7 @@ export function useBookingForm({
   const navigation = React.useContext(NavigationContext);
   const shake = useShakeController();
   const mounted = React.useRef(true);
+  const booking = useBookingApi(api);
 
   const [storeSelected, setStoreSelected] = React.useState<Store>(store);
   // Published for the picker's mark and the confirmation page; the form books its own store.
@@ -156,7 +157,7 @@ export function useBookingForm({
     const loading = showLoadingDialog();
     let outcome: ReturnType<typeof readReservationReply>;
     try {
-      const reply = await bookingApi(api).addReservation(form);
+      const reply = await booking.addReservation(form);
       outcome = readReservationReply(reply.text);
     } catch (e) {
       // A time-out or a dropped connection: the backend may have made the booking all the same.

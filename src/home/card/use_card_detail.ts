@@ -50,8 +50,8 @@ export function useCardDetail(props: CardDetailPageProps) {
   const opened = props.card ?? props.route?.params?.card ?? MemberShipCard.fromJson({});
   const [card, setCard] = React.useState<MemberShipCard>(opened);
   const mounted = React.useRef(true);
-  const client = useApiClient();
-  const service = React.useCallback((): CardApi => props.api ?? client(), [props.api, client]);
+  const client = useApiClient<CardApi>(props.api);
+  const service = React.useCallback((): CardApi => client, [client]);
   const reloadAction = React.useMemo(
     () => props.reload ?? cardReloader(reloadKey) ?? keepShownCard,
     // The card and its reload are fixed when the page opens.

@@ -50,8 +50,8 @@ function nextFrame(run: () => void): void {
 export function useMyCards(api: CardApi | undefined) {
   const navigation = useNavigation();
   const appState = useAppStateStore();
-  const client = useApiClient();
-  const service = (): CardApi => api ?? client();
+  const client = useApiClient<CardApi>(api);
+  const service = (): CardApi => client;
   const [cards, setCards] = React.useState<MemberShipCard[]>([]);
   // The first load starts with the page.
   const [isLoading, setIsLoading] = React.useState(true);
@@ -70,10 +70,8 @@ export function useMyCards(api: CardApi | undefined) {
     const settle = () => {
       if (mounted.current && mine === round.current) setIsLoading(false);
     };
-    // Started inside the promise, so a missing client is a failed load like any other.
-    const request = Promise.resolve().then(() =>
-      (api ?? client()).listMemberCard(String(AppData.mUserId)),
-    );
+    // Started inside the promise, so a request that throws is a failed load like any other.
+    const request = Promise.resolve().then(() => client.listMemberCard(String(AppData.mUserId)));
     return request.then(
       (reply) => {
         // A reply overtaken by a newer load must not put older balances back.
@@ -98,7 +96,7 @@ export function useMyCards(api: CardApi | undefined) {
         return false;
       },
     );
-  }, [api, client]);
+  }, [client]);
 
   const loadMemberCards = React.useCallback((): Promise<boolean> => {
     setIsLoading(true);

@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import { logger } from '@/common/logger';
 import { pushRoute } from '@/common/navigation';
@@ -136,7 +137,7 @@ export interface NotificationPageProps {
 }
 
 export function NotificationPage({ api: givenApi }: NotificationPageProps) {
-  const api = useRef<NotificationApi>(givenApi ?? AppData.mApiService);
+  const api = useRef<NotificationApi>(useApiClient<NotificationApi>(givenApi));
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);

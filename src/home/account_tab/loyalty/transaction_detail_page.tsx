@@ -5,6 +5,7 @@ import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import { Validations } from '@/common/validations';
 import { assetImage } from '@/assets';
@@ -187,6 +188,7 @@ function ItemRow({ line }: { line: BillDetail }) {
 }
 
 export function TransactionDetailPage({ transaction, api }: TransactionDetailPageProps) {
+  const client = useApiClient(api);
   const insets = React.useContext(SafeAreaInsetsContext);
   const [summary, setSummary] = React.useState<BillSummary>(emptyBillSummary);
   // The bill's figures are shown only once read: a detail that failed is never "0 items".
@@ -198,7 +200,7 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
 
   React.useEffect(() => {
     let live = true;
-    const source = api ?? AppData.mApiService;
+    const source = client;
     // After the first frame, so the dialog opens over the page rather than before it.
     const frame = requestAnimationFrame(() => {
       const loading = showLoadingDialog();
@@ -232,7 +234,7 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [api, tx.id, lang, attempt]);
+  }, [client, tx.id, lang, attempt]);
   const retryDetail = () => {
     setDetail({ state: 'loading' });
     setAttempt((n) => n + 1);

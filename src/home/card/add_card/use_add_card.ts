@@ -16,7 +16,7 @@ import { showDialogOK, showLoadingDialog } from '@/components/dialogs';
 import { phoneAuth as devicePhoneAuth } from '@/platform/phone_auth';
 import type { PhoneAuthPort, PhoneCredential } from '@/platform/phone_auth_port';
 import type { ApiReply, ApiService } from '@/service/api_service';
-import { AuthService } from '@/service/auth_service';
+import { AuthService, type AuthApi } from '@/service/auth_service';
 import {
   DEFAULT_COUNTRY,
   phoneValueFor,
@@ -43,7 +43,7 @@ import { useApiClient } from '@/common/api_client';
 /** The requests this page sends; `ApiService` has them all. */
 export type AddCardApi = Pick<
   ApiService,
-  'getVerifyMemberCard' | 'sendOtpLoginToEmail' | 'verifyActiveMemberCard'
+  'getVerifyMemberCard' | 'sendOtpLoginToEmail' | 'verifyActiveMemberCard' | keyof AuthApi
 >;
 
 /** `resultKey` is where the linking result goes. */
@@ -70,8 +70,8 @@ export function useAddCard({ api, phoneAuth = devicePhoneAuth }: AddCardPageProp
   const route = useRoute();
   const params = route.params as AddCardPageParams;
   const resultKey = typeof params?.resultKey === 'string' ? params.resultKey : undefined;
-  const client = useApiClient();
-  const service = (): AddCardApi => api ?? client();
+  const client = useApiClient<AddCardApi>(api);
+  const service = (): AddCardApi => client;
 
   const [cardNumber, setCardNumber] = React.useState('');
   const [email, setEmail] = React.useState('');
@@ -204,7 +204,7 @@ export function useAddCard({ api, phoneAuth = devicePhoneAuth }: AddCardPageProp
     const loading = openLoading();
     const outcome = await checkPhoneCredential(
       phoneAuth,
-      AuthService,
+      new AuthService(client),
       OtpFlow.validate,
       full,
       credential,

@@ -127,14 +127,10 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
   const settleTimer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
   const cardId = card?.id;
 
-  const client = useApiClient();
+  const client = useApiClient(props.api);
   const fetchList = React.useCallback(
-    () =>
-      fetchCardHistory(
-        props.api ?? client(),
-        cardId !== undefined ? { card: { id: cardId } } : { userId },
-      ),
-    [props.api, client, cardId, userId],
+    () => fetchCardHistory(client, cardId !== undefined ? { card: { id: cardId } } : { userId }),
+    [client, cardId, userId],
   );
   const { load, retry } = useHistoryLoad(fetchList, 'card history');
 

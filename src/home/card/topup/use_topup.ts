@@ -68,10 +68,10 @@ export function useTopUp({ api, links = deviceLinks, momo = deviceMomo }: TopUpP
   const inputRef = React.useRef<TextInput>(null);
   const selectorRef = React.useRef<ScrollView>(null);
   const pendingScroll = React.useRef<number | null>(null);
-  const client = useApiClient();
+  const client = useApiClient(api);
   const [session] = React.useState(() =>
     createTopUpSession({
-      api: () => api ?? client(),
+      api: () => client,
       momo,
       userId: userIdText,
       currency: () => AppData.mCurrency,
@@ -91,7 +91,7 @@ export function useTopUp({ api, links = deviceLinks, momo = deviceMomo }: TopUpP
     }
     let failed = true;
     try {
-      const request = Promise.resolve().then(() => (api ?? client()).listMemberCard(userIdText()));
+      const request = Promise.resolve().then(() => client.listMemberCard(userIdText()));
       const reply = await boundedBy(request, CARD_LIST_TIMEOUT_MS);
       if (!session.open) return;
       const all = readCardList(reply);
