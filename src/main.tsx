@@ -4,7 +4,10 @@
  * the handling of incoming app links.
  */
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -59,7 +62,6 @@ import { SettingsPage } from './user/settings_page';
 import { transitionOptions } from './user/user_routes';
 import { ScreenUtil } from './utils/screen_util';
 import { WelcomePage } from './welcome_page';
-import type { MemberCardTransactionHistory } from './model/member_card_transaction_history';
 import type {
   CreateAccountPageParams,
   LoginPageParams,
@@ -102,7 +104,7 @@ export type RootStackParamList = {
   MemberBenefit: LoyaltyStackParamList['MemberBenefit'];
   MyVoucher: LoyaltyStackParamList['MyVoucher'];
   TransactionHistory: LoyaltyStackParamList['TransactionHistory'];
-  TransactionDetail: { transaction: MemberCardTransactionHistory };
+  TransactionDetail: LoyaltyStackParamList['TransactionDetail'];
   ReservationReceived: BookingStackParamList['ReservationReceived'];
   BookingHistory: BookingStackParamList['BookingHistory'];
   ReservationDetail: BookingStackParamList['ReservationDetail'];
@@ -336,7 +338,9 @@ function FeatureWaitingRoute() {
 function NotificationRoute() {
   return <NotificationPage />;
 }
-function FullscreenImageRoute({ route }: { route: { params: { url: string } } }) {
+function FullscreenImageRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'FullscreenImage'>) {
   return <FullscreenImage url={route.params.url} />;
 }
 

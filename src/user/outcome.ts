@@ -1,7 +1,7 @@
 /* What a page does with the outcome of a code check: navigate, or show the error. */
-import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { RootParams } from '../common/navigation';
 import { Routes } from '../common/routes';
 import type { PhoneAuthPort, PhoneCredential } from '../platform/phone_auth_port';
 import {
@@ -13,7 +13,7 @@ import {
 } from './otp_flow';
 import { openLoading, showError } from './page_ui';
 
-export type StackNav = NativeStackNavigationProp<ParamListBase>;
+export type StackNav = NativeStackNavigationProp<RootParams>;
 
 export type OutcomeHandlers = {
   /** The code page's wrong-code state; elsewhere the "error" dialog. */

@@ -19,7 +19,7 @@ import { applyOutcome, type StackNav } from './outcome';
 import { openLoading, showError } from './page_ui';
 import { useOnce } from '../common/once_guard';
 import { buildSignUpForm, isEmailContact, validateBirthday } from './sign_up_form';
-import type { UserStackParamList } from './user_routes';
+import type { RootParams } from '../common/navigation';
 
 const t = (key: string) => AppData.getTranslatedPhraseByKey(key);
 
@@ -45,7 +45,7 @@ function useRegisterBackground(): string | null {
 export function useCreateAccount() {
   const client = useApiClient();
   const nav = useNavigation<StackNav>();
-  const route = useRoute<RouteProp<UserStackParamList, 'CreateAccount'>>();
+  const route = useRoute<RouteProp<RootParams, 'CreateAccount'>>();
   const { contact, otpToken } = route.params;
   const background = useRegisterBackground();
   const byEmail = isEmailContact(contact);

@@ -27,7 +27,7 @@ import { showDialogOK } from '../components/dialogs';
 import { useOnce, useOnceGuard } from '../common/once_guard';
 import { requestPhoneCode } from './phone_verification';
 import { isEmailContact } from './sign_up_form';
-import type { OtpPageParams, UserStackParamList } from './user_routes';
+import type { RootParams } from '../common/navigation';
 
 export const CODE_LENGTH = 6;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -39,8 +39,7 @@ export function otpDigits(text: string): string {
 
 export function useOtpPage() {
   const nav = useNavigation<StackNav>();
-  const route = useRoute<RouteProp<UserStackParamList, 'Otp'>>();
-  const { contact, token, flow, resultKey } = route.params as OtpPageParams;
+  const { contact, token, flow, resultKey } = useRoute<RouteProp<RootParams, 'Otp'>>().params;
   const isEmail = isEmailContact(contact);
   const client = useApiClient();
   const auth = React.useMemo(() => new AuthService(client), [client]);

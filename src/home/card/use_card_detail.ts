@@ -100,7 +100,7 @@ export function useCardDetail(props: CardDetailPageProps) {
       await showDialogOK('', builtInPhrase('card_locked_cannot_top_up'));
       return;
     }
-    const result = await pushForResult<unknown>(navigation, Routes.topUp, { card }, 'top-up');
+    const result = await pushForResult(navigation, Routes.topUp, { card }, 'top-up');
     if (!mounted.current) return;
     const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
     if (texts !== null) {

@@ -119,7 +119,7 @@ export function useMyCards(api: CardApi | undefined) {
   // Each page-opening press: a second one before its page shows is ignored.
   const openTopUp = useOnce(async () => {
     if (!hasCards) return;
-    const result = await pushForResult<unknown>(navigation, Routes.topUp, {}, 'top-up');
+    const result = await pushForResult(navigation, Routes.topUp, {}, 'top-up');
     if (!mounted.current) return;
     const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
     if (texts !== null) {
@@ -131,7 +131,7 @@ export function useMyCards(api: CardApi | undefined) {
   });
 
   const openAddCard = useOnce(async () => {
-    const result = await pushForResult<unknown>(navigation, Routes.addCard, {}, 'add-card');
+    const result = await pushForResult(navigation, Routes.addCard, {}, 'add-card');
     if (!mounted.current) return;
     const outcome = linkResultMessage(result);
     if (!outcome.ok) return;

@@ -1,5 +1,5 @@
 /* Opening the membership terms ("v2/policy", type "term") from the loyalty pages. */
-import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { Navigator } from '@/common/navigation';
 
 import { logger } from '@/common/logger';
 import { createOnceGuard } from '@/common/once_guard';
@@ -25,7 +25,7 @@ export function termsText(reply: ApiReply): string | null {
 export function openMembershipTerms(
   api: TermsApi,
   title: string,
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  navigation: Navigator,
   isMounted: () => boolean,
 ): Promise<void> {
   return termsGuard.run(() => loadTerms(api, title, navigation, isMounted)).then(() => undefined);
@@ -37,7 +37,7 @@ const termsGuard = createOnceGuard();
 async function loadTerms(
   api: TermsApi,
   title: string,
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  navigation: Navigator,
   isMounted: () => boolean,
 ): Promise<void> {
   const loading = showLoadingDialog();
