@@ -46,6 +46,7 @@ suite() {
 }
 
 suite "android manifest" bash scripts/check-android-manifest.sh
+suite "route types" node scripts/check-route-types.mjs
 
 # The Android JavaScript bundle as a device build makes it (Hermes bytecode), into a scratch folder:
 # files that only Android resolves (.android/.native twins, Android-only imports) must bundle too.

@@ -24,7 +24,7 @@ import {
   unlockEmail,
   type CardApi,
 } from './card_logic';
-import { pushForResult } from './card_navigation';
+import { pushForResult, type CardDetailParams } from './card_navigation';
 import { cardReloader, returnCardReloader } from './card_page_results';
 import { showPaymentQrDialog } from './card_payment';
 import { Routes } from '@/common/routes';
@@ -37,8 +37,8 @@ export interface CardDetailPageProps {
   /** Yields the card's fresh copy, or nothing to keep the one shown. */
   reload?: () => Promise<MemberShipCard | undefined>;
   api?: CardApi;
-  /** Set when the page is a route: `{ card, reloadKey? }`. */
-  route?: { params?: { card?: MemberShipCard; reloadKey?: string } };
+  /** Set when the page is a route (a restored one may lack the card). */
+  route?: { params?: Partial<CardDetailParams> };
 }
 
 /** Without a lent reload action (opened from the account tab's wallet) a reload keeps the card shown. */

@@ -39,6 +39,7 @@ import { Routes } from '@/common/routes';
 import { pushOn } from '@/common/navigation';
 import { useApiClient } from '@/common/api_client';
 import { useOpenOnce } from '@/common/once_guard';
+import type { CardHistoryParams } from '../card_navigation';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -46,8 +47,8 @@ export interface CardTransactionHistoryPageProps {
   card?: MemberShipCard;
   userId?: string;
   api?: CardHistoryApi;
-  /** Set when the page is a route: `{ card? , userId? }`. */
-  route?: { params?: { card?: MemberShipCard; userId?: string } };
+  /** Set when the page is a route. */
+  route?: { params?: CardHistoryParams };
 }
 
 const TAB_SETTLE_MS = 300;
