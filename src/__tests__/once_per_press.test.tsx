@@ -220,7 +220,7 @@ const cases: [string, Case][] = [
       path: 'cancelReservation',
       answers: { cancelReservation: { success: false } },
       page: pageOf(() => (
-        <ReservationReceivedPage reservation={Reservation.fromJson({ id: '55' })} />
+        <ReservationReceivedPage store={null} reservation={Reservation.fromJson({ id: '55' })} />
       )),
       arrange: async () => {
         await act(async () => fireEvent.press(await screen.findByTestId('cancel-reservation')));

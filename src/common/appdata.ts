@@ -2,7 +2,6 @@
  * Process-wide state of the app: the signed-in member's values copied from
  * the stored preferences, the member profile, the device position and the phrase table.
  */
-import type { Store } from '../model/store';
 import { UserProfile } from '../model/user_profile';
 import { ScreenUtil } from '../utils/screen_util';
 
@@ -56,7 +55,6 @@ export const AppData = {
 
   mCurrentPosition: null as Position | null,
   mCurrentProvince: '',
-  mSelectedStore: null as Store | null,
   mBackToHome: false,
   mWidthOf50W: 0,
 
@@ -127,7 +125,6 @@ export function resetAppDataForTests(): void {
     mWelcomeImage: '',
     mCurrentPosition: null,
     mCurrentProvince: '',
-    mSelectedStore: null,
     mBackToHome: false,
     mWidthOf50W: 0,
   });

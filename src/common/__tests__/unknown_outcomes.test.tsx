@@ -171,7 +171,10 @@ const WRITES: Record<string, Write> = {
     path: 'cancelReservation',
     async run() {
       await openPage(() => (
-        <ReservationReceivedPage reservation={Reservation.fromJson({ id: '55', adults: '2' })} />
+        <ReservationReceivedPage
+          store={null}
+          reservation={Reservation.fromJson({ id: '55', adults: '2' })}
+        />
       ));
       await press('cancel-reservation');
       await press('dialog-confirm');

@@ -15,7 +15,8 @@ import { Routes } from '@/common/routes';
 
 export type BookingStackParamList = {
   OnBooking: { store: Store };
-  ReservationReceived: { reservation: Reservation };
+  /** The new reservation and the store it was made at. */
+  ReservationReceived: { reservation: Reservation; store: Store };
   BookingHistory: undefined;
   ReservationDetail: { reservation: Reservation };
 };
@@ -31,7 +32,12 @@ function OnBookingRoute() {
 function ReservationReceivedRoute() {
   const params: Partial<RootParams['ReservationReceived']> | undefined =
     useRoute<RouteProp<RootParams, 'ReservationReceived'>>().params;
-  return <ReservationReceivedPage reservation={params?.reservation ?? Reservation.fromJson({})} />;
+  return (
+    <ReservationReceivedPage
+      reservation={params?.reservation ?? Reservation.fromJson({})}
+      store={params?.store ?? null}
+    />
+  );
 }
 
 function ReservationDetailRoute() {

@@ -28,11 +28,14 @@ import { cancellationOnRecord, readCancelReply } from './booking_logic';
 import { useBookingApi, type BookingApi } from './booking_api';
 import { TopWash } from './booking_form_parts';
 import { textOrEmpty } from '@/model/json_reader';
+import type { Store } from '@/model/store';
 import { Routes } from '@/common/routes';
 import { replaceOn } from '@/common/navigation';
 
 export interface ReservationReceivedPageProps {
   reservation: Reservation;
+  /** The store the reservation was made at (none when the page was restored without it). */
+  store: Store | null;
   api?: Pick<BookingApi, 'cancelReservation'> & Partial<Pick<BookingApi, 'getListReservation'>>;
 }
 
@@ -54,12 +57,10 @@ function InfoRow({ icon, title, sub }: { icon: string; title: string; sub?: stri
   );
 }
 
-export function ReservationReceivedPage({ reservation, api }: ReservationReceivedPageProps) {
+export function ReservationReceivedPage({ reservation, store, api }: ReservationReceivedPageProps) {
   const navigation = React.useContext(NavigationContext);
   const insets = React.useContext(SafeAreaInsetsContext);
   const booking = useBookingApi(api);
-  // Kept from the opening: both ways out clear the booking store before the page is gone.
-  const [store] = React.useState(() => AppData.mSelectedStore);
   const mounted = React.useRef(true);
   React.useEffect(
     () => () => {
@@ -72,7 +73,6 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
   const message = textOrEmpty(reservation?.message);
 
   const leaveHome = () => {
-    AppData.mSelectedStore = null;
     AppData.mBackToHome = true;
     if (navigation?.canGoBack()) navigation.goBack();
   };

@@ -40,8 +40,11 @@ export interface BookingFormOptions {
   api?: Pick<BookingApi, 'addReservation'>;
   /** The clock; tests give a fixed one. */
   now?: () => Date;
-  /** The change of restaurant: the picked store, or null when the picker closed without one. */
-  pickStore?: () => Promise<Store | null>;
+  /**
+   * The change of restaurant, shown the store being booked: the picked store, or null when the
+   * picker closed without one.
+   */
+  pickStore?: (booking: Store) => Promise<Store | null>;
 }
 
 function showBlockDialog(storeName: string, ranges: readonly BlockedRange[]): void {
@@ -57,18 +60,16 @@ export function useBookingForm({
   store,
   api,
   now = () => new Date(),
-  pickStore = () => openStorePicker('changeRestaurant'),
+  pickStore = (booking) => openStorePicker('changeRestaurant', booking),
 }: BookingFormOptions) {
   const navigation = React.useContext(NavigationContext);
   const shake = useShakeController();
   const mounted = React.useRef(true);
   const booking = useBookingApi(api);
 
+  // The store being booked: it goes to the change-of-restaurant picker (for its mark) and, with
+  // the new reservation, to the confirmation page.
   const [storeSelected, setStoreSelected] = React.useState<Store>(store);
-  // Published for the picker's mark and the confirmation page; the form books its own store.
-  React.useEffect(() => {
-    AppData.mSelectedStore = storeSelected;
-  }, [storeSelected]);
   const [blockedRanges, setBlockedRanges] = React.useState<BlockedRange[]>(() =>
     blockedRangesOf(store?.blockTimes),
   );
@@ -133,7 +134,7 @@ export function useBookingForm({
   };
 
   const changeRestaurant = async () => {
-    const picked = await pickStore();
+    const picked = await pickStore(storeSelected);
     if (!picked || !mounted.current) return;
     setBlockedRanges(blockedRangesOf(picked.blockTimes));
     logger.debug('Selected store: ', textOrEmpty(picked.name));
@@ -168,7 +169,10 @@ export function useBookingForm({
     }
     if (!mounted.current) return;
     if (outcome.kind === 'success') {
-      replaceOn(navigation, Routes.reservationReceived, { reservation: outcome.reservation });
+      replaceOn(navigation, Routes.reservationReceived, {
+        reservation: outcome.reservation,
+        store: storeSelected,
+      });
       return;
     }
     if (outcome.kind === 'refused') {

@@ -20,8 +20,11 @@ import { AppColors } from '@/components/theme';
 
 export type BrandStoreStackParamList = {
   BrandStores: { pickerMode?: boolean } | undefined;
-  /** `requestId` ties the picked store to the opener (see open_store_picker). */
-  StorePicker: { requestId: string; kind?: StorePickerKind } | undefined;
+  /**
+   * `requestId` ties the picked store to the opener (see open_store_picker); `pickedStoreId` is
+   * the store of the booking form that opened it.
+   */
+  StorePicker: { requestId: string; kind?: StorePickerKind; pickedStoreId?: number } | undefined;
   StoreDetail: { store: Store };
   /** `title` is shown as given. */
   StoreGallery: { images: string[]; index: number; title?: string };
@@ -72,6 +75,7 @@ function StorePickerRoute() {
       >
         <BrandStoresPage
           pickerMode
+          pickedStoreId={typeof params.pickedStoreId === 'number' ? params.pickedStoreId : null}
           transparentBackground
           onStoreSelected={(store) => {
             if (answered.current) return;

@@ -32,6 +32,8 @@ export interface BrandStoresPageProps {
   /** The logos, first one selected at start; the app-wide brand list when absent. */
   brands?: readonly BaseModel[];
   pickerMode?: boolean;
+  /** Picker mode: the id of the store being booked, shown as picked. */
+  pickedStoreId?: number | null;
   /** No page background of its own (the caller's sheet shows through). */
   transparentBackground?: boolean;
   /** Picker mode: receives the picked store. */
@@ -75,6 +77,7 @@ function Message({ text, testID }: { text: string; testID: string }) {
 export function BrandStoresPage({
   brands: givenBrands,
   pickerMode = false,
+  pickedStoreId,
   transparentBackground = false,
   onStoreSelected,
   api: givenApi,
@@ -162,6 +165,7 @@ export function BrandStoresPage({
       <StoreFlatList
         stores={shownStores}
         pickerMode={pickerMode}
+        pickedStoreId={pickedStoreId}
         onAction={onAction}
         style={styles.flex}
         contentContainerStyle={styles.scrollContent}

@@ -215,9 +215,8 @@ describe('StoreList', () => {
     [null, [false, false]],
     [2, [false, true]],
   ])('in picker mode with booking store %s marks only that row', (selectedId, marks) => {
-    AppData.mSelectedStore = selectedId === null ? null : rows[1];
     const onAction = jest.fn();
-    render(<StoreList stores={rows} pickerMode onAction={onAction} />);
+    render(<StoreList stores={rows} pickerMode pickedStoreId={selectedId} onAction={onAction} />);
     expect(screen.queryByTestId('store-reserve-2')).toBeNull();
     const selected = rows.map(
       (r) => screen.getByTestId(`store-select-${r.id}`).props.accessibilityState.selected,
