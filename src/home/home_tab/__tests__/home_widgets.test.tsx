@@ -3,7 +3,7 @@ import React from 'react';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { resetAppDataForTests } from '@/common/appdata';
 import { BaseModel } from '@/model/base_model';
 import { Store } from '@/model/store';
 import { BannerSlider, settlePage } from '../banner_slider';
