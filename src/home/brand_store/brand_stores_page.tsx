@@ -85,18 +85,7 @@ export function BrandStoresPage({
   actions,
 }: BrandStoresPageProps) {
   const insets = React.useContext(SafeAreaInsetsContext);
-  const {
-    brands,
-    selectedBrand,
-    selectedCity,
-    noHighlight,
-    searchText,
-    list,
-    onSearchChange,
-    onBrandTap,
-    onAreaTap,
-    onAction,
-  } = useBrandStores({
+  const storesPage = useBrandStores({
     brands: givenBrands,
     pickerMode,
     onStoreSelected,
@@ -107,21 +96,21 @@ export function BrandStoresPage({
 
   let empty: React.ReactElement | undefined;
   let shownStores: Store[] = [];
-  if (list.kind === 'loading') {
+  if (storesPage.list.kind === 'loading') {
     empty = <LoadingGif marginTop={80} />;
-  } else if (list.kind === 'failed') {
+  } else if (storesPage.list.kind === 'failed') {
     empty = (
       <RetryBlock
         testID="stores-error"
         retryTestID="stores-retry"
-        message={list.message}
-        onRetry={list.retry}
+        message={storesPage.list.message}
+        onRetry={storesPage.list.retry}
       />
     );
-  } else if (list.kind === 'empty') {
+  } else if (storesPage.list.kind === 'empty') {
     empty = <Message testID="stores-empty" text={noStoresText()} />;
   } else {
-    shownStores = list.stores;
+    shownStores = storesPage.list.stores;
   }
 
   return (
@@ -149,8 +138,8 @@ export function BrandStoresPage({
             <SearchIcon />
             <SheetTextInput
               testID="store-search"
-              value={searchText}
-              onChangeText={onSearchChange}
+              value={storesPage.searchText}
+              onChangeText={storesPage.onSearchChange}
               placeholder={AppData.getTranslatedPhraseByKey('search_restaurants')}
               placeholderTextColor={AppColors.grey}
               returnKeyType="search"
@@ -166,17 +155,17 @@ export function BrandStoresPage({
         stores={shownStores}
         pickerMode={pickerMode}
         pickedStoreId={pickedStoreId}
-        onAction={onAction}
+        onAction={storesPage.onAction}
         style={styles.flex}
         contentContainerStyle={styles.scrollContent}
         header={
           <>
             <View style={styles.gap5} />
             <BrandSelector
-              brands={brands}
-              selectedId={selectedBrand ? idText(selectedBrand.id) : ''}
-              highlightOff={noHighlight || selectedBrand === null}
-              onTap={onBrandTap}
+              brands={storesPage.brands}
+              selectedId={storesPage.selectedBrand ? idText(storesPage.selectedBrand.id) : ''}
+              highlightOff={storesPage.noHighlight || storesPage.selectedBrand === null}
+              onTap={storesPage.onBrandTap}
               storageKey={null}
             />
             <View style={styles.areaHeader}>
@@ -191,7 +180,7 @@ export function BrandStoresPage({
               <Pressable
                 testID="area-chip"
                 accessibilityRole="button"
-                onPress={onAreaTap}
+                onPress={storesPage.onAreaTap}
                 style={styles.chip}
               >
                 {assetImage('assets/images/ic_location_gray.png') !== undefined && (
@@ -203,7 +192,7 @@ export function BrandStoresPage({
                 )}
                 <PrimaryText
                   testID="area-name"
-                  text={shownText(selectedCity.name)}
+                  text={shownText(storesPage.selectedCity.name)}
                   color={AppColors.secondaryText}
                   fontSize={12}
                   fontWeight="500"
