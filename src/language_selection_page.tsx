@@ -20,9 +20,8 @@ import { useOnceGuard } from './common/once_guard';
 import { useCloseRoute } from './common/navigation';
 import { buildPhraseTable, type PhraseBox } from './common/phrase_box_core';
 import { quorvelBox } from './common/phrase_box';
-import { readReplyObject } from './common/read_reply';
+import { outcomeValue, readReplyObject, replyObject } from './common/read_reply';
 import type { RootParams } from './common/navigation';
-import { Validations } from './common/validations';
 import { CircleCloseButton, PrimaryButton } from './components/buttons';
 import { showLoadingDialog, showMsgDialogConfirm } from './components/dialogs';
 import { loadFailureText, retryLabel } from './components/load_states';
@@ -34,7 +33,6 @@ import { ButtonPair, OnboardingBackground } from './onboarding_parts';
 import { LanguagePhraseResponse } from './responses/language_phrase_response';
 import { LanguageResponse } from './responses/language_response';
 import type { ApiReply, ApiService } from './service/api_service';
-import { ReplyFormatError } from './service/encoders';
 import { DataPreferences } from './utils/data_preferences';
 import { LoadingSpinner } from './components/spinner';
 
@@ -100,8 +98,7 @@ export async function applyLanguage(
     } finally {
       onRequestEnd();
     }
-    const json = Validations.onHandleResponseData(reply);
-    if (json === null) throw new ReplyFormatError('phrase reply is no JSON object');
+    const json = outcomeValue(replyObject(reply), 'phrase reply');
     const response = LanguagePhraseResponse.fromJson(json);
     table = buildPhraseTable(response.mLanguagePhraseList);
     stamp = response.languageUpdatedTime;

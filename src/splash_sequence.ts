@@ -14,6 +14,7 @@ import {
   validCachedTable,
   type PhraseBox,
 } from './common/phrase_box_core';
+import { outcomeValue, replyObject } from './common/read_reply';
 import { Validations } from './common/validations';
 import { Config } from './model/config';
 import { UserProfile } from './model/user_profile';
@@ -146,8 +147,7 @@ export async function runSplashSequence(
   const registerAddress = await prefs.getRegisterImage().catch(() => '');
 
   const config = await step('config', async () => {
-    const json = Validations.onHandleResponseData(await api.getConfig());
-    if (json === null) throw new ReplyFormatError('configuration reply is no JSON object');
+    const json = outcomeValue(replyObject(await api.getConfig()), 'configuration reply');
     return Config.fromJson(json);
   });
   prefs.saveCurrency(config.currency).catch(logFailure('store currency'));
@@ -211,8 +211,10 @@ export async function runSplashSequence(
 
   const downloadPhrases = () =>
     step('phrases', async () => {
-      const json = Validations.onHandleResponseData(await api.getListTranslatedPhrase(languageId));
-      if (json === null) throw new ReplyFormatError('phrase reply is no JSON object');
+      const json = outcomeValue(
+        replyObject(await api.getListTranslatedPhrase(languageId)),
+        'phrase reply',
+      );
       const table = buildPhraseTable(LanguagePhraseResponse.fromJson(json).mLanguagePhraseList);
       AppData.setTranslatedPhrase(table);
       return table;

@@ -13,9 +13,8 @@ import { logFailure, logger } from '../common/logger';
 import { createOpenGuard } from '../common/once_guard';
 import { navigatorKey, pushRoute } from '../common/navigation';
 import { useDidPopNext } from '../common/route_observer';
-import { readReplyObject } from '../common/read_reply';
+import { readReplyObject, replyObject } from '../common/read_reply';
 import { Routes } from '../common/routes';
-import { Validations } from '../common/validations';
 import { BaseModel } from '../model/base_model';
 import { location as deviceLocation } from '../platform/location';
 import type { LocationPort, PushPort } from '../platform/ports';
@@ -85,10 +84,10 @@ export const dashboardPorts = (client: ApiService): DashboardPorts => ({
 
 /** The offered welcome voucher, or null: no JSON object, an unreadable one, or none enabled. */
 export async function getWelcomeVoucher(api: DashboardApi): Promise<BaseModel | null> {
-  const json = Validations.onHandleResponseData(await api.getWelcomeVoucher(AppData.mUserId));
-  if (json === null) return null;
+  const read = replyObject(await api.getWelcomeVoucher(AppData.mUserId));
+  if (!read.ok) return null;
   try {
-    return BaseModel.fromJson(json);
+    return BaseModel.fromJson(read.value);
   } catch {
     return null;
   }

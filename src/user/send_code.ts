@@ -5,7 +5,7 @@
  */
 import { logger } from '../common/logger';
 import { transportErrorText } from '../common/transport_error_text';
-import { Validations } from '../common/validations';
+import { replyObject } from '../common/read_reply';
 import type { ApiService } from '../service/api_service';
 import { AuthService } from '../service/auth_service';
 import { phoneAuth } from '../platform/phone_auth';
@@ -23,8 +23,8 @@ export async function fetchExistCheck(
 ): Promise<ExistCheck | null> {
   try {
     const reply = await api.checkExistUser(contact);
-    const json = Validations.onHandleResponseData(reply);
-    return json === null ? null : readExistCheck(json);
+    const read = replyObject(reply);
+    return read.ok ? readExistCheck(read.value) : null;
   } catch (e) {
     showError(transportErrorText(e, 'account check'));
     return null;

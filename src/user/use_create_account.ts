@@ -20,6 +20,8 @@ import { openLoading, showError } from './page_ui';
 import { useOnce } from '../common/once_guard';
 import { buildSignUpForm, isEmailContact, validateBirthday } from './sign_up_form';
 import type { RootParams } from '../common/navigation';
+import { acceptedReply, type ReadOutcome } from '../common/read_reply';
+import type { JsonObject } from '../common/validations';
 
 const t = (key: string) => AppData.getTranslatedPhraseByKey(key);
 
@@ -79,17 +81,17 @@ export function useCreateAccount() {
 
   const getPolicy = useOnce(async (type: string, title: string) => {
     const loading = openLoading();
-    let json: Record<string, unknown> | null;
+    let policy: ReadOutcome<JsonObject>;
     try {
-      const reply = await client.getPolicy(type);
-      json = Validations.onHandleResponseData(reply);
+      policy = acceptedReply(await client.getPolicy(type));
     } catch {
       loading.close();
       return;
     }
     loading.close();
-    if (!mounted.current || json === null || json.success !== true) return;
-    if (typeof json.data === 'string') nav.push(Routes.webView, { title, data: json.data });
+    if (!mounted.current || !policy.ok) return;
+    const data = policy.value.data;
+    if (typeof data === 'string') nav.push(Routes.webView, { title, data });
   });
 
   const submit = useOnce(async () => {

@@ -9,7 +9,6 @@ import { AppData } from '@/common/appdata';
 import { useAppStateStore } from '@/common/app_state';
 import { logger } from '@/common/logger';
 import { useOnce, useOpenOnce } from '@/common/once_guard';
-import { Validations } from '@/common/validations';
 import { closeLoadingDialog, showDialogOK, showLoadingDialog } from '@/components/dialogs';
 import type { BaseModel } from '@/model/base_model';
 import type { MemberShipCard } from '@/model/member_ship_card';
@@ -26,6 +25,7 @@ import { openCardPickerSheet } from './card_payment';
 import { Routes } from '@/common/routes';
 import { pushOn } from '@/common/navigation';
 import { useApiClient } from '@/common/api_client';
+import { replyObject, valueOrNull } from '@/common/read_reply';
 
 /** A linking result counts only when it says success; its message is optional. */
 function linkResultMessage(result: unknown): {
@@ -179,7 +179,7 @@ export function useMyCards(api: CardApi | undefined) {
         return;
       }
       closeLoadingDialog(handle);
-      const data = policyContent(Validations.onHandleResponseData(reply));
+      const data = policyContent(valueOrNull(replyObject(reply)));
       if (data !== null) {
         pushOn(navigation, Routes.webView, { title, data });
       }

@@ -4,18 +4,18 @@ import type { Navigator } from '@/common/navigation';
 import { logger } from '@/common/logger';
 import { createOnceGuard } from '@/common/once_guard';
 import { Routes } from '@/common/routes';
-import { Validations } from '@/common/validations';
 import { showLoadingDialog } from '@/components/dialogs';
 import type { ApiReply, ApiService } from '@/service/api_service';
 import { pushOn } from '@/common/navigation';
+import { acceptedReply } from '@/common/read_reply';
 
 export type TermsApi = Pick<ApiService, 'getPolicy'>;
 
 /** The terms text of a reply, or null when the reply is not an accepted one with text "data". */
 export function termsText(reply: ApiReply): string | null {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null || json.success !== true) return null;
-  return typeof json.data === 'string' ? json.data : null;
+  const judged = acceptedReply(reply);
+  if (!judged.ok) return null;
+  return typeof judged.value.data === 'string' ? judged.value.data : null;
 }
 
 /**

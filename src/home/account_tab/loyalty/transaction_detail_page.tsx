@@ -7,7 +7,6 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
-import { Validations } from '@/common/validations';
 import { assetImage } from '@/assets';
 import { showLoadingDialog } from '@/components/dialogs';
 import { BackAppBar } from '@/components/layout';
@@ -30,6 +29,7 @@ import {
   visibleItems,
   type BillSummary,
 } from './bill';
+import { replyObject } from '@/common/read_reply';
 
 export type TransactionDetailApi = Pick<ApiService, 'getEwalletDetails'>;
 
@@ -42,9 +42,9 @@ export interface TransactionDetailPageProps {
 
 /** The bill of a reply, or null when the reply is refused, malformed or holds no detail. */
 export function summaryFromReply(reply: ApiReply, languageId: string): BillSummary | null {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null) return null;
-  const response = EWalletDetailResponse.fromJson(json);
+  const read = replyObject(reply);
+  if (!read.ok) return null;
+  const response = EWalletDetailResponse.fromJson(read.value);
   if (response.success !== true || !response.ewalletDetail) return null;
   return parseBillDetail(response.ewalletDetail, languageId);
 }

@@ -40,6 +40,7 @@ import {
 import { pushOn, type RootParams } from '@/common/navigation';
 import { Routes } from '@/common/routes';
 import { useApiClient } from '@/common/api_client';
+import { replyObject, valueOrNull } from '@/common/read_reply';
 
 /** The requests this page sends; `ApiService` has them all. */
 export type AddCardApi = Pick<
@@ -180,7 +181,7 @@ export function useAddCard({ api, phoneAuth = devicePhoneAuth }: AddCardPageProp
       if (mounted.current) await showDialogOK(unknown ? '' : 'error', text);
       return;
     }
-    const json = Validations.onHandleResponseData(reply);
+    const json = valueOrNull(replyObject(reply));
     loading.close();
     if (!mounted.current) return;
     const sent = readEmailCode(json);
