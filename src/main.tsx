@@ -27,7 +27,7 @@ import { Routes } from './common/routes';
 import { DialogHost, useOverlayUnderlay } from './components/dialogs';
 import { missingReleaseSettings } from './config';
 import { AppColors, loadAppFonts } from './components/theme';
-import { WebViewPage } from './components/web_view_page';
+import { WebViewPage, type WebViewPageParams } from './components/web_view_page';
 import { handleDeepLink, type LinkContext } from './deep_link';
 import { accountRouteOptions } from './home/account_tab/account_routes';
 import { loyaltyRoutes } from './home/account_tab/loyalty/loyalty_routes';
@@ -85,7 +85,7 @@ export type RootStackParamList = {
   FeatureWaiting: undefined;
   Notification: undefined;
   FullscreenImage: { url: string };
-  WebView: { title: string; data: string };
+  WebView: WebViewPageParams;
   Login: LoginPageParams;
   Register: RegisterPageParams;
   Otp: OtpPageParams;
