@@ -248,6 +248,15 @@ export function MyApp({
   const [client] = useState(
     () => given ?? ApiService.create({ languageId: () => AppData.mLanguageId }),
   );
+  return (
+    <ApiClientContext.Provider value={client}>
+      <AppScreens links={links} />
+    </ApiClientContext.Provider>
+  );
+}
+
+/** The navigator, the dialogs over it and the incoming links, under the root's client. */
+function AppScreens({ links }: { links: LinksPort }) {
   useIncomingLinks(links);
   // Re-rendered on a locale change; the navigator is not keyed, so the route stack stays.
   const locale = useAppState((s) => s.locale);
@@ -255,74 +264,72 @@ export function MyApp({
   const underlay = useOverlayUnderlay(blurTarget);
 
   return (
-    <ApiClientContext.Provider value={client}>
-      <View style={styles.fill} testID={`app-root-${locale}`}>
-        <BlurTargetView ref={blurTarget} style={styles.fill} {...underlay}>
-          <NavigationContainer ref={navigatorKey} theme={theme} linking={linking}>
-            <Stack.Navigator
-              initialRouteName={Routes.splash}
-              screenOptions={{ headerShown: false, ...RouteTransition }}
-            >
-              <Stack.Screen name="Splash" component={SplashRoute} options={NoTransition} />
+    <View style={styles.fill} testID={`app-root-${locale}`}>
+      <BlurTargetView ref={blurTarget} style={styles.fill} {...underlay}>
+        <NavigationContainer ref={navigatorKey} theme={theme} linking={linking}>
+          <Stack.Navigator
+            initialRouteName={Routes.splash}
+            screenOptions={{ headerShown: false, ...RouteTransition }}
+          >
+            <Stack.Screen name="Splash" component={SplashRoute} options={NoTransition} />
+            <Stack.Screen
+              name="LanguageSelection"
+              component={LanguageSelectionPage}
+              options={NoTransition}
+            />
+            <Stack.Screen name="Welcome" component={WelcomePage} />
+            <Stack.Screen name="Dashboard" component={DashboardRoute} options={NoTransition} />
+            <Stack.Screen name="FeatureWaiting" component={FeatureWaitingRoute} />
+            <Stack.Screen name="Notification" component={NotificationRoute} />
+            <Stack.Screen
+              name="FullscreenImage"
+              component={FullscreenImageRoute}
+              options={DefaultTransition}
+            />
+            <Stack.Screen name="WebView" component={WebViewPage} />
+            <Stack.Screen
+              name="Login"
+              component={LoginPage}
+              options={({ route }) => transitionOptions(route.params)}
+            />
+            <Stack.Screen
+              name="Register"
+              component={RegisterPage}
+              options={({ route }) => transitionOptions(route.params)}
+            />
+            {/* The code page comes in the standard way; account creation slides in over it. */}
+            <Stack.Screen name="Otp" component={OtpPage} options={DefaultTransition} />
+            <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
+            <Stack.Screen
+              name="Settings"
+              component={SettingsPage}
+              options={accountRouteOptions.Settings}
+            />
+            <Stack.Screen
+              name="Feedback"
+              component={FeedbackRoute}
+              options={accountRouteOptions.Feedback}
+            />
+            {[
+              ...Object.values(loyaltyRoutes),
+              ...Object.values(bookingRoutes),
+              ...Object.values(brandStoreRoutes),
+              ...Object.values(cardRoutes),
+              ...Object.values(topupRoutes),
+            ].map((r) => (
               <Stack.Screen
-                name="LanguageSelection"
-                component={LanguageSelectionPage}
-                options={NoTransition}
+                key={r.name}
+                name={r.name}
+                component={r.component}
+                options={r.options}
               />
-              <Stack.Screen name="Welcome" component={WelcomePage} />
-              <Stack.Screen name="Dashboard" component={DashboardRoute} options={NoTransition} />
-              <Stack.Screen name="FeatureWaiting" component={FeatureWaitingRoute} />
-              <Stack.Screen name="Notification" component={NotificationRoute} />
-              <Stack.Screen
-                name="FullscreenImage"
-                component={FullscreenImageRoute}
-                options={DefaultTransition}
-              />
-              <Stack.Screen name="WebView" component={WebViewPage} />
-              <Stack.Screen
-                name="Login"
-                component={LoginPage}
-                options={({ route }) => transitionOptions(route.params)}
-              />
-              <Stack.Screen
-                name="Register"
-                component={RegisterPage}
-                options={({ route }) => transitionOptions(route.params)}
-              />
-              {/* The code page comes in the standard way; account creation slides in over it. */}
-              <Stack.Screen name="Otp" component={OtpPage} options={DefaultTransition} />
-              <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
-              <Stack.Screen
-                name="Settings"
-                component={SettingsPage}
-                options={accountRouteOptions.Settings}
-              />
-              <Stack.Screen
-                name="Feedback"
-                component={FeedbackRoute}
-                options={accountRouteOptions.Feedback}
-              />
-              {[
-                ...Object.values(loyaltyRoutes),
-                ...Object.values(bookingRoutes),
-                ...Object.values(brandStoreRoutes),
-                ...Object.values(cardRoutes),
-                ...Object.values(topupRoutes),
-              ].map((r) => (
-                <Stack.Screen
-                  key={r.name}
-                  name={r.name}
-                  component={r.component}
-                  options={r.options}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </BlurTargetView>
-        <DialogHost blurTarget={blurTarget} />
-        <StatusBar style="dark" />
-      </View>
-    </ApiClientContext.Provider>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BlurTargetView>
+      <DialogHost blurTarget={blurTarget} />
+      <StatusBar style="dark" />
+    </View>
   );
 }
 
