@@ -10,37 +10,49 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// The route whose card becomes a text: its pushes give a card, its screen reads one.
-const MUTATION = {
-  file: 'src/home/card/card_navigation.ts',
-  from: /(export type CardDetailParams = \{\s*card: )MemberShipCard;/,
-  to: '$1string;',
-};
-const EXPECTED = [
-  { where: 'the push from the cards page', file: 'src/home/card/use_my_cards.ts' },
-  { where: 'the push from the account tab', file: 'src/home/account_tab/use_account_page.ts' },
-  { where: 'the screen that reads the card', file: 'src/home/card/use_card_detail.ts' },
+// Each change makes one route's card a text: its pushes give a card, the card page's screen reads
+// one. The top-up is pushed for a result, through the typed `pushForResult`.
+const MUTATIONS = [
+  {
+    route: 'CardDetail',
+    file: 'src/home/card/card_navigation.ts',
+    from: /(export type CardDetailParams = \{\s*card: )MemberShipCard;/,
+    to: '$1string;',
+    expected: [
+      { where: 'the push from the cards page', file: 'src/home/card/use_my_cards.ts' },
+      { where: 'the push from the account tab', file: 'src/home/account_tab/use_account_page.ts' },
+      { where: 'the screen that reads the card', file: 'src/home/card/use_card_detail.ts' },
+    ],
+  },
+  {
+    route: 'TopUp',
+    file: 'src/home/card/topup/use_topup.ts',
+    from: /(export type TopUpPageParams =\s*\{ card\?: )MemberShipCard;/,
+    to: '$1string;',
+    expected: [
+      { where: 'the push for a result from a card', file: 'src/home/card/use_card_detail.ts' },
+    ],
+  },
 ];
 
-const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'route-types-'));
 let passed = 0;
 let failed = 0;
-try {
-  fs.cpSync(path.join(root, 'src'), path.join(scratch, 'src'), { recursive: true });
-  for (const name of fs.readdirSync(root)) {
-    if (/\.(json|d\.ts)$/.test(name) && fs.statSync(path.join(root, name)).isFile()) {
-      fs.copyFileSync(path.join(root, name), path.join(scratch, name));
-    }
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
 
-  const target = path.join(scratch, MUTATION.file);
-  const before = fs.readFileSync(target, 'utf8');
-  const after = before.replace(MUTATION.from, MUTATION.to);
-  if (after === before) {
-    console.log(`route-types: the parameter type to change is not in ${MUTATION.file}`);
-    failed += 1;
-  } else {
+/** The files tsc reports an error in, for a copy of the source with `mutation` applied. */
+function errorFilesAfter(mutation) {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'route-types-'));
+  try {
+    fs.cpSync(path.join(root, 'src'), path.join(scratch, 'src'), { recursive: true });
+    for (const name of fs.readdirSync(root)) {
+      if (/\.(json|d\.ts)$/.test(name) && fs.statSync(path.join(root, name)).isFile()) {
+        fs.copyFileSync(path.join(root, name), path.join(scratch, name));
+      }
+    }
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+    const target = path.join(scratch, mutation.file);
+    const before = fs.readFileSync(target, 'utf8');
+    const after = before.replace(mutation.from, mutation.to);
+    if (after === before) return null;
     fs.writeFileSync(target, after);
     let output = '';
     try {
@@ -52,25 +64,37 @@ try {
     } catch (e) {
       output = `${e.stdout ?? ''}${e.stderr ?? ''}`;
     }
-    const errorFiles = new Set(
+    const files = new Set(
       output
         .split('\n')
         .map((line) => /^(\S+?)\(\d+,\d+\): error /.exec(line)?.[1])
         .filter(Boolean),
     );
-    for (const { where, file } of EXPECTED) {
-      if (errorFiles.has(file)) {
-        console.log(`route-types: ok, tsc fails at ${where} (${file})`);
-        passed += 1;
-      } else {
-        console.log(`route-types: FAILED, tsc accepts ${where} (${file}) after the change`);
-        failed += 1;
-      }
-    }
-    if (failed > 0) console.log(output || 'tsc reported no error');
+    return { files, output };
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
   }
-} finally {
-  fs.rmSync(scratch, { recursive: true, force: true });
+}
+
+for (const mutation of MUTATIONS) {
+  const result = errorFilesAfter(mutation);
+  if (result === null) {
+    console.log(`route-types: the ${mutation.route} parameter type is not in ${mutation.file}`);
+    failed += 1;
+    continue;
+  }
+  let missed = false;
+  for (const { where, file } of mutation.expected) {
+    if (result.files.has(file)) {
+      console.log(`route-types: ok, ${mutation.route} changed: tsc fails at ${where} (${file})`);
+      passed += 1;
+    } else {
+      console.log(`route-types: FAILED, ${mutation.route} changed: tsc accepts ${where} (${file})`);
+      failed += 1;
+      missed = true;
+    }
+  }
+  if (missed) console.log(result.output || 'tsc reported no error');
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
