@@ -44,7 +44,7 @@ const GOAL = {
   firstRequestMs: 200,
   firstPaintRows: 30,
   tapRatio: 1.6,
-  hermesReadRatio: 0.15,
+  hermesReadRatio: 3,
   probeHbc: 3.9 * MB,
   hbc: 4.0 * MB,
   webJs: 4.9 * MB,
@@ -573,7 +573,10 @@ async function longStoreReply(backend) {
   }
 }
 
-/** Both reads of the same reply in one Hermes run: medians in ms and the rows they gave. */
+const EXPO_FETCH = path.join(ROOT, 'node_modules/expo/src/winter/fetch');
+const FETCH_STAND_IN = path.join(ROOT, 'scripts/bench/expo_fetch_native.ts');
+
+/** The reads of the same reply in one Hermes run: medians in ms and the rows they gave. */
 async function hermesFigures(backend) {
   const reply = await longStoreReply(backend);
   const dir = path.join(OUT, 'bench-hermes');
@@ -584,7 +587,17 @@ async function hermesFigures(backend) {
     `var REPLY_BASE64 = ${JSON.stringify(reply.toString('base64'))};\n` +
       `var REPLY_TEXT = ${JSON.stringify(reply.toString('utf8'))};\n` +
       `var RUNS = ${HERMES_RUNS};\n` +
-      bundle(path.join(ROOT, 'scripts/bench/reply_read.ts')),
+      // The streams Metro puts into an Expo bundle, which the clone of the earlier read needs, and
+      // the queueMicrotask of React Native's runtime, which they use and the stand-alone Hermes lacks.
+      'var queueMicrotask = function (f) { Promise.resolve().then(f); };\n' +
+      fs.readFileSync(path.join(ROOT, 'node_modules/expo/virtual/streams.js'), 'utf8') +
+      ';\n' +
+      bundle(path.join(ROOT, 'scripts/bench/reply_read.ts'), {
+        replace: {
+          [path.join(EXPO_FETCH, 'ExpoFetchModule.ts')]: FETCH_STAND_IN,
+          [path.join(EXPO_FETCH, 'createBlob.ts')]: FETCH_STAND_IN,
+        },
+      }),
   );
   const r = spawnSync(HERMES, ['-O', '-w', file], { encoding: 'utf8', maxBuffer: 1 << 24 });
   const line = r.stdout.trim().split('\n').pop() ?? '';
@@ -593,14 +606,22 @@ async function hermesFigures(backend) {
   }
   const out = JSON.parse(line);
   if (out.error) throw new Error(out.error);
-  return { bytes: reply.length, rows: out.rows, before: median(out.before), now: median(out.now) };
+  return {
+    bytes: reply.length,
+    rows: out.rows,
+    parse: median(out.parse),
+    now: median(out.now),
+    before: median(out.before),
+  };
 }
 
 function printHermes(h) {
-  const ratio = h.now / Math.max(h.before, 1);
+  const ratio = h.now / Math.max(h.parse, 1);
   console.log(
-    `Hermes (hermes-engine-cli), reading a ${LONG}-store reply of ${mb(h.bytes)} (decode, check, parse, ${h.rows} records), median of ${HERMES_RUNS}: ` +
-      `before (base64 copy, our UTF-8 loop) ${ms(h.before)}, now (native text, U+FFFD check) ${ms(h.now)}; ratio ${ratio.toFixed(2)}, goal at most ${GOAL.hermesReadRatio} (reported)${ratio <= GOAL.hermesReadRatio ? '' : '  <- over the goal'}`,
+    `Hermes (hermes-engine-cli), reading a ${LONG}-store reply of ${mb(h.bytes)} (text, parse, ${h.rows} records) over Expo's fetch Response with a stand-in for its native half, median of ${HERMES_RUNS}: ` +
+      `now (native text) ${ms(h.now)}, ${ratio.toFixed(2)} x a bare JSON.parse of the same text (${ms(h.parse)}), goal at most ${GOAL.hermesReadRatio} x (reported)${ratio <= GOAL.hermesReadRatio ? '' : '  <- over the goal'}; ` +
+      `before (a clone, its text decoded in JavaScript) ${ms(h.before)}, ${(h.before / Math.max(h.parse, 1)).toFixed(2)} x. ` +
+      `Left out (outside JavaScript): the network read, the native UTF-8 decode, the copy of the text into the JavaScript heap, the thread hop`,
   );
 }
 
