@@ -18,7 +18,7 @@ import { createDemoBackend } from '../tools/demo-backend/app.mjs';
 import { createStaticServer } from '../e2e/lib/static-server.mjs';
 import { launchBrowser, newPhone } from '../e2e/lib/browser.mjs';
 import { screensNotReady } from '../e2e/lib/readiness.mjs';
-import { ROOT, buildWeb, expoExport } from '../e2e/lib/web-build.mjs';
+import { ROOT, buildWeb } from '../e2e/lib/web-build.mjs';
 import { bundle } from './bench/hermes_bundle.mjs';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4319);
@@ -532,29 +532,65 @@ const HERMESC = path.join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bi
 const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
 /**
- * The Android bundle as a device build ships it: Expo's JavaScript bundle compiled by hermesc
- * with the flags of React Native's Gradle plugin (BundleHermesCTask: "-O -output-source-map",
- * which moves the debug info into the source map), and as `expo export` writes it (debug info
- * kept in the bytecode).
+ * The Android bundle as a device build makes it: the JavaScript that React Native's Gradle plugin
+ * has Expo CLI write (BundleHermesCTask: `export:embed --platform android --dev false --minify
+ * false`, the template's entry file), compiled by hermesc with the plugin's flags. Shipped: "-O
+ * -output-source-map", which moves the debug info into the source map; with debug info: "-O"
+ * alone, the same input.
  */
 function androidBundle() {
-  const dir = path.join(OUT, 'bench-android');
+  const dir = path.join(OUT, 'bench-android-embed');
   fs.rmSync(dir, { recursive: true, force: true });
-  const exported = expoExport({ platform: 'android', outDir: dir, quiet: true });
-  const hbc = exported.filter((f) => f.endsWith('.hbc'));
-  if (hbc.length === 0) throw new Error('the Android export wrote no .hbc');
-  const unstripped = hbc.reduce((s, f) => s + fs.statSync(f).size, 0);
-
-  const jsDir = path.join(OUT, 'bench-android-js');
-  fs.rmSync(jsDir, { recursive: true, force: true });
-  const js = expoExport({ platform: 'android', outDir: jsDir, quiet: true, bytecode: false });
-  const bundleJs = js.find((f) => f.endsWith('.js'));
-  if (!bundleJs) throw new Error('the Android export wrote no JavaScript bundle');
-  const shippedFile = path.join(jsDir, 'shipped.hbc');
-  const args = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', shippedFile, bundleJs];
-  const r = spawnSync(HERMESC, [...args, '-O', '-output-source-map'], { encoding: 'utf8' });
-  if (r.status !== 0) throw new Error(`hermesc failed (${r.status}): ${r.stderr.split('\n')[0]}`);
-  return { shipped: fs.statSync(shippedFile).size, unstripped };
+  fs.mkdirSync(path.join(dir, 'res'), { recursive: true });
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (!env.EXPO_PUBLIC_API_ORIGIN?.trim()) env.EXPO_PUBLIC_API_ORIGIN = API_ORIGIN;
+  if (!env.EXPO_PUBLIC_SIGN_UP_PASSWORD?.trim()) env.EXPO_PUBLIC_SIGN_UP_PASSWORD = '000000';
+  const run = (cmd, args) => {
+    const r = spawnSync(cmd, args, { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 1 << 26 });
+    if (r.status !== 0) {
+      throw new Error(
+        `${path.basename(cmd)} failed (${r.status}): ${(r.stderr || r.stdout).trim().split('\n').pop()}`,
+      );
+    }
+    return r.stdout;
+  };
+  // The entry file as the template's build.gradle finds it.
+  const entry = run(process.execPath, [
+    '-e',
+    "require('expo/scripts/resolveAppEntry')",
+    ROOT,
+    'android',
+    'absolute',
+  ]).trim();
+  const js = path.join(dir, 'index.android.bundle');
+  run('npx', [
+    'expo',
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    js,
+    '--assets-dest',
+    path.join(dir, 'res'),
+    '--sourcemap-output',
+    `${js}.packager.map`,
+    '--minify',
+    'false',
+  ]);
+  const hbc = (name, flags) => {
+    const out = path.join(dir, name);
+    run(HERMESC, ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', out, js, ...flags]);
+    return fs.statSync(out).size;
+  };
+  return {
+    js: fs.statSync(js).size,
+    shipped: hbc('shipped.hbc', ['-O', '-output-source-map']),
+    withDebugInfo: hbc('debug-info.hbc', ['-O']),
+  };
 }
 
 // ---------- Hermes: reading a long reply ----------
@@ -704,9 +740,9 @@ if (
 
 if (ONLY.has('sizes')) {
   try {
-    const { shipped, unstripped } = androidBundle();
+    const { js, shipped, withDebugInfo } = androidBundle();
     console.log(
-      `Android .hbc as shipped (hermesc -O -output-source-map, as the Gradle plugin): ${mb(shipped)} (${shipped} bytes), ${(shipped / GOAL.probeHbc).toFixed(2)} x the ${mb(GOAL.probeHbc)} probe; goal at most ${mb(GOAL.hbc)}${miss(shipped <= GOAL.hbc)}; with debug info, as expo export writes it: ${mb(unstripped)}`,
+      `Android .hbc as shipped (export:embed --minify false, ${mb(js)} of JavaScript, compiled by hermesc -O -output-source-map, as the Gradle plugin): ${mb(shipped)} (${shipped} bytes), ${(shipped / GOAL.probeHbc).toFixed(2)} x the ${mb(GOAL.probeHbc)} probe; goal at most ${mb(GOAL.hbc)}${miss(shipped <= GOAL.hbc)}; the same JavaScript with its debug info (hermesc -O): ${mb(withDebugInfo)}`,
     );
   } catch (e) {
     failed = true;
