@@ -5,9 +5,12 @@
 //    per backend reply), each as a ratio to the critical path measured with Resource Timing;
 //  - every long list with 2,000 rows against the same list with 3: rows drawn at first paint and
 //    tap -> first row;
+//  - the brands page's 2,000 stores: the reply's last byte -> first row against the page's own
+//    JSON.parse(await response.text()) of the same reply;
+//  - in Hermes, the read of that reply over Expo's fetch Response against a bare JSON.parse;
 //  - the Android Hermes bundle, the web JS and its gzip size.
 // Exits 1 when a count or size goal is missed (times are reported, not enforced).
-// BENCH_ONLY=start,fling,lists,hermes,sizes picks parts while working on one of them.
+// BENCH_ONLY=start,fling,read,lists,hermes,sizes picks parts while working on one of them.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -25,7 +28,7 @@ const API_PORT = Number(process.env.BENCH_API_PORT ?? 4319);
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 const API_PREFIX = `${API_ORIGIN}/mobile_module/api/`;
 const OUT = path.join(ROOT, 'e2e', 'out');
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,fling,lists,hermes,sizes').split(','));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,fling,read,lists,hermes,sizes').split(','));
 
 const DELAY_MS = 100;
 const STARTS = 5;
@@ -40,11 +43,13 @@ const GOAL = {
   // Rounds of the warm start: config, member, then the dashboard's requests at once, then the
   // stores of the first brand (they need the brands of the home data).
   startRounds: 4,
-  startRatio: 1.6,
+  tabBarRatio: 1.8,
+  dataRatio: 1.6,
   firstRequestMs: 200,
   firstPaintRows: 30,
   tapRatio: 1.6,
   hermesReadRatio: 3,
+  storeReadRatio: 1.5,
   probeHbc: 3.9 * MB,
   hbc: 4.0 * MB,
   webJs: 4.9 * MB,
@@ -252,15 +257,15 @@ function printStart(runs) {
   console.log(
     `time to the first request: ${spread(runs.map((r) => r.firstRequest))}; goal at most ${GOAL.firstRequestMs} ms (reported)`,
   );
-  for (const [label, mark, pathKey] of [
-    ['tab bar', 'tabBar', 'tabBarPath'],
-    ['first data in view', 'data', 'dataPath'],
+  for (const [label, mark, pathKey, goal] of [
+    ['tab bar', 'tabBar', 'tabBarPath', GOAL.tabBarRatio],
+    ['first data in view', 'data', 'dataPath', GOAL.dataRatio],
   ]) {
     const times = runs.map((r) => r.marks[mark]);
     const ratios = runs.map((r) => r.marks[mark] / r[pathKey]);
     const ratio = median(ratios);
     console.log(
-      `warm start -> ${label} at ${DELAY_MS} ms per reply: ${spread(times)}; critical path ${ms(median(runs.map((r) => r[pathKey])))}; ratio ${ratio.toFixed(2)} (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}); goal at most ${GOAL.startRatio} (reported)${ratio <= GOAL.startRatio ? '' : '  <- over the goal'}`,
+      `warm start -> ${label} at ${DELAY_MS} ms per reply: ${spread(times)}; critical path ${ms(median(runs.map((r) => r[pathKey])))}; ratio ${ratio.toFixed(2)} (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}); goal at most ${goal} (reported)${ratio <= goal ? '' : '  <- over the goal'}`,
     );
   }
 }
@@ -526,6 +531,57 @@ function printLists(results) {
   }
 }
 
+/**
+ * The brands page's 2,000 stores, read by the page: from the reply's last byte (Resource Timing
+ * `responseEnd`) to its first row drawn, against the page's own `JSON.parse(await
+ * response.text())` of the same reply in the same run (median of LIST_RUNS each).
+ */
+async function storeReadFigure(browser, appUrl, backend) {
+  backend.control.delayMs = DELAY_MS;
+  backend.control.state.welcomeVoucher = false;
+  backend.control.state.longLists = LONG;
+  const { page } = await signedInPhone(browser);
+  const afterLastByte = [];
+  const parse = [];
+  try {
+    for (let run = 0; run < LIST_RUNS; run++) {
+      await page.goto(appUrl);
+      await waitMarks(page, ['tabBar', 'data']);
+      await watch(page, '[data-testid="brand-stores-page"]', STORE_ROW);
+      await tapTestId(page, 'view-all-stores');
+      await firstRow(page);
+      const out = await page.evaluate(async (prefix) => {
+        const b = window.__bench;
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter(
+            (e) => e.name.startsWith(`${prefix}v2/getStoreListByBrand`) && e.startTime >= b.tapAt,
+          )
+          .pop();
+        if (!reply) return { error: 'no store list request after the tap' };
+        const response = await fetch(reply.name, { headers: { language_id: '1' } });
+        const t0 = performance.now();
+        const rows = JSON.parse(await response.text()).data.length;
+        return { after: b.watch.at - reply.responseEnd, parse: performance.now() - t0, rows };
+      }, API_PREFIX);
+      if (out.error) throw new Error(out.error);
+      afterLastByte.push(out.after);
+      parse.push(out.parse);
+    }
+  } finally {
+    await page.context().close();
+    backend.control.state.longLists = 0;
+  }
+  return { after: median(afterLastByte), parse: median(parse) };
+}
+
+function printStoreRead(f) {
+  const ratio = f.after / Math.max(f.parse, 1);
+  console.log(
+    `brands page, ${LONG} stores: last byte of the reply -> first row ${ms(f.after)}, ${ratio.toFixed(2)} x the page's own JSON.parse(await response.text()) of it (${ms(f.parse)}); goal at most ${GOAL.storeReadRatio} x (reported)${ratio <= GOAL.storeReadRatio ? '' : '  <- over the goal'}`,
+  );
+}
+
 // ---------- sizes ----------
 
 const HERMESC = path.join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
@@ -674,7 +730,7 @@ const mb = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
 
 const notReady = screensNotReady();
 let webFiles = [];
-if (['start', 'fling', 'lists', 'sizes'].some((p) => ONLY.has(p))) {
+if (['start', 'fling', 'read', 'lists', 'sizes'].some((p) => ONLY.has(p))) {
   try {
     if (notReady) throw new Error(notReady);
     webFiles = buildWeb(API_ORIGIN, path.join(OUT, 'bench-web'), { quiet: true });
@@ -686,7 +742,7 @@ if (['start', 'fling', 'lists', 'sizes'].some((p) => ONLY.has(p))) {
 
 if (
   ONLY.has('hermes') ||
-  (webFiles.length > 0 && (ONLY.has('start') || ONLY.has('lists') || ONLY.has('fling')))
+  (webFiles.length > 0 && ['start', 'fling', 'read', 'lists'].some((p) => ONLY.has(p)))
 ) {
   const backend = createDemoBackend();
   await backend.listen(API_PORT);
@@ -701,7 +757,7 @@ if (
         console.log(`Hermes reply read: n/a (${e.message.split('\n')[0]})`);
       }
     }
-    if (webFiles.length > 0 && (ONLY.has('start') || ONLY.has('lists') || ONLY.has('fling'))) {
+    if (webFiles.length > 0 && ['start', 'fling', 'read', 'lists'].some((p) => ONLY.has(p))) {
       site = createStaticServer(path.join(OUT, 'bench-web'));
       await new Promise((r) => site.listen(0, '127.0.0.1', r));
       const appUrl = `http://127.0.0.1:${site.address().port}`;
@@ -720,6 +776,14 @@ if (
         } catch (e) {
           failed = true;
           console.log(`fling: n/a (${e.message.split('\n')[0]})`);
+        }
+      }
+      if (ONLY.has('read')) {
+        try {
+          printStoreRead(await storeReadFigure(browser, appUrl, backend));
+        } catch (e) {
+          failed = true;
+          console.log(`store list read: n/a (${e.message.split('\n')[0]})`);
         }
       }
       if (ONLY.has('lists')) {
