@@ -116,6 +116,9 @@ export interface SplashRunOptions {
   retry?: boolean;
 }
 
+/** The start's position read, settled once the fix came, failed or passed its bound. */
+let positionRead: Promise<void> = Promise.resolve();
+
 export async function runSplashSequence(
   ports: SplashPorts,
   options: SplashRunOptions = {},
@@ -123,20 +126,25 @@ export async function runSplashSequence(
   const { prefs, api, downloads } = ports;
   await prefs.preload();
 
+  // The position read runs beside the configuration and profile requests, which carry no
+  // position; the hand-off waits for it, so the dashboard's requests that carry it (brands, home
+  // data) still send the fix or, after the bound, none. A retry waits for the first start's read.
+  let ready: Promise<unknown> = Promise.resolve();
   if (!options.retry) {
-    try {
-      if ((await ports.ensureLocationReady(ports.location)) === LocationResult.ready) {
+    const readiness = ports.ensureLocationReady(ports.location);
+    ready = readiness.catch(() => undefined);
+    positionRead = readiness
+      .then(async (result) => {
+        if (result !== LocationResult.ready) return;
         // A fix that comes later is not waited for (high accuracy may find none indoors).
         AppData.mCurrentPosition = await within(
           POSITION_LIMIT_MS,
           ports.location.currentPosition(),
           'position',
         );
-      }
-    } catch (e) {
+      })
       // No position is an ordinary state: the screens send empty coordinates.
-      logFailure('location')(e);
-    }
+      .catch(logFailure('location'));
   }
 
   // Configuration.
@@ -203,6 +211,8 @@ export async function runSplashSequence(
     ),
   ]);
 
+  // One permission prompt at a time: the location prompt, if any, is answered first.
+  await ready;
   try {
     await ports.push.requestPermission();
   } catch (e) {
@@ -259,6 +269,7 @@ export async function runSplashSequence(
         logFailure('cache phrases'),
       );
     }
+    await positionRead;
     return { kind: 'dashboard' };
   }
 
@@ -270,6 +281,7 @@ export async function runSplashSequence(
 
   const table = await downloadPhrases();
   await ports.box.storeTranslatedPhrase(table, languageId).catch(logFailure('cache phrases'));
+  await positionRead;
   const splashPath = AppData.mSplashImagePath;
   const hasSplash = splashPath !== '' && (await downloads.exists(splashPath).catch(() => false));
   return { kind: 'language', backgroundFile: hasSplash ? splashPath : null };
