@@ -5,6 +5,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
+import { useApiClient } from '../common/api_client';
 import { AppData } from '../common/appdata';
 import { Routes } from '../common/routes';
 import { Validations } from '../common/validations';
@@ -17,10 +18,10 @@ import { acceptSignIn, errorText } from './otp_flow';
 import { applyOutcome, type StackNav } from './outcome';
 import { openLoading, showError } from './page_ui';
 import { useOnce } from '../common/once_guard';
-import { readPolicyText } from '../common/read_reply';
 import { showFailedWithRetry } from '../components/load_states';
 import { buildSignUpForm, isEmailContact, validateBirthday } from './sign_up_form';
-import type { UserStackParamList } from './user_routes';
+import type { RootParams } from '../common/navigation';
+import { readPolicyText } from '../common/read_reply';
 
 const t = (key: string) => AppData.getTranslatedPhraseByKey(key);
 
@@ -44,8 +45,9 @@ function useRegisterBackground(): string | null {
 }
 
 export function useCreateAccount() {
+  const client = useApiClient();
   const nav = useNavigation<StackNav>();
-  const route = useRoute<RouteProp<UserStackParamList, 'CreateAccount'>>();
+  const route = useRoute<RouteProp<RootParams, 'CreateAccount'>>();
   const { contact, otpToken } = route.params;
   const background = useRegisterBackground();
   const byEmail = isEmailContact(contact);
@@ -80,7 +82,7 @@ export function useCreateAccount() {
   const retryPolicy = React.useRef<(type: string, title: string) => void>(() => undefined);
   const getPolicy = useOnce(async (type: string, title: string) => {
     const loading = openLoading();
-    const outcome = await readPolicyText(() => AppData.mApiService.getPolicy(type), 'policy');
+    const outcome = await readPolicyText(() => client.getPolicy(type), 'policy');
     loading.close();
     if (!mounted.current) return;
     if (outcome.ok) nav.push(Routes.webView, { title, data: outcome.value });
@@ -116,7 +118,7 @@ export function useCreateAccount() {
     const loading = openLoading();
     let reply;
     try {
-      reply = await AppData.mApiService.signUp(form);
+      reply = await client.signUp(form);
     } catch (e) {
       loading.close();
       const text = errorText(e);

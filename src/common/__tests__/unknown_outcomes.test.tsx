@@ -40,6 +40,7 @@ import { UserProfile } from '@/model/user_profile';
 import { createFakeImagePicker } from '@/platform/image_picker_fake';
 import { ApiService } from '@/service/api_service';
 import { serveLocally } from '@/test_support/local_server';
+import { withClient } from '@/test_support/client';
 
 jest.mock('@/platform/image_picker', () => ({ imagePicker: null }));
 
@@ -84,10 +85,12 @@ const backend = serveLocally((req, res) => {
   res.end(JSON.stringify(answer ? answer(path) : { success: false }));
 });
 
+let client: ApiService;
+
 beforeEach(() => {
   resetAppDataForTests();
   AppData.mUserId = '42';
-  AppData.mApiService = ApiService.create({
+  client = ApiService.create({
     origin: backend.origin(),
     languageId: () => AppData.mLanguageId,
     timeoutMs: 300,
@@ -136,6 +139,7 @@ async function openPage(page: () => React.ReactElement, params?: object) {
       </NavigationContainer>
       <DialogHost />
     </View>,
+    { wrapper: withClient(client) },
   );
   await screen.findByText('Below page');
   await act(async () =>
@@ -188,7 +192,10 @@ const WRITES: Record<string, Write> = {
     path: 'cancelReservation',
     async run() {
       await openPage(() => (
-        <ReservationReceivedPage reservation={Reservation.fromJson({ id: '55', adults: '2' })} />
+        <ReservationReceivedPage
+          store={null}
+          reservation={Reservation.fromJson({ id: '55', adults: '2' })}
+        />
       ));
       await press('cancel-reservation');
       await press('dialog-confirm');
@@ -295,7 +302,7 @@ const WRITES: Record<string, Write> = {
     path: 'signOut',
     async run() {
       await openPage(() => <Text>account</Text>);
-      void signOut();
+      void signOut(client);
     },
     async check() {
       expect(
@@ -309,7 +316,7 @@ const WRITES: Record<string, Write> = {
     path: 'removeAccount',
     async run() {
       await openPage(() => <Text>settings</Text>);
-      void removeAccount();
+      void removeAccount(client);
     },
     async check() {
       expect(
@@ -356,7 +363,7 @@ describe('the payment order', () => {
       const balances = { refreshAllBalances: jest.fn(), markBalancesUnconfirmed: jest.fn() };
       const open = jest.fn(async () => undefined);
       const session = createTopUpSession({
-        api: () => AppData.mApiService,
+        api: () => client,
         momo: { canOpen: async () => true, open },
         userId: () => '42',
         currency: () => 'đ',
@@ -387,7 +394,7 @@ describe('the payment order refused by the server (500)', () => {
       const notify = jest.fn(async () => undefined);
       const open = jest.fn(async () => undefined);
       const session = createTopUpSession({
-        api: () => AppData.mApiService,
+        api: () => client,
         momo: { canOpen: async () => true, open },
         userId: () => '42',
         currency: () => 'đ',
@@ -640,7 +647,7 @@ describe('a write the server refused (500) or answered with an odd success', () 
         server.close(() => resolve(port));
       });
     });
-    AppData.mApiService = ApiService.create({
+    client = ApiService.create({
       origin: `http://127.0.0.1:${closed}`,
       languageId: () => AppData.mLanguageId,
       timeoutMs: 300,
@@ -677,7 +684,7 @@ describe('the payment return, after the member paid', () => {
       const close = jest.fn();
       const balances = { refreshAllBalances: jest.fn(), markBalancesUnconfirmed: jest.fn() };
       const session = createTopUpSession({
-        api: () => AppData.mApiService,
+        api: () => client,
         momo: { canOpen: async () => true, open: async () => undefined },
         userId: () => '42',
         currency: () => 'đ',

@@ -4,7 +4,9 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
+import type { ApiService } from '@/service/api_service';
 import { navigatorKey, pushRoute, type RootRouteName, type RouteArgs } from '@/common/navigation';
 import { createOnceGuard, createOpenGuard } from '@/common/once_guard';
 import { Routes } from '@/common/routes';
@@ -28,13 +30,16 @@ export function push<R extends RootRouteName>(...args: RouteArgs<R>): void {
 const signOutGuard = createOnceGuard();
 
 /** Sign-out: on an accepted reply the member is signed out and the language page is all that is left. */
-export function signOut(isMounted: () => boolean = () => true): Promise<void> {
-  return signOutGuard.run(() => signOutOnce(isMounted)).then(() => undefined);
+export function signOut(
+  api: Pick<ApiService, 'signOut'>,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
+  return signOutGuard.run(() => signOutOnce(api, isMounted)).then(() => undefined);
 }
 
-function signOutOnce(isMounted: () => boolean): Promise<void> {
+function signOutOnce(api: Pick<ApiService, 'signOut'>, isMounted: () => boolean): Promise<void> {
   return endSession({
-    request: () => AppData.mApiService.signOut(...sessionArgs()),
+    request: () => api.signOut(...sessionArgs()),
     where: 'sign-out',
     unconfirmed: 'sign_out_not_confirmed',
     next: () => ({
@@ -50,30 +55,37 @@ function signOutOnce(isMounted: () => boolean): Promise<void> {
 const policyGuard = createOnceGuard();
 
 export function getPolicy(
+  api: Pick<ApiService, 'getPolicy'>,
   type: string,
   title: string,
   isMounted: () => boolean = () => true,
 ): Promise<void> {
-  return policyGuard.run(() => getPolicyOnce(type, title, isMounted)).then(() => undefined);
+  return policyGuard.run(() => getPolicyOnce(api, type, title, isMounted)).then(() => undefined);
 }
 
-async function getPolicyOnce(type: string, title: string, isMounted: () => boolean): Promise<void> {
+async function getPolicyOnce(
+  api: Pick<ApiService, 'getPolicy'>,
+  type: string,
+  title: string,
+  isMounted: () => boolean,
+): Promise<void> {
   const loading = showLoadingDialog();
-  const outcome = await readPolicyText(() => AppData.mApiService.getPolicy(type), 'policy');
+  const outcome = await readPolicyText(() => api.getPolicy(type), 'policy');
   loading.close();
   if (!isMounted()) return;
   // The browser page needs a text; any other answer says what happened, with a retry.
   if (outcome.ok) push(Routes.webView, { title, data: outcome.value });
-  else showFailedWithRetry(outcome.failure, () => void getPolicy(type, title, isMounted));
+  else showFailedWithRetry(outcome.failure, () => void getPolicy(api, type, title, isMounted));
 }
 
-export function doLogout(isMounted: () => boolean): void {
+export function doLogout(api: Pick<ApiService, 'signOut'>, isMounted: () => boolean): void {
   showMsgDialogConfirm('logout', 'logout_confirm_message', 'close', null, 'logout', () => {
-    signOut(isMounted).catch(() => undefined);
+    signOut(api, isMounted).catch(() => undefined);
   });
 }
 
 export function useAccountPage(packageInfo: () => Promise<PackageInfo> = deviceInfo.packageInfo) {
+  const client = useApiClient();
   const mounted = useRef(true);
   const isMounted = useCallback(() => mounted.current, []);
   const [info, setInfo] = useState<PackageInfo | null>(null);
@@ -95,7 +107,7 @@ export function useAccountPage(packageInfo: () => Promise<PackageInfo> = deviceI
   return {
     info,
     onCardTap,
-    getPolicy: (type: string, title: string) => getPolicy(type, title, isMounted),
-    doLogout: () => doLogout(isMounted),
+    getPolicy: (type: string, title: string) => getPolicy(client, type, title, isMounted),
+    doLogout: () => doLogout(client, isMounted),
   };
 }

@@ -25,9 +25,10 @@ import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import type { Reservation } from '@/model/reservation';
 import { formatDateTimeWithTimeString } from '@/utils/formatting';
 import { cancellationOnRecord, readCancelReply } from './booking_logic';
-import { bookingApi, type BookingApi } from './booking_api';
+import { useBookingApi, type BookingApi } from './booking_api';
 import { TopWash } from './booking_form_parts';
 import { textOrEmpty } from '@/model/json_reader';
+import type { Store } from '@/model/store';
 import { Routes } from '@/common/routes';
 import { replaceOn } from '@/common/navigation';
 
@@ -35,6 +36,8 @@ type CancelReadBack = Awaited<ReturnType<typeof cancellationOnRecord>>;
 
 export interface ReservationReceivedPageProps {
   reservation: Reservation;
+  /** The store the reservation was made at (none when the page was restored without it). */
+  store: Store | null;
   api?: Pick<BookingApi, 'cancelReservation'> & Partial<Pick<BookingApi, 'getListReservation'>>;
 }
 
@@ -56,11 +59,10 @@ function InfoRow({ icon, title, sub }: { icon: string; title: string; sub?: stri
   );
 }
 
-export function ReservationReceivedPage({ reservation, api }: ReservationReceivedPageProps) {
+export function ReservationReceivedPage({ reservation, store, api }: ReservationReceivedPageProps) {
   const navigation = React.useContext(NavigationContext);
   const insets = React.useContext(SafeAreaInsetsContext);
-  // Kept from the opening: both ways out clear the booking store before the page is gone.
-  const [store] = React.useState(() => AppData.mSelectedStore);
+  const booking = useBookingApi(api);
   const mounted = React.useRef(true);
   React.useEffect(
     () => () => {
@@ -73,7 +75,6 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
   const message = textOrEmpty(reservation?.message);
 
   const leaveHome = () => {
-    AppData.mSelectedStore = null;
     AppData.mBackToHome = true;
     if (navigation?.canGoBack()) navigation.goBack();
   };
@@ -86,7 +87,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
   const readBack = async (): Promise<CancelReadBack> => {
     const loading = showLoadingDialog();
     try {
-      return await cancellationOnRecord(bookingApi(api), AppData.mUserId, id);
+      return await cancellationOnRecord(booking, AppData.mUserId, id);
     } finally {
       loading.close();
     }
@@ -130,7 +131,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
     const loading = showLoadingDialog();
     let outcome: 'success' | 'refused' | 'pending' | 'unread';
     try {
-      const reply = await bookingApi(api).cancelReservation([['reservation_id', id]]);
+      const reply = await booking.cancelReservation([['reservation_id', id]]);
       const read = readCancelReply(reply.text);
       outcome = read === 'unreadable' ? 'unread' : read;
     } catch (e) {

@@ -57,8 +57,8 @@ function nextFrame(run: () => void): void {
 export function useMyCards(api: CardApi | undefined) {
   const navigation = useNavigation();
   const appState = useAppStateStore();
-  const client = useApiClient();
-  const service = (): CardApi => api ?? client();
+  const client = useApiClient<CardApi>(api);
+  const service = (): CardApi => client;
   const [cards, setCards] = React.useState<MemberShipCard[]>([]);
   // The first load starts with the page.
   const [isLoading, setIsLoading] = React.useState(true);
@@ -77,10 +77,8 @@ export function useMyCards(api: CardApi | undefined) {
     const settle = () => {
       if (mounted.current && mine === round.current) setIsLoading(false);
     };
-    // Started inside the promise, so a missing client is a failed load like any other.
-    const request = Promise.resolve().then(() =>
-      (api ?? client()).listMemberCard(String(AppData.mUserId)),
-    );
+    // Started inside the promise, so a request that throws is a failed load like any other.
+    const request = Promise.resolve().then(() => client.listMemberCard(String(AppData.mUserId)));
     return request.then(
       (reply) => {
         // A reply overtaken by a newer load must not put older balances back.
@@ -106,7 +104,7 @@ export function useMyCards(api: CardApi | undefined) {
         return false;
       },
     );
-  }, [api, client]);
+  }, [client]);
 
   const loadMemberCards = React.useCallback((): Promise<boolean> => {
     setIsLoading(true);
@@ -129,7 +127,7 @@ export function useMyCards(api: CardApi | undefined) {
   // Each page-opening press: a second one before its page shows is ignored.
   const openTopUp = useOnce(async () => {
     if (!hasCards) return;
-    const result = await pushForResult<unknown>(navigation, Routes.topUp, {}, 'top-up');
+    const result = await pushForResult(navigation, Routes.topUp, {}, 'top-up');
     if (!mounted.current) return;
     const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
     if (texts !== null) {
@@ -141,7 +139,7 @@ export function useMyCards(api: CardApi | undefined) {
   });
 
   const openAddCard = useOnce(async () => {
-    const result = await pushForResult<unknown>(navigation, Routes.addCard, {}, 'add-card');
+    const result = await pushForResult(navigation, Routes.addCard, {}, 'add-card');
     if (!mounted.current) return;
     const outcome = linkResultMessage(result);
     if (!outcome.ok) return;
