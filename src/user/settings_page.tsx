@@ -42,6 +42,7 @@ function removeAccountOnce(isMounted: () => boolean): Promise<void> {
     request: () => AppData.mApiService.removeAccount(...sessionArgs()),
     where: 'account removal',
     unconfirmed: 'account_deletion_not_confirmed',
+    deletion: true,
     next: () => ({ name: Routes.login, params: { transition: 'default' } }),
     isMounted,
   });

@@ -13,7 +13,11 @@ import { downloads } from '../platform/downloads';
 import { ProfileResponse } from '../responses/profile_response';
 import { DataPreferences } from '../utils/data_preferences';
 import { cleanPhoneNumber } from './contact_value';
-import { acceptSignIn, errorText } from './otp_flow';
+import { builtInPhrase } from '../common/built_in_texts';
+import { outcomeUnknown } from '../common/unknown_outcome';
+import { showDialogOK } from '../components/dialogs';
+import type { ApiReply } from '../service/api_service';
+import { acceptSignIn, errorText, type CodeOutcome } from './otp_flow';
 import { applyOutcome, type StackNav } from './outcome';
 import { openLoading, showError } from './page_ui';
 import { useOnce } from '../common/once_guard';
@@ -39,6 +43,28 @@ function useRegisterBackground(): string | null {
     };
   }, []);
   return uri;
+}
+
+/**
+ * The sign-up's reply: signed in, refused (its message), or 'unknown' when the account may have
+ * been made without the app learning it: a server failure, a reply that is no JSON object or
+ * cannot be read, or a success without a usable profile.
+ */
+export async function judgeSignUp(reply: ApiReply): Promise<CodeOutcome | 'unknown'> {
+  if (reply.status >= 500 && reply.status <= 599) return 'unknown';
+  const json = Validations.parse(reply);
+  if (json === null) return 'unknown';
+  let answer: ProfileResponse;
+  try {
+    answer = ProfileResponse.fromJson(json);
+  } catch {
+    return 'unknown';
+  }
+  if (answer.success !== true) {
+    return json.success === false || json.success === undefined ? acceptSignIn(answer) : 'unknown';
+  }
+  if (!answer.profile || answer.profile.id.trim() === '') return 'unknown';
+  return acceptSignIn(answer);
 }
 
 export function useCreateAccount() {
@@ -90,6 +116,16 @@ export function useCreateAccount() {
     if (typeof json.data === 'string') nav.push(Routes.webView, { title, data: json.data });
   });
 
+  // The account may already exist: the form is not offered again (a second try would be refused
+  // as taken), sign-in is, with the same contact.
+  const leaveForSignIn = async () => {
+    await showDialogOK('', builtInPhrase('sign_up_not_confirmed'));
+    nav.reset({
+      index: 0,
+      routes: [{ name: Routes.login, params: { prefill: contact, transition: 'default' } }],
+    });
+  };
+
   const submit = useOnce(async () => {
     setSubmitted(true);
     let error: string | null = null;
@@ -119,22 +155,17 @@ export function useCreateAccount() {
       reply = await AppData.mApiService.signUp(form);
     } catch (e) {
       loading.close();
-      const text = errorText(e);
-      if (mounted.current) showError(text);
+      if (!mounted.current) return;
+      if (outcomeUnknown(e, 'sign-up')) await leaveForSignIn();
+      else showError(errorText(e));
       return;
     }
-    const json = Validations.parse(reply);
-    if (json === null) {
-      loading.close();
-      return;
-    }
-    let outcome;
-    try {
-      outcome = await acceptSignIn(ProfileResponse.fromJson(json));
-    } catch (e) {
-      outcome = { kind: 'error', message: errorText(e) } as const;
-    }
+    const outcome = await judgeSignUp(reply);
     loading.close();
+    if (outcome === 'unknown') {
+      if (mounted.current) await leaveForSignIn();
+      return;
+    }
     if (!mounted.current && outcome.kind !== 'signedIn') return;
     applyOutcome(nav, outcome);
   });
