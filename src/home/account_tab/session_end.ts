@@ -12,6 +12,7 @@ import { Routes } from '@/common/routes';
 import { transportErrorText } from '@/common/transport_error_text';
 import { outcomeUnknown } from '@/common/unknown_outcome';
 import { builtInPhrase } from '@/common/built_in_texts';
+import { createOnceGuard } from '@/common/once_guard';
 import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '@/components/dialogs';
 import { retryLabel } from '@/components/load_states';
 import type { ApiReply } from '@/service/api_service';
@@ -104,12 +105,16 @@ async function checkMember(
   await otherwise(member === 'present' ? true : null);
 }
 
-/** The deletion could not be confirmed: the member may look again, as often as needed. */
-function offerCheckAgain(end: SessionEnd): Promise<void> {
-  return new Promise<void>((done) => {
-    showMsgDialogConfirm('', builtInPhrase(end.unconfirmed), 'close', done, retryLabel(), () => {
-      void checkMember(end, () => offerCheckAgain(end)).finally(done);
-    });
+// One look again at a time, however fast its button is tapped.
+const checkAgainGuard = createOnceGuard();
+
+/**
+ * The deletion could not be confirmed: the member may look again, as often as needed. Not
+ * awaited: however the notice goes, nothing waits on it, so no later step is held up.
+ */
+function offerCheckAgain(end: SessionEnd): void {
+  showMsgDialogConfirm('', builtInPhrase(end.unconfirmed), 'close', null, retryLabel(), () => {
+    void checkAgainGuard.run(() => checkMember(end, async () => offerCheckAgain(end)));
   });
 }
 
@@ -146,7 +151,7 @@ export async function endSession(end: SessionEnd): Promise<void> {
         await showDialogOK('', builtInPhrase(end.unconfirmed));
         return;
       }
-      await checkMember(end, () => offerCheckAgain(end));
+      await checkMember(end, async () => offerCheckAgain(end));
       return;
   }
 }
