@@ -2,6 +2,7 @@
 // Expects the demo backend at E2E_API_ORIGIN and the web export at E2E_APP_URL (see e2e/run.sh).
 import './backend.test.mjs';
 import './app.test.mjs';
+import './account.test.mjs';
 import './features.test.mjs';
 import './gestures.test.mjs';
 import './once.test.mjs';
