@@ -45,26 +45,36 @@ function useRegisterBackground(): string | null {
   return uri;
 }
 
+/** What a sign-up leads to when the account may exist but this phone is not signed in to it. */
+export type SignUpElsewhere = { kind: 'toSignIn'; message: string };
+
 /**
- * The sign-up's reply: signed in, refused (its message), or 'unknown' when the account may have
- * been made without the app learning it: a server failure, a reply that is no JSON object or
- * cannot be read, or a success without a usable profile.
+ * The sign-up's reply: signed in, refused (its message), or on to sign-in when the account may
+ * have been made without the app learning it (a server failure, a reply that is no JSON object
+ * or cannot be read, a success without a usable profile), or was made but the phone could not
+ * keep the member.
  */
-export async function judgeSignUp(reply: ApiReply): Promise<CodeOutcome | 'unknown'> {
-  if (reply.status >= 500 && reply.status <= 599) return 'unknown';
+export async function judgeSignUp(reply: ApiReply): Promise<CodeOutcome | SignUpElsewhere> {
+  const unknown: SignUpElsewhere = {
+    kind: 'toSignIn',
+    message: builtInPhrase('sign_up_not_confirmed'),
+  };
+  if (reply.status >= 500 && reply.status <= 599) return unknown;
   const json = Validations.parse(reply);
-  if (json === null) return 'unknown';
+  if (json === null) return unknown;
   let answer: ProfileResponse;
   try {
     answer = ProfileResponse.fromJson(json);
   } catch {
-    return 'unknown';
+    return unknown;
   }
   if (answer.success !== true) {
-    return json.success === false || json.success === undefined ? acceptSignIn(answer) : 'unknown';
+    return json.success === false || json.success === undefined ? acceptSignIn(answer) : unknown;
   }
-  if (!answer.profile || answer.profile.id.trim() === '') return 'unknown';
-  return acceptSignIn(answer);
+  if (!answer.profile || answer.profile.id.trim() === '') return unknown;
+  const outcome = await acceptSignIn(answer);
+  // The account exists now: a second try on the same form would be refused as taken.
+  return outcome.kind === 'error' ? { kind: 'toSignIn', message: outcome.message } : outcome;
 }
 
 export function useCreateAccount() {
@@ -118,8 +128,8 @@ export function useCreateAccount() {
 
   // The account may already exist: the form is not offered again (a second try would be refused
   // as taken), sign-in is, with the same contact.
-  const leaveForSignIn = async () => {
-    await showDialogOK('', builtInPhrase('sign_up_not_confirmed'));
+  const leaveForSignIn = async (message = builtInPhrase('sign_up_not_confirmed')) => {
+    await showDialogOK('', message);
     nav.reset({
       index: 0,
       routes: [{ name: Routes.login, params: { prefill: contact, transition: 'default' } }],
@@ -162,8 +172,8 @@ export function useCreateAccount() {
     }
     const outcome = await judgeSignUp(reply);
     loading.close();
-    if (outcome === 'unknown') {
-      if (mounted.current) await leaveForSignIn();
+    if (outcome.kind === 'toSignIn') {
+      if (mounted.current) await leaveForSignIn(outcome.message);
       return;
     }
     if (!mounted.current && outcome.kind !== 'signedIn') return;

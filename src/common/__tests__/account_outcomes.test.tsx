@@ -13,6 +13,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -271,12 +272,15 @@ describe('the sign-in', () => {
 });
 
 describe('the sign-up', () => {
-  async function submitForm() {
+  async function submitFormReady() {
     await openPage('CreateAccount', { contact: 'lan@mail.vn', otpToken: 'mail-token' });
     fireEvent.changeText(await screen.findByTestId('create-full-name'), 'Lan Nguyen');
     fireEvent.changeText(screen.getByTestId('create-phone'), '0912345678');
     fireEvent.press(screen.getByTestId('agree-terms'));
     fireEvent.press(screen.getByTestId('agree-collect'));
+  }
+  async function submitForm() {
+    await submitFormReady();
     await press('create-account-submit');
   }
 
@@ -303,6 +307,16 @@ describe('the sign-up', () => {
     },
     ROW_TIMEOUT,
   );
+
+  it('an account made whose member the phone cannot keep also leads on to sign-in', async () => {
+    await submitFormReady();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await press('create-account-submit');
+    expect(await read(en('preference_write_failed'))).toBeTruthy();
+    await press('dialog-close');
+    await screen.findByTestId('login-page');
+    expect(screen.getByTestId('contact-email-input').props.value).toBe('lan@mail.vn');
+  });
 
   it('a refusal keeps the form and says the server’s words', async () => {
     normal.signUp = () => ({ success: false, message: 'Please enter your full name.' });
