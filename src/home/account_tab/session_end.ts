@@ -64,20 +64,19 @@ async function askBackend({ request, where, deletion }: SessionEnd): Promise<Ver
   return { kind: 'refused' };
 }
 
-/** Clears the member on this phone and leaves for `entry`; false when the device kept the id. */
-async function leave(entry: RootRouteEntry): Promise<boolean> {
+/** Clears the member on this phone and leaves for `entry`; says so when the device kept the id. */
+async function leave(entry: RootRouteEntry): Promise<void> {
   // Signed out only once the cleared id is on the device: else the next start signs back in.
   try {
     await DataPreferences.saveUserId('');
   } catch {
     await showDialogOK('error', builtInPhrase('preference_write_failed'));
-    return false;
+    return;
   }
   // The next dashboard starts on its first slot.
   HomeTabController.reset();
   DataPreferences.preload().catch(() => undefined);
   resetRootTo(entry);
-  return true;
 }
 
 /** Where a phone whose account is gone goes: sign-in, as after a deletion. */
@@ -87,13 +86,10 @@ const afterDeletion = (): RootRouteEntry => ({
 });
 
 /**
- * Reads the member again under a loading dialog. Gone: leaves as after a deletion. Otherwise
- * `otherwise` runs with whether the member was found (null when the read failed as well).
+ * Reads the member again under a loading dialog. Gone: leaves as after a deletion, whether or
+ * not the page is still shown. Still there, or not readable either: `otherwise`.
  */
-async function checkMember(
-  end: SessionEnd,
-  otherwise: (found: boolean | null) => Promise<void>,
-): Promise<void> {
+async function checkMember(end: SessionEnd, otherwise: () => Promise<void>): Promise<void> {
   const loading = showLoadingDialog();
   const member = await readMemberAgain(end.where);
   loading.close();
@@ -102,7 +98,7 @@ async function checkMember(
     return;
   }
   if (!end.isMounted()) return;
-  await otherwise(member === 'present' ? true : null);
+  await otherwise();
 }
 
 // One look again at a time, however fast its button is tapped.
