@@ -30,6 +30,7 @@ const TEXTS = {
     connectionFailed: 'Could not reach the server',
     deletionUnknown: 'We could not confirm the deletion of your account',
     retry: 'Retry',
+    feedbackMayHaveArrived: 'It may well have arrived, so the form has been cleared',
   },
   2: {
     language: 'Việt Nam',
@@ -42,6 +43,7 @@ const TEXTS = {
     connectionFailed: 'Không thể kết nối tới máy chủ',
     deletionUnknown: 'Chưa thể xác nhận việc xóa tài khoản của bạn',
     retry: 'Thử lại',
+    feedbackMayHaveArrived: 'Góp ý có thể đã đến nên biểu mẫu đã được xóa',
   },
 };
 
@@ -261,6 +263,30 @@ for (const languageId of ['1', '2']) {
       assertEqual(await storedUserId(page), '', 'the stored member id');
       requests = await demo.requests();
       assertEqual(count(requests, 'removeAccount'), 2, 'deletions sent');
+      assertEqual(wireIssues(requests), [], 'requests that leave the wire format');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `a feedback whose reply is lost may have arrived: the form is cleared, not offered again (${l})`,
+    async () => {
+      const { page, errors } = await signedInDashboard(languageId);
+      await page.getByTestId('tab-4').click();
+      await visible(page, 'action-support_and_feedback').click();
+      await see(page, 'feedback-page');
+      await visible(page, 'subject-input').fill('Table by the window');
+      await visible(page, 'content-input').fill('The soup was cold.');
+      await demo.control({ fault: { kind: 'drop-after', path: 'v2/createFeedback', times: 0 } });
+      await visible(page, 'send-feedback').click();
+      await seeText(page, t.feedbackMayHaveArrived);
+      await settle(page);
+      await screenshot(page, `99-feedback-lost-reply-${l}`);
+      await visible(page, 'dialog-close').click();
+      assertEqual(await visible(page, 'subject-input').inputValue(), '', 'the subject');
+      assertEqual(await visible(page, 'content-input').inputValue(), '', 'the details');
+      const requests = await demo.requests();
+      assertEqual(count(requests, 'v2/createFeedback'), 1, 'feedbacks sent');
       assertEqual(wireIssues(requests), [], 'requests that leave the wire format');
       assertEqual(errors, [], 'script errors on the page');
     },
