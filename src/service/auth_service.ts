@@ -7,7 +7,7 @@ import { Validations } from '../common/validations';
 import { Config } from '../config';
 import { jsonValueText } from '../model/json_reader';
 import { ProfileResponse } from '../responses/profile_response';
-import type { ApiReply, FormFields } from './api_service';
+import type { ApiReply, ApiService, FormFields } from './api_service';
 import { ReplyFormatError } from './encoders';
 
 export type OtpValidation = { error?: string; success: boolean };
@@ -28,7 +28,12 @@ export function rejectServerFailure(reply: ApiReply): void {
 const present = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value.length > 0;
 
-export const AuthService = {
+/** The client calls the sign-in needs. */
+export type AuthApi = Pick<ApiService, 'signIn' | 'validateOtp'>;
+
+export class AuthService {
+  constructor(private readonly api: AuthApi) {}
+
   /**
    * Signs in with an e-mail code (`accessToken` = the code page's token, `otpCode` = the typed
    * code) or a phone proof (`accessToken` = the ID token, `email` = the phone number, `otpCode`
@@ -48,12 +53,12 @@ export const AuthService = {
     if (present(accessToken)) form.push(['access_token', accessToken]);
     if (present(otpCode)) form.push(['otp_code', otpCode]);
 
-    const reply = await AppData.mApiService.signIn(form);
+    const reply = await this.api.signIn(form);
     rejectServerFailure(reply);
     const json = Validations.parse(reply.text);
     if (json === null) throw new ReplyFormatError('sign-in reply is no JSON object');
     return ProfileResponse.fromJson(json);
-  },
+  }
 
   /**
    * Checks the code that the backend e-mailed to `email` for the code request's `token`. Only a
@@ -66,7 +71,7 @@ export const AuthService = {
       ['token', token],
       ['code', code],
     ];
-    const reply = await AppData.mApiService.validateOtp(form);
+    const reply = await this.api.validateOtp(form);
     rejectServerFailure(reply);
     const json = Validations.parse(reply.text);
     if (json === null) throw new ReplyFormatError('code check reply is no JSON object');
@@ -76,5 +81,5 @@ export const AuthService = {
     return error === undefined || error === null
       ? { success: false }
       : { error: jsonValueText(error), success: false };
-  },
-};
+  }
+}

@@ -16,7 +16,7 @@ import { OtpFlow } from './otp_flow';
 import type { StackNav } from './outcome';
 import { showAccountNotExist, showError } from './page_ui';
 import { storeDeviceToken } from './push_token';
-import type { UserStackParamList } from './user_routes';
+import type { RootParams } from '../common/navigation';
 import { Routes } from '../common/routes';
 import { AppColors } from '../components/theme';
 
@@ -36,7 +36,7 @@ const decide: CheckDecision = (check, contact, nav) => {
 
 export function LoginPage() {
   const nav = useNavigation<StackNav>();
-  const prefill = useRoute<RouteProp<UserStackParamList, 'Login'>>().params?.prefill;
+  const prefill = useRoute<RouteProp<RootParams, 'Login'>>().params?.prefill;
   const start = React.useMemo(() => prefillStart(prefill), [prefill]);
 
   React.useEffect(() => {

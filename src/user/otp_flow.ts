@@ -8,7 +8,6 @@ import { BUILT_IN_TEXTS, builtInPhrase } from '../common/built_in_texts';
 import { ServerFailureError } from '../service/auth_service';
 import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
-import { Validations } from '../common/validations';
 import {
   INVALID_VERIFICATION_CODE,
   PhoneAuthError,
@@ -19,7 +18,9 @@ import { phoneFailureText } from './phone_verification';
 import { HeaderResponse } from '../responses/header_response';
 import { OtpLoginResponse } from '../responses/otp_login_response';
 import type { ProfileResponse } from '../responses/profile_response';
+import type { ApiService } from '../service/api_service';
 import { DataPreferences } from '../utils/data_preferences';
+import { replyObject } from '../common/read_reply';
 
 /** What a valid code leads to: sign-in, account creation, or only the proof (card linking). */
 export enum OtpFlow {
@@ -168,14 +169,17 @@ export type EmailCodeRequest =
  * POST "otp/send/login". A server failure, a reply that is no JSON object, or a success without
  * a readable token leaves unknown whether a code was mailed; a lost reply throws.
  */
-export async function sendEmailCode(email: string): Promise<EmailCodeRequest> {
-  const reply = await AppData.mApiService.sendOtpLoginToEmail([['email', email]]);
+export async function sendEmailCode(
+  api: Pick<ApiService, 'sendOtpLoginToEmail'>,
+  email: string,
+): Promise<EmailCodeRequest> {
+  const reply = await api.sendOtpLoginToEmail([['email', email]]);
   if (reply.status >= 500 && reply.status <= 599) return { kind: 'unknown' };
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null) return { kind: 'unknown' };
+  const read = replyObject(reply);
+  if (!read.ok) return { kind: 'unknown' };
   let answer: OtpLoginResponse;
   try {
-    answer = OtpLoginResponse.fromJson(json);
+    answer = OtpLoginResponse.fromJson(read.value);
   } catch {
     return { kind: 'unknown' };
   }

@@ -3,12 +3,13 @@
  * backend about the contact, then have a code sent by e-mail (backend) or SMS (Firebase) and open
  * the code page. The loading dialog shown for the check is closed on every path.
  */
-import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
 import { builtInPhrase } from '../common/built_in_texts';
 import { failureText, transportErrorText } from '../common/transport_error_text';
 import { outcomeUnknown } from '../common/unknown_outcome';
-import { Validations } from '../common/validations';
+import { replyObject } from '../common/read_reply';
+import type { ApiService } from '../service/api_service';
+import { AuthService } from '../service/auth_service';
 import { phoneAuth } from '../platform/phone_auth';
 import { readExistCheck, type ExistCheck } from './account_check';
 import { continueWithDeviceCredential, type StackNav } from './outcome';
@@ -22,19 +23,22 @@ import { Routes } from '../common/routes';
  * fails, the server fails (5xx: its envelope is no answer about the account) or the reply is no
  * JSON object.
  */
-export async function fetchExistCheck(contact: string): Promise<ExistCheck | null> {
+export async function fetchExistCheck(
+  api: ApiService,
+  contact: string,
+): Promise<ExistCheck | null> {
   try {
-    const reply = await AppData.mApiService.checkExistUser(contact);
+    const reply = await api.checkExistUser(contact);
     if (reply.status >= 500 && reply.status <= 599) {
       showError(builtInPhrase('server_failed'));
       return null;
     }
-    const json = Validations.onHandleResponseData(reply);
-    if (json === null) {
+    const read = replyObject(reply);
+    if (!read.ok) {
       showError(failureText('unreadable'));
       return null;
     }
-    return readExistCheck(json);
+    return readExistCheck(read.value);
   } catch (e) {
     showError(transportErrorText(e, 'account check'));
     return null;
@@ -43,6 +47,7 @@ export async function fetchExistCheck(contact: string): Promise<ExistCheck | nul
 
 /** Sends the code for `contact` under the check's loading dialog and opens the code page. */
 export async function sendCodeAndOpen(
+  api: ApiService,
   nav: StackNav,
   contact: string,
   byEmail: boolean,
@@ -53,7 +58,7 @@ export async function sendCodeAndOpen(
   if (byEmail) {
     let sent: Awaited<ReturnType<typeof sendEmailCode>>;
     try {
-      sent = await sendEmailCode(contact);
+      sent = await sendEmailCode(api, contact);
     } catch (e) {
       loading.close();
       // After a lost or late reply a code may be on its way: a plain "try again" would mail a
@@ -81,7 +86,15 @@ export async function sendCodeAndOpen(
       if (isMounted()) nav.push(Routes.otp, { contact, token: verificationId, flow });
     },
     onAutoVerified(credential) {
-      void continueWithDeviceCredential(nav, phoneAuth, flow, contact, credential, isMounted);
+      void continueWithDeviceCredential(
+        nav,
+        phoneAuth,
+        new AuthService(api),
+        flow,
+        contact,
+        credential,
+        isMounted,
+      );
     },
     onFailed(message) {
       if (isMounted()) showError(message);

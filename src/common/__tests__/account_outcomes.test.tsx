@@ -24,6 +24,7 @@ import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/di
 import { HomeTabController, TabIndexNotifier } from '@/home/dashboard_page';
 import { signOut } from '@/home/account_tab/account_page';
 import { ApiService } from '@/service/api_service';
+import { withClient } from '@/test_support/client';
 import { serveLocally } from '@/test_support/local_server';
 import { CreateAccountPage } from '@/user/create_account_page';
 import { LoginPage } from '@/user/login_page';
@@ -83,11 +84,13 @@ const backend = serveLocally((req, res) => {
   res.end(JSON.stringify(answer ? answer() : { success: false }));
 });
 
+let client: ApiService;
+
 beforeEach(async () => {
   resetAppDataForTests();
   resetPreferencesCacheForTests();
   await DataPreferences.saveUserId('');
-  AppData.mApiService = ApiService.create({
+  client = ApiService.create({
     origin: backend.origin(),
     languageId: () => AppData.mLanguageId,
     timeoutMs: 300,
@@ -123,6 +126,7 @@ async function openPage(name: string, params?: object) {
       </NavigationContainer>
       <DialogHost />
     </View>,
+    { wrapper: withClient(client) },
   );
   await screen.findByText('Below page');
   await act(async () =>
@@ -357,7 +361,7 @@ describe('the account deletion', () => {
       fault = { path: 'removeAccount', kind, odd };
       gone();
       await openPage('Settings');
-      void removeAccount();
+      void removeAccount(client);
       await expectLeftAsDeleted();
       expect(sends('removeAccount')).toBe(1);
     },
@@ -369,7 +373,7 @@ describe('the account deletion', () => {
     async (kind, odd) => {
       fault = { path: 'removeAccount', kind, odd };
       await openPage('Settings');
-      void removeAccount();
+      void removeAccount(client);
       expect(await read(en('account_deletion_not_confirmed'))).toBeTruthy();
       expect(stackNames()).toEqual(['Below', 'Settings']);
 
@@ -390,14 +394,14 @@ describe('the account deletion', () => {
       fault = { path: 'removeAccount', kind: 'drop', odd: null };
       normal['v2/getUserInfo/'] = () => '<html>';
       await openPage('Settings');
-      void removeAccount();
+      void removeAccount(client);
       expect(await read(en('account_deletion_not_confirmed'))).toBeTruthy();
       await expect(DataPreferences.getUserId()).resolves.toBe('42');
 
       // Closed, the notice holds nothing up: a later deletion goes out and is carried through.
       await press('dialog-cancel');
       fault = null;
-      void removeAccount();
+      void removeAccount(client);
       await expectLeftAsDeleted();
       expect(sends('removeAccount')).toBe(2);
     },
@@ -413,7 +417,7 @@ describe('the account deletion', () => {
       AppData.mLanguageId = id;
       fault = { path: 'removeAccount', kind: '500', odd: null };
       await openPage('Settings');
-      void removeAccount();
+      void removeAccount(client);
       const text = lang === 'vi' ? vi('account_deletion_failed') : en('account_deletion_failed');
       expect(await read(text)).toBeTruthy();
       expect(screen.queryByText('can_not_logout')).toBeNull();
@@ -428,11 +432,11 @@ describe('the account deletion', () => {
     async () => {
       fault = { path: 'removeAccount', kind: 'timeout', odd: null };
       await openPage('Settings');
-      void removeAccount();
+      void removeAccount(client);
       expect(await read(en('account_deletion_not_confirmed'))).toBeTruthy();
       await press('dialog-cancel');
       fault = null;
-      void signOut();
+      void signOut(client);
       expect(await read('LanguageSelection page')).toBeTruthy();
       await expect(DataPreferences.getUserId()).resolves.toBe('');
     },
@@ -440,8 +444,8 @@ describe('the account deletion', () => {
   );
 
   it.each([
-    ['sign-out', () => signOut()],
-    ['deletion', () => removeAccount()],
+    ['sign-out', () => signOut(client)],
+    ['deletion', () => removeAccount(client)],
   ])(
     'a %s refused because the backend no longer knows the member leaves as after a deletion',
     async (_n, end) => {

@@ -37,6 +37,7 @@ import { UserProfile } from '@/model/user_profile';
 import { createFakeImagePicker } from '@/platform/image_picker_fake';
 import { ApiService } from '@/service/api_service';
 import { serveLocally } from '@/test_support/local_server';
+import { withClient } from '@/test_support/client';
 import { DataPreferences } from '@/utils/data_preferences';
 
 jest.mock('@/platform/image_picker', () => ({ imagePicker: null }));
@@ -78,10 +79,12 @@ const backend = serveLocally((req, res) => {
   res.end(JSON.stringify(answer ? answer(path) : { success: false }));
 });
 
+let client: ApiService;
+
 beforeEach(() => {
   resetAppDataForTests();
   AppData.mUserId = '42';
-  AppData.mApiService = ApiService.create({
+  client = ApiService.create({
     origin: backend.origin(),
     languageId: () => AppData.mLanguageId,
     timeoutMs: 300,
@@ -129,6 +132,7 @@ async function openPage(page: () => React.ReactElement, params?: object) {
       </NavigationContainer>
       <DialogHost />
     </View>,
+    { wrapper: withClient(client) },
   );
   await screen.findByText('Below page');
   await act(async () =>
@@ -168,7 +172,10 @@ const WRITES: Record<string, Write> = {
     path: 'cancelReservation',
     async run() {
       await openPage(() => (
-        <ReservationReceivedPage reservation={Reservation.fromJson({ id: '55', adults: '2' })} />
+        <ReservationReceivedPage
+          store={null}
+          reservation={Reservation.fromJson({ id: '55', adults: '2' })}
+        />
       ));
       await press('cancel-reservation');
       await press('dialog-confirm');
@@ -257,7 +264,7 @@ const WRITES: Record<string, Write> = {
     path: 'signOut',
     async run() {
       await openPage(() => <Text>account</Text>);
-      void signOut();
+      void signOut(client);
     },
     async check() {
       expect(
@@ -271,7 +278,7 @@ const WRITES: Record<string, Write> = {
     path: 'removeAccount',
     async run() {
       await openPage(() => <Text>settings</Text>);
-      void removeAccount();
+      void removeAccount(client);
     },
     // Read again, the backend no longer knows the member: the account is gone, so is the member.
     async check() {
@@ -317,7 +324,7 @@ describe('the payment order', () => {
       const balances = { refreshAllBalances: jest.fn(), markBalancesUnconfirmed: jest.fn() };
       const open = jest.fn(async () => undefined);
       const session = createTopUpSession({
-        api: () => AppData.mApiService,
+        api: () => client,
         momo: { canOpen: async () => true, open },
         userId: () => '42',
         currency: () => 'đ',

@@ -5,15 +5,19 @@
  */
 import { AppData } from '@/common/appdata';
 import { logger } from '@/common/logger';
+import type { ApiService } from '@/service/api_service';
 import { transportFailureKind } from '@/common/transport_error_text';
 import { Validations } from '@/common/validations';
 import { deviceInfo } from '@/platform/device_info';
 
 export type MemberCheck = 'present' | 'gone' | 'unknown';
 
-export async function readMemberAgain(where: string): Promise<MemberCheck> {
+export async function readMemberAgain(
+  api: Pick<ApiService, 'getUserInfo'>,
+  where: string,
+): Promise<MemberCheck> {
   try {
-    const reply = await AppData.mApiService.getUserInfo(
+    const reply = await api.getUserInfo(
       AppData.mUserId,
       AppData.mFirebaseToken,
       deviceInfo.osRelease(),

@@ -15,7 +15,7 @@ import { builtInPhrase } from '@/common/built_in_texts';
 import { createOnceGuard } from '@/common/once_guard';
 import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '@/components/dialogs';
 import { retryLabel } from '@/components/load_states';
-import type { ApiReply } from '@/service/api_service';
+import type { ApiReply, ApiService } from '@/service/api_service';
 import { DataPreferences } from '@/utils/data_preferences';
 import { HomeTabController } from '../home_tab_controller';
 import { readMemberAgain } from './member_check';
@@ -26,6 +26,8 @@ export interface SessionEnd {
   request(): Promise<ApiReply | string | null | undefined>;
   /** What the development log calls the request. */
   where: string;
+  /** Reads the member again where the backend's word is missing or a refusal. */
+  api: Pick<ApiService, 'getUserInfo'>;
   /** The one page left on the stack afterwards. */
   next(): RootRouteEntry;
   isMounted(): boolean;
@@ -91,7 +93,7 @@ const afterDeletion = (): RootRouteEntry => ({
  */
 async function checkMember(end: SessionEnd, otherwise: () => Promise<void>): Promise<void> {
   const loading = showLoadingDialog();
-  const member = await readMemberAgain(end.where);
+  const member = await readMemberAgain(end.api, end.where);
   loading.close();
   if (member === 'gone') {
     await leave(afterDeletion());

@@ -18,11 +18,13 @@ const backend = serveLocally((req, res, body) => {
   res.end(reply.body);
 });
 
+let auth: AuthService;
+
 beforeEach(() => {
   resetAppDataForTests();
   seen.length = 0;
   reply = { type: 'application/json', body: '{"success":true}' };
-  backend.connectApp();
+  auth = new AuthService(backend.connectApp());
 });
 
 // The form as sent, in order, decoded.
@@ -59,7 +61,7 @@ describe('signIn', () => {
     ['nothing optional', [undefined, '', ''], []],
   ] as const)('sends the form of a %s', async (_name, args, optional) => {
     AppData.mFirebaseToken = 'push';
-    await AuthService.signIn(args[0], args[1], args[2]);
+    await auth.signIn(args[0], args[1], args[2]);
     expect(seen[0].url).toBe('/mobile_module/api/signIn2');
     expect(sentPairs()).toEqual([['app_id', 'Quorvel'], ['regis_token_id', 'push'], ...optional]);
   });
@@ -69,15 +71,15 @@ describe('signIn', () => {
     ['empty', '', 'regis_token_id=&'],
   ])('sends an %s push token as %p', async (_name, token, fragment) => {
     (AppData as { mFirebaseToken: unknown }).mFirebaseToken = token;
-    await AuthService.signIn('tok', 'a@b.vn', '1');
+    await auth.signIn('tok', 'a@b.vn', '1');
     expect(seen[0].body).toContain(fragment);
   });
 
   it('gives the profile reply, a refusal included', async () => {
     reply.body = '{"success":true,"profile":{"id":"u-1","fullname":"An"}}';
-    expect((await AuthService.signIn('t', 'a@b.vn', '1'))?.profile?.id).toBe('u-1');
+    expect((await auth.signIn('t', 'a@b.vn', '1'))?.profile?.id).toBe('u-1');
     reply.body = '{"success":false,"message":"Wrong code"}';
-    const refused = await AuthService.signIn('t', 'a@b.vn', '1');
+    const refused = await auth.signIn('t', 'a@b.vn', '1');
     expect(refused?.success).toBe(false);
     expect(refused?.message).toBe('Wrong code');
   });
@@ -89,20 +91,20 @@ describe('signIn', () => {
     ['a server failure', 'application/json', '{"success":false,"message":"down"}', 500],
   ])('throws for %s: no answer to judge', async (_name, type, body, status = 200) => {
     reply = { type, body, status };
-    await expect(AuthService.signIn('t', 'a@b.vn', '1')).rejects.toBeInstanceOf(
+    await expect(auth.signIn('t', 'a@b.vn', '1')).rejects.toBeInstanceOf(
       status === 500 ? ServerFailureError : ReplyFormatError,
     );
   });
 
   it('lets a reader type error reach the caller', async () => {
     reply.body = '{"success":"yes"}';
-    await expect(AuthService.signIn('t', 'a@b.vn', '1')).rejects.toBeInstanceOf(JsonTypeError);
+    await expect(auth.signIn('t', 'a@b.vn', '1')).rejects.toBeInstanceOf(JsonTypeError);
   });
 });
 
 describe('valideEmailOtp', () => {
   it('sends email, token and code in this order', async () => {
-    await AuthService.valideEmailOtp('a+1@b.vn', '0042', 'otp-token');
+    await auth.valideEmailOtp('a+1@b.vn', '0042', 'otp-token');
     expect(seen[0].url).toBe('/mobile_module/api/otp/validate/login');
     expect(sentPairs()).toEqual([
       ['email', 'a+1@b.vn'],
@@ -122,7 +124,7 @@ describe('valideEmailOtp', () => {
     ],
   ])('judges %s', async (_name, body, expected) => {
     reply.body = body;
-    await expect(AuthService.valideEmailOtp('a@b.vn', '1', 't')).resolves.toEqual(expected);
+    await expect(auth.valideEmailOtp('a@b.vn', '1', 't')).resolves.toEqual(expected);
   });
 
   // Only "success" false refuses a code; anything else is no verdict on it.
@@ -135,12 +137,14 @@ describe('valideEmailOtp', () => {
     ['a server failure', '{"success":false,"error":"Invalid code"}', 503, ServerFailureError],
   ])('throws for %s', async (_name, body, status, error) => {
     reply = { type: 'application/json', body, status };
-    await expect(AuthService.valideEmailOtp('a@b.vn', '1', 't')).rejects.toBeInstanceOf(error);
+    await expect(auth.valideEmailOtp('a@b.vn', '1', 't')).rejects.toBeInstanceOf(error);
   });
 });
 
 it('lets a transport error reach the caller', async () => {
-  AppData.mApiService = ApiService.create({ origin: 'http://127.0.0.1:1', languageId: () => '1' });
-  await expect(AuthService.valideEmailOtp('a@b.vn', '1', 't')).rejects.toThrow();
-  await expect(AuthService.signIn('t', 'a@b.vn', '1')).rejects.toThrow();
+  auth = new AuthService(
+    ApiService.create({ origin: 'http://127.0.0.1:1', languageId: () => '1' }),
+  );
+  await expect(auth.valideEmailOtp('a@b.vn', '1', 't')).rejects.toThrow();
+  await expect(auth.signIn('t', 'a@b.vn', '1')).rejects.toThrow();
 });
