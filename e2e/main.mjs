@@ -8,6 +8,7 @@ import './backend.test.mjs';
 import './app.test.mjs';
 import './features.test.mjs';
 import './gestures.test.mjs';
+import './groups.test.mjs';
 import './once.test.mjs';
 import './outcomes.test.mjs';
 import './reach.test.mjs';

@@ -115,6 +115,7 @@ lane() {
   lanes+=("$name")
   lane_pids+=($!)
 }
+trap 'kill "${lane_pids[@]}" 2>/dev/null; exit 130' INT TERM
 
 # Waits for every lane in order, prints its output whole and adds its figures.
 finish() {
@@ -132,12 +133,11 @@ finish() {
   done
 }
 
-# The browser tests take longest, so they start first.
-lane browser_tests
 lane typecheck
 lane lint
 lane unit_tests
 lane android
+lane browser_tests
 finish
 
 [ "$failed" -eq 0 ] || fail=1

@@ -82,17 +82,22 @@ export function retarget(webDir, fromOrigin, toOrigin, outDir) {
   return outDir;
 }
 
-function waitFor(url, ms = 10_000) {
+/**
+ * Resolves once `child` wrote `marker` to its log (it is listening), rejects when it ended first
+ * (its port was taken, say) or after `ms`. Its own line, not an answer on the port, tells: another
+ * process on that port would answer too.
+ */
+function listening(child, logFile, marker, ms = 15_000) {
   const until = Date.now() + ms;
   return new Promise((resolve, reject) => {
-    const attempt = () =>
-      fetch(url, { signal: AbortSignal.timeout(2000) }).then(
-        (r) => (r.ok ? resolve() : retry()),
-        () => retry(),
-      );
-    const retry = () =>
-      Date.now() > until ? reject(new Error(`${url} did not answer`)) : setTimeout(attempt, 100);
-    attempt();
+    const check = () => {
+      const log = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8') : '';
+      if (log.includes(marker)) resolve();
+      else if (child.exitCode !== null || child.signalCode !== null) reject(new Error(log.trim()));
+      else if (Date.now() > until) reject(new Error(`not listening after ${ms} ms`));
+      else setTimeout(check, 100);
+    };
+    check();
   });
 }
 
@@ -144,21 +149,22 @@ async function runGroup(group, { webDir, buildOrigin, filter }) {
   let rc = 1;
   try {
     const web = retarget(webDir, buildOrigin, apiOrigin, path.join(dir, 'web'));
-    servers.push(
-      start(
-        ['tools/demo-backend/server.mjs', '--port', String(group.apiPort)],
-        path.join(dir, 'demo-backend.log'),
-      ),
-      start(
-        ['e2e/lib/static-server.mjs', web, '--port', String(group.appPort)],
-        path.join(dir, 'static-server.log'),
-      ),
+    const backendLog = path.join(dir, 'demo-backend.log');
+    const backend = start(
+      ['tools/demo-backend/server.mjs', '--port', String(group.apiPort)],
+      backendLog,
     );
-    await waitFor(`${apiOrigin}/demo/health`).catch(() => {
-      throw new Error(`demo backend did not start on ${group.apiPort}`);
+    const staticLog = path.join(dir, 'static-server.log');
+    const app = start(
+      ['e2e/lib/static-server.mjs', web, '--port', String(group.appPort)],
+      staticLog,
+    );
+    servers.push(backend, app);
+    await listening(backend, backendLog, 'demo backend on').catch((e) => {
+      throw new Error(`demo backend did not start on ${group.apiPort}: ${e.message}`);
     });
-    await waitFor(`${appUrl}/`).catch(() => {
-      throw new Error(`static server did not start on ${group.appPort}`);
+    await listening(app, staticLog, 'static server on').catch((e) => {
+      throw new Error(`static server did not start on ${group.appPort}: ${e.message}`);
     });
     const args = ['e2e/main.mjs', '--file', group.file];
     if (group.name) args.push('--name', group.name);
@@ -175,10 +181,6 @@ async function runGroup(group, { webDir, buildOrigin, filter }) {
     if (rc !== 0 && !countsOf(log)) log += `\ngroup ${group.id} ended with ${rc} and no counts\n`;
   } catch (e) {
     log += `e2e group ${group.id}: ${e.message}\n`;
-    for (const f of ['demo-backend.log', 'static-server.log']) {
-      const p = path.join(dir, f);
-      if (fs.existsSync(p)) log += `--- ${f}\n${fs.readFileSync(p, 'utf8')}`;
-    }
   } finally {
     await Promise.all(servers.map(stop));
     fs.rmSync(path.join(dir, 'web'), { recursive: true, force: true });
