@@ -221,7 +221,12 @@ async function main() {
   const ctx = { webDir: path.resolve(webDir), buildOrigin, filter };
   const worker = async () => {
     for (let g = queue.shift(); g; g = queue.shift()) {
-      waiters.get(g.id).resolve(await runGroup(g, ctx));
+      const r = await runGroup(g, ctx).catch((e) => ({
+        log: `e2e group ${g.id}: ${e.message}\n`,
+        counts: { passed: 0, failed: 1, skipped: 0 },
+        seconds: 0,
+      }));
+      waiters.get(g.id).resolve(r);
     }
   };
   const workers = Array.from({ length: Math.min(width, groups.length) }, worker);
