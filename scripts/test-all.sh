@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check of the project: typecheck, lint, unit tests, Android manifest and bundle, browser tests.
 # The checks run side by side, each in its own shell with its output in a file; each one's output
-# is printed whole when it ends, in the order they are started. Ends with one line "N passed, N failed".
+# is printed whole, in the order they are started, once it and those before it have ended.
+# Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -55,6 +56,7 @@ suite() {
   rm -f "$out"
 }
 
+# The Android checks, one after the other (their lines stay at the margin).
 android() {
 suite "android manifest" bash scripts/check-android-manifest.sh
 
