@@ -17,6 +17,7 @@ cores=$(nproc 2>/dev/null || echo 4)
 typecheck() {
   step "typecheck"
   npx tsc --noEmit || { fail=1; failed=$((failed + 1)); }
+  suite "route types" node scripts/check-route-types.mjs
 }
 
 lint() {
@@ -59,7 +60,6 @@ suite() {
 # The Android checks, one after the other (their lines stay at the margin).
 android() {
 suite "android manifest" bash scripts/check-android-manifest.sh
-suite "route types" node scripts/check-route-types.mjs
 # The app's HTTP client (as the generated project's factory builds it) against a server that reads a
 # write and drops the kept-alive connection: it must arrive once (JDK and OkHttp 4.12.0 needed).
 suite "android http client probe" bash tools/okhttp-probe/run.sh
