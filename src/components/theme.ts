@@ -23,7 +23,6 @@ export const AppColors = {
   green: '#0E9154',
   disabled: '#F3F3F3',
   divider: '#E5E5E5',
-  headerDefault: '#7B1219',
 
   // Colours that several screens share, named for what they draw.
   /** Titles and values on light pages. */

@@ -5,10 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from '../assets';
-import { useCloseRoute } from '../common/navigation';
+import { navigatorKey, pushRoute, useCloseRoute } from '../common/navigation';
+import { Routes } from '../common/routes';
 import { PrimaryButton } from '../components/buttons';
 import { PrimaryText } from '../components/primary_text';
 import { AppColors, AppFont, TextPresets } from '../components/theme';
+
+/** Opens the coming-soon page. */
+export function showFeatureWaiting(): void {
+  if (!navigatorKey.isReady()) return;
+  pushRoute(Routes.featureWaiting);
+}
 
 export function FeatureWaitingPage() {
   const close = useCloseRoute();

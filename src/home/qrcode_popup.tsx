@@ -70,6 +70,11 @@ export async function showMemberQrPopup(customerId: string, title: string): Prom
   });
 }
 
+/** Shows the member's QR code over the current page; returns at once. */
+export function showQrPopup(customerId: string): void {
+  void showMemberQrPopup(customerId, 'present_qr_payment_');
+}
+
 const styles = StyleSheet.create({
   outer: { alignSelf: 'center' },
   card: {

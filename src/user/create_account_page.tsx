@@ -14,7 +14,7 @@ import { KeyboardDismisser } from '../components/layout';
 import { PrimaryText, usePhraseVersion, PlainText } from '../components/primary_text';
 import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
 import { formatDayMonthYear } from '../utils/formatting';
-import { ERROR_RED, FieldErrorRow } from './field_error';
+import { ERROR_RED, FieldErrorRow } from '../components/field_error';
 import { BackArrow } from './sign_in_frame';
 import { KeyboardScroll } from '../platform/keyboard';
 import { useCreateAccount } from './use_create_account';

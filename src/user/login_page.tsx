@@ -11,7 +11,7 @@ import { PrimaryText } from '../components/primary_text';
 import { push } from '../platform/push';
 import { decideSignInCheck, inactiveMessageKey } from './account_check';
 import { ContactCheckPage, type CheckDecision } from './contact_check_page';
-import { prefillStart } from './contact_value';
+import { prefillStart } from '../utils/contact_value';
 import { OtpFlow } from './otp_flow';
 import type { StackNav } from './outcome';
 import { showAccountNotExist, showError } from './page_ui';

@@ -12,7 +12,7 @@ import { openDatePickerSheet } from '../components/sheets';
 import { downloads } from '../platform/downloads';
 import { ProfileResponse } from '../responses/profile_response';
 import { DataPreferences } from '../utils/data_preferences';
-import { cleanPhoneNumber } from './contact_value';
+import { cleanPhoneNumber } from '../utils/contact_value';
 import { acceptSignIn, errorText } from './otp_flow';
 import { applyOutcome, type StackNav } from './outcome';
 import { openLoading, showError } from './page_ui';

@@ -11,7 +11,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { vi } from 'date-fns/locale/vi';
 
 import { BUILT_IN_TEXTS } from '../common/built_in_texts';
-import { formatNumber } from './format_number';
+import { formatNumber } from '@/model/format_number';
 import { parseIsoDateTime } from '../model/backend_date_time';
 
 export { formatNumber };

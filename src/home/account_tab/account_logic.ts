@@ -1,6 +1,4 @@
 /* What the account tab works out from the member state: card look, greeting, titles, totals. */
-import { Validations, type JsonObject } from '@/common/validations';
-import type { ApiReply } from '@/service/api_service';
 import { AppColors } from '@/components/theme';
 
 export type LevelCard = {
@@ -41,19 +39,4 @@ export function sectionTitleShown(translated: string): boolean {
 export function versionLine(version: string | null, build: string | null): string {
   if (version === null || build === null) return '';
   return `Version ${version} (Build ${build})`;
-}
-
-/**
- * How a screen reads a reply that it judges by "success": not a JSON object, accepted, or
- * refused. Only the JSON value true accepts; a missing or non-flag "success" is a refusal.
- */
-export type ReplyVerdict =
-  | { kind: 'noJson' }
-  | { kind: 'accepted'; json: JsonObject }
-  | { kind: 'refused'; json: JsonObject };
-
-export function replyVerdict(reply: ApiReply | string | null | undefined): ReplyVerdict {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null) return { kind: 'noJson' };
-  return json.success === true ? { kind: 'accepted', json } : { kind: 'refused', json };
 }

@@ -3,18 +3,16 @@
  * guests, the checks and the form of a reservation, the reservation status codes and the
  * reading of the booking replies. Nothing here throws on malformed backend data.
  */
-import { outcomeValue, readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
+import { outcomeValue, readReply, type ReadOutcome } from '@/common/read_reply';
 import type { JsonObject } from '@/common/validations';
 import { Validations } from '@/common/validations';
-import { BaseModel } from '@/model/base_model';
 import type { BlockReservation } from '@/model/block_reservation';
 import { textOrEmpty } from '@/model/json_reader';
 import { Reservation } from '@/model/reservation';
-import { BrandsResponse } from '@/responses/brands_response';
 import { ReservationListResponse } from '@/responses/reservation_list_response';
 import { ReservationResponse } from '@/responses/reservation_response';
 import type { ApiService, FormFields } from '@/service/api_service';
-import { cleanPhoneNumber } from '@/user/contact_value';
+import { cleanPhoneNumber } from '../../utils/contact_value';
 import { DateTimeKind, formatLocalDateTime, parseAnyDate } from '@/utils/formatting';
 
 // ---------- blocked periods ----------
@@ -276,20 +274,6 @@ export async function cancellationOnRecord(
     // Not readable either: the history is the way to the truth.
   }
   return 'unknown';
-}
-
-/**
- * The brands of a "v2/getBrands" reply; null when the reply gives none to store (no JSON
- * object, or no "data" list), so the brands already known stay.
- */
-export function readBrandsReply(text: unknown): BaseModel[] | null {
-  return valueOrNull(brandsOutcome(text));
-}
-
-/** The brands of a "v2/getBrands" reply, or why it gives none. */
-export function brandsOutcome(text: unknown): ReadOutcome<BaseModel[]> {
-  const reply = typeof text === 'string' ? text : null;
-  return readReply(reply, (json) => BrandsResponse.fromJson(json).brands, 'brands');
 }
 
 /**

@@ -1,7 +1,7 @@
 /* Splitting a transaction's bill into item lines and the sums of its payment summary. */
 import { NumParsing } from '@/common/num_parsing';
 import { builtInTextFor } from '@/common/built_in_texts';
-import { groupDigits, groupSeparatorFor } from '@/utils/format_number';
+import { groupDigits, groupSeparatorFor } from '@/model/format_number';
 import type { BillDetail } from '@/model/bill_detail';
 import { EWalletDetail } from '@/model/ewallet_detail';
 

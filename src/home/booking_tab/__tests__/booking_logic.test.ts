@@ -11,7 +11,6 @@ import {
   initialEmail,
   isBlocked,
   nextGuestCount,
-  readBrandsReply,
   readCancelReply,
   readReservationList,
   readReservationReply,
@@ -20,6 +19,7 @@ import {
   statusFromIndex,
   type BlockedRange,
 } from '../booking_logic';
+import { readBrandsReply } from '@/home/store_rules';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms);

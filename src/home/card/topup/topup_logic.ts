@@ -20,7 +20,7 @@ import type { MomoPort } from '@/platform/momo_port';
 import { Validations } from '@/common/validations';
 import type { ApiReply, FormFields, ApiService } from '@/service/api_service';
 import { MoneyFormatter } from '@/utils/money_formatter';
-import { groupSeparatorFor } from '@/utils/format_number';
+import { groupSeparatorFor } from '@/model/format_number';
 import { mayOpenPaymentPage } from '@/platform/payment_page';
 
 /** The card list load gives up after this long. */

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { PrimaryText } from '../components/primary_text';
-import { AppColors } from '../components/theme';
+import { PrimaryText } from './primary_text';
+import { AppColors } from './theme';
 
 export const SHAKE_MS = 400;
 export const ERROR_RED = AppColors.errorRed;

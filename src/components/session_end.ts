@@ -11,8 +11,8 @@ import { builtInPhrase } from '@/common/built_in_texts';
 import { showDialogOK, showLoadingDialog } from '@/components/dialogs';
 import type { ApiReply } from '@/service/api_service';
 import { DataPreferences } from '@/utils/data_preferences';
-import { HomeTabController } from '../home_tab_controller';
-import { replyVerdict } from './account_logic';
+import { HomeTabController } from '@/common/home_tab_controller';
+import { replyVerdict } from '@/common/reply_verdict';
 
 export interface SessionEnd {
   /** The backend request that ends the session (sign-out or deletion). */

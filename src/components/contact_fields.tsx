@@ -19,8 +19,8 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { AppData } from '../common/appdata';
 import { Validations } from '../common/validations';
-import { PrimaryText, usePhraseVersion, PlainText } from '../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
+import { PrimaryText, usePhraseVersion, PlainText } from './primary_text';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from './theme';
 import {
   CONTACT_COUNTRIES,
   isValidPhone,
@@ -29,9 +29,9 @@ import {
   type Country,
   type PhoneValue,
   type PrefillStart,
-} from './contact_value';
+} from '../utils/contact_value';
 import { ERROR_RED, FieldErrorRow, Shake, type ShakeController } from './field_error';
-import { controlLabel } from '../components/control_labels';
+import { controlLabel } from './control_labels';
 
 const GOLD = AppColors.brightGold;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';

@@ -1,0 +1,18 @@
+/* The verdict on a reply that a screen judges by its "success" flag alone. */
+import type { ApiReply } from '../service/api_service';
+import { Validations, type JsonObject } from './validations';
+
+/**
+ * How a screen reads a reply that it judges by "success": not a JSON object, accepted, or
+ * refused. Only the JSON value true accepts; a missing or non-flag "success" is a refusal.
+ */
+export type ReplyVerdict =
+  | { kind: 'noJson' }
+  | { kind: 'accepted'; json: JsonObject }
+  | { kind: 'refused'; json: JsonObject };
+
+export function replyVerdict(reply: ApiReply | string | null | undefined): ReplyVerdict {
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null) return { kind: 'noJson' };
+  return json.success === true ? { kind: 'accepted', json } : { kind: 'refused', json };
+}
