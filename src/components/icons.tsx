@@ -21,6 +21,17 @@ export const BellIcon = (p: IconProps) => (
   />
 );
 
+const CLOCK =
+  'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.2-4.5-2.7z';
+const CALENDAR =
+  'M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zm0-12H5V6h14z';
+
+/** The clock and calendar marks of a transaction's time and date. */
+export const ClockIcon = (p: { size: number; color: string }) => <VectorIcon d={CLOCK} {...p} />;
+export const CalendarIcon = (p: { size: number; color: string }) => (
+  <VectorIcon d={CALENDAR} {...p} />
+);
+
 const CHEVRON_RIGHT = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 
 /** The right-pointing chevron of rows that open another page. */

@@ -23,7 +23,7 @@ import { AreaResponse } from '../responses/area_response';
 import type { ApiService } from '../service/api_service';
 import { DataPreferences } from '../utils/data_preferences';
 import { HomeBottomTabBar } from './home_bottom_tab';
-import { pickStoreAndBook } from './open_store_picker';
+import { pickStoreAndBook } from '../common/open_store_picker';
 import { OrderPage } from './order_page';
 import { showQrPopup } from './qrcode_popup';
 import { AccountPage } from './account_tab/account_page';

@@ -17,7 +17,7 @@ import { showAppDialog } from '../components/dialogs';
 import { PrimaryText } from '../components/primary_text';
 import { AppColors, AppFont, TextPresets } from '../components/theme';
 import type { BaseModel } from '../model/base_model';
-import { openVoucherDetailSheet } from './account_tab/loyalty/voucher_detail_sheet';
+import { openVoucherDetailSheet } from './voucher_detail_sheet';
 
 /** The dashes of the separator: 4 drawn, 4 left out, from the top while y < height. */
 export function dashSegments(height: number): [number, number][] {

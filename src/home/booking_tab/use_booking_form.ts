@@ -15,7 +15,7 @@ import { DateTimePickerType, DateTimePickerUtil } from '@/components/sheets';
 import { Config } from '@/config';
 import { useShakeController } from '../../components/field_error';
 import { DateTimeKind, formatLocalDateTime } from '@/utils/formatting';
-import { openStorePicker } from '../open_store_picker';
+import { openStorePicker } from '../../common/open_store_picker';
 import {
   blockDialogMessage,
   blockedRangesOf,

@@ -9,8 +9,8 @@ import type { ApiService } from '@/service/api_service';
 import { DataPreferences } from '@/utils/data_preferences';
 import { DeviceActions } from '@/utils/device_actions';
 import { showFeatureWaiting } from '../feature_waiting_page';
-import { openVoucherDetailSheet } from '../account_tab/loyalty/voucher_detail_sheet';
-import { pickStoreAndBook } from '../open_store_picker';
+import { openVoucherDetailSheet } from '../voucher_detail_sheet';
+import { pickStoreAndBook } from '../../common/open_store_picker';
 import type { HomeRouteName } from './home_routes';
 
 export type HomeApi = Pick<ApiService, 'getHomeData' | 'getStoreListByBrand'>;

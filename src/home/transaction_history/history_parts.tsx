@@ -11,7 +11,7 @@ import { loadFailureText } from '@/components/load_states';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
-import { CalendarIcon, ChevronIcon, ClockIcon } from '../card/card_icons';
+import { CalendarIcon, ChevronRightIcon as ChevronIcon, ClockIcon } from '@/components/icons';
 import { dividerAfter, type HistoryRow } from './month_rows';
 
 type Tx = MemberCardTransactionHistory;
