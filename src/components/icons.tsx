@@ -32,6 +32,12 @@ export const CalendarIcon = (p: { size: number; color: string }) => (
   <VectorIcon d={CALENDAR} {...p} />
 );
 
+const CREDIT_CARD =
+  'M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 14H4v-6h16zm0-10H4V6h16z';
+export const CreditCardIcon = (p: { size: number; color: string }) => (
+  <VectorIcon d={CREDIT_CARD} {...p} />
+);
+
 const CHEVRON_RIGHT = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 
 /** The right-pointing chevron of rows that open another page. */

@@ -4,7 +4,6 @@ import { MemberCardTransactionHistory } from '@/model/member_card_transaction_hi
 import { MemberCardTransactionHistoryResponse } from '@/responses/member_card_transaction_history_response';
 import type { ApiService } from '@/service/api_service';
 import { dividerAfter, groupByMonth, type HistoryRow } from '@/home/transaction_history/month_rows';
-import { AppColors } from '@/components/theme';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -47,26 +46,6 @@ export function buildGroupedList(list: readonly Tx[], languageId: string): CardH
 }
 
 export { dividerAfter };
-
-export const AMOUNT_GREEN = AppColors.amountGreen;
-export const AMOUNT_RED = AppColors.alertRed;
-export const AMOUNT_BLACK = AppColors.black;
-
-/** Top-ups and refunds add their credit, payments take their debit, anything else is unsigned. */
-export function amountText(t: Tx, languageId: string): string {
-  if (t.transType === 'Topup' || t.transType === 'Refund') {
-    return `+${MemberCardTransactionHistory.creditDisplay(t, languageId)}`;
-  }
-  if (t.transType === 'Payment')
-    return `-${MemberCardTransactionHistory.debitDisplay(t, languageId)}`;
-  return MemberCardTransactionHistory.creditDisplay(t, languageId);
-}
-
-export function amountColor(t: Tx): string {
-  if (t.transType === 'Topup' || t.transType === 'Refund') return AMOUNT_GREEN;
-  if (t.transType === 'Payment') return AMOUNT_RED;
-  return AMOUNT_BLACK;
-}
 
 /** The phrase key of the status chip: "success" only for the status "1". */
 export function statusPhrase(t: Tx): 'success' | 'failed' {
