@@ -14,6 +14,7 @@ import { ReservationResponse } from '@/responses/reservation_response';
 import type { ApiService, FormFields } from '@/service/api_service';
 import { cleanPhoneNumber } from '../../utils/contact_value';
 import { DateTimeKind, formatLocalDateTime, parseAnyDate } from '@/utils/formatting';
+import { tabAt } from '@/utils/tab_at';
 
 // ---------- blocked periods ----------
 
@@ -215,7 +216,7 @@ export type ReservationOutcome =
 /** The texts of a record whose types are off: text and number values, the rest left empty. */
 function readableFields(data: unknown): JsonObject | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const kept: JsonObject = {};
+  const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(data)) {
     if (typeof value === 'string') kept[key] = value;
     else if (typeof value === 'number' && Number.isFinite(value)) kept[key] = String(value);
@@ -297,19 +298,19 @@ export function reservationListOutcome(text: string): ReadOutcome<Reservation[]>
 
 export type BookingStatus = 'Waiting' | 'Confirmed' | 'Cancelled' | 'Done';
 
+type BookingTab = { status: BookingStatus; label: string; code: string };
+
 /** The history tabs in their order, with the label key and the code each sends. */
-export const BOOKING_TABS: readonly { status: BookingStatus; label: string; code: string }[] = [
+export const BOOKING_TABS: readonly [BookingTab, ...BookingTab[]] = [
   { status: 'Waiting', label: 'reservation_waiting', code: '2' },
   { status: 'Confirmed', label: 'reservation_confirm', code: '1' },
   { status: 'Cancelled', label: 'reservation_cancelled', code: '0' },
   { status: 'Done', label: 'reservation_done', code: '3' },
 ];
 
+/** The status of a history tab; any index past the first three is the last tab, done. */
 export function statusFromIndex(index: number): BookingStatus {
-  if (index === 0) return 'Waiting';
-  if (index === 1) return 'Confirmed';
-  if (index === 2) return 'Cancelled';
-  return 'Done';
+  return tabAt(BOOKING_TABS, index).status;
 }
 
 export function statusCode(status: BookingStatus): string {

@@ -255,6 +255,7 @@ describe('status codes', () => {
     [2, '0'],
     [3, '3'],
     [9, '3'],
+    [-1, '3'],
   ])('tab %i requests status %s', (index, code) => {
     expect(statusCode(statusFromIndex(index))).toBe(code);
   });

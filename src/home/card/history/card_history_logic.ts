@@ -1,6 +1,7 @@
 /* The card history's request, type tabs, month grouping and amount texts. None throws on bad data. */
 import { outcomeValue, readFrom, type ReadOutcome } from '@/common/read_reply';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import { tabAt } from '@/utils/tab_at';
 import { MemberCardTransactionHistoryResponse } from '@/responses/member_card_transaction_history_response';
 import type { ApiService } from '@/service/api_service';
 import { dividerAfter, groupByMonth, type HistoryRow } from '@/home/transaction_history/month_rows';
@@ -16,8 +17,10 @@ export enum TransType {
   Refund = 'Refund',
 }
 
+type TypeTab = { type: TransType; label: string };
+
 /** The tabs in their order, with the phrase key of each label. */
-export const TRANS_TYPE_TABS: readonly { type: TransType; label: string }[] = [
+export const TRANS_TYPE_TABS: readonly [TypeTab, ...TypeTab[]] = [
   { type: TransType.All, label: 'all' },
   { type: TransType.Topup, label: 'top-up' },
   { type: TransType.Payment, label: 'payment' },
@@ -26,10 +29,7 @@ export const TRANS_TYPE_TABS: readonly { type: TransType; label: string }[] = [
 
 /** 0 all, 1 top-ups, 2 payments, any other index refunds. */
 export function statusFromIndex(index: number): TransType {
-  if (index === 0) return TransType.All;
-  if (index === 1) return TransType.Topup;
-  if (index === 2) return TransType.Payment;
-  return TransType.Refund;
+  return tabAt(TRANS_TYPE_TABS, index).type;
 }
 
 /** The transactions of one type, by exact (case-sensitive) comparison; `All` is the list itself. */

@@ -26,7 +26,7 @@ import {
   CARD_LIST_TIMEOUT_MS,
   checkAmount,
   editClearsError,
-  formatMoney,
+  formatAmountField,
   initialSelectedIndex,
   requestedCardId,
   SELECTOR_STEP,
@@ -164,7 +164,7 @@ export function useTopUp({ api, links = deviceLinks, momo = deviceMomo }: TopUpP
   }, [isLoadingCards, cards]);
 
   const changeAmount = (text: string) => {
-    const shown = formatMoney(text, AppData.mLanguageId);
+    const shown = formatAmountField(text, AppData.mLanguageId);
     setAmount(shown);
     if (errorText !== null && editClearsError(shown)) setErrorText(null);
   };

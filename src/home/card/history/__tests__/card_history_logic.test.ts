@@ -27,6 +27,8 @@ describe('type tabs', () => {
     [2, TransType.Payment],
     [3, TransType.Refund],
     [9, TransType.Refund],
+    [-1, TransType.Refund],
+    [1.5, TransType.Refund],
   ])('index %i is %s', (index, type) => {
     expect(statusFromIndex(index)).toBe(type);
   });
