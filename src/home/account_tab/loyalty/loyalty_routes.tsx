@@ -19,13 +19,6 @@ export type LoyaltyStackParamList = {
   TransactionDetail: { transaction: MemberCardTransactionHistory };
 };
 
-/** The parameters the loyalty pages push to routes of other areas. */
-export type LoyaltyOutboundParamList = {
-  MyCard: undefined;
-  CardTransactionHistory: { userId: string };
-  WebView: { title: string; data: string };
-};
-
 function TransactionDetailRoute() {
   const route = useRoute();
   const params = route.params as Partial<LoyaltyStackParamList['TransactionDetail']> | undefined;

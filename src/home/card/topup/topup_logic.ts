@@ -362,8 +362,6 @@ export interface TopUpSessionPorts {
   balances: { refreshAllBalances(): void; markBalancesUnconfirmed(): void };
 }
 
-export type TopUpSession = ReturnType<typeof createTopUpSession>;
-
 /**
  * The page's non-visual state machine: the order, the wait for the payment app, the return links
  * it has taken and the top-up that completes it, closing the page with the result.
