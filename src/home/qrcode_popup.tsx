@@ -8,7 +8,7 @@ import { CircleCloseButton } from '../components/buttons';
 import { showAppDialog } from '../components/dialogs';
 import { PrimaryText } from '../components/primary_text';
 import { QrCodeView } from '../components/qr_code_view';
-import { AppColors, TextPresets } from '../components/theme';
+import { AppColors, TextPresets, Space } from '../components/theme';
 
 export const MEMBER_QR_SIZE = 220;
 
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.frameSand,
     borderRadius: 24,
     overflow: 'hidden',
-    paddingHorizontal: 24,
+    paddingHorizontal: Space.xl,
     paddingBottom: 28,
     alignItems: 'stretch',
     backgroundColor: AppColors.white,
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   qrBox: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    padding: 12,
+    padding: Space.m,
     alignItems: 'center',
     shadowColor: AppColors.shadowGrey,
     shadowOpacity: 1,

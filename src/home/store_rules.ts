@@ -19,7 +19,7 @@ import { AppColors } from '../components/theme';
 // ---------- opening state ----------
 
 export const STORE_OPEN_GREEN = AppColors.green;
-export const STORE_CLOSED_RED = AppColors.alertRed;
+export const STORE_CLOSED_RED = AppColors.alert;
 
 /** The opening-state phrase and its colour: red only for 0, so an unknown value reads closed in green. */
 export function storeStatus(workingStatus: unknown): { phrase: string; color: string } {

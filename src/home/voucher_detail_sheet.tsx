@@ -56,7 +56,7 @@ export function VoucherDetailSheet({
               value={code}
               testID="voucher-copy"
               fontSize={14}
-              color={AppColors.linkRed}
+              color={AppColors.link}
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
             />
             <View style={styles.gap8} />

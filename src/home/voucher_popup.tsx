@@ -96,7 +96,7 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
           font={AppFont.title}
           fontSize={20}
           fontWeight="500"
-          color={AppColors.linkRed}
+          color={AppColors.link}
         />
         <View style={styles.gap6} />
         <PrimaryText
@@ -140,7 +140,7 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
           height={48}
           text="redeem_now"
           onPressed={onRedeem}
-          backgroundColor={AppColors.activeRed}
+          backgroundColor={AppColors.controlOn}
           textColor={AppColors.white}
           fontSize={16}
           fontWeight="600"
@@ -151,7 +151,7 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
             text="remind_me_later"
             fontSize={16}
             fontWeight="700"
-            color={AppColors.linkRed}
+            color={AppColors.link}
             textAlign="center"
           />
         </Pressable>

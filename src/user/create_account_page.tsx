@@ -22,7 +22,7 @@ import { useCreateAccount } from './use_create_account';
 export type { CreateAccountPageParams } from './user_routes';
 
 const t = (key: string) => AppData.getTranslatedPhraseByKey(key);
-const ACTIVE = AppColors.activeRed;
+const ACTIVE = AppColors.controlOn;
 const bodyFont = fontFamilyFor(BODY_FAMILY, '400');
 
 function Field({

@@ -69,7 +69,7 @@ export function LoginPage() {
               fontWeight="500"
               color="#8B0E14"
               decoration="underline"
-              decorationColor={AppColors.signInRed}
+              decorationColor={AppColors.errorText}
             />
           </Pressable>
         </View>

@@ -136,7 +136,7 @@ export function SettingsPage() {
               setState((s) => ({ ...s, blockNotify: v }));
             }}
             thumbColor={AppColors.white}
-            trackColor={{ true: AppColors.activeRed, false: '#D6D6D6' }}
+            trackColor={{ true: AppColors.controlOn, false: '#D6D6D6' }}
           />
         </View>
         <View style={styles.divider} />

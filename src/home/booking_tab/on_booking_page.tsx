@@ -119,7 +119,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
                 contentFit="contain"
                 style={styles.icon20}
               />
-              <PrimaryText text="change_restaurant" color={AppColors.linkRed} fontSize={14} />
+              <PrimaryText text="change_restaurant" color={AppColors.link} fontSize={14} />
             </Pressable>
             <View style={styles.divider} />
             <View style={styles.row}>

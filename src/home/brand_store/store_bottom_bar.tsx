@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 52,
     borderRadius: 26,
-    backgroundColor: AppColors.darkRed,
+    backgroundColor: AppColors.actionFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

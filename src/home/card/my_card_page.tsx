@@ -150,7 +150,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
               testID="empty-link-card"
               icon={<Img path="assets/images/ic_add_white.png" style={styles.addIcon} />}
               text="active_member_card"
-              backgroundColor={AppColors.darkRed}
+              backgroundColor={AppColors.actionFill}
               textColor={AppColors.white}
               height={52}
               fontSize={16}

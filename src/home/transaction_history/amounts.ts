@@ -16,7 +16,7 @@ export function pointAmountText(t: Tx, languageId: string): string {
 }
 
 export const AMOUNT_GREEN = AppColors.amountGreen;
-export const AMOUNT_RED = AppColors.alertRed;
+export const AMOUNT_RED = AppColors.alert;
 export const AMOUNT_BLACK = AppColors.black;
 
 /** Card history: top-ups and refunds add their credit, payments take their debit, anything else is unsigned. */

@@ -17,7 +17,7 @@ import { BackAppBar } from '@/components/layout';
 import { listWindow } from '@/components/list_window';
 import { loadFailureText } from '@/components/load_states';
 import { PrimaryText } from '@/components/primary_text';
-import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import { AppColors, AppFont, TextPresets, Space } from '@/components/theme';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import {
   CalendarIcon,
@@ -275,7 +275,7 @@ export function TimeAndDateLine({
   children?: React.ReactNode;
 }) {
   const color = AppColors.secondaryText;
-  const textStyle = { marginLeft: textGap, marginRight: 12 };
+  const textStyle = { marginLeft: textGap, marginRight: Space.m };
   return (
     <View style={[styles.row, styles.line]}>
       <ClockIcon size={iconSize} color={color} />
@@ -301,9 +301,9 @@ export function TimeAndDateLine({
 export function DetailsLine({ gap = 0 }: { gap?: number }) {
   return (
     <View style={[styles.row, styles.line]}>
-      <PrimaryText text="details_offer" fontSize={14} fontWeight="500" color={AppColors.linkRed} />
+      <PrimaryText text="details_offer" fontSize={14} fontWeight="500" color={AppColors.link} />
       {gap > 0 && <View style={{ width: gap }} />}
-      <ChevronIcon size={20} color={AppColors.linkRed} />
+      <ChevronIcon size={20} color={AppColors.link} />
     </View>
   );
 }
@@ -434,16 +434,16 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { marginTop: 6 },
-  item: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  item: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.l, paddingVertical: Space.m },
   cardItem: { backgroundColor: AppColors.white },
-  iconText: { marginLeft: 6, marginRight: 12 },
+  iconText: { marginLeft: 6, marginRight: Space.m },
   monthBand: {
     flex: 1,
     backgroundColor: AppColors.pageGrey,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.l,
     justifyContent: 'center',
   },
   divider: { height: 1, backgroundColor: AppColors.lightBorder },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emptyImage: { width: 50, height: 50, marginBottom: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xl },
+  emptyImage: { width: 50, height: 50, marginBottom: Space.m },
 });

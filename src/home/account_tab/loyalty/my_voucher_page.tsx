@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   lower: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
   details: { width: 80, height: 40, flexDirection: 'row', alignItems: 'center' },
   useNow: {
-    backgroundColor: AppColors.indicatorRed,
+    backgroundColor: AppColors.selectedMark,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 8,

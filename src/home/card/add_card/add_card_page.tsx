@@ -24,7 +24,7 @@ import { useAddCard, type AddCardPageProps } from './use_add_card';
 
 export type { AddCardApi, AddCardPageParams, AddCardPageProps } from './use_add_card';
 
-const RED = AppColors.errorRed;
+const RED = AppColors.fieldError;
 const RED_BUTTON = AppColors.primary;
 const TAB_GOLD = AppColors.tabGold;
 const FOCUS_GOLD = AppColors.focusGold;

@@ -185,7 +185,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
             <PrimaryText
               text={builtInPhrase('card_locked_cannot_top_up')}
               fontSize={14}
-              color={AppColors.darkRed}
+              color={AppColors.actionFill}
             />
           </View>
         ) : null}
