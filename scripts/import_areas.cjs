@@ -1,3 +1,4 @@
+/* global __dirname */
 /*
  * The areas of src/ that imports are judged by: each top folder of src/ is one area, except
  * home/, whose sub-folders (home_tab/, brand_store/, ...) are areas of their own beside the

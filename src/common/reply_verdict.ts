@@ -1,6 +1,7 @@
 /* The verdict on a reply that a screen judges by its "success" flag alone. */
 import type { ApiReply } from '../service/api_service';
-import { Validations, type JsonObject } from './validations';
+import { acceptedReply } from './read_reply';
+import type { JsonObject } from './validations';
 
 /**
  * How a screen reads a reply that it judges by "success": not a JSON object, accepted, or
@@ -12,7 +13,7 @@ export type ReplyVerdict =
   | { kind: 'refused'; json: JsonObject };
 
 export function replyVerdict(reply: ApiReply | string | null | undefined): ReplyVerdict {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null) return { kind: 'noJson' };
-  return json.success === true ? { kind: 'accepted', json } : { kind: 'refused', json };
+  const judged = acceptedReply(reply);
+  if (judged.ok) return { kind: 'accepted', json: judged.value };
+  return judged.refusal ? { kind: 'refused', json: judged.refusal } : { kind: 'noJson' };
 }

@@ -11,6 +11,7 @@ import { OnBookingPage } from '@/home/booking_tab/on_booking_page';
 import { AddCardPage } from '@/home/card/add_card/add_card_page';
 import { createFakeImagePicker } from '@/platform/image_picker_fake';
 import { createFakePhoneAuth } from '@/platform/phone_auth_fake';
+import { unusedClient, withClient } from '@/test_support/client';
 import { closeOverlays } from '@/test_support/reset';
 import { FeedbackPage } from '@/user/feedback_page';
 import { LoginPage } from '@/user/login_page';
@@ -40,6 +41,7 @@ async function open(Page: () => React.ReactElement) {
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
+    { wrapper: withClient(unusedClient()) },
   );
   await act(async () => {});
 }
@@ -89,6 +91,8 @@ describe('the focused field stays above the footer that rides on the keyboard', 
             getVerifyMemberCard: unused,
             sendOtpLoginToEmail: unused,
             verifyActiveMemberCard: unused,
+            signIn: unused,
+            validateOtp: unused,
           }}
           phoneAuth={createFakePhoneAuth()}
         />

@@ -2,6 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import { RetryBlock, Spinner } from '@/components/load_states';
 import { AppColors } from '@/components/theme';
@@ -32,10 +33,8 @@ const ROW_LENGTH = 104;
 
 export function TransactionHistoryPage({ api }: TransactionHistoryPageProps) {
   const navigation = useNavigation();
-  const fetchList = React.useCallback(
-    () => fetchPointHistory(api ?? AppData.mApiService, AppData.mUserId),
-    [api],
-  );
+  const client = useApiClient(api);
+  const fetchList = React.useCallback(() => fetchPointHistory(client, AppData.mUserId), [client]);
   const { load, retry } = useHistoryLoad(fetchList, 'points history');
 
   const rows = React.useMemo<HistoryRow[]>(() => {

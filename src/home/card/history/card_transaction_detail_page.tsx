@@ -12,13 +12,14 @@ import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import { cardAmountColor, cardAmountText } from '@/home/transaction_history/amounts';
 import { payWithLine, statusPhrase } from './card_history_logic';
+import type { CardTransactionDetailParams } from '../card_navigation';
 
 type Tx = MemberCardTransactionHistory;
 
 export interface CardTransactionDetailPageProps {
   transaction?: Tx;
-  /** Set when the page is a route: `{ transaction }`. */
-  route?: { params?: { transaction?: Tx } };
+  /** Set when the page is a route (a restored one may lack the record). */
+  route?: { params?: Partial<CardTransactionDetailParams> };
 }
 
 const LABEL = AppColors.secondaryText;

@@ -141,37 +141,22 @@ function SecurityNote() {
 }
 
 export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
-  const {
-    cards,
-    selectedIndex,
-    isLoadingCards,
-    listFailed,
-    errorText,
-    amount,
-    shake,
-    inputRef,
-    selectorRef,
-    retryCards,
-    changeAmount,
-    selectCard,
-    onTopUpPressed,
-    chipCurrency,
-  } = useTopUp({ api, links, momo });
+  const { inputRef, selectorRef, ...topUp } = useTopUp({ api, links, momo });
 
   let selector: React.ReactNode;
-  if (isLoadingCards) {
+  if (topUp.isLoadingCards) {
     selector = (
       <View style={styles.selectorNote} testID="topup-cards-loading">
         <LoadingSpinner look="ring" color={GOLD} />
       </View>
     );
-  } else if (listFailed) {
+  } else if (topUp.listFailed) {
     selector = (
       <View style={styles.selectorNote} testID="topup-cards-failed">
-        <RetryBlock message={builtInPhrase('card_list_failed')} onRetry={retryCards} />
+        <RetryBlock message={builtInPhrase('card_list_failed')} onRetry={topUp.retryCards} />
       </View>
     );
-  } else if (cards.length === 0) {
+  } else if (topUp.cards.length === 0) {
     selector = (
       <View style={styles.selectorNote}>
         <PrimaryText text="no_cards_linked_yet" textAlign="center" fontSize={14} />
@@ -180,7 +165,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
   } else {
     selector = (
       <>
-        {selectedIndex < 0 ? (
+        {topUp.selectedIndex < 0 ? (
           <View testID="topup-card-refused">
             <PrimaryText
               text={builtInPhrase('card_locked_cannot_top_up')}
@@ -197,13 +182,13 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
           contentContainerStyle={styles.selectorContent}
           testID="topup-card-selector"
         >
-          {cards.map((card, index) => (
+          {topUp.cards.map((card, index) => (
             <CardChip
               key={`${card.id}-${index}`}
               card={card}
               index={index}
-              selected={index === selectedIndex}
-              onPress={() => selectCard(index)}
+              selected={index === topUp.selectedIndex}
+              onPress={() => topUp.selectCard(index)}
             />
           ))}
         </ScrollView>
@@ -223,7 +208,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Shake ctrl={shake}>
+          <Shake ctrl={topUp.shake}>
             <View style={styles.box}>
               <PrimaryText
                 text="topup_amount"
@@ -243,9 +228,9 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
                 />
                 <TextInput
                   ref={inputRef}
-                  value={amount}
-                  onChangeText={changeAmount}
-                  selection={{ start: amount.length, end: amount.length }}
+                  value={topUp.amount}
+                  onChangeText={topUp.changeAmount}
+                  selection={{ start: topUp.amount.length, end: topUp.amount.length }}
                   keyboardType="number-pad"
                   placeholder="0"
                   placeholderTextColor={AppColors.placeholder}
@@ -253,8 +238,12 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
                   testID="topup-amount-input"
                 />
               </View>
-              {errorText !== null ? (
-                <FieldErrorRow message={errorText} variant="wrapping" testID="topup-amount-error" />
+              {topUp.errorText !== null ? (
+                <FieldErrorRow
+                  message={topUp.errorText}
+                  variant="wrapping"
+                  testID="topup-amount-error"
+                />
               ) : null}
             </View>
           </Shake>
@@ -264,7 +253,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
           <PrimaryButton
             height={56}
             text="top_up"
-            onPressed={onTopUpPressed}
+            onPressed={topUp.onTopUpPressed}
             backgroundColor={AppColors.primary}
             textColor={AppColors.white}
             fontSize={16}
@@ -277,12 +266,12 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
               <Pressable
                 key={value}
                 style={[styles.quick, i > 0 && styles.quickGap]}
-                onPress={() => changeAmount(String(value))}
+                onPress={() => topUp.changeAmount(String(value))}
                 accessibilityRole="button"
                 testID={`topup-quick-${value}`}
               >
                 <PrimaryText
-                  text={quickAmountLabel(value, chipCurrency, AppData.mLanguageId)}
+                  text={quickAmountLabel(value, topUp.chipCurrency, AppData.mLanguageId)}
                   fontSize={14}
                   fontWeight="500"
                   color={AppColors.valueText}
