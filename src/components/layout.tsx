@@ -22,7 +22,7 @@ import { AppData } from '../common/appdata';
 import { useCloseRoute } from '../common/navigation';
 import { ScreenUtil } from '../utils/screen_util';
 import { PrimaryText, TextScaleContext } from './primary_text';
-import { AppColors, AppFont, resolveFontStyle } from './theme';
+import { AppColors, AppFont, resolveFontStyle, Space } from './theme';
 import { ChevronRightIcon } from './icons';
 import { builtInLabel } from './control_labels';
 
@@ -449,8 +449,8 @@ export function NetworkImage({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  backButton: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 24 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.l },
+  backButton: { paddingHorizontal: Space.l, paddingVertical: Space.m, borderRadius: 24 },
   backPressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
   card: { alignSelf: 'center' },
   shrink: { flexShrink: 1, minHeight: 0 },

@@ -22,15 +22,15 @@ import { push as devicePush } from '../platform/push';
 import { AreaResponse } from '../responses/area_response';
 import type { ApiService } from '../service/api_service';
 import { DataPreferences } from '../utils/data_preferences';
-import { DeviceActions } from '../utils/device_actions';
 import { HomeBottomTabBar } from './home_bottom_tab';
-import { pickStoreAndBook } from './open_store_picker';
+import { pickStoreAndBook } from '../common/open_store_picker';
 import { OrderPage } from './order_page';
+import { showQrPopup } from './qrcode_popup';
 import { AccountPage } from './account_tab/account_page';
 import { BookingPage } from './booking_tab/booking_page';
 import { fetchHomeData, HomePage } from './home_tab/home_page';
 import { beginStartLoads, dropStartedLoads, takeStartedLoad } from './dashboard_start';
-import { HomeTabController } from './home_tab_controller';
+import { HomeTabController } from '@/common/home_tab_controller';
 import { showWelcomeVoucherPopup } from './voucher_popup';
 import { SlotVisibleContext } from './slot_visibility';
 import { AppColors } from '../components/theme';
@@ -38,7 +38,7 @@ import { AppColors } from '../components/theme';
 // The cards slot opens a page: a second press before it shows is ignored.
 const openCards = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));
 
-export { HomeTabController, TabIndexNotifier } from './home_tab_controller';
+export { HomeTabController, TabIndexNotifier } from '@/common/home_tab_controller';
 
 export const SLOT_COUNT = 5;
 /** The account tab's slot: its wallet shows the card balances. */
@@ -258,7 +258,7 @@ export function DashboardPage({ ports: given, slotPages = defaultSlotPages }: Da
         pickStoreAndBook().catch(logFailure('store picker'));
         break;
       case 2:
-        DeviceActions.showQrPopup(String(AppData.mUserProfile.customerId ?? ''));
+        showQrPopup(String(AppData.mUserProfile.customerId ?? ''));
         break;
       case 3:
         if (navigatorKey.isReady()) openCards(() => pushRoute(Routes.myCard));

@@ -8,9 +8,9 @@ import { View } from 'react-native';
 
 import { PrimaryButton } from '../components/buttons';
 import type { ExistCheck } from './account_check';
-import { ContactFields, useContactForm, type ContactVariant } from './contact_fields';
-import type { PrefillStart } from './contact_value';
-import { useShakeController } from './field_error';
+import { ContactFields, useContactForm, type ContactVariant } from '../components/contact_fields';
+import type { PrefillStart } from '../utils/contact_value';
+import { useShakeController } from '../components/field_error';
 import type { OtpFlow } from './otp_flow';
 import type { StackNav } from './outcome';
 import { openLoading } from './page_ui';

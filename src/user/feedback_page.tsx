@@ -21,7 +21,7 @@ import { showAppDialog, showDialogOK, showLoadingDialog } from '../components/di
 import { BackAppBar } from '../components/layout';
 import { showAppSheet } from '../components/sheets';
 import { AppColors } from '../components/theme';
-import { replyVerdict, type ReplyVerdict } from '../home/account_tab/account_logic';
+import { replyVerdict, type ReplyVerdict } from '@/common/reply_verdict';
 import { imagePicker as deviceImagePicker } from '../platform/image_picker';
 import type { ImagePickerPort } from '../platform/image_picker_port';
 import type { FeedbackFile } from '../service/api_service';
@@ -48,7 +48,7 @@ import {
   SnackBar,
   type PhotoSource,
 } from './feedback/feedback_parts';
-import { FieldErrorRow, Shake, useShakeController } from './field_error';
+import { FieldErrorRow, Shake, useShakeController } from '../components/field_error';
 import { KeyboardScroll } from '../platform/keyboard';
 import { useFooterRoom, useKeyboardInset } from '../components/keyboard_inset';
 

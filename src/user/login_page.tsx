@@ -11,7 +11,7 @@ import { PrimaryText } from '../components/primary_text';
 import { push } from '../platform/push';
 import { decideSignInCheck, inactiveMessageKey } from './account_check';
 import { ContactCheckPage, type CheckDecision } from './contact_check_page';
-import { prefillStart } from './contact_value';
+import { prefillStart } from '../utils/contact_value';
 import { OtpFlow } from './otp_flow';
 import type { StackNav } from './outcome';
 import { showAccountNotExist, showError } from './page_ui';
@@ -70,7 +70,7 @@ export function LoginPage() {
               fontWeight="500"
               color="#8B0E14"
               decoration="underline"
-              decorationColor={AppColors.signInRed}
+              decorationColor={AppColors.errorText}
             />
           </Pressable>
         </View>

@@ -21,7 +21,7 @@ import { CloseIcon, ConfirmButton } from '../components/buttons';
 import { PrimaryText } from '../components/primary_text';
 import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor, TextPresets } from '../components/theme';
 import { countdownLabel } from './countdown';
-import { ERROR_RED, ErrorIcon } from './field_error';
+import { ERROR_RED, ErrorIcon } from '../components/field_error';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { controlLabel } from '../components/control_labels';
 import { CODE_LENGTH, useOtpPage } from './use_otp_page';

@@ -19,10 +19,10 @@ import { PrimaryButton } from '../components/buttons';
 import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '../components/dialogs';
 import { BackAppBar, MenuItem } from '../components/layout';
 import { PrimaryText } from '../components/primary_text';
-import { BellIcon } from '../home/home_tab/home_icons';
+import { BellIcon } from '../components/icons';
 import { AppColors } from '../components/theme';
-import { replyVerdict, type ReplyVerdict } from '../home/account_tab/account_logic';
-import { endSession, sessionArgs } from '../home/account_tab/session_end';
+import { replyVerdict, type ReplyVerdict } from '@/common/reply_verdict';
+import { endSession, sessionArgs } from '@/components/session_end';
 import { DataPreferences } from '../utils/data_preferences';
 import {
   afterSave,
@@ -147,7 +147,7 @@ export function SettingsPage() {
               setState((s) => ({ ...s, blockNotify: v }));
             }}
             thumbColor={AppColors.white}
-            trackColor={{ true: AppColors.activeRed, false: '#D6D6D6' }}
+            trackColor={{ true: AppColors.controlOn, false: '#D6D6D6' }}
           />
         </View>
         <View style={styles.divider} />

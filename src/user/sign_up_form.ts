@@ -3,7 +3,7 @@
 import { Config } from '../config';
 import type { FormFields } from '../service/api_service';
 import { DateTimeKind, formatLocalDateTime } from '../utils/formatting';
-import { cleanPhoneNumber } from './contact_value';
+import { cleanPhoneNumber } from '../utils/contact_value';
 
 export type SignUpInput = {
   /** The verified e-mail address or full phone number. */

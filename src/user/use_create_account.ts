@@ -13,7 +13,7 @@ import { openDatePickerSheet } from '../components/sheets';
 import { downloads } from '../platform/downloads';
 import { ProfileResponse } from '../responses/profile_response';
 import { DataPreferences } from '../utils/data_preferences';
-import { cleanPhoneNumber } from './contact_value';
+import { cleanPhoneNumber } from '../utils/contact_value';
 import { builtInPhrase } from '../common/built_in_texts';
 import { outcomeUnknown } from '../common/unknown_outcome';
 import { showDialogOK } from '../components/dialogs';

@@ -5,12 +5,13 @@
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { Animated, AppState as RNAppState, Easing, Platform, TextInput } from 'react-native';
+import { Animated, Easing, Platform, TextInput } from 'react-native';
 
 import { builtInPhrase } from '../common/built_in_texts';
 import { useApiClient } from '../common/api_client';
 import { logger } from '../common/logger';
 import { outcomeUnknown } from '../common/unknown_outcome';
+import { appLifecycle } from '../platform/app_lifecycle';
 import { phoneAuth } from '../platform/phone_auth';
 import { AuthService } from '../service/auth_service';
 import { Countdown, OTP_SECONDS } from './countdown';
@@ -64,8 +65,7 @@ export function useOtpPage() {
     countdown.start();
     const first = setTimeout(focusInput, 300);
     let resumeTimer: ReturnType<typeof setTimeout> | undefined;
-    const lifecycle = RNAppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
+    const stopListening = appLifecycle.onResume(() => {
       clearTimeout(resumeTimer);
       resumeTimer = setTimeout(focusInput, 300);
     });
@@ -74,7 +74,7 @@ export function useOtpPage() {
       countdown.cancel();
       clearTimeout(first);
       clearTimeout(resumeTimer);
-      lifecycle.remove();
+      stopListening();
       deliverOtpResult(resultKey, false);
     };
   }, [countdown, focusInput, resultKey]);

@@ -15,8 +15,8 @@ import { showLoadingDialog, showMsgDialogConfirm } from '@/components/dialogs';
 import { deviceInfo } from '@/platform/device_info';
 import type { PackageInfo } from '@/platform/ports';
 import type { MemberShipCard } from '@/model/member_ship_card';
-import { replyVerdict } from './account_logic';
-import { endSession, sessionArgs } from './session_end';
+import { replyVerdict } from '@/common/reply_verdict';
+import { endSession, sessionArgs } from '@/components/session_end';
 
 // The rows and cards that open a page: a second press before that page shows is ignored.
 const openGuard = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));

@@ -9,7 +9,7 @@ import { View } from 'react-native';
 import { AppData } from '@/common/appdata';
 import { AppState } from '@/common/app_state';
 import { logger } from '@/common/logger';
-import { readBrandsReply } from './booking_logic';
+import { readBrandsReply } from '../store_rules';
 import { useBookingApi, type BookingApi } from './booking_api';
 import { takeStartedLoad } from '../dashboard_start';
 

@@ -94,7 +94,7 @@ function StatusCard({ reservation }: { reservation: Reservation }) {
           <CopyButton
             value={id}
             testID="reservation-copy"
-            color={AppColors.errorRed}
+            color={AppColors.fieldError}
             style={styles.copy}
           />
         </View>

@@ -162,25 +162,6 @@ export function closesOnDrag(deltaY: number): boolean {
   return deltaY > 12;
 }
 
-/**
- * The pinch range relative to the image shown whole: 1 (contain) up to three times the scale at
- * which the image covers the view.
- */
-export function zoomRange(
-  imageWidth: number,
-  imageHeight: number,
-  viewWidth: number,
-  viewHeight: number,
-): { min: number; max: number } {
-  const ok = [imageWidth, imageHeight, viewWidth, viewHeight].every(
-    (v) => Number.isFinite(v) && v > 0,
-  );
-  if (!ok) return { min: 1, max: 3 };
-  const contain = Math.min(viewWidth / imageWidth, viewHeight / imageHeight);
-  const cover = Math.max(viewWidth / imageWidth, viewHeight / imageHeight);
-  return { min: 1, max: (3 * cover) / contain };
-}
-
 /** The addresses of a menu's page images, texts only. */
 export function menuImages(menu: Pick<BaseModel, 'menuImages'> | null | undefined): string[] {
   return listOf<unknown>(menu?.menuImages).filter((u): u is string => typeof u === 'string');
