@@ -2,6 +2,50 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const eslintPluginPrettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const { preferredSpec } = require('./scripts/import_areas.cjs');
+
+// Imports that leave their area go through '@/', imports within it stay relative (the areas of
+// scripts/import_areas.cjs; `node scripts/fix-imports.mjs` or `eslint --fix` rewrites them).
+const JEST_PATH_CALLS = ['mock', 'doMock', 'unmock', 'requireActual', 'requireMock'];
+const areaPaths = {
+  meta: {
+    type: 'suggestion',
+    fixable: 'code',
+    messages: { prefer: "Name this import '{{spec}}'." },
+    schema: [],
+  },
+  create(context) {
+    const check = (node) => {
+      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
+      const preferred = preferredSpec(context.filename, node.value);
+      if (!preferred || preferred.spec === node.value) return;
+      context.report({
+        node,
+        messageId: 'prefer',
+        data: { spec: preferred.spec },
+        fix: (fixer) => fixer.replaceText(node, `'${preferred.spec}'`),
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      CallExpression(node) {
+        const callee = node.callee;
+        const isRequire = callee.type === 'Identifier' && callee.name === 'require';
+        const isJestPath =
+          callee.type === 'MemberExpression' &&
+          callee.object.type === 'Identifier' &&
+          callee.object.name === 'jest' &&
+          callee.property.type === 'Identifier' &&
+          JEST_PATH_CALLS.includes(callee.property.name);
+        if (isRequire || isJestPath) check(node.arguments[0]);
+      },
+    };
+  },
+};
+
 // The rule reads its paths from the working folder, as eslint runs from the project root.
 const SRC = require('path').resolve('src');
 
@@ -105,6 +149,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { areas: { rules: { paths: areaPaths } } },
+    rules: { 'areas/paths': 'error' },
   },
   {
     // Screen texts go through PrimaryText (the phrase table, the theme styles). React Native's

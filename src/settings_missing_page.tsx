@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, Space } from './components/theme';
+import { AppColors, Space } from '@/components/theme';
 
 export function SettingsMissingPage({ missing }: { missing: readonly string[] }) {
   return (

@@ -1,5 +1,5 @@
 /* The verdict on a reply that a screen judges by its "success" flag alone. */
-import type { ApiReply } from '../service/api_service';
+import type { ApiReply } from '@/service/api_service';
 import { acceptedReply } from './read_reply';
 import type { JsonObject } from './validations';
 

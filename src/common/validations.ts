@@ -1,5 +1,5 @@
 /* Reply decoding and input checks shared by every screen. None of these throws. */
-import type { JsonObject } from '../model/json_reader';
+import type { JsonObject } from '@/model/json_reader';
 
 export { NumParsing } from './num_parsing';
 

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { assetImage } from '../assets';
-import { AppData } from '../common/appdata';
-import { useCloseRoute } from '../common/navigation';
-import { haptics } from '../platform/haptics';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { useCloseRoute } from '@/common/navigation';
+import { haptics } from '@/platform/haptics';
 import { PrimaryText } from './primary_text';
 import { AppColors, AppFont, Space } from './theme';
 import { controlLabel, spokenText } from './control_labels';

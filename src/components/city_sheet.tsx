@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppData } from '../common/appdata';
-import { BaseModel } from '../model/base_model';
-import { ScreenUtil } from '../utils/screen_util';
+import { AppData } from '@/common/appdata';
+import { BaseModel } from '@/model/base_model';
+import { ScreenUtil } from '@/utils/screen_util';
 import { CircleCloseButton } from './buttons';
 import { loadFailureText, RetryBlock } from './load_states';
 import { PrimaryText } from './primary_text';

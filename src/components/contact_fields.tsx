@@ -17,8 +17,8 @@ import {
 } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { AppData } from '../common/appdata';
-import { Validations } from '../common/validations';
+import { AppData } from '@/common/appdata';
+import { Validations } from '@/common/validations';
 import { PrimaryText, usePhraseVersion, PlainText } from './primary_text';
 import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor, Space } from './theme';
 import {
@@ -29,7 +29,7 @@ import {
   type Country,
   type PhoneValue,
   type PrefillStart,
-} from '../utils/contact_value';
+} from '@/utils/contact_value';
 import { ERROR_RED, FieldErrorRow, Shake, type ShakeController } from './field_error';
 import { controlLabel } from './control_labels';
 

@@ -18,9 +18,9 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppData } from '../common/appdata';
-import { useCloseRoute } from '../common/navigation';
-import { ScreenUtil } from '../utils/screen_util';
+import { AppData } from '@/common/appdata';
+import { useCloseRoute } from '@/common/navigation';
+import { ScreenUtil } from '@/utils/screen_util';
 import { PrimaryText, TextScaleContext } from './primary_text';
 import { AppColors, AppFont, resolveFontStyle, Space } from './theme';
 import { ChevronRightIcon } from './icons';

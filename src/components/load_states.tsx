@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../assets';
-import { AppData } from '../common/appdata';
-import { logger } from '../common/logger';
-import { useOnceGuard } from '../common/once_guard';
-import { failureKindOf } from '../common/read_reply';
-import { failureText } from '../common/transport_error_text';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { useOnceGuard } from '@/common/once_guard';
+import { failureKindOf } from '@/common/read_reply';
+import { failureText } from '@/common/transport_error_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor, Space } from './theme';
 import { PrimaryText } from './primary_text';
 import { LoadingSpinner } from './spinner';

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { DateTimeKind, formatLocalDateTime } from '../utils/formatting';
-import { AppData } from '../common/appdata';
-import { ScreenUtil } from '../utils/screen_util';
+import { DateTimeKind, formatLocalDateTime } from '@/utils/formatting';
+import { AppData } from '@/common/appdata';
+import { ScreenUtil } from '@/utils/screen_util';
 import { CircleCloseButton, PrimaryButton } from './buttons';
 import { BoxShadowView, dialogCardWidth } from './layout';
 import { PrimaryText } from './primary_text';

@@ -13,8 +13,8 @@ import {
   type View as RNView,
 } from 'react-native';
 
-import { RouteCloseContext } from '../common/navigation';
-import { routeObserver } from '../common/route_observer';
+import { RouteCloseContext } from '@/common/navigation';
+import { routeObserver } from '@/common/route_observer';
 import { setInert } from './set_inert';
 
 // ---------- the overlay stack ----------

@@ -9,9 +9,9 @@ import React, { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppData } from '../common/appdata';
-import { useCloseRoute } from '../common/navigation';
-import { Config } from '../config';
+import { AppData } from '@/common/appdata';
+import { useCloseRoute } from '@/common/navigation';
+import { Config } from '@/config';
 import { BackAppBar } from './layout';
 import { AppColors, BODY_FAMILY, fontFamilyFor, Space } from './theme';
 import { LoadingSpinner } from './spinner';

@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppState } from '../common/app_state';
-import { AppData } from '../common/appdata';
-import { halfDayMarkers } from '../utils/formatting';
+import { AppState } from '@/common/app_state';
+import { AppData } from '@/common/appdata';
+import { halfDayMarkers } from '@/utils/formatting';
 import { CloseIcon, ConfirmButton, haptic } from './buttons';
 import { PrimaryText, PlainText } from './primary_text';
 import { AppColors, AppFont, fontFamilyFor, BODY_FAMILY, Space } from './theme';

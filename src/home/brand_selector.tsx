@@ -13,23 +13,23 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { assetImage } from '../assets';
-import { AppData } from '../common/appdata';
-import { builtInPhrase } from '../common/built_in_texts';
-import { NetworkImage } from '../components/layout';
-import { PrimaryText } from '../components/primary_text';
-import { RetryBlock, loadFailureText } from '../components/load_states';
-import { ReplyFormatError } from '../service/encoders';
-import { AppColors, AppFont, TextPresets } from '../components/theme';
-import type { BaseModel } from '../model/base_model';
-import type { Store } from '../model/store';
-import { ChevronRight, LoadingGif } from './home_tab/home_icons';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { RetryBlock, loadFailureText } from '@/components/load_states';
+import { ReplyFormatError } from '@/service/encoders';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import type { BaseModel } from '@/model/base_model';
+import type { Store } from '@/model/store';
+import { ChevronRight, LoadingGif } from '@/home/home_tab/home_icons';
 import { readStoreList, storeClockValues } from './store_rules';
-import { HOME_STORE_LIMIT } from './home_tab/home_logic';
-import { logFailure, useHomePorts, type HomeApi } from './home_tab/home_ports';
+import { HOME_STORE_LIMIT } from '@/home/home_tab/home_logic';
+import { logFailure, useHomePorts, type HomeApi } from '@/home/home_tab/home_ports';
 import { StoreList } from './store_list';
-import { Routes } from '../common/routes';
-import { builtInLabel } from '../components/control_labels';
+import { Routes } from '@/common/routes';
+import { builtInLabel } from '@/components/control_labels';
 
 // ---------- the logo row ----------
 

@@ -4,12 +4,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppImages } from '../assets';
-import { navigatorKey, pushRoute, useCloseRoute } from '../common/navigation';
-import { Routes } from '../common/routes';
-import { PrimaryButton } from '../components/buttons';
-import { PrimaryText } from '../components/primary_text';
-import { AppColors, AppFont, TextPresets, Space } from '../components/theme';
+import { AppImages } from '@/assets';
+import { navigatorKey, pushRoute, useCloseRoute } from '@/common/navigation';
+import { Routes } from '@/common/routes';
+import { PrimaryButton } from '@/components/buttons';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets, Space } from '@/components/theme';
 
 /** Opens the coming-soon page. */
 export function showFeatureWaiting(): void {

@@ -2,11 +2,11 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { NetworkImage } from '../components/layout';
-import { PrimaryText } from '../components/primary_text';
-import { AppColors, AppFont } from '../components/theme';
-import type { BaseModel } from '../model/base_model';
-import { BrokenImage, ChevronRight, ImageSpinner } from './home_tab/home_icons';
+import { NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont } from '@/components/theme';
+import type { BaseModel } from '@/model/base_model';
+import { BrokenImage, ChevronRight, ImageSpinner } from '@/home/home_tab/home_icons';
 
 export interface GiftCardSectionProps {
   items: readonly BaseModel[];

@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { assetImage } from '../assets';
-import { CircleCloseButton } from '../components/buttons';
-import { showAppDialog } from '../components/dialogs';
-import { PrimaryText } from '../components/primary_text';
-import { QrCodeView } from '../components/qr_code_view';
-import { AppColors, TextPresets, Space } from '../components/theme';
+import { assetImage } from '@/assets';
+import { CircleCloseButton } from '@/components/buttons';
+import { showAppDialog } from '@/components/dialogs';
+import { PrimaryText } from '@/components/primary_text';
+import { QrCodeView } from '@/components/qr_code_view';
+import { AppColors, TextPresets, Space } from '@/components/theme';
 
 export const MEMBER_QR_SIZE = 220;
 

@@ -16,18 +16,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { assetImage } from '../assets';
-import { SheetFlatList } from '../components/app_bottom_sheet';
-import { CircleButton } from '../components/buttons';
-import { NetworkImage } from '../components/layout';
-import { PrimaryText } from '../components/primary_text';
-import type { Store } from '../model/store';
-import { ArrowRight, BrokenImage } from './home_tab/home_icons';
+import { assetImage } from '@/assets';
+import { SheetFlatList } from '@/components/app_bottom_sheet';
+import { CircleButton } from '@/components/buttons';
+import { NetworkImage } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import type { Store } from '@/model/store';
+import { ArrowRight, BrokenImage } from '@/home/home_tab/home_icons';
 import { StoreAction, storeStatus } from './store_rules';
-import { textOrEmpty } from '../model/json_reader';
-import { builtInLabel, controlLabel } from '../components/control_labels';
-import { fixedRowLayout, listWindow } from '../components/list_window';
-import { AppColors, TextPresets } from '../components/theme';
+import { textOrEmpty } from '@/model/json_reader';
+import { builtInLabel, controlLabel } from '@/components/control_labels';
+import { fixedRowLayout, listWindow } from '@/components/list_window';
+import { AppColors, TextPresets } from '@/components/theme';
 
 export interface StoreListProps {
   stores: readonly Store[];

@@ -3,18 +3,18 @@
  * opening state, positions read from decimal texts, the clock values of a store request, the
  * reading of a store list and of the brands, and what a store button does. Nothing here throws on backend data.
  */
-import { logger } from '../common/logger';
-import { readDecimal } from '../common/num_parsing';
-import { readReply, valueOrNull, type ReadOutcome } from '../common/read_reply';
-import type { BaseModel } from '../model/base_model';
-import type { Store } from '../model/store';
-import { BrandsResponse } from '../responses/brands_response';
-import { SearchStoreResponse } from '../responses/search_store_response';
-import { StoresResponse } from '../responses/stores_response';
-import type { ApiReply } from '../service/api_service';
-import { getCurrentDateTime, getGMTOffset } from '../utils/formatting';
-import { textOrEmpty } from '../model/json_reader';
-import { AppColors } from '../components/theme';
+import { logger } from '@/common/logger';
+import { readDecimal } from '@/common/num_parsing';
+import { readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
+import type { BaseModel } from '@/model/base_model';
+import type { Store } from '@/model/store';
+import { BrandsResponse } from '@/responses/brands_response';
+import { SearchStoreResponse } from '@/responses/search_store_response';
+import { StoresResponse } from '@/responses/stores_response';
+import type { ApiReply } from '@/service/api_service';
+import { getCurrentDateTime, getGMTOffset } from '@/utils/formatting';
+import { textOrEmpty } from '@/model/json_reader';
+import { AppColors } from '@/components/theme';
 
 // ---------- opening state ----------
 

@@ -3,15 +3,15 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CircleCloseButton } from '../components/buttons';
-import { CopyButton } from '../components/copy_button';
-import { PrimaryText } from '../components/primary_text';
-import { QrCodeView } from '../components/qr_code_view';
-import { showAppSheet } from '../components/sheets';
-import { AppColors, TextPresets } from '../components/theme';
-import type { BaseModel } from '../model/base_model';
-import { TicketDivider } from './account_tab/loyalty/voucher_parts';
-import { textOrEmpty } from '../model/json_reader';
+import { CircleCloseButton } from '@/components/buttons';
+import { CopyButton } from '@/components/copy_button';
+import { PrimaryText } from '@/components/primary_text';
+import { QrCodeView } from '@/components/qr_code_view';
+import { showAppSheet } from '@/components/sheets';
+import { AppColors, TextPresets } from '@/components/theme';
+import type { BaseModel } from '@/model/base_model';
+import { TicketDivider } from '@/home/account_tab/loyalty/voucher_parts';
+import { textOrEmpty } from '@/model/json_reader';
 
 export const VOUCHER_CREAM = AppColors.cream;
 

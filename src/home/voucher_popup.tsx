@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
-import { assetImage } from '../assets';
-import { AppData } from '../common/appdata';
-import { CircleCloseButton, PrimaryButton } from '../components/buttons';
-import { showAppDialog } from '../components/dialogs';
-import { PrimaryText } from '../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../components/theme';
-import type { BaseModel } from '../model/base_model';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { CircleCloseButton, PrimaryButton } from '@/components/buttons';
+import { showAppDialog } from '@/components/dialogs';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import type { BaseModel } from '@/model/base_model';
 import { openVoucherDetailSheet } from './voucher_detail_sheet';
 
 /** The dashes of the separator: 4 drawn, 4 left out, from the top while y < height. */

@@ -6,9 +6,9 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { initStartLocale } from '../common/app_state';
-import { AppData } from '../common/appdata';
-import { logger } from '../common/logger';
+import { initStartLocale } from '@/common/app_state';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
 
 /** The header colour when none is stored: the brand red. */
 const DEFAULT_HEADER_BG = '#7B1219';

@@ -1,9 +1,9 @@
 /* Actions that leave the app for the phone's own applications: dialer, map navigation, mail. */
 
-import { coordinateText } from '../common/appdata';
-import { linkScheme } from '../common/link_parts';
-import { launcher as deviceLauncher } from '../platform/launcher';
-import type { LauncherPort } from '../platform/ports';
+import { coordinateText } from '@/common/appdata';
+import { linkScheme } from '@/common/link_parts';
+import { launcher as deviceLauncher } from '@/platform/launcher';
+import type { LauncherPort } from '@/platform/ports';
 
 export interface DeviceActionSettings {
   /** The customer-service address that every e-mail goes to. */

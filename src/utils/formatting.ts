@@ -10,9 +10,9 @@ import type { Day } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { vi } from 'date-fns/locale/vi';
 
-import { BUILT_IN_TEXTS } from '../common/built_in_texts';
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 import { formatNumber } from '@/model/format_number';
-import { parseIsoDateTime, parseWrittenDateTime } from '../model/backend_date_time';
+import { parseIsoDateTime, parseWrittenDateTime } from '@/model/backend_date_time';
 
 export { formatNumber };
 

@@ -12,7 +12,7 @@ import { Reservation } from '@/model/reservation';
 import { ReservationListResponse } from '@/responses/reservation_list_response';
 import { ReservationResponse } from '@/responses/reservation_response';
 import type { ApiService, FormFields } from '@/service/api_service';
-import { cleanPhoneNumber } from '../../utils/contact_value';
+import { cleanPhoneNumber } from '@/utils/contact_value';
 import { DateTimeKind, formatLocalDateTime, parseAnyDate } from '@/utils/formatting';
 import { tabAt } from '@/utils/tab_at';
 

@@ -14,7 +14,7 @@ import { PrimaryButton } from '@/components/buttons';
 import { BackAppBar } from '@/components/layout';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont, TextPresets } from '@/components/theme';
-import { FieldErrorRow, Shake } from '../../components/field_error';
+import { FieldErrorRow, Shake } from '@/components/field_error';
 import { DateTimeKind, formatLocalDateTime } from '@/utils/formatting';
 import { dayCellLabels, isBlocked, isSameDay } from './booking_logic';
 import {

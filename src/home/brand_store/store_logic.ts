@@ -11,7 +11,7 @@ import { StoreDetailResponse } from '@/responses/store_detail_response';
 import type { ApiReply } from '@/service/api_service';
 import { readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
 import { builtInPhrase } from '@/common/built_in_texts';
-import { readStoreList } from '../store_rules';
+import { readStoreList } from '@/home/store_rules';
 
 export const SEARCH_DELAY_MS = 500;
 export const MIN_SEARCH_LENGTH = 3;

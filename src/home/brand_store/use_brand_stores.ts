@@ -22,7 +22,7 @@ import {
   readStoreList,
   runStoreAction,
   storeClockValues,
-} from '../store_rules';
+} from '@/home/store_rules';
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import {
   LatestOnly,

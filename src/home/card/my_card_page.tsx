@@ -20,7 +20,7 @@ import { showAppDialog } from '@/components/dialogs';
 import { BackAppBar, BoxShadowView, MenuItem, dialogCardWidth } from '@/components/layout';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont, TextPresets } from '@/components/theme';
-import { GiftCardSection } from '../gift_card_section';
+import { GiftCardSection } from '@/home/gift_card_section';
 import { totalBalanceFormatted, type CardApi } from './card_logic';
 import { CardListSlider } from './card_list_slider';
 import { useMyCards } from './use_my_cards';

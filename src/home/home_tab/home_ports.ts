@@ -7,9 +7,9 @@ import type { BaseModel } from '@/model/base_model';
 import type { ApiService } from '@/service/api_service';
 import { DataPreferences } from '@/utils/data_preferences';
 import { DeviceActions } from '@/utils/device_actions';
-import { showFeatureWaiting } from '../feature_waiting_page';
-import { openVoucherDetailSheet } from '../voucher_detail_sheet';
-import { pickStoreAndBook } from '../../common/open_store_picker';
+import { showFeatureWaiting } from '@/home/feature_waiting_page';
+import { openVoucherDetailSheet } from '@/home/voucher_detail_sheet';
+import { pickStoreAndBook } from '@/common/open_store_picker';
 import type { HomeRouteName } from './home_routes';
 
 export type HomeApi = Pick<ApiService, 'getHomeData' | 'getStoreListByBrand'>;

@@ -13,7 +13,7 @@ import { PrimaryText } from '@/components/primary_text';
 import { AppColors, TextPresets } from '@/components/theme';
 import { loadFailureText, RetryBlock, Spinner } from '@/components/load_states';
 import type { BaseModel } from '@/model/base_model';
-import { openVoucherDetailSheet, VOUCHER_CREAM } from '../../voucher_detail_sheet';
+import { openVoucherDetailSheet, VOUCHER_CREAM } from '@/home/voucher_detail_sheet';
 import { TicketDivider } from './voucher_parts';
 import { fetchVouchers, type VouchersApi } from './vouchers';
 import { ChevronRightIcon } from '@/components/icons';

@@ -18,7 +18,7 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { links as deviceLinks } from '@/platform/links';
 import { momo as deviceMomo, type MomoPort } from '@/platform/momo';
 import type { LinksPort } from '@/platform/ports';
-import { useShakeController } from '../../../components/field_error';
+import { useShakeController } from '@/components/field_error';
 import { readCardList } from '../card_logic';
 import { deliverPageResult } from '../card_page_results';
 import type { PageResults } from '../card_navigation';
