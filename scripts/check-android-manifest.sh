@@ -153,13 +153,15 @@ factory_registered_first() {
   ' "$1"
 }
 # The factory's client: React Native's builder (Expo's fetch casts its cookie jar to React Native's
-# container), no resend on connection failure, one cache.
+# container), no resend on connection failure nor on a 503 "Retry-After: 0", one cache.
 factory_builds_send_once() {
   grep_in "$1" '^package com\.quorvel\.member$' &&
     grep_in "$1" 'class SendOnceOkHttpClientFactory\(context: Context\) : OkHttpClientFactory' &&
     grep_in "$1" 'OkHttpClientProvider\.createClientBuilder\(\)' &&
     grep_in "$1" '\.retryOnConnectionFailure\(false\)' &&
-    ! grep_in "$1" 'retryOnConnectionFailure\(true\)'
+    ! grep_in "$1" 'retryOnConnectionFailure\(true\)' &&
+    grep_in "$1" '\.addNetworkInterceptor\(NoResendOnUnavailable\)' &&
+    grep_in "$1" 'response\.code == 503 && response\.header\("Retry-After"\) != null'
 }
 # The body of a Groovy block that starts at the first line matching $2 (braces counted).
 gradle_block() {
@@ -282,7 +284,7 @@ check 'Firebase options file copied' "$APP/android/app/google-services.json" \
   'quorvel-manifest-check'
 check 'Firebase Gradle plugin applied' "$GRADLE" 'com.google.gms.google-services'
 verdict 'HTTP client factory registered before React Native loads' factory_registered_first "$MAIN_APP"
-verdict 'HTTP client factory: React Native builder, no resend on connection failure' \
+verdict 'HTTP client factory: React Native builder, no resend on connection failure or 503' \
   factory_builds_send_once "$FACTORY"
 verdict 'release build type signs with the upload key, not the debug key' \
   release_build_type_uses_upload_key "$GRADLE"

@@ -96,3 +96,59 @@ class MainApplication : Application(), ReactApplication {
     );
   });
 });
+
+// The generated Kotlin is compiled only by Gradle: its React Native names are checked against the
+// sources the build compiles, so a moved class or a renamed factory method fails here first.
+describe('generated Kotlin against React Native sources', () => {
+  const fs = require('node:fs') as typeof import('node:fs');
+  const path = require('node:path') as typeof import('node:path');
+  const { factorySource } = require('../with-android-network') as {
+    factorySource: (packageName: string) => string;
+  };
+  const SOURCES = path.join(
+    path.dirname(require.resolve('react-native/package.json')),
+    'ReactAndroid/src/main/java',
+  );
+  const sourceOf = (qualified: string) => {
+    const file = path.join(SOURCES, `${qualified.replace(/\./g, '/')}.kt`);
+    return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+  };
+  const factory = factorySource('com.example.app');
+  const main = registerFactory(
+    'package com.example.app\n\nimport com.facebook.react.ReactApplication\n\n' +
+      'class MainApplication {\n  override fun onCreate() {\n    super.onCreate()\n  }\n}\n',
+  );
+
+  it.each(
+    [...new Set((factory + main).match(/^import com\.facebook\.react\.[\w.]+$/gm) ?? [])]
+      .map((line) => line.slice('import '.length))
+      .filter((name) => name !== 'com.facebook.react.ReactApplication'),
+  )('imports %s, a class of React Native', (name: string) => {
+    const simple = name.slice(name.lastIndexOf('.') + 1);
+    expect(sourceOf(name)).toMatch(
+      new RegExp(`^public (fun )?(interface|object|class) ${simple}\\b`, 'm'),
+    );
+  });
+
+  it('overrides the one method of the factory interface, with its return type', () => {
+    const iface = sourceOf('com.facebook.react.modules.network.OkHttpClientFactory') ?? '';
+    const methods = [...iface.matchAll(/^\s*public fun (\w+)\(\): ([\w.]+)\s*$/gm)];
+    expect(methods.map((m) => `${m[1]}(): ${m[2]}`)).toEqual([
+      'createNewNetworkModuleClient(): OkHttpClient',
+    ]);
+    expect(factory).toContain('override fun createNewNetworkModuleClient(): OkHttpClient =');
+  });
+
+  it('registers through the setter and builds on the builder React Native provides', () => {
+    const provider = sourceOf('com.facebook.react.modules.network.OkHttpClientProvider') ?? '';
+    expect(provider).toMatch(
+      /@JvmStatic\s+public fun setOkHttpClientFactory\(factory: OkHttpClientFactory\?\)/,
+    );
+    // Its builder carries React Native's cookie-jar container, which Expo's fetch casts to.
+    expect(provider).toMatch(
+      /@JvmStatic\s+public fun createClientBuilder\(\): OkHttpClient\.Builder \{[^}]*\.cookieJar\(ReactCookieJarContainer\(\)\)/,
+    );
+    expect(factory).toContain('OkHttpClientProvider.createClientBuilder()');
+    expect(factory).not.toMatch(/\.cookieJar\(/);
+  });
+});
