@@ -152,3 +152,62 @@ describe('generated Kotlin against React Native sources', () => {
     expect(factory).not.toMatch(/\.cookieJar\(/);
   });
 });
+
+describe('the android/ folder after a refused prebuild', () => {
+  const fs = require('node:fs') as typeof import('node:fs');
+  const os = require('node:os') as typeof import('node:os');
+  const path = require('node:path') as typeof import('node:path');
+  type Folder = { id: string; born: number } | null;
+  const { folderAt, removeUnfinished } = require('../with-android-clean-refusal') as {
+    folderAt: (dir: string) => Folder;
+    removeUnfinished: (root: string, before: Folder, code: number) => void;
+  };
+  let root: string;
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'clean-refusal-'));
+    jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+  const android = () => path.join(root, 'android');
+  // Some file systems keep no birth time: Node reports 0.
+  const withoutBirthTimes = () => {
+    const statSync = fs.statSync;
+    jest
+      .spyOn(fs, 'statSync')
+      .mockImplementation(((p: string) =>
+        Object.assign(statSync(p), { birthtimeMs: 0 })) as typeof fs.statSync);
+  };
+
+  it.each([
+    ['with birth times', () => {}],
+    ['without birth times', withoutBirthTimes],
+  ])('removes a folder this prebuild made (%s)', (_what: string, setUp: () => void) => {
+    setUp();
+    const before = folderAt(android());
+    fs.mkdirSync(path.join(android(), 'app'), { recursive: true });
+    removeUnfinished(root, before, 1);
+    expect(fs.existsSync(android())).toBe(false);
+  });
+
+  it.each([
+    ['with birth times', () => {}],
+    ['without birth times', withoutBirthTimes],
+  ])('keeps a project that was there before (%s)', (_what: string, setUp: () => void) => {
+    fs.mkdirSync(path.join(android(), 'app'), { recursive: true });
+    setUp();
+    const before = folderAt(android());
+    fs.writeFileSync(path.join(android(), 'app', 'build.gradle'), '');
+    removeUnfinished(root, before, 1);
+    expect(fs.existsSync(path.join(android(), 'app', 'build.gradle'))).toBe(true);
+  });
+
+  it('keeps the folder of a prebuild that succeeded', () => {
+    const before = folderAt(android());
+    fs.mkdirSync(android());
+    removeUnfinished(root, before, 0);
+    expect(fs.existsSync(android())).toBe(true);
+  });
+});
