@@ -3,6 +3,7 @@
 # and checks what a store build receives: the app's link scheme, exactly the permissions the app
 # uses, the Maps key entry, the Firebase set-up, portrait (on large screens too), no backup, the
 # push icon, the launcher icons, the launch screen, the light system style, the HTTP client factory
+# (and no expo-file-system transfer in the app, whose clients bypass it)
 # and the release signing and version code. Uses a fake google-services.json, Maps key and upload
 # key settings; also checks that prebuild refuses without the Maps key or the Firebase file, naming
 # what is missing and leaving no android/ folder behind (and an existing one untouched), and that a
@@ -208,6 +209,27 @@ version_from_settings() {
     grep -Eq "^        versionName \"$version\"$" "$1"
 }
 no_secret_written() { ! grep -rIlq "$SECRET" "$1"; }
+# expo-file-system's downloads and uploads build OkHttp clients of their own, outside the factory
+# (with OkHttp's resend on): the app's code may not call them.
+no_file_system_transfers() {
+  node -e '
+    const fs = require("fs"), path = require("path");
+    const calls = /\b(downloadFileAsync|createDownloadTask|createUploadTask|createDownloadResumable|downloadAsync|uploadAsync)\b|\.upload\(/;
+    const found = [];
+    const walk = (dir) => {
+      for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+        const p = path.join(dir, e.name);
+        if (e.isDirectory()) { if (e.name !== "__tests__") walk(p); continue; }
+        if (!/\.(ts|tsx|js|jsx)$/.test(e.name) || /\.test\./.test(e.name)) continue;
+        const s = fs.readFileSync(p, "utf8");
+        if (/from .expo-file-system\/legacy./.test(s) ||
+            (/from .expo-file-system(\/[\w-]+)?./.test(s) && calls.test(s))) found.push(p);
+      }
+    };
+    walk(process.argv[1]);
+    if (found.length) { console.log("     " + found.join(" ")); process.exit(1); }
+  ' "$APP/src"
+}
 # A second prebuild over the project: every addition once.
 added_once() {
   local dir=$1/android/app
@@ -293,6 +315,7 @@ verdict 'release build refuses without them or the version code, naming them' \
   release_refusal_names_settings "$GRADLE"
 verdict 'version code from ANDROID_VERSION_CODE, version name from the app' version_from_settings "$GRADLE"
 verdict 'no release setting value written into the project' no_secret_written "$APP/android"
+verdict "no expo-file-system download or upload (its client is not the app's)" no_file_system_transfers
 
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]
