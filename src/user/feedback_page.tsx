@@ -34,7 +34,6 @@ import {
   emailErrorMessage,
   hasErrors,
   LIMIT_SNACK_MS,
-  LIMIT_TEXT,
   photosThatFit,
   profileEmail,
   UnreadablePhotoError,
@@ -158,6 +157,21 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
     });
   };
 
+  const clearForm = () => {
+    updateImages(() => []);
+    setSubject('');
+    setContent('');
+  };
+
+  // It may well have arrived: the filled form is not offered for a second copy; the page stays
+  // for anything new.
+  const mayHaveArrived = async () => {
+    clearForm();
+    await showDialogOK('feedback', builtInPhrase('feedback_may_have_arrived')).catch(
+      () => undefined,
+    );
+  };
+
   // Taken at the tap: reading the photos is part of the send.
   const submit = useOnce(async () => {
     const email = shownEmail ?? emailText;
@@ -189,25 +203,23 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
       );
     } catch (e) {
       loading.close();
-      // It may have arrived: the form stays, and only a new press after the notice sends it.
-      const text = outcomeUnknown(e, 'feedback upload')
-        ? builtInPhrase('feedback_not_confirmed')
-        : transportErrorText(e, 'feedback upload');
-      if (mounted.current) await showDialogOK('feedback', text).catch(() => undefined);
+      if (!mounted.current) return;
+      if (outcomeUnknown(e, 'feedback upload')) {
+        await mayHaveArrived();
+      } else {
+        const text = transportErrorText(e, 'feedback upload');
+        await showDialogOK('feedback', text).catch(() => undefined);
+      }
       return;
     }
     loading.close();
     if (!mounted.current) return;
     if (verdict.kind === 'noJson') {
-      await showDialogOK('feedback', builtInPhrase('feedback_not_confirmed')).catch(
-        () => undefined,
-      );
+      await mayHaveArrived();
       return;
     }
     if (verdict.kind === 'accepted') {
-      updateImages(() => []);
-      setSubject('');
-      setContent('');
+      clearForm();
       showPopup();
     } else {
       await showDialogOK('feedback', 'send_feedback_error').catch(() => undefined);
@@ -302,7 +314,7 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
           onPressed={submit}
         />
       </View>
-      {snack && <SnackBar text={LIMIT_TEXT} />}
+      {snack && <SnackBar text={builtInPhrase('photo_limit')} />}
     </View>
   );
 }

@@ -3,7 +3,7 @@
  * and the code page in its login flow. Opening it asks for the notification permission and keeps
  * the device's push token.
  */
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,12 +16,11 @@ import { OtpFlow } from './otp_flow';
 import type { StackNav } from './outcome';
 import { showAccountNotExist, showError } from './page_ui';
 import { storeDeviceToken } from './push_token';
+import type { RootParams } from '../common/navigation';
 import { Routes } from '../common/routes';
 import { AppColors } from '../components/theme';
 
 export type { LoginPageParams } from './user_routes';
-
-const START = prefillStart(null);
 
 const decide: CheckDecision = (check, contact, nav) => {
   const decision = decideSignInCheck(check);
@@ -37,6 +36,8 @@ const decide: CheckDecision = (check, contact, nav) => {
 
 export function LoginPage() {
   const nav = useNavigation<StackNav>();
+  const prefill = useRoute<RouteProp<RootParams, 'Login'>>().params?.prefill;
+  const start = React.useMemo(() => prefillStart(prefill), [prefill]);
 
   React.useEffect(() => {
     // In the background: the page is usable meanwhile and shows nothing of the outcome.
@@ -45,7 +46,7 @@ export function LoginPage() {
 
   return (
     <ContactCheckPage
-      start={START}
+      start={start}
       variant="signIn"
       flow={OtpFlow.login}
       decide={decide}

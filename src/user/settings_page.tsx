@@ -36,20 +36,22 @@ const removeGuard = createOnceGuard();
 
 /** Removes the account; on an accepted reply the member is signed out and only sign-in is left. */
 export function removeAccount(
-  api: Pick<ApiService, 'removeAccount'>,
+  api: Pick<ApiService, 'removeAccount' | 'getUserInfo'>,
   isMounted: () => boolean = () => true,
 ): Promise<void> {
   return removeGuard.run(() => removeAccountOnce(api, isMounted)).then(() => undefined);
 }
 
 function removeAccountOnce(
-  api: Pick<ApiService, 'removeAccount'>,
+  api: Pick<ApiService, 'removeAccount' | 'getUserInfo'>,
   isMounted: () => boolean,
 ): Promise<void> {
   return endSession({
     request: () => api.removeAccount(...sessionArgs()),
+    api,
     where: 'account removal',
     unconfirmed: 'account_deletion_not_confirmed',
+    deletion: true,
     next: () => ({ name: Routes.login, params: { transition: 'default' } }),
     isMounted,
   });

@@ -8,7 +8,8 @@ import type { OtpFlow } from './otp_flow';
  */
 export type PushTransition = 'slide' | 'default';
 
-export type LoginPageParams = { transition?: PushTransition } | undefined;
+/** `prefill`: the e-mail address or full phone number to sign in with. */
+export type LoginPageParams = { prefill?: string; transition?: PushTransition } | undefined;
 
 /** `prefill`: an e-mail address or a full phone number to start with. */
 export type RegisterPageParams = { prefill?: string; transition?: PushTransition } | undefined;
