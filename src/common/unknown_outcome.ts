@@ -6,7 +6,7 @@
  */
 import { Platform } from 'react-native';
 
-import { isUnsentRequest } from '../service/connection_retry_interceptor';
+import { isUnsentRequest } from '@/service/connection_retry_interceptor';
 import type { FailureKind } from './transport_error_text';
 import { transportFailureKind } from './transport_error_text';
 import { logger } from './logger';

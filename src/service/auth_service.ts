@@ -2,11 +2,11 @@
  * The two backend calls that finish a sign-in: checking an e-mailed one-time code, and the
  * sign-in itself. The forms carry the push token, proof tokens and codes, so none is logged.
  */
-import { AppData } from '../common/appdata';
-import { Validations } from '../common/validations';
-import { Config } from '../config';
-import { jsonValueText } from '../model/json_reader';
-import { ProfileResponse } from '../responses/profile_response';
+import { AppData } from '@/common/appdata';
+import { Validations } from '@/common/validations';
+import { Config } from '@/config';
+import { jsonValueText } from '@/model/json_reader';
+import { ProfileResponse } from '@/responses/profile_response';
 import type { ApiReply, ApiService, FormFields } from './api_service';
 import { ReplyFormatError } from './encoders';
 

@@ -6,8 +6,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fetch as undiciFetch } from 'undici';
 
-import { AppData } from '../common/appdata';
-import { ApiService } from '../service/api_service';
+import { AppData } from '@/common/appdata';
+import { ApiService } from '@/service/api_service';
 
 export type RawHandler = (
   req: http.IncomingMessage,

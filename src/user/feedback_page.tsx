@@ -7,24 +7,24 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApiClient } from '../common/api_client';
-import { AppData } from '../common/appdata';
-import { logger } from '../common/logger';
-import { useCloseRoute, pushRoute } from '../common/navigation';
-import { useOnce } from '../common/once_guard';
-import { transportErrorText } from '../common/transport_error_text';
-import { outcomeUnknown } from '../common/unknown_outcome';
-import { builtInPhrase } from '../common/built_in_texts';
-import { Routes } from '../common/routes';
-import { PrimaryButton } from '../components/buttons';
-import { showAppDialog, showDialogOK, showLoadingDialog } from '../components/dialogs';
-import { BackAppBar } from '../components/layout';
-import { showAppSheet } from '../components/sheets';
-import { AppColors } from '../components/theme';
-import { replyVerdict, type ReplyVerdict } from '../home/account_tab/account_logic';
-import { imagePicker as deviceImagePicker } from '../platform/image_picker';
-import type { ImagePickerPort } from '../platform/image_picker_port';
-import type { FeedbackFile } from '../service/api_service';
+import { useApiClient } from '@/common/api_client';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { useCloseRoute, pushRoute } from '@/common/navigation';
+import { useOnce } from '@/common/once_guard';
+import { transportErrorText } from '@/common/transport_error_text';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { Routes } from '@/common/routes';
+import { PrimaryButton } from '@/components/buttons';
+import { showAppDialog, showDialogOK, showLoadingDialog } from '@/components/dialogs';
+import { BackAppBar } from '@/components/layout';
+import { showAppSheet } from '@/components/sheets';
+import { AppColors } from '@/components/theme';
+import { replyVerdict, type ReplyVerdict } from '@/common/reply_verdict';
+import { imagePicker as deviceImagePicker } from '@/platform/image_picker';
+import type { ImagePickerPort } from '@/platform/image_picker_port';
+import type { FeedbackFile } from '@/service/api_service';
 import {
   buildFiles,
   canAddPhoto,
@@ -48,9 +48,9 @@ import {
   SnackBar,
   type PhotoSource,
 } from './feedback/feedback_parts';
-import { FieldErrorRow, Shake, useShakeController } from './field_error';
-import { KeyboardScroll } from '../platform/keyboard';
-import { useFooterRoom, useKeyboardInset } from '../components/keyboard_inset';
+import { FieldErrorRow, Shake, useShakeController } from '@/components/field_error';
+import { KeyboardScroll } from '@/platform/keyboard';
+import { useFooterRoom, useKeyboardInset } from '@/components/keyboard_inset';
 
 export interface FeedbackPageProps {
   /** The photo sources and compressor; the device's by default. */

@@ -7,18 +7,18 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PrimaryText } from '../components/primary_text';
-import { push } from '../platform/push';
+import { PrimaryText } from '@/components/primary_text';
+import { push } from '@/platform/push';
 import { decideSignInCheck, inactiveMessageKey } from './account_check';
 import { ContactCheckPage, type CheckDecision } from './contact_check_page';
-import { prefillStart } from './contact_value';
+import { prefillStart } from '@/utils/contact_value';
 import { OtpFlow } from './otp_flow';
 import type { StackNav } from './outcome';
 import { showAccountNotExist, showError } from './page_ui';
 import { storeDeviceToken } from './push_token';
-import type { RootParams } from '../common/navigation';
-import { Routes } from '../common/routes';
-import { AppColors } from '../components/theme';
+import type { RootParams } from '@/common/navigation';
+import { Routes } from '@/common/routes';
+import { AppColors } from '@/components/theme';
 
 export type { LoginPageParams } from './user_routes';
 
@@ -70,7 +70,7 @@ export function LoginPage() {
               fontWeight="500"
               color="#8B0E14"
               decoration="underline"
-              decorationColor={AppColors.signInRed}
+              decorationColor={AppColors.errorText}
             />
           </Pressable>
         </View>

@@ -3,24 +3,24 @@
  * (Firebase), and the sign-in that follows. The code page shows the outcome; nothing here logs a
  * token, a code or a contact.
  */
-import { failureText, transportErrorText } from '../common/transport_error_text';
-import { BUILT_IN_TEXTS, builtInPhrase } from '../common/built_in_texts';
-import { ServerFailureError } from '../service/auth_service';
-import { AppData } from '../common/appdata';
-import { logger } from '../common/logger';
+import { failureText, transportErrorText } from '@/common/transport_error_text';
+import { BUILT_IN_TEXTS, builtInPhrase } from '@/common/built_in_texts';
+import { ServerFailureError } from '@/service/auth_service';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
 import {
   INVALID_VERIFICATION_CODE,
   PhoneAuthError,
   type PhoneAuthPort,
   type PhoneCredential,
-} from '../platform/phone_auth_port';
+} from '@/platform/phone_auth_port';
 import { phoneFailureText } from './phone_verification';
-import { HeaderResponse } from '../responses/header_response';
-import { OtpLoginResponse } from '../responses/otp_login_response';
-import type { ProfileResponse } from '../responses/profile_response';
-import type { ApiService } from '../service/api_service';
-import { DataPreferences } from '../utils/data_preferences';
-import { replyObject } from '../common/read_reply';
+import { HeaderResponse } from '@/responses/header_response';
+import { OtpLoginResponse } from '@/responses/otp_login_response';
+import type { ProfileResponse } from '@/responses/profile_response';
+import type { ApiService } from '@/service/api_service';
+import { DataPreferences } from '@/utils/data_preferences';
+import { replyObject } from '@/common/read_reply';
 
 /** What a valid code leads to: sign-in, account creation, or only the proof (card linking). */
 export enum OtpFlow {

@@ -3,20 +3,20 @@
  * backend about the contact, then have a code sent by e-mail (backend) or SMS (Firebase) and open
  * the code page. The loading dialog shown for the check is closed on every path.
  */
-import { logger } from '../common/logger';
-import { builtInPhrase } from '../common/built_in_texts';
-import { failureText, transportErrorText } from '../common/transport_error_text';
-import { outcomeUnknown } from '../common/unknown_outcome';
-import { replyObject } from '../common/read_reply';
-import type { ApiService } from '../service/api_service';
-import { AuthService } from '../service/auth_service';
-import { phoneAuth } from '../platform/phone_auth';
+import { logger } from '@/common/logger';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { failureText, transportErrorText } from '@/common/transport_error_text';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { replyObject } from '@/common/read_reply';
+import type { ApiService } from '@/service/api_service';
+import { AuthService } from '@/service/auth_service';
+import { phoneAuth } from '@/platform/phone_auth';
 import { readExistCheck, type ExistCheck } from './account_check';
 import { continueWithDeviceCredential, type StackNav } from './outcome';
 import { codeSendUnknownText, OtpFlow, sendEmailCode } from './otp_flow';
 import { showError, showMessage } from './page_ui';
 import { requestPhoneCode, type LoadingHandle } from './phone_verification';
-import { Routes } from '../common/routes';
+import { Routes } from '@/common/routes';
 
 /**
  * GET "checkExistUser2/" for the contact; null, with the member told why, when the request

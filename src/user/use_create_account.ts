@@ -5,27 +5,27 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
-import { useApiClient } from '../common/api_client';
-import { AppData } from '../common/appdata';
-import { Routes } from '../common/routes';
-import { Validations } from '../common/validations';
-import { openDatePickerSheet } from '../components/sheets';
-import { downloads } from '../platform/downloads';
-import { ProfileResponse } from '../responses/profile_response';
-import { DataPreferences } from '../utils/data_preferences';
-import { cleanPhoneNumber } from './contact_value';
-import { builtInPhrase } from '../common/built_in_texts';
-import { outcomeUnknown } from '../common/unknown_outcome';
-import { showDialogOK } from '../components/dialogs';
-import type { ApiReply } from '../service/api_service';
+import { useApiClient } from '@/common/api_client';
+import { AppData } from '@/common/appdata';
+import { Routes } from '@/common/routes';
+import { Validations } from '@/common/validations';
+import { openDatePickerSheet } from '@/components/sheets';
+import { downloads } from '@/platform/downloads';
+import { ProfileResponse } from '@/responses/profile_response';
+import { DataPreferences } from '@/utils/data_preferences';
+import { cleanPhoneNumber } from '@/utils/contact_value';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { showDialogOK } from '@/components/dialogs';
+import type { ApiReply } from '@/service/api_service';
 import { acceptSignIn, errorText, type CodeOutcome } from './otp_flow';
 import { applyOutcome, type StackNav } from './outcome';
 import { openLoading, showError } from './page_ui';
-import { useOnce } from '../common/once_guard';
-import { showFailedWithRetry } from '../components/load_states';
+import { useOnce } from '@/common/once_guard';
+import { showFailedWithRetry } from '@/components/load_states';
 import { buildSignUpForm, isEmailContact, validateBirthday } from './sign_up_form';
-import type { RootParams } from '../common/navigation';
-import { readPolicyText } from '../common/read_reply';
+import type { RootParams } from '@/common/navigation';
+import { readPolicyText } from '@/common/read_reply';
 
 const t = (key: string) => AppData.getTranslatedPhraseByKey(key);
 

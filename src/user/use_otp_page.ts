@@ -5,14 +5,15 @@
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { Animated, AppState as RNAppState, Easing, Platform, TextInput } from 'react-native';
+import { Animated, Easing, Platform, TextInput } from 'react-native';
 
-import { builtInPhrase } from '../common/built_in_texts';
-import { useApiClient } from '../common/api_client';
-import { logger } from '../common/logger';
-import { outcomeUnknown } from '../common/unknown_outcome';
-import { phoneAuth } from '../platform/phone_auth';
-import { AuthService } from '../service/auth_service';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { useApiClient } from '@/common/api_client';
+import { logger } from '@/common/logger';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { phoneAuth } from '@/platform/phone_auth';
+import { AuthService } from '@/service/auth_service';
 import { Countdown, OTP_SECONDS } from './countdown';
 import { applyOutcome, continueWithDeviceCredential, type StackNav } from './outcome';
 import { deliverOtpResult } from './otp_result';
@@ -25,11 +26,11 @@ import {
   type CodeOutcome,
 } from './otp_flow';
 import { openLoading } from './page_ui';
-import { showDialogOK } from '../components/dialogs';
-import { useOnce, useOnceGuard } from '../common/once_guard';
+import { showDialogOK } from '@/components/dialogs';
+import { useOnce, useOnceGuard } from '@/common/once_guard';
 import { requestPhoneCode } from './phone_verification';
 import { isEmailContact } from './sign_up_form';
-import type { RootParams } from '../common/navigation';
+import type { RootParams } from '@/common/navigation';
 
 export const CODE_LENGTH = 6;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -64,8 +65,7 @@ export function useOtpPage() {
     countdown.start();
     const first = setTimeout(focusInput, 300);
     let resumeTimer: ReturnType<typeof setTimeout> | undefined;
-    const lifecycle = RNAppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
+    const stopListening = appLifecycle.onResume(() => {
       clearTimeout(resumeTimer);
       resumeTimer = setTimeout(focusInput, 300);
     });
@@ -74,7 +74,7 @@ export function useOtpPage() {
       countdown.cancel();
       clearTimeout(first);
       clearTimeout(resumeTimer);
-      lifecycle.remove();
+      stopListening();
       deliverOtpResult(resultKey, false);
     };
   }, [countdown, focusInput, resultKey]);

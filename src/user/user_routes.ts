@@ -1,5 +1,5 @@
 /* The routes of the sign-in pages and their parameters (wired into the root stack). */
-import { DefaultTransition, RouteTransition } from '../common/route_transition';
+import { DefaultTransition, RouteTransition } from '@/common/route_transition';
 import type { OtpFlow } from './otp_flow';
 
 /**

@@ -16,7 +16,7 @@ import { readPolicyText } from '@/common/read_reply';
 import { deviceInfo } from '@/platform/device_info';
 import type { PackageInfo } from '@/platform/ports';
 import type { MemberShipCard } from '@/model/member_ship_card';
-import { endSession, sessionArgs } from './session_end';
+import { endSession, sessionArgs } from '@/components/session_end';
 
 // The rows and cards that open a page: a second press before that page shows is ignored.
 const openGuard = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));

@@ -15,9 +15,9 @@ import { neverSent } from '@/common/unknown_outcome';
 import { showDialogBlockReservation, showDialogOK, showLoadingDialog } from '@/components/dialogs';
 import { DateTimePickerType, DateTimePickerUtil } from '@/components/sheets';
 import { Config } from '@/config';
-import { useShakeController } from '@/user/field_error';
+import { useShakeController } from '@/components/field_error';
 import { DateTimeKind, formatLocalDateTime } from '@/utils/formatting';
-import { openStorePicker } from '../open_store_picker';
+import { openStorePicker } from '@/common/open_store_picker';
 import {
   blockDialogMessage,
   blockedRangesOf,

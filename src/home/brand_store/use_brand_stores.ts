@@ -15,8 +15,13 @@ import { BaseModel } from '@/model/base_model';
 import type { Store } from '@/model/store';
 import type { ApiService } from '@/service/api_service';
 import { DeviceActions } from '@/utils/device_actions';
-import { brandsOutcome } from '../booking_tab/booking_logic';
-import { StoreAction, runStoreAction, storeClockValues, storeListOutcome } from '../store_rules';
+import {
+  StoreAction,
+  brandsOutcome,
+  runStoreAction,
+  storeClockValues,
+  storeListOutcome,
+} from '@/home/store_rules';
 import { outcomeValue } from '@/common/read_reply';
 import { failureText } from '@/common/transport_error_text';
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';

@@ -30,7 +30,7 @@ export interface CardListSliderProps {
 }
 
 const PAGER_HEIGHT = 270;
-const LOCK_RED = AppColors.lockRed;
+const LOCK_RED = AppColors.lockedMark;
 
 function Dot({ active }: { active: boolean }) {
   const [progress] = React.useState(() => new Animated.Value(active ? 1 : 0));

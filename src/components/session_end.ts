@@ -13,13 +13,13 @@ import { transportErrorText } from '@/common/transport_error_text';
 import { outcomeUnknown } from '@/common/unknown_outcome';
 import { builtInPhrase } from '@/common/built_in_texts';
 import { createOnceGuard } from '@/common/once_guard';
-import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '@/components/dialogs';
-import { retryLabel } from '@/components/load_states';
+import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from './dialogs';
+import { retryLabel } from './load_states';
 import type { ApiReply, ApiService } from '@/service/api_service';
 import { DataPreferences } from '@/utils/data_preferences';
-import { HomeTabController } from '../home_tab_controller';
-import { readMemberAgain } from './member_check';
-import { replyVerdict } from './account_logic';
+import { HomeTabController } from '@/common/home_tab_controller';
+import { replyVerdict } from '@/common/reply_verdict';
+import { readMemberAgain } from '@/common/member_check';
 
 export interface SessionEnd {
   /** The backend request that ends the session (sign-out or deletion). */

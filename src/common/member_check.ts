@@ -3,11 +3,11 @@
  * is unknown: a readable profile reply without "profile" means the account is gone, as at start.
  * A server failure (5xx) or a reply that cannot be read says nothing either way.
  */
-import { AppData } from '@/common/appdata';
-import { logger } from '@/common/logger';
+import { AppData } from './appdata';
+import { logger } from './logger';
 import type { ApiService } from '@/service/api_service';
-import { transportFailureKind } from '@/common/transport_error_text';
-import { Validations } from '@/common/validations';
+import { transportFailureKind } from './transport_error_text';
+import { Validations } from './validations';
 import { deviceInfo } from '@/platform/device_info';
 
 export type MemberCheck = 'present' | 'gone' | 'unknown';
