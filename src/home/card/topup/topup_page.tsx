@@ -5,7 +5,14 @@
  */
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -23,6 +30,7 @@ import { QUICK_AMOUNTS, quickAmountLabel, type TopUpApi } from './topup_logic';
 import { useTopUp, type TopUpPorts } from './use_topup';
 import { KeyboardScroll } from '@/platform/keyboard';
 import { LoadingSpinner } from '@/components/spinner';
+import { useFooterRoom } from '@/components/keyboard_inset';
 
 export type { TopUpApi };
 export type { TopUpPageParams } from './use_topup';
@@ -157,6 +165,13 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
     onTopUpPressed,
     chipCurrency,
   } = useTopUp({ api, links, momo });
+  // The note and the button under the field stay above the keyboard with it.
+  const footerRoom = useFooterRoom();
+  const [errorHeight, setErrorHeight] = React.useState(0);
+  const errorRoom = errorText !== null ? errorHeight : 0;
+  const onErrorLayout = React.useCallback((e: LayoutChangeEvent) => {
+    setErrorHeight(Math.round(e.nativeEvent.layout.height));
+  }, []);
 
   let selector: React.ReactNode;
   if (isLoadingCards) {
@@ -219,7 +234,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
         {/* The amount field scrolls clear of the keyboard with the note and the button below it. */}
         <KeyboardScroll
           style={styles.flex}
-          bottomOffset={TOPUP_BUTTON_ROOM}
+          bottomOffset={FIELD_BOX_PADDING + errorRoom + footerRoom.bottomOffset}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
@@ -254,23 +269,31 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
                 />
               </View>
               {errorText !== null ? (
-                <FieldErrorRow message={errorText} variant="wrapping" testID="topup-amount-error" />
+                <View onLayout={onErrorLayout}>
+                  <FieldErrorRow
+                    message={errorText}
+                    variant="wrapping"
+                    testID="topup-amount-error"
+                  />
+                </View>
               ) : null}
             </View>
           </Shake>
-          <View style={styles.gap16} />
-          <SecurityNote />
-          <View style={styles.gap16} />
-          <PrimaryButton
-            height={56}
-            text="top_up"
-            onPressed={onTopUpPressed}
-            backgroundColor={AppColors.primary}
-            textColor={AppColors.white}
-            fontSize={16}
-            fontWeight="600"
-            testID="topup-button"
-          />
+          <View onLayout={footerRoom.onLayout} testID="topup-footer">
+            <View style={styles.gap16} />
+            <SecurityNote />
+            <View style={styles.gap16} />
+            <PrimaryButton
+              height={56}
+              text="top_up"
+              onPressed={onTopUpPressed}
+              backgroundColor={AppColors.primary}
+              textColor={AppColors.white}
+              fontSize={16}
+              fontWeight="600"
+              testID="topup-button"
+            />
+          </View>
           <View style={styles.gap12} />
           <View style={styles.quickRow}>
             {QUICK_AMOUNTS.map((value, i) => (
@@ -297,8 +320,8 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
   );
 }
 
-/** Height of the security note and the top-up button under the amount field. */
-const TOPUP_BUTTON_ROOM = 150;
+/** The amount box's padding under its field. */
+const FIELD_BOX_PADDING = 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
