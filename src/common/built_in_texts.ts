@@ -149,6 +149,8 @@ export const BUILT_IN_TEXTS = {
     en: 'This card is locked, so it cannot be topped up.',
     vi: 'Thẻ này đang bị khoá nên không thể nạp tiền.',
   },
+  country_vietnam: { en: 'Vietnam', vi: 'Việt Nam' },
+  country_cambodia: { en: 'Cambodia', vi: 'Campuchia' },
 } satisfies Record<string, BuiltInText>;
 
 /** The phrase of one of the built-in texts' keys, from the table when it holds it. */

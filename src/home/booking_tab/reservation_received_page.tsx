@@ -139,12 +139,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
           [0.99, AppColors.pageGrey, 1],
         ]}
       />
-      <ScrollView
-        contentContainerStyle={{
-          paddingTop: (insets?.top ?? 0) + 24,
-          paddingBottom: insets?.bottom ?? 0,
-        }}
-      >
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + 24 }]}>
         <View style={styles.center}>
           <Icon path="assets/images/ic_check_mark.png" size={24} />
         </View>
@@ -226,7 +221,11 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
           />
         </View>
         <View style={styles.gap20} />
-        <View style={styles.actions}>
+        {/* The footer sits on the bottom edge, the inset inside its white. */}
+        <View
+          testID="reservation-received-footer"
+          style={[styles.actions, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}
+        >
           <PrimaryButton
             testID="back-to-home"
             height={52}
@@ -255,6 +254,7 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  content: { flexGrow: 1 },
   center: { alignItems: 'center', marginBottom: 8 },
   gap4: { height: 4 },
   gap10: { height: 10 },
@@ -296,6 +296,7 @@ const styles = StyleSheet.create({
   sub: { marginTop: 4 },
   divider: { height: 1, backgroundColor: AppColors.fieldBorder },
   actions: {
+    marginTop: 'auto',
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -20,6 +20,7 @@ import { FieldErrorRow, Shake } from '@/user/field_error';
 import { KeyboardScroll } from '@/platform/keyboard';
 import { useFooterRoom, useKeyboardInset } from '@/components/keyboard_inset';
 import { controlLabel } from '@/components/control_labels';
+import { FieldBox, hitSlopFor } from '@/components/hit_area';
 import { useAddCard, type AddCardPageProps } from './use_add_card';
 
 export type { AddCardApi, AddCardPageParams, AddCardPageProps } from './use_add_card';
@@ -45,19 +46,28 @@ function LabeledInput({
 }: {
   label: string;
   hasError: boolean;
-  children: (focus: { onFocus(): void; onBlur(): void }) => React.ReactNode;
+  children: (focus: {
+    ref: React.RefObject<TextInput | null>;
+    onFocus(): void;
+    onBlur(): void;
+  }) => React.ReactNode;
 }) {
   usePhraseVersion();
   const [focused, setFocused] = React.useState(false);
+  const input = React.useRef<TextInput>(null);
   const borderColor = hasError ? RED : focused ? FOCUS_GOLD : IDLE_BORDER;
   return (
-    <View style={[styles.inputBox, { borderColor }]}>
+    <FieldBox input={input} style={[styles.inputBox, { borderColor }]}>
       <PlainText style={styles.label}>
         {AppData.getTranslatedPhraseByKey(label)}
         <PrimaryText text=" *" style={styles.star} />
       </PlainText>
-      {children({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) })}
-    </View>
+      {children({
+        ref: input,
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
+      })}
+    </FieldBox>
   );
 }
 
@@ -93,6 +103,7 @@ export function AddCardPage(props: AddCardPageProps = {}) {
     return (
       <Pressable
         style={[styles.tab, chosen && styles.tabChosen]}
+        hitSlop={hitSlopFor(null, TAB_HEIGHT)}
         onPress={() => selectTab(email)}
         accessibilityRole="tab"
         accessibilityState={{ selected: chosen }}
@@ -165,6 +176,7 @@ export function AddCardPage(props: AddCardPageProps = {}) {
                   <View style={styles.phoneRow}>
                     <Pressable
                       style={styles.prefix}
+                      hitSlop={hitSlopFor(null, PREFIX_HEIGHT)}
                       onPress={() => setSheetOpen(true)}
                       accessibilityRole="button"
                       accessibilityLabel={controlLabel('select_country', 'selectCountry')}
@@ -229,6 +241,9 @@ export function AddCardPage(props: AddCardPageProps = {}) {
 
 const bodyFont = fontFamilyFor(BODY_FAMILY, '400');
 
+const PREFIX_HEIGHT = 24;
+const TAB_HEIGHT = 38;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   flex: { flex: 1 },
@@ -247,7 +262,7 @@ const styles = StyleSheet.create({
   star: { color: RED },
   input: { fontFamily: bodyFont, fontSize: 15, color: AppColors.black, padding: 0, height: 24 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 8, height: PREFIX_HEIGHT },
   flag: { fontSize: 18, marginRight: 4 },
   dial: { fontFamily: bodyFont, fontSize: 15, color: AppColors.black },
   tabBar: {
@@ -257,7 +272,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.goldTint,
     flexDirection: 'row',
   },
-  tab: { flex: 1, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    flex: 1,
+    height: TAB_HEIGHT,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabChosen: { backgroundColor: TAB_GOLD },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   checkBox: {
