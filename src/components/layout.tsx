@@ -25,6 +25,7 @@ import { PrimaryText, TextScaleContext } from './primary_text';
 import { AppColors, AppFont, resolveFontStyle } from './theme';
 import { ChevronRightIcon } from './icons';
 import { builtInLabel } from './control_labels';
+import { hitSlopFor } from './hit_area';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -64,6 +65,7 @@ export function BackAppBar({
         accessibilityLabel={builtInLabel('back')}
         onPress={close}
         android_ripple={{ color: 'rgba(0,0,0,0.1)', borderless: true }}
+        hitSlop={hitSlopFor(null, 18 + 2 * 12)}
         style={({ pressed }) => [styles.backButton, pressed && styles.backPressed]}
       >
         <BackArrowIcon size={18} color={iconColor} />

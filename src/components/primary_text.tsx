@@ -32,6 +32,8 @@ export interface PrimaryTextProps {
   decoration?: TextDecoration;
   decorationColor?: string;
   isEllipsis?: boolean;
+  /** Where a cut text drops its characters: "middle" keeps the end, where names differ. */
+  ellipsisAt?: 'tail' | 'middle';
   maxLines?: number;
   font?: AppFont;
   /** Layout-only additions (margins, flex); the look comes from the parameters above. */
@@ -67,6 +69,7 @@ export function PrimaryText({
   decoration,
   decorationColor,
   isEllipsis = false,
+  ellipsisAt = 'tail',
   maxLines,
   font = AppFont.body,
   style,
@@ -90,7 +93,7 @@ export function PrimaryText({
       testID={testID}
       style={[resolved, { textAlign }, style]}
       numberOfLines={maxLines}
-      ellipsizeMode={isEllipsis ? 'tail' : 'clip'}
+      ellipsizeMode={isEllipsis ? ellipsisAt : 'clip'}
       allowFontScaling={cardScale === null}
     >
       {shown}

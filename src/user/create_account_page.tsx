@@ -108,7 +108,7 @@ function Radio({
   return (
     <Pressable
       style={styles.radioRow}
-      hitSlop={hitSlopFor(null, RADIO_SIZE)}
+      hitSlop={hitSlopFor(RADIO_SIZE)}
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}

@@ -18,6 +18,7 @@ import { showAccountNotExist, showError } from './page_ui';
 import { storeDeviceToken } from './push_token';
 import { Routes } from '../common/routes';
 import { AppColors } from '../components/theme';
+import { hitSlopFor } from '@/components/hit_area';
 
 export type { LoginPageParams } from './user_routes';
 
@@ -60,6 +61,7 @@ export function LoginPage() {
           <PrimaryText text=" " fontSize={16} />
           <Pressable
             onPress={() => nav.push(Routes.register)}
+            hitSlop={hitSlopFor(null, 19)}
             accessibilityRole="link"
             testID="register-now"
           >

@@ -25,6 +25,7 @@ import { ERROR_RED, ErrorIcon } from './field_error';
 import { useKeyboardHeight } from '../platform/keyboard';
 import { controlLabel } from '../components/control_labels';
 import { CODE_LENGTH, useOtpPage } from './use_otp_page';
+import { hitSlopFor } from '@/components/hit_area';
 
 export { OtpFlow } from './otp_flow';
 export type { OtpPageParams } from './user_routes';
@@ -94,6 +95,7 @@ export function OtpPage() {
       >
         <Pressable
           onPress={() => nav.goBack()}
+          hitSlop={hitSlopFor(40)}
           style={styles.close}
           accessibilityRole="button"
           accessibilityLabel={controlLabel('close', 'close')}
@@ -179,6 +181,7 @@ export function OtpPage() {
           )}
           <Pressable
             onPress={clock.isExpired ? resendOtp : undefined}
+            hitSlop={hitSlopFor(null, 20)}
             disabled={!clock.isExpired}
             accessibilityRole="button"
             accessibilityState={{ disabled: !clock.isExpired }}

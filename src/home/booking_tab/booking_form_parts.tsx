@@ -16,6 +16,7 @@ import { PrimaryText } from '@/components/primary_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
 import { ERROR_RED } from '@/user/field_error';
 import { builtInLabel } from '@/components/control_labels';
+import { hitSlopFor } from '@/components/hit_area';
 
 export const GOLD_FILL = AppColors.slotGold;
 export const CHOSEN_FILL = AppColors.chosenFill;
@@ -95,6 +96,7 @@ export function GuestButton({
       testID={`guests-${kind}`}
       accessibilityRole="button"
       accessibilityLabel={builtInLabel(kind === 'plus' ? 'moreGuests' : 'fewerGuests')}
+      hitSlop={hitSlopFor(32)}
       onPress={onPress}
       style={[styles.guestButton, { opacity: faint ? 64 / 255 : 1 }]}
     >

@@ -30,6 +30,7 @@ import { TopWash } from './booking_form_parts';
 import { textOrEmpty } from '@/model/json_reader';
 import { Routes } from '@/common/routes';
 import { replaceOn } from '@/common/navigation';
+import { hitSlopFor } from '@/components/hit_area';
 
 export interface ReservationReceivedPageProps {
   reservation: Reservation;
@@ -237,7 +238,12 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
             fontWeight="600"
           />
           <View style={styles.gap12} />
-          <Pressable testID="cancel-reservation" accessibilityRole="button" onPress={askCancel}>
+          <Pressable
+            testID="cancel-reservation"
+            accessibilityRole="button"
+            onPress={askCancel}
+            hitSlop={hitSlopFor(null, 20)}
+          >
             <PrimaryText
               text="cancel_reservation"
               fontSize={16}

@@ -39,6 +39,7 @@ import {
 import { PrimaryText, PlainText } from '@/components/primary_text';
 import { builtInLabel } from '@/components/control_labels';
 import { AppColors, fontFamilyFor, TITLE_FAMILY } from '@/components/theme';
+import { hitSlopFor } from '@/components/hit_area';
 
 export interface PhotoGalleryPageProps {
   images: readonly string[];
@@ -316,6 +317,7 @@ export function PhotoGalleryPage({ images, initialIndex = 0, title = '' }: Photo
         accessibilityLabel={builtInLabel('previous')}
         style={[styles.nav, styles.prev]}
         onPress={() => goTo(-1)}
+        hitSlop={hitSlopFor(44)}
       >
         <Arrow forward={false} />
       </Pressable>
@@ -325,6 +327,7 @@ export function PhotoGalleryPage({ images, initialIndex = 0, title = '' }: Photo
         accessibilityLabel={builtInLabel('next')}
         style={[styles.nav, styles.next]}
         onPress={() => goTo(1)}
+        hitSlop={hitSlopFor(44)}
       >
         <Arrow forward />
       </Pressable>

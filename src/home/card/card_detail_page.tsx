@@ -16,6 +16,7 @@ import { MemberShipCard } from '@/model/member_ship_card';
 import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
 import { builtInLabel } from '@/components/control_labels';
 import { useCardDetail, type CardDetailPageProps } from './use_card_detail';
+import { hitSlopFor } from '@/components/hit_area';
 
 export type { CardDetailPageProps } from './use_card_detail';
 
@@ -86,6 +87,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
               accessibilityRole="button"
               accessibilityLabel={builtInLabel('reload')}
               onPress={onReloadTap}
+              hitSlop={hitSlopFor(32)}
               style={styles.reload}
             >
               <Img path="assets/images/reload.png" style={styles.reloadIcon} />

@@ -29,6 +29,7 @@ import { textOrEmpty } from '@/model/json_reader';
 import { builtInLabel, controlLabel } from '@/components/control_labels';
 import { fixedRowLayout, listWindow } from '@/components/list_window';
 import { AppColors, TextPresets } from '@/components/theme';
+import { hitSlopFor } from '@/components/hit_area';
 
 export interface StoreListProps {
   stores: readonly Store[];
@@ -217,6 +218,7 @@ const StoreRow = React.memo(function StoreRow({
             fontWeight="600"
             maxLines={fixed ? 1 : undefined}
             isEllipsis={fixed}
+            ellipsisAt={pickerMode ? 'middle' : 'tail'}
             style={fixed ? [styles.shrink, styles.nameLine] : styles.shrink}
           />
           {!pickerMode && <ArrowRight size={16} color={AppColors.iconInk} />}
@@ -271,6 +273,7 @@ const StoreRow = React.memo(function StoreRow({
                     testID={`store-reserve-${id}`}
                     accessibilityRole="button"
                     onPress={() => onAction(StoreAction.reserve)}
+                    hitSlop={hitSlopFor(null, RESERVE_HEIGHT)}
                     style={styles.reserve}
                   >
                     <Image
@@ -318,6 +321,7 @@ const StoreRow = React.memo(function StoreRow({
             accessibilityRole="button"
             accessibilityState={{ selected }}
             onPress={() => onAction(StoreAction.open)}
+            hitSlop={hitSlopFor(null, SELECT_HEIGHT)}
             style={[
               styles.select,
               { backgroundColor: selected ? AppColors.brightGold : AppColors.white },
@@ -338,6 +342,9 @@ const StoreRow = React.memo(function StoreRow({
 function SmallIcon({ path }: { path: string }) {
   return <Image source={assetImage(path)} style={styles.smallIcon} contentFit="contain" />;
 }
+
+const RESERVE_HEIGHT = 35;
+const SELECT_HEIGHT = 32;
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
@@ -373,7 +380,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   buttons: { flexDirection: 'row', alignItems: 'flex-start' },
   reserve: {
-    height: 35,
+    height: RESERVE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.goldTint,
@@ -383,7 +390,7 @@ const styles = StyleSheet.create({
   reserveIcon: { height: 20, width: 20 },
   smallIcon: { width: 20, height: 20 },
   select: {
-    height: 32,
+    height: SELECT_HEIGHT,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: AppColors.brightGold,

@@ -11,6 +11,7 @@ import { PrimaryText } from '@/components/primary_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
 import { ERROR_RED } from '../field_error';
 import { builtInLabel, controlLabel } from '@/components/control_labels';
+import { hitSlopFor } from '@/components/hit_area';
 
 const ERROR_BORDER = ERROR_RED;
 
@@ -214,6 +215,7 @@ export function FeedbackSuccessPopup({ onClose }: { onClose: () => void }) {
         accessibilityRole="button"
         accessibilityLabel={controlLabel('close', 'close')}
         onPress={onClose}
+        hitSlop={hitSlopFor(36)}
         style={styles.popupClose}
       >
         <CloseIcon size={18} />

@@ -208,6 +208,7 @@ export function AddCardPage(props: AddCardPageProps = {}) {
           <Pressable
             style={styles.checkRow}
             onPress={() => setSetAsDefault((v) => !v)}
+            hitSlop={hitSlopFor(null, 22)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: setAsDefault }}
             testID="add-card-default"

@@ -31,6 +31,7 @@ import { useTopUp, type TopUpPorts } from './use_topup';
 import { KeyboardScroll } from '@/platform/keyboard';
 import { LoadingSpinner } from '@/components/spinner';
 import { useFooterRoom } from '@/components/keyboard_inset';
+import { hitSlopFor } from '@/components/hit_area';
 
 export type { TopUpApi };
 export type { TopUpPageParams } from './use_topup';
@@ -301,6 +302,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
                 key={value}
                 style={[styles.quick, i > 0 && styles.quickGap]}
                 onPress={() => changeAmount(String(value))}
+                hitSlop={hitSlopFor(null, 32)}
                 accessibilityRole="button"
                 testID={`topup-quick-${value}`}
               >
