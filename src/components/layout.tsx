@@ -421,6 +421,18 @@ export function NetworkImage({
   const failed = state === 'failed' || address === '';
   return (
     <View testID={testID} style={[styles.imageBox, style]}>
+      {/* The placeholder lies under the picture, which fades in over it: never drawn over a
+          loaded picture. */}
+      {failed
+        ? error != null && <View style={StyleSheet.absoluteFill}>{error}</View>
+        : placeholder != null && (
+            <Animated.View
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, { opacity: fade }]}
+            >
+              {placeholder}
+            </Animated.View>
+          )}
       {!failed && (
         <Image
           testID={testID ? `${testID}-image` : undefined}
@@ -435,16 +447,6 @@ export function NetworkImage({
           onError={() => setState('failed')}
         />
       )}
-      {failed
-        ? error != null && <View style={StyleSheet.absoluteFill}>{error}</View>
-        : placeholder != null && (
-            <Animated.View
-              pointerEvents="none"
-              style={[StyleSheet.absoluteFill, { opacity: fade }]}
-            >
-              {placeholder}
-            </Animated.View>
-          )}
     </View>
   );
 }

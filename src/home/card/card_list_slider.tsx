@@ -31,6 +31,7 @@ export interface CardListSliderProps {
 
 const PAGER_HEIGHT = 270;
 const LOCK_RED = AppColors.lockRed;
+const BADGE_GROUND = '#1A1A1A';
 
 function Dot({ active }: { active: boolean }) {
   const [progress] = React.useState(() => new Animated.Value(active ? 1 : 0));
@@ -211,7 +212,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexShrink: 0,
     padding: 8,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: 8,
+    // Solid, whatever the greyed picture under it: the red text keeps 5:1 on it.
+    backgroundColor: BADGE_GROUND,
   },
   gap8: { width: 8 },
   gap10: { height: 10 },

@@ -251,12 +251,14 @@ const styles = StyleSheet.create({
   actionIcon: { width: 28, height: 28 },
   loading: { height: 212, alignItems: 'center', justifyContent: 'center' },
   cardBlock: { marginTop: 8, marginBottom: 8 },
+  // Under the whole block: the cards' names and balances stay on cream when the page scrolls
+  // them over the dark header.
   cardPanel: {
     position: 'absolute',
     top: 0,
     left: 10,
     right: 10,
-    height: 212,
+    bottom: 0,
     borderRadius: 20,
     backgroundColor: CREAM,
   },

@@ -234,11 +234,12 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { marginTop: 6 },
-  tabs: { paddingHorizontal: 12, paddingVertical: 8 },
+  // Narrow enough for the four tabs' longest labels (Vietnamese) to fit a phone's width.
+  tabs: { paddingHorizontal: 8, paddingVertical: 8 },
   tab: {
     height: 45,
     borderRadius: 22.5,
-    paddingHorizontal: 20,
+    paddingHorizontal: 12,
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
