@@ -81,7 +81,13 @@ export function CardFace({ card }: { card: MemberShipCard }) {
         <View style={styles.badge} testID="card-locked-badge">
           <LockOutlineIcon size={20} color={LOCK_RED} />
           <View style={styles.gap8} />
-          <PrimaryText text="card_locked" fontSize={15} fontWeight="500" color={LOCK_RED} />
+          <PrimaryText
+            testID="card-locked-text"
+            text="card_locked"
+            fontSize={15}
+            fontWeight="500"
+            color={LOCK_RED}
+          />
         </View>
       </View>
     </View>
@@ -147,6 +153,7 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
             </Pressable>
             <View style={styles.gap16} />
             <PrimaryText
+              testID={`carousel-name-${index}`}
               text={MemberShipCard.getCardName(card)}
               textAlign="center"
               font={AppFont.title}
@@ -155,6 +162,7 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
               color={AppColors.black}
             />
             <PrimaryText
+              testID={`carousel-balance-${index}`}
               text={MemberShipCard.balanceFormatted(card, lang)}
               textAlign="center"
               fontSize={16}
