@@ -16,7 +16,7 @@ import { PrimaryText } from '@/components/primary_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
 import { ERROR_RED } from '@/user/field_error';
 import { builtInLabel } from '@/components/control_labels';
-import { hitSlopFor } from '@/components/hit_area';
+import { FieldBox, hitSlopFor } from '@/components/hit_area';
 
 export const GOLD_FILL = AppColors.slotGold;
 export const CHOSEN_FILL = AppColors.chosenFill;
@@ -50,11 +50,13 @@ export function BookingInput({
   const [focused, setFocused] = React.useState(false);
   const borderColor = error ? ERROR_RED : focused ? AppColors.focusBorder : AppColors.fieldBorder;
   const floating = focused || value !== '';
+  const input = React.useRef<TextInput>(null);
   return (
-    <View style={[styles.input, { borderColor }, multiline && styles.inputMulti]}>
+    <FieldBox input={input} style={[styles.input, { borderColor }, multiline && styles.inputMulti]}>
       <View style={styles.flex}>
         {label !== undefined && floating && <PrimaryText {...TextPresets.caption} text={label} />}
         <TextInput
+          ref={input}
           testID={testID}
           value={value}
           onChangeText={onChangeText}
@@ -77,7 +79,7 @@ export function BookingInput({
           style={{ width: iconSize, height: iconSize }}
         />
       )}
-    </View>
+    </FieldBox>
   );
 }
 

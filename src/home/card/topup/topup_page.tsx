@@ -31,7 +31,7 @@ import { useTopUp, type TopUpPorts } from './use_topup';
 import { KeyboardScroll } from '@/platform/keyboard';
 import { LoadingSpinner } from '@/components/spinner';
 import { useFooterRoom } from '@/components/keyboard_inset';
-import { hitSlopFor } from '@/components/hit_area';
+import { FieldBox, hitSlopFor } from '@/components/hit_area';
 
 export type { TopUpApi };
 export type { TopUpPageParams } from './use_topup';
@@ -250,7 +250,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
               <View style={styles.gap12} />
               {selector}
               <View style={styles.gap12} />
-              <View style={styles.amountField}>
+              <FieldBox input={inputRef} style={styles.amountField}>
                 <PrimaryText
                   text="topup_amount"
                   fontSize={14}
@@ -268,7 +268,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
                   style={styles.amountInput}
                   testID="topup-amount-input"
                 />
-              </View>
+              </FieldBox>
               {errorText !== null ? (
                 <View onLayout={onErrorLayout}>
                   <FieldErrorRow
