@@ -4,8 +4,9 @@
  *
  * Sizes come from styles only (there is no layout under jest): a side with a number in
  * width/height (or minWidth/minHeight) takes it; otherwise it is padding and border plus its
- * children (stacked along the flex direction, the largest across it); a text line counts as its
- * lineHeight, else 1.2 times its font size, and its width as 0.5 em a character. A side that
+ * children (stacked along the flex direction, the largest across it); a line of text or of a text
+ * input counts as its lineHeight, else 1.2 times its font size, and a text's width as 0.5 em a
+ * character. A side that
  * stretches (flex, alignSelf "stretch", a percentage) counts as the parent's where the parent's is
  * known, and passes otherwise: the walk cannot know its container's size. A text link inside a
  * paragraph is part of the paragraph's line and is not walked.
@@ -177,6 +178,10 @@ function measure(n: ReactTestInstance, axis: Axis): number | null {
   if (String(n.type) === 'Text') {
     const font = s.fontSize ?? 14;
     content = axis === 'height' ? (s.lineHeight ?? font * 1.2) : textOf(n).length * font * 0.5;
+  } else if (String(n.type) === 'TextInput') {
+    // One line of its font high; as wide as its container lets it be.
+    if (axis === 'width') return null;
+    content = s.lineHeight ?? (s.fontSize ?? 14) * 1.2;
   } else if (typeof n.props[axis] === 'number') {
     content = n.props[axis] as number;
   } else {
