@@ -32,8 +32,6 @@ export interface PrimaryTextProps {
   decoration?: TextDecoration;
   decorationColor?: string;
   isEllipsis?: boolean;
-  /** Where a cut text drops its characters: "middle" keeps the end, where names differ. */
-  ellipsisAt?: 'tail' | 'middle';
   maxLines?: number;
   font?: AppFont;
   /** Layout-only additions (margins, flex); the look comes from the parameters above. */
@@ -69,7 +67,6 @@ export function PrimaryText({
   decoration,
   decorationColor,
   isEllipsis = false,
-  ellipsisAt = 'tail',
   maxLines,
   font = AppFont.body,
   style,
@@ -93,7 +90,7 @@ export function PrimaryText({
       testID={testID}
       style={[resolved, { textAlign }, style]}
       numberOfLines={maxLines}
-      ellipsizeMode={isEllipsis ? ellipsisAt : 'clip'}
+      ellipsizeMode={isEllipsis ? 'tail' : 'clip'}
       allowFontScaling={cardScale === null}
     >
       {shown}

@@ -85,11 +85,11 @@ export interface StoreFlatListProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-// A row of the long list has one height whatever its texts (one line of name and of hours, two
-// of address), so the list knows every row's place, and its whole length, before drawing it.
+// A row of the long list has one height whatever its texts (one line of name, two in the picker,
+// one of hours, two of address), so the list knows every row's place, and its whole length, before drawing it.
 const ROW_GAP = 10;
 const FIXED_ROW = 143;
-const FIXED_PICKER_ROW = 101;
+const FIXED_PICKER_ROW = 121;
 
 /** The rows as separate cards, 10 apart, laid out as `StoreList` spaces them. */
 export function StoreFlatList({
@@ -216,9 +216,8 @@ const StoreRow = React.memo(function StoreRow({
             color={AppColors.iconInk}
             fontSize={14}
             fontWeight="600"
-            maxLines={fixed ? 1 : undefined}
+            maxLines={fixed ? (pickerMode ? 2 : 1) : undefined}
             isEllipsis={fixed}
-            ellipsisAt={pickerMode ? 'middle' : 'tail'}
             style={fixed ? [styles.shrink, styles.nameLine] : styles.shrink}
           />
           {!pickerMode && <ArrowRight size={16} color={AppColors.iconInk} />}
@@ -366,8 +365,9 @@ const styles = StyleSheet.create({
   },
   // a separate card clips its ripple to its rounded corners; joined rows keep it square
   rowSpaced: { overflow: 'hidden' },
-  // 2 border + 24 padding + name 20, hours 18, 2, address 32, 10, buttons 35 (picker: name 20,
-  // 2, address 32, 5, distance 16 beside a 72 photo).
+  // 2 border + 24 padding + name 20, hours 18, 2, address 32, 10, buttons 35 (picker: name in
+  // two lines 40, so that names differing at their end show it, 2, address 32, 5, distance 16
+  // beside a 72 photo).
   fixedRow: { height: FIXED_ROW },
   fixedPickerRow: { height: FIXED_PICKER_ROW },
   nameLine: { lineHeight: 20 },
