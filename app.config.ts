@@ -5,7 +5,7 @@
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The brand red of the launcher icon, the launch screen and the JS splash.
+// The brand red of the launcher icon, the launch screen, the JS splash and the theme (app.json).
 const NOTIFICATION_COLOUR = '#7C1219';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -20,13 +20,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(config.plugins ?? []),
       ['react-native-maps', mapsKey ? { androidGoogleMapsApiKey: mapsKey } : {}],
       // Refuses a prebuild without the Maps key; holds the store build's backup, large-screen and
-      // push-icon settings.
+      // push-icon settings and the launch screen's logo at each density.
       [
         './plugins/with-android-release.js',
         {
           mapsKey: mapsKey ?? '',
           notificationIcon: './assets/notification-icon.png',
           notificationColor: NOTIFICATION_COLOUR,
+          splashLogos: './assets/splash-logo',
         },
       ],
     ],

@@ -7,7 +7,9 @@
  * - portrait on large screens too: apps targeting API 36 have their orientation ignored on
  *   screens 600 dp wide and wider unless they opt out with the compat property;
  * - the status-bar icon and colour for pushes shown by Firebase while the app is in the
- *   background (the messaging plugin only names the resources).
+ *   background (the messaging plugin only names the resources);
+ * - the launch screen's logo drawn at each density: expo-splash-screen's own resizing lays the logo
+ *   on transparent black, which darkens every half-transparent edge pixel (a dark rim on the red).
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -16,6 +18,7 @@ const {
   withAndroidColors,
   withAndroidManifest,
   withDangerousMod,
+  withFinalizedMod,
 } = require('expo/config-plugins');
 
 const MAPS_KEY_VARIABLE = 'GOOGLE_MAPS_API_KEY';
@@ -112,11 +115,31 @@ function withNotificationColour(config, colour) {
   });
 }
 
-/** props: { mapsKey, notificationIcon, notificationColor } */
+const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** Puts folder/<density>.png over each launch-screen logo the splash plugin wrote. */
+function withSplashLogos(config, folder) {
+  // Finalized runs after every other step, so the splash plugin's images are already there.
+  return withFinalizedMod(config, [
+    'android',
+    (c) => {
+      const res = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
+      for (const density of SPLASH_DENSITIES) {
+        const target = path.join(res, `drawable-${density}`, 'splashscreen_logo.png');
+        if (!fs.existsSync(target)) continue;
+        fs.copyFileSync(path.resolve(c.modRequest.projectRoot, folder, `${density}.png`), target);
+      }
+      return c;
+    },
+  ]);
+}
+
+/** props: { mapsKey, notificationIcon, notificationColor, splashLogos } */
 module.exports = function withAndroidRelease(config, props) {
-  const { mapsKey, notificationIcon, notificationColor } = props ?? {};
+  const { mapsKey, notificationIcon, notificationColor, splashLogos } = props ?? {};
   config = withReleaseManifest(config, mapsKey);
   config = withReleaseResources(config, { notificationIcon });
   config = withNotificationColour(config, notificationColor);
+  if (splashLogos) config = withSplashLogos(config, splashLogos);
   return config;
 };

@@ -2,8 +2,11 @@
 # Generates the Android project into a temporary copy of the app (never into the working tree)
 # and checks what a store build receives: the app's link scheme, exactly the permissions the app
 # uses, the Maps key entry, the Firebase set-up, portrait (on large screens too), no backup, the
-# push icon, the launch screen and the light system style. Uses a fake google-services.json and
-# Maps key; also checks that prebuild refuses without either of them, naming what is missing.
+# push icon, the launcher icons, the launch screen, the light system style, the HTTP client factory
+# and the release signing and version code. Uses a fake google-services.json, Maps key and upload
+# key settings; also checks that prebuild refuses without the Maps key or the Firebase file, naming
+# what is missing and leaving no android/ folder behind (and an existing one untouched), and that a
+# second prebuild over the project adds nothing twice.
 # Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -43,16 +46,37 @@ prebuild "$WORK/no-firebase" GOOGLE_SERVICES_JSON=./missing-google-services.json
 no_firebase_rc=$?
 first_error "$WORK/no-firebase.log"
 
+# Stand-ins for the release settings: none of their values may end up in the generated files.
+SECRET=manifest-check-secret-4f1c
+RELEASE_SETTINGS=(ANDROID_UPLOAD_STORE_FILE=/keys/$SECRET.jks ANDROID_UPLOAD_STORE_PASSWORD=$SECRET-store
+  ANDROID_UPLOAD_KEY_ALIAS=$SECRET-alias ANDROID_UPLOAD_KEY_PASSWORD=$SECRET-key ANDROID_VERSION_CODE=7349)
+GOOD_SETTINGS=(GOOGLE_SERVICES_JSON=./google-services.fake.json GOOGLE_MAPS_API_KEY="$FAKE_MAPS_KEY")
 echo "::: expo prebuild (android, temporary copy)"
-if ! prebuild "$APP" GOOGLE_SERVICES_JSON=./google-services.fake.json GOOGLE_MAPS_API_KEY="$FAKE_MAPS_KEY"; then
+if ! prebuild "$APP" "${GOOD_SETTINGS[@]}" "${RELEASE_SETTINGS[@]}"; then
   echo "prebuild failed"
   echo "0 passed, 1 failed"
   exit 1
 fi
+# Over an existing project: a refused prebuild keeps it; a second good one adds nothing twice.
+cp -a "$APP" "$WORK/again"
+echo "::: expo prebuild over the existing project without the Maps key (must refuse)"
+prebuild "$WORK/again" GOOGLE_SERVICES_JSON=./google-services.fake.json GOOGLE_MAPS_API_KEY= \
+  >"$WORK/again-refused.log" 2>&1
+again_refused_rc=$?
+first_error "$WORK/again-refused.log"
+again_kept=no
+[ -f "$WORK/again/android/app/build.gradle" ] && again_kept=yes
+echo "::: expo prebuild over the existing project"
+prebuild "$WORK/again" "${GOOD_SETTINGS[@]}" >"$WORK/again.log" 2>&1
+again_rc=$?
+[ "$again_rc" -eq 0 ] || tail -n 20 "$WORK/again.log"
 
 MANIFEST="$APP/android/app/src/main/AndroidManifest.xml"
 GRADLE="$APP/android/app/build.gradle"
 RES="$APP/android/app/src/main/res"
+JAVA_DIR="$APP/android/app/src/main/java/com/quorvel/member"
+MAIN_APP="$JAVA_DIR/MainApplication.kt"
+FACTORY="$JAVA_DIR/SendOnceOkHttpClientFactory.kt"
 passed=0
 failed=0
 verdict() { # what, then a command that succeeds when the check holds
@@ -115,45 +139,98 @@ backup_off() {
         if (!new RegExp("<exclude domain=\"" + d + "\"").test(body)) process.exit(1);
     }' "$RES/xml/$rules.xml"
 }
-# The colour the launch screen's logo was drawn in (cream and gold on transparent), read from the
-# generated drawable: the template's placeholder is a grey grid.
-splash_logo_is_ours() {
+image_check() { node scripts/check-android-images.mjs "$@"; }
+no_android_folder() { [ ! -e "$1/android" ]; }
+# The factory is registered in onCreate before React Native loads (its networking takes the client
+# when it starts).
+factory_registered_first() {
   node -e '
-    const fs = require("fs"), zlib = require("zlib");
-    const b = fs.readFileSync(process.argv[1]);
-    const w = b.readUInt32BE(16), h = b.readUInt32BE(20);
-    if (b[24] !== 8 || b[25] !== 6 || b[28] !== 0) process.exit(1); // 8-bit RGBA, not interlaced
-    const idat = [];
-    for (let o = 8; o < b.length; ) {
-      const len = b.readUInt32BE(o), type = b.toString("ascii", o + 4, o + 8);
-      if (type === "IDAT") idat.push(b.subarray(o + 8, o + 8 + len));
-      o += 12 + len;
-    }
-    const raw = zlib.inflateSync(Buffer.concat(idat)), row = w * 4;
-    const px = Buffer.alloc(row * h);
-    for (let y = 0; y < h; y++) {
-      const f = raw[y * (row + 1)], src = raw.subarray(y * (row + 1) + 1, (y + 1) * (row + 1));
-      for (let i = 0; i < row; i++) {
-        const a = i >= 4 ? px[y * row + i - 4] : 0, up = y ? px[(y - 1) * row + i] : 0;
-        const c = y && i >= 4 ? px[(y - 1) * row + i - 4] : 0;
-        const p = a + up - c, pa = Math.abs(p - a), pb = Math.abs(p - up), pc = Math.abs(p - c);
-        const pred = [0, a, up, (a + up) >> 1, pa <= pb && pa <= pc ? a : pb <= pc ? up : c][f];
-        px[y * row + i] = (src[i] + pred) & 255;
-      }
-    }
-    let n = 0, r = 0, g = 0, bl = 0;
-    for (let i = 0; i < px.length; i += 4)
-      if (px[i + 3] > 200) { n++; r += px[i]; g += px[i + 1]; bl += px[i + 2]; }
-    if (n < 100) process.exit(1);
-    r /= n; g /= n; bl /= n;
-    process.exit(r > 180 && r > bl + 40 && g > bl + 20 ? 0 : 1);
+    const s = require("fs").readFileSync(process.argv[1], "utf8");
+    const body = (s.match(/override fun onCreate\(\)\s*\{([\s\S]*?)\n  \}/) || [])[1] || "";
+    const reg = body.indexOf("OkHttpClientProvider.setOkHttpClientFactory(SendOnceOkHttpClientFactory(this))");
+    const load = body.indexOf("loadReactNative(this)");
+    process.exit(reg >= 0 && load > reg && /^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m.test(s) ? 0 : 1);
   ' "$1"
+}
+# The factory's client: React Native's builder (Expo's fetch casts its cookie jar to React Native's
+# container), no resend on connection failure, one cache.
+factory_builds_send_once() {
+  grep_in "$1" '^package com\.quorvel\.member$' &&
+    grep_in "$1" 'class SendOnceOkHttpClientFactory\(context: Context\) : OkHttpClientFactory' &&
+    grep_in "$1" 'OkHttpClientProvider\.createClientBuilder\(\)' &&
+    grep_in "$1" '\.retryOnConnectionFailure\(false\)' &&
+    ! grep_in "$1" 'retryOnConnectionFailure\(true\)'
+}
+# The body of a Groovy block that starts at the first line matching $2 (braces counted).
+gradle_block() {
+  node -e '
+    const lines = require("fs").readFileSync(process.argv[1], "utf8").split("\n");
+    const re = new RegExp(process.argv[2]);
+    const at = lines.findIndex((l) => re.test(l));
+    if (at < 0) process.exit(1);
+    let depth = 0;
+    for (let i = at; i < lines.length; i++) {
+      console.log(lines[i]);
+      depth += (lines[i].match(/\{/g) || []).length - (lines[i].match(/\}/g) || []).length;
+      if (depth <= 0 && i > at) break;
+    }
+  ' "$1" "$2"
+}
+release_build_type_uses_upload_key() {
+  local block; block=$(gradle_block "$1" '^    buildTypes \{' | sed -n '/^        release {/,/^        }/p')
+  grep -q 'signingConfig signingConfigs.release' <<<"$block" && ! grep -q 'signingConfigs.debug' <<<"$block"
+}
+upload_key_from_settings() {
+  local block; block=$(gradle_block "$1" '^    signingConfigs \{' | sed -n '/^        release {/,/^        }/p')
+  for name in ANDROID_UPLOAD_STORE_FILE ANDROID_UPLOAD_STORE_PASSWORD ANDROID_UPLOAD_KEY_ALIAS ANDROID_UPLOAD_KEY_PASSWORD; do
+    grep -q "releaseSetting('$name')" <<<"$block" || { echo "     $name not read"; return 1; }
+  done
+  # Read when Gradle runs: nothing but the names in the file.
+  ! grep -Eq "(storePassword|keyPassword|keyAlias) +['\"]" <<<"$block"
+}
+release_refusal_names_settings() {
+  local list; list=$(grep -E '^def uploadKeySettings = ' "$1")
+  for name in ANDROID_UPLOAD_STORE_FILE ANDROID_UPLOAD_STORE_PASSWORD ANDROID_UPLOAD_KEY_ALIAS ANDROID_UPLOAD_KEY_PASSWORD; do
+    grep -q "'$name'" <<<"$list" || return 1
+  done
+  grep -q "if (releaseBuildNumber == null) missing << 'ANDROID_VERSION_CODE'" "$1" &&
+    grep -q 'throw new GradleException("A release build needs ${missing.join' "$1" &&
+    grep -q "it.name in releaseTaskNames" "$1" &&
+    grep -Eq "^def releaseTaskNames = .*'assembleRelease'.*'bundleRelease'" "$1"
+}
+version_from_settings() {
+  local version; version=$(node -p 'require("./app.json").expo.version')
+  [ "$(grep -cE '^\s*versionCode\b' "$1")" -eq 1 ] &&
+    grep -Eq '^        versionCode = releaseBuildNumber != null \? releaseBuildNumber\.toInteger\(\) : 1$' "$1" &&
+    grep -q "^def releaseBuildNumber = releaseSetting('ANDROID_VERSION_CODE')$" "$1" &&
+    grep -Eq "^        versionName \"$version\"$" "$1"
+}
+no_secret_written() { ! grep -rIlq "$SECRET" "$1"; }
+# A second prebuild over the project: every addition once.
+added_once() {
+  local dir=$1/android/app
+  [ "$again_rc" -eq 0 ] &&
+    [ "$(grep -c 'setOkHttpClientFactory' "$dir/src/main/java/com/quorvel/member/MainApplication.kt")" -eq 1 ] &&
+    [ "$(grep -c 'import com.facebook.react.modules.network.OkHttpClientProvider' "$dir/src/main/java/com/quorvel/member/MainApplication.kt")" -eq 1 ] &&
+    [ "$(grep -c '@generated begin upload-key' "$dir/build.gradle")" -eq 1 ] &&
+    [ "$(grep -c '@generated begin release-settings' "$dir/build.gradle")" -eq 1 ] &&
+    [ "$(grep -cE '^\s*versionCode\b' "$dir/build.gradle")" -eq 1 ] &&
+    release_build_type_uses_upload_key "$dir/build.gradle"
+}
+monochrome_icon() {
+  grep_in "$RES/mipmap-anydpi-v26/ic_launcher.xml" '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>' &&
+    ls "$RES"/mipmap-xxxhdpi/ic_launcher_monochrome.* >/dev/null 2>&1
 }
 
 verdict 'prebuild without GOOGLE_MAPS_API_KEY refuses, naming it' \
   refused_naming "$no_maps_rc" "$WORK/no-maps-key.log" GOOGLE_MAPS_API_KEY
 verdict 'prebuild without the Firebase options file refuses, naming it' \
   refused_naming "$no_firebase_rc" "$WORK/no-firebase.log" 'missing-google-services.json'
+verdict 'refused prebuild (no Maps key) leaves no android/ folder' no_android_folder "$WORK/no-maps-key"
+verdict 'refused prebuild (no Firebase file) leaves no android/ folder' no_android_folder "$WORK/no-firebase"
+verdict 'refused prebuild over an existing project refuses and keeps it' \
+  test "$again_refused_rc" -ne 0 -a "$again_kept" = yes
+verdict 'second prebuild over the project adds everything once' added_once "$WORK/again"
 
 check 'link scheme "quorvel"' "$MANIFEST" 'android:scheme="quorvel"'
 check 'fine location permission' "$MANIFEST" 'android.permission.ACCESS_FINE_LOCATION'
@@ -169,7 +246,8 @@ check 'portrait kept on large screens (API 36)' "$MANIFEST" \
   '<property android:name="android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"'
 check 'push icon meta-data' "$MANIFEST" \
   'com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"'
-check 'push icon drawable' "$RES/drawable-xxxhdpi/notification_icon.png" 'PNG'
+verdict 'push icon is one colour on transparency' image_check one-colour \
+  "$RES/drawable-xxxhdpi/notification_icon.png"
 check 'push colour meta-data' "$MANIFEST" \
   'com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color"'
 check 'push colour is the brand red' "$RES/values/colors.xml" \
@@ -178,8 +256,13 @@ check 'launch screen background is the brand red' "$RES/values/colors.xml" \
   '<color name="splashscreen_background">#7C1219</color>'
 check 'launch screen shows the logo drawable' "$RES/values/styles.xml" \
   'windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo<'
-verdict 'launch screen logo is the app'"'"'s own' splash_logo_is_ours \
-  "$RES/drawable-mdpi/splashscreen_logo.png"
+for density in mdpi xxxhdpi; do
+  verdict "launch screen logo ($density) is the app's own, without a dark rim" image_check splash-logo \
+    "$RES/drawable-$density/splashscreen_logo.png"
+done
+check 'theme colorPrimary is the brand red' "$RES/values/colors.xml" \
+  '<color name="colorPrimary">#7C1219</color>'
+verdict 'monochrome launcher icon configured' monochrome_icon
 check 'light system style set for expo-system-ui' "$RES/values/strings.xml" \
   '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>'
 # Prebuild writes that string whether or not the native module that applies it is in the build.
@@ -198,6 +281,16 @@ check 'map navigation visible to canOpenURL' "$MANIFEST" 'android:scheme="google
 check 'Firebase options file copied' "$APP/android/app/google-services.json" \
   'quorvel-manifest-check'
 check 'Firebase Gradle plugin applied' "$GRADLE" 'com.google.gms.google-services'
+verdict 'HTTP client factory registered before React Native loads' factory_registered_first "$MAIN_APP"
+verdict 'HTTP client factory: React Native builder, no resend on connection failure' \
+  factory_builds_send_once "$FACTORY"
+verdict 'release build type signs with the upload key, not the debug key' \
+  release_build_type_uses_upload_key "$GRADLE"
+verdict 'upload key read from the four settings when Gradle runs' upload_key_from_settings "$GRADLE"
+verdict 'release build refuses without them or the version code, naming them' \
+  release_refusal_names_settings "$GRADLE"
+verdict 'version code from ANDROID_VERSION_CODE, version name from the app' version_from_settings "$GRADLE"
+verdict 'no release setting value written into the project' no_secret_written "$APP/android"
 
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]

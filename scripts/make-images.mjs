@@ -76,6 +76,24 @@ class Canvas {
     p[i + 2] /= oa;
     p[i + 3] = oa;
   }
+  /**
+   * Gives the fully transparent pixels a colour (alpha stays 0). A resizer that does not
+   * premultiply mixes their colour into the antialiased edge: black ones leave a dark rim.
+   */
+  matte(colourFn) {
+    const p = this.px;
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) {
+        const i = (y * this.w + x) * 4;
+        if (p[i + 3] > 0) continue;
+        const [r, g, b] = colourFn(x + 0.5, y + 0.5);
+        p[i] = r / 255;
+        p[i + 1] = g / 255;
+        p[i + 2] = b / 255;
+      }
+    }
+    return this;
+  }
   rgba8() {
     const out = Buffer.alloc(this.w * this.h * 4);
     for (let i = 0; i < out.length; i++) out[i] = Math.round(this.px[i] * 255);
@@ -1226,7 +1244,13 @@ const appIcons = {
   'android-icon-foreground.png': () => {
     const c = new Canvas(512, 512);
     emblem(c, 256, 256, 150, LIGHT_GOLD, null);
-    return c;
+    return c.matte(() => hex(LIGHT_GOLD));
+  },
+  // The themed launcher icon (Android 13+): the launcher tints it and reads only its alpha.
+  'android-icon-monochrome.png': () => {
+    const c = new Canvas(512, 512);
+    emblem(c, 256, 256, 150, WHITE, null);
+    return c.matte(() => hex(WHITE));
   },
   'splash-icon.png': () => {
     const c = new Canvas(512, 512);
@@ -1235,14 +1259,7 @@ const appIcons = {
   },
   // The launch screen's logo: Android 12+ shows the middle two thirds of this square inside a
   // circle, so the logo sits well inside it.
-  'splash-logo.png': () => {
-    const c = new Canvas(768, 768);
-    const top = (768 - 300) / 2;
-    emblem(c, 384, top + 110, 78, LIGHT_GOLD, null);
-    const lh = 44;
-    word(c, 'QUORVEL', (768 - wordWidth('QUORVEL', lh)) / 2, top + 214, lh, hex(CREAM), 2.1);
-    return c;
-  },
+  'splash-logo.png': () => splashLogo(768),
   // Status-bar icon for pushes: Android draws only the alpha, so it is white on transparent, with
   // strokes thick enough for 24 dp.
   'notification-icon.png': () => {
@@ -1251,7 +1268,7 @@ const appIcons = {
     const s = 52 / 14;
     const q = LETTERS.Q(3.2);
     c.paint((px, py) => q((px - (48 - 5 * s)) / s, (py - (48 - 7 * s)) / s) * s, hex(WHITE));
-    return c;
+    return c.matte(() => hex(WHITE));
   },
   'favicon.png': () => {
     const c = new Canvas(48, 48);
@@ -1261,7 +1278,29 @@ const appIcons = {
   },
 };
 
+/**
+ * The launch screen's logo on a square of the given side. Around the emblem the transparent
+ * pixels carry its gold, around the word its cream, so a resizer's edge has no dark rim.
+ */
+function splashLogo(size) {
+  const k = size / 768;
+  const c = new Canvas(size, size);
+  const top = ((768 - 300) / 2) * k;
+  emblem(c, 384 * k, top + 110 * k, 78 * k, LIGHT_GOLD, null);
+  const lh = 44 * k;
+  const wordTop = top + 214 * k;
+  word(c, 'QUORVEL', (size - wordWidth('QUORVEL', lh)) / 2, wordTop, lh, hex(CREAM), 2.1);
+  return c.matte((_x, y) => hex(y < wordTop - 20 * k ? LIGHT_GOLD : CREAM));
+}
+// The same logo drawn at each screen density of the launch screen (288 dp square): the build puts
+// these in place of its own resized copies, whose edges come out darkened.
+const SPLASH_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+for (const [density, m] of Object.entries(SPLASH_DENSITIES)) {
+  appIcons[`splash-logo/${density}.png`] = () => splashLogo(288 * m);
+}
+
 mkdirSync(OUT, { recursive: true });
+mkdirSync(join(ROOT, 'assets', 'splash-logo'), { recursive: true });
 const written = [];
 for (const [file, make] of Object.entries(jobs).sort(([a], [b]) => a.localeCompare(b))) {
   writeFileSync(join(OUT, file), encodePng(make()));

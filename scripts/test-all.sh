@@ -46,6 +46,9 @@ suite() {
 }
 
 suite "android manifest" bash scripts/check-android-manifest.sh
+# The app's HTTP client (as the generated project's factory builds it) against a server that reads a
+# write and drops the kept-alive connection: it must arrive once (JDK and OkHttp 4.12.0 needed).
+suite "android http client probe" bash tools/okhttp-probe/run.sh
 
 # The Android JavaScript bundle as a device build makes it (Hermes bytecode), into a scratch folder:
 # files that only Android resolves (.android/.native twins, Android-only imports) must bundle too.
@@ -81,6 +84,33 @@ else
   fail=1; failed=$((failed + 1))
 fi
 rm -rf "$bundle_dir"
+
+# The bundle a Gradle release build embeds: `expo export:embed` with the React Native Gradle
+# plugin's arguments (release: --dev false, Hermes: --minify false), which bundles more modules
+# than `expo export`. Its source map must hold the same start-up modules.
+step "android embedded bundle"
+embed_dir=$(mktemp -d)
+started=$SECONDS
+entry=$(node -e "require('expo/scripts/resolveAppEntry')" "$PWD" android absolute)
+if EXPO_PUBLIC_API_ORIGIN=${EXPO_PUBLIC_API_ORIGIN:-http://127.0.0.1:4317} \
+  EXPO_PUBLIC_SIGN_UP_PASSWORD=${EXPO_PUBLIC_SIGN_UP_PASSWORD:-000000} \
+  npx expo export:embed --platform android --dev false --entry-file "$entry" \
+  --bundle-output "$embed_dir/index.android.bundle" --assets-dest "$embed_dir/res" \
+  --sourcemap-output "$embed_dir/index.android.bundle.map" --minify false \
+  </dev/null >"$embed_dir/log" 2>&1; then
+  echo "android embedded bundle: $(stat -c %s "$embed_dir/index.android.bundle") bytes in $((SECONDS - started)) s"
+  passed=$((passed + 1))
+  if node scripts/check-start-modules.mjs "$embed_dir/index.android.bundle.map" android; then
+    passed=$((passed + 1))
+  else
+    fail=1; failed=$((failed + 1))
+  fi
+else
+  tail -n 60 "$embed_dir/log"
+  echo "android export:embed failed"
+  fail=1; failed=$((failed + 1))
+fi
+rm -rf "$embed_dir"
 [ -f e2e/run.sh ] && suite "browser tests" bash e2e/run.sh
 
 [ "$failed" -eq 0 ] || fail=1
