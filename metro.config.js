@@ -12,6 +12,13 @@ const settings = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
 const key = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 12);
+// Modules are evaluated when first used rather than all before the first screen: the start's
+// first request leaves before the rest of the app has run.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache', key) })];
 
 module.exports = config;

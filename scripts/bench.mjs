@@ -5,9 +5,12 @@
 //    per backend reply), each as a ratio to the critical path measured with Resource Timing;
 //  - every long list with 2,000 rows against the same list with 3: rows drawn at first paint and
 //    tap -> first row;
+//  - the brands page's 2,000 stores: the reply's last byte -> first row against the page's own
+//    JSON.parse(await response.text()) of the same reply;
+//  - in Hermes, the read of that reply over Expo's fetch Response against a bare JSON.parse;
 //  - the Android Hermes bundle, the web JS and its gzip size.
 // Exits 1 when a count or size goal is missed (times are reported, not enforced).
-// BENCH_ONLY=start,fling,lists,hermes,sizes picks parts while working on one of them.
+// BENCH_ONLY=start,fling,read,lists,hermes,sizes picks parts while working on one of them.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,14 +21,14 @@ import { createDemoBackend } from '../tools/demo-backend/app.mjs';
 import { createStaticServer } from '../e2e/lib/static-server.mjs';
 import { launchBrowser, newPhone } from '../e2e/lib/browser.mjs';
 import { screensNotReady } from '../e2e/lib/readiness.mjs';
-import { ROOT, buildWeb, expoExport } from '../e2e/lib/web-build.mjs';
+import { ROOT, buildWeb } from '../e2e/lib/web-build.mjs';
 import { bundle } from './bench/hermes_bundle.mjs';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4319);
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 const API_PREFIX = `${API_ORIGIN}/mobile_module/api/`;
 const OUT = path.join(ROOT, 'e2e', 'out');
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,fling,lists,hermes,sizes').split(','));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,fling,read,lists,hermes,sizes').split(','));
 
 const DELAY_MS = 100;
 const STARTS = 5;
@@ -40,11 +43,13 @@ const GOAL = {
   // Rounds of the warm start: config, member, then the dashboard's requests at once, then the
   // stores of the first brand (they need the brands of the home data).
   startRounds: 4,
-  startRatio: 1.6,
+  tabBarRatio: 1.8,
+  dataRatio: 1.6,
   firstRequestMs: 200,
   firstPaintRows: 30,
   tapRatio: 1.6,
-  hermesReadRatio: 0.15,
+  hermesReadRatio: 3,
+  storeReadRatio: 1.5,
   probeHbc: 3.9 * MB,
   hbc: 4.0 * MB,
   webJs: 4.9 * MB,
@@ -252,15 +257,15 @@ function printStart(runs) {
   console.log(
     `time to the first request: ${spread(runs.map((r) => r.firstRequest))}; goal at most ${GOAL.firstRequestMs} ms (reported)`,
   );
-  for (const [label, mark, pathKey] of [
-    ['tab bar', 'tabBar', 'tabBarPath'],
-    ['first data in view', 'data', 'dataPath'],
+  for (const [label, mark, pathKey, goal] of [
+    ['tab bar', 'tabBar', 'tabBarPath', GOAL.tabBarRatio],
+    ['first data in view', 'data', 'dataPath', GOAL.dataRatio],
   ]) {
     const times = runs.map((r) => r.marks[mark]);
     const ratios = runs.map((r) => r.marks[mark] / r[pathKey]);
     const ratio = median(ratios);
     console.log(
-      `warm start -> ${label} at ${DELAY_MS} ms per reply: ${spread(times)}; critical path ${ms(median(runs.map((r) => r[pathKey])))}; ratio ${ratio.toFixed(2)} (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}); goal at most ${GOAL.startRatio} (reported)${ratio <= GOAL.startRatio ? '' : '  <- over the goal'}`,
+      `warm start -> ${label} at ${DELAY_MS} ms per reply: ${spread(times)}; critical path ${ms(median(runs.map((r) => r[pathKey])))}; ratio ${ratio.toFixed(2)} (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}); goal at most ${goal} (reported)${ratio <= goal ? '' : '  <- over the goal'}`,
     );
   }
 }
@@ -526,35 +531,122 @@ function printLists(results) {
   }
 }
 
+/**
+ * The brands page's 2,000 stores, read by the page: from the reply's last byte (Resource Timing
+ * `responseEnd`) to its first row drawn, against the page's own `JSON.parse(await
+ * response.text())` of the same reply in the same run (median of LIST_RUNS each).
+ */
+async function storeReadFigure(browser, appUrl, backend) {
+  backend.control.delayMs = DELAY_MS;
+  backend.control.state.welcomeVoucher = false;
+  backend.control.state.longLists = LONG;
+  const { page } = await signedInPhone(browser);
+  const afterLastByte = [];
+  const parse = [];
+  try {
+    for (let run = 0; run < LIST_RUNS; run++) {
+      await page.goto(appUrl);
+      await waitMarks(page, ['tabBar', 'data']);
+      await watch(page, '[data-testid="brand-stores-page"]', STORE_ROW);
+      await tapTestId(page, 'view-all-stores');
+      await firstRow(page);
+      const out = await page.evaluate(async (prefix) => {
+        const b = window.__bench;
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter(
+            (e) => e.name.startsWith(`${prefix}v2/getStoreListByBrand`) && e.startTime >= b.tapAt,
+          )
+          .pop();
+        if (!reply) return { error: 'no store list request after the tap' };
+        const response = await fetch(reply.name, { headers: { language_id: '1' } });
+        const t0 = performance.now();
+        const rows = JSON.parse(await response.text()).data.length;
+        return { after: b.watch.at - reply.responseEnd, parse: performance.now() - t0, rows };
+      }, API_PREFIX);
+      if (out.error) throw new Error(out.error);
+      afterLastByte.push(out.after);
+      parse.push(out.parse);
+    }
+  } finally {
+    await page.context().close();
+    backend.control.state.longLists = 0;
+  }
+  return { after: median(afterLastByte), parse: median(parse) };
+}
+
+function printStoreRead(f) {
+  const ratio = f.after / Math.max(f.parse, 1);
+  console.log(
+    `brands page, ${LONG} stores: last byte of the reply -> first row ${ms(f.after)}, ${ratio.toFixed(2)} x the page's own JSON.parse(await response.text()) of it (${ms(f.parse)}); goal at most ${GOAL.storeReadRatio} x (reported)${ratio <= GOAL.storeReadRatio ? '' : '  <- over the goal'}`,
+  );
+}
+
 // ---------- sizes ----------
 
 const HERMESC = path.join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
 /**
- * The Android bundle as a device build ships it: Expo's JavaScript bundle compiled by hermesc
- * with the flags of React Native's Gradle plugin (BundleHermesCTask: "-O -output-source-map",
- * which moves the debug info into the source map), and as `expo export` writes it (debug info
- * kept in the bytecode).
+ * The Android bundle as a device build makes it: the JavaScript that React Native's Gradle plugin
+ * has Expo CLI write (BundleHermesCTask: `export:embed --platform android --dev false --minify
+ * false`, the template's entry file), compiled by hermesc with the plugin's flags. Shipped: "-O
+ * -output-source-map", which moves the debug info into the source map; with debug info: "-O"
+ * alone, the same input.
  */
 function androidBundle() {
-  const dir = path.join(OUT, 'bench-android');
+  const dir = path.join(OUT, 'bench-android-embed');
   fs.rmSync(dir, { recursive: true, force: true });
-  const exported = expoExport({ platform: 'android', outDir: dir, quiet: true });
-  const hbc = exported.filter((f) => f.endsWith('.hbc'));
-  if (hbc.length === 0) throw new Error('the Android export wrote no .hbc');
-  const unstripped = hbc.reduce((s, f) => s + fs.statSync(f).size, 0);
-
-  const jsDir = path.join(OUT, 'bench-android-js');
-  fs.rmSync(jsDir, { recursive: true, force: true });
-  const js = expoExport({ platform: 'android', outDir: jsDir, quiet: true, bytecode: false });
-  const bundleJs = js.find((f) => f.endsWith('.js'));
-  if (!bundleJs) throw new Error('the Android export wrote no JavaScript bundle');
-  const shippedFile = path.join(jsDir, 'shipped.hbc');
-  const args = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', shippedFile, bundleJs];
-  const r = spawnSync(HERMESC, [...args, '-O', '-output-source-map'], { encoding: 'utf8' });
-  if (r.status !== 0) throw new Error(`hermesc failed (${r.status}): ${r.stderr.split('\n')[0]}`);
-  return { shipped: fs.statSync(shippedFile).size, unstripped };
+  fs.mkdirSync(path.join(dir, 'res'), { recursive: true });
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (!env.EXPO_PUBLIC_API_ORIGIN?.trim()) env.EXPO_PUBLIC_API_ORIGIN = API_ORIGIN;
+  if (!env.EXPO_PUBLIC_SIGN_UP_PASSWORD?.trim()) env.EXPO_PUBLIC_SIGN_UP_PASSWORD = '000000';
+  const run = (cmd, args) => {
+    const r = spawnSync(cmd, args, { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 1 << 26 });
+    if (r.status !== 0) {
+      throw new Error(
+        `${path.basename(cmd)} failed (${r.status}): ${(r.stderr || r.stdout).trim().split('\n').pop()}`,
+      );
+    }
+    return r.stdout;
+  };
+  // The entry file as the template's build.gradle finds it.
+  const entry = run(process.execPath, [
+    '-e',
+    "require('expo/scripts/resolveAppEntry')",
+    ROOT,
+    'android',
+    'absolute',
+  ]).trim();
+  const js = path.join(dir, 'index.android.bundle');
+  run('npx', [
+    'expo',
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    js,
+    '--assets-dest',
+    path.join(dir, 'res'),
+    '--sourcemap-output',
+    `${js}.packager.map`,
+    '--minify',
+    'false',
+  ]);
+  const hbc = (name, flags) => {
+    const out = path.join(dir, name);
+    run(HERMESC, ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', out, js, ...flags]);
+    return fs.statSync(out).size;
+  };
+  return {
+    js: fs.statSync(js).size,
+    shipped: hbc('shipped.hbc', ['-O', '-output-source-map']),
+    withDebugInfo: hbc('debug-info.hbc', ['-O']),
+  };
 }
 
 // ---------- Hermes: reading a long reply ----------
@@ -573,7 +665,10 @@ async function longStoreReply(backend) {
   }
 }
 
-/** Both reads of the same reply in one Hermes run: medians in ms and the rows they gave. */
+const EXPO_FETCH = path.join(ROOT, 'node_modules/expo/src/winter/fetch');
+const FETCH_STAND_IN = path.join(ROOT, 'scripts/bench/expo_fetch_native.ts');
+
+/** The reads of the same reply in one Hermes run: medians in ms and the rows they gave. */
 async function hermesFigures(backend) {
   const reply = await longStoreReply(backend);
   const dir = path.join(OUT, 'bench-hermes');
@@ -584,7 +679,17 @@ async function hermesFigures(backend) {
     `var REPLY_BASE64 = ${JSON.stringify(reply.toString('base64'))};\n` +
       `var REPLY_TEXT = ${JSON.stringify(reply.toString('utf8'))};\n` +
       `var RUNS = ${HERMES_RUNS};\n` +
-      bundle(path.join(ROOT, 'scripts/bench/reply_read.ts')),
+      // The streams Metro puts into an Expo bundle, which the clone of the earlier read needs, and
+      // the queueMicrotask of React Native's runtime, which they use and the stand-alone Hermes lacks.
+      'var queueMicrotask = function (f) { Promise.resolve().then(f); };\n' +
+      fs.readFileSync(path.join(ROOT, 'node_modules/expo/virtual/streams.js'), 'utf8') +
+      ';\n' +
+      bundle(path.join(ROOT, 'scripts/bench/reply_read.ts'), {
+        replace: {
+          [path.join(EXPO_FETCH, 'ExpoFetchModule.ts')]: FETCH_STAND_IN,
+          [path.join(EXPO_FETCH, 'createBlob.ts')]: FETCH_STAND_IN,
+        },
+      }),
   );
   const r = spawnSync(HERMES, ['-O', '-w', file], { encoding: 'utf8', maxBuffer: 1 << 24 });
   const line = r.stdout.trim().split('\n').pop() ?? '';
@@ -593,14 +698,22 @@ async function hermesFigures(backend) {
   }
   const out = JSON.parse(line);
   if (out.error) throw new Error(out.error);
-  return { bytes: reply.length, rows: out.rows, before: median(out.before), now: median(out.now) };
+  return {
+    bytes: reply.length,
+    rows: out.rows,
+    parse: median(out.parse),
+    now: median(out.now),
+    before: median(out.before),
+  };
 }
 
 function printHermes(h) {
-  const ratio = h.now / Math.max(h.before, 1);
+  const ratio = h.now / Math.max(h.parse, 1);
   console.log(
-    `Hermes (hermes-engine-cli), reading a ${LONG}-store reply of ${mb(h.bytes)} (decode, check, parse, ${h.rows} records), median of ${HERMES_RUNS}: ` +
-      `before (base64 copy, our UTF-8 loop) ${ms(h.before)}, now (native text, U+FFFD check) ${ms(h.now)}; ratio ${ratio.toFixed(2)}, goal at most ${GOAL.hermesReadRatio} (reported)${ratio <= GOAL.hermesReadRatio ? '' : '  <- over the goal'}`,
+    `Hermes (hermes-engine-cli), reading a ${LONG}-store reply of ${mb(h.bytes)} (text, parse, ${h.rows} records) over Expo's fetch Response with a stand-in for its native half, median of ${HERMES_RUNS}: ` +
+      `now (native text) ${ms(h.now)}, ${ratio.toFixed(2)} x a bare JSON.parse of the same text (${ms(h.parse)}), goal at most ${GOAL.hermesReadRatio} x (reported)${ratio <= GOAL.hermesReadRatio ? '' : '  <- over the goal'}; ` +
+      `before (a clone, its text decoded in JavaScript) ${ms(h.before)}, ${(h.before / Math.max(h.parse, 1)).toFixed(2)} x. ` +
+      `Left out (outside JavaScript): the network read, the native UTF-8 decode, the copy of the text into the JavaScript heap, the thread hop`,
   );
 }
 
@@ -617,7 +730,7 @@ const mb = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
 
 const notReady = screensNotReady();
 let webFiles = [];
-if (['start', 'fling', 'lists', 'sizes'].some((p) => ONLY.has(p))) {
+if (['start', 'fling', 'read', 'lists', 'sizes'].some((p) => ONLY.has(p))) {
   try {
     if (notReady) throw new Error(notReady);
     webFiles = buildWeb(API_ORIGIN, path.join(OUT, 'bench-web'), { quiet: true });
@@ -629,7 +742,7 @@ if (['start', 'fling', 'lists', 'sizes'].some((p) => ONLY.has(p))) {
 
 if (
   ONLY.has('hermes') ||
-  (webFiles.length > 0 && (ONLY.has('start') || ONLY.has('lists') || ONLY.has('fling')))
+  (webFiles.length > 0 && ['start', 'fling', 'read', 'lists'].some((p) => ONLY.has(p)))
 ) {
   const backend = createDemoBackend();
   await backend.listen(API_PORT);
@@ -644,7 +757,7 @@ if (
         console.log(`Hermes reply read: n/a (${e.message.split('\n')[0]})`);
       }
     }
-    if (webFiles.length > 0 && (ONLY.has('start') || ONLY.has('lists') || ONLY.has('fling'))) {
+    if (webFiles.length > 0 && ['start', 'fling', 'read', 'lists'].some((p) => ONLY.has(p))) {
       site = createStaticServer(path.join(OUT, 'bench-web'));
       await new Promise((r) => site.listen(0, '127.0.0.1', r));
       const appUrl = `http://127.0.0.1:${site.address().port}`;
@@ -665,6 +778,14 @@ if (
           console.log(`fling: n/a (${e.message.split('\n')[0]})`);
         }
       }
+      if (ONLY.has('read')) {
+        try {
+          printStoreRead(await storeReadFigure(browser, appUrl, backend));
+        } catch (e) {
+          failed = true;
+          console.log(`store list read: n/a (${e.message.split('\n')[0]})`);
+        }
+      }
       if (ONLY.has('lists')) {
         try {
           printLists(await listFigures(browser, appUrl, backend));
@@ -683,9 +804,9 @@ if (
 
 if (ONLY.has('sizes')) {
   try {
-    const { shipped, unstripped } = androidBundle();
+    const { js, shipped, withDebugInfo } = androidBundle();
     console.log(
-      `Android .hbc as shipped (hermesc -O -output-source-map, as the Gradle plugin): ${mb(shipped)} (${shipped} bytes), ${(shipped / GOAL.probeHbc).toFixed(2)} x the ${mb(GOAL.probeHbc)} probe; goal at most ${mb(GOAL.hbc)}${miss(shipped <= GOAL.hbc)}; with debug info, as expo export writes it: ${mb(unstripped)}`,
+      `Android .hbc as shipped (export:embed --minify false, ${mb(js)} of JavaScript, compiled by hermesc -O -output-source-map, as the Gradle plugin): ${mb(shipped)} (${shipped} bytes), ${(shipped / GOAL.probeHbc).toFixed(2)} x the ${mb(GOAL.probeHbc)} probe; goal at most ${mb(GOAL.hbc)}${miss(shipped <= GOAL.hbc)}; the same JavaScript with its debug info (hermesc -O): ${mb(withDebugInfo)}`,
     );
   } catch (e) {
     failed = true;

@@ -46,6 +46,7 @@ suite() {
 }
 
 suite "android manifest" bash scripts/check-android-manifest.sh
+suite "route types" node scripts/check-route-types.mjs
 # The app's HTTP client (as the generated project's factory builds it) against a server that reads a
 # write and drops the kept-alive connection: it must arrive once (JDK and OkHttp 4.12.0 needed).
 suite "android http client probe" bash tools/okhttp-probe/run.sh

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from './assets';
 import { AppState, localeForLanguage, type AppStateStore } from './common/app_state';
+import { useClientPorts } from './common/api_client';
 import { AppData } from './common/appdata';
 import { logger } from './common/logger';
 import { builtInPhrase, phraseOr, type BuiltInText } from './common/built_in_texts';
@@ -19,9 +20,8 @@ import { useOnceGuard } from './common/once_guard';
 import { useCloseRoute } from './common/navigation';
 import { buildPhraseTable, type PhraseBox } from './common/phrase_box_core';
 import { quorvelBox } from './common/phrase_box';
-import { readReplyObject } from './common/read_reply';
+import { outcomeValue, readReplyObject, replyObject } from './common/read_reply';
 import type { RootParams } from './common/navigation';
-import { Validations } from './common/validations';
 import { CircleCloseButton, PrimaryButton } from './components/buttons';
 import { showLoadingDialog, showMsgDialogConfirm } from './components/dialogs';
 import { loadFailureText, retryLabel } from './components/load_states';
@@ -32,8 +32,7 @@ import type { Language } from './model/language';
 import { ButtonPair, OnboardingBackground } from './onboarding_parts';
 import { LanguagePhraseResponse } from './responses/language_phrase_response';
 import { LanguageResponse } from './responses/language_response';
-import type { ApiReply } from './service/api_service';
-import { ReplyFormatError } from './service/encoders';
+import type { ApiReply, ApiService } from './service/api_service';
 import { DataPreferences } from './utils/data_preferences';
 import { LoadingSpinner } from './components/spinner';
 
@@ -51,12 +50,13 @@ export interface LanguagePorts {
   appState: AppStateStore;
 }
 
-export const defaultLanguagePorts: LanguagePorts = {
-  api: () => AppData.mApiService,
+/** The app's own ports, over its client. */
+export const languagePorts = (client: ApiService): LanguagePorts => ({
+  api: () => client,
   prefs: DataPreferences,
   box: quorvelBox,
   appState: AppState,
-};
+});
 
 /** The name preselected for the stored language. */
 export function selectedNameFor(languageId: string): string {
@@ -98,8 +98,7 @@ export async function applyLanguage(
     } finally {
       onRequestEnd();
     }
-    const json = Validations.onHandleResponseData(reply);
-    if (json === null) throw new ReplyFormatError('phrase reply is no JSON object');
+    const json = outcomeValue(replyObject(reply), 'phrase reply');
     const response = LanguagePhraseResponse.fromJson(json);
     table = buildPhraseTable(response.mLanguagePhraseList);
     stamp = response.languageUpdatedTime;
@@ -136,7 +135,8 @@ type RouteProps = Partial<NativeStackScreenProps<RootParams, 'LanguageSelection'
 export function LanguageSelectionPage(props: LanguageSelectionPageProps & RouteProps) {
   const isSettingSheet = props.isSettingSheet ?? false;
   const backgroundFile = props.backgroundFile ?? props.route?.params?.backgroundFile ?? null;
-  const [ports] = useState(() => props.ports ?? defaultLanguagePorts);
+  const made = useClientPorts(props.ports, languagePorts);
+  const [ports] = useState(made);
   const navigation = props.navigation;
   const close = useCloseRoute();
   const insets = useSafeAreaInsets();

@@ -4,7 +4,10 @@
  * the handling of incoming app links.
  */
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -13,6 +16,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiClientContext, useApiClient } from './common/api_client';
 import { AppStateProvider, useAppState } from './common/app_state';
 import { AppData } from './common/appdata';
 import { logger } from './common/logger';
@@ -23,7 +27,7 @@ import { Routes } from './common/routes';
 import { DialogHost, useOverlayUnderlay } from './components/dialogs';
 import { missingReleaseSettings } from './config';
 import { AppColors, loadAppFonts } from './components/theme';
-import { WebViewPage } from './components/web_view_page';
+import { WebViewPage, type WebViewPageParams } from './components/web_view_page';
 import { handleDeepLink, type LinkContext } from './deep_link';
 import { accountRouteOptions } from './home/account_tab/account_routes';
 import { loyaltyRoutes } from './home/account_tab/loyalty/loyalty_routes';
@@ -58,7 +62,6 @@ import { SettingsPage } from './user/settings_page';
 import { transitionOptions } from './user/user_routes';
 import { ScreenUtil } from './utils/screen_util';
 import { WelcomePage } from './welcome_page';
-import type { MemberCardTransactionHistory } from './model/member_card_transaction_history';
 import type {
   CreateAccountPageParams,
   LoginPageParams,
@@ -82,7 +85,7 @@ export type RootStackParamList = {
   FeatureWaiting: undefined;
   Notification: undefined;
   FullscreenImage: { url: string };
-  WebView: { title: string; data: string };
+  WebView: WebViewPageParams;
   Login: LoginPageParams;
   Register: RegisterPageParams;
   Otp: OtpPageParams;
@@ -101,7 +104,7 @@ export type RootStackParamList = {
   MemberBenefit: LoyaltyStackParamList['MemberBenefit'];
   MyVoucher: LoyaltyStackParamList['MyVoucher'];
   TransactionHistory: LoyaltyStackParamList['TransactionHistory'];
-  TransactionDetail: { transaction: MemberCardTransactionHistory };
+  TransactionDetail: LoyaltyStackParamList['TransactionDetail'];
   ReservationReceived: BookingStackParamList['ReservationReceived'];
   BookingHistory: BookingStackParamList['BookingHistory'];
   ReservationDetail: BookingStackParamList['ReservationDetail'];
@@ -203,8 +206,8 @@ export function useIncomingLinks(port: LinksPort): void {
 }
 
 /** The dashboard's requests leave as soon as it is the next page, while the fonts may still load. */
-function handOff(to: SplashDestination): Promise<void> {
-  if (to.kind === 'dashboard') startDashboardLoads();
+function handOff(client: ApiService, to: SplashDestination): Promise<void> {
+  if (to.kind === 'dashboard') startDashboardLoads(client);
   return appFontsReady();
 }
 
@@ -217,9 +220,11 @@ function SplashRoute(props: React.ComponentProps<typeof SplashPage>) {
   const onReady = useCallback(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+  const client = useApiClient();
+  const beforeMove = useCallback((to: SplashDestination) => handOff(client, to), [client]);
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      <SplashPage {...props} onReady={onReady} beforeMove={handOff} />
+      <SplashPage {...props} onReady={onReady} beforeMove={beforeMove} />
     </View>
   );
 }
@@ -231,14 +236,27 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: AppColors.white, primary: AppColors.primary },
 };
 
-export function MyApp({ links = deviceLinks }: { links?: LinksPort }) {
+export function MyApp({
+  links = deviceLinks,
+  client: given,
+}: {
+  links?: LinksPort;
+  /** The backend client; the app makes its own unless a test hands one in. */
+  client?: ApiService;
+}) {
   // The one backend client of the process, made before any screen can ask for it.
-  useState(() => {
-    if (!AppData.hasApiService()) {
-      AppData.mApiService = ApiService.create({ languageId: () => AppData.mLanguageId });
-    }
-    return true;
-  });
+  const [client] = useState(
+    () => given ?? ApiService.create({ languageId: () => AppData.mLanguageId }),
+  );
+  return (
+    <ApiClientContext.Provider value={client}>
+      <AppScreens links={links} />
+    </ApiClientContext.Provider>
+  );
+}
+
+/** The navigator, the dialogs over it and the incoming links, under the root's client. */
+function AppScreens({ links }: { links: LinksPort }) {
   useIncomingLinks(links);
   // Re-rendered on a locale change; the navigator is not keyed, so the route stack stays.
   const locale = useAppState((s) => s.locale);
@@ -327,7 +345,9 @@ function FeatureWaitingRoute() {
 function NotificationRoute() {
   return <NotificationPage />;
 }
-function FullscreenImageRoute({ route }: { route: { params: { url: string } } }) {
+function FullscreenImageRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'FullscreenImage'>) {
   return <FullscreenImage url={route.params.url} />;
 }
 

@@ -5,6 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppImages } from './assets';
+import { useApiClient } from './common/api_client';
 import { AppData } from './common/appdata';
 import { quorvelBox } from './common/phrase_box';
 import { loadFailureText } from './components/load_states';
@@ -28,15 +29,13 @@ import { AppColors } from './components/theme';
 
 type Props = NativeStackScreenProps<RootParams, 'Splash'>;
 
-function defaultPorts(onSplashChanged: (path: string) => void): SplashPorts {
+function defaultPorts(
+  api: SplashPorts['api'],
+  onSplashChanged: (path: string) => void,
+): SplashPorts {
   return {
     prefs: DataPreferences,
-    api: {
-      getConfig: () => AppData.mApiService.getConfig(),
-      getUserInfo: (userId, token, release) =>
-        AppData.mApiService.getUserInfo(userId, token, release),
-      getListTranslatedPhrase: (id) => AppData.mApiService.getListTranslatedPhrase(id),
-    },
+    api,
     box: quorvelBox,
     downloads,
     location,
@@ -65,6 +64,7 @@ export function SplashPage({ navigation, ports, onReady, beforeMove }: SplashPag
   const [cachedSplash, setCachedSplash] = useState<string | null>(null);
   const started = useRef(false);
   const live = useRef(true);
+  const api = useApiClient<SplashPorts['api']>(ports?.api);
 
   useEffect(() => {
     live.current = true;
@@ -87,7 +87,7 @@ export function SplashPage({ navigation, ports, onReady, beforeMove }: SplashPag
   }, [ready, onReady]);
 
   useEffect(() => {
-    const splashPorts = ports ?? defaultPorts((p) => live.current && setCachedSplash(p));
+    const splashPorts = ports ?? defaultPorts(api, (p) => live.current && setCachedSplash(p));
 
     const moveTo = async (to: SplashDestination) => {
       await beforeMove?.(to);
@@ -114,7 +114,7 @@ export function SplashPage({ navigation, ports, onReady, beforeMove }: SplashPag
       run(false).catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
-  }, [navigation, ports, beforeMove]);
+  }, [navigation, ports, api, beforeMove]);
 
   if (!ready) return <View style={styles.white} testID="splash-page" />;
   return (

@@ -14,6 +14,7 @@ import {
   validCachedTable,
   type PhraseBox,
 } from './common/phrase_box_core';
+import { outcomeValue, replyObject } from './common/read_reply';
 import { Validations } from './common/validations';
 import { Config } from './model/config';
 import { UserProfile } from './model/user_profile';
@@ -115,6 +116,9 @@ export interface SplashRunOptions {
   retry?: boolean;
 }
 
+/** The start's position read, settled once the fix came, failed or passed its bound. */
+let positionRead: Promise<void> = Promise.resolve();
+
 export async function runSplashSequence(
   ports: SplashPorts,
   options: SplashRunOptions = {},
@@ -122,20 +126,25 @@ export async function runSplashSequence(
   const { prefs, api, downloads } = ports;
   await prefs.preload();
 
+  // The position read runs beside the configuration and profile requests, which carry no
+  // position; the hand-off waits for it, so the dashboard's requests that carry it (brands, home
+  // data) still send the fix or, after the bound, none. A retry waits for the first start's read.
+  let ready: Promise<unknown> = Promise.resolve();
   if (!options.retry) {
-    try {
-      if ((await ports.ensureLocationReady(ports.location)) === LocationResult.ready) {
+    const readiness = ports.ensureLocationReady(ports.location);
+    ready = readiness.catch(() => undefined);
+    positionRead = readiness
+      .then(async (result) => {
+        if (result !== LocationResult.ready) return;
         // A fix that comes later is not waited for (high accuracy may find none indoors).
         AppData.mCurrentPosition = await within(
           POSITION_LIMIT_MS,
           ports.location.currentPosition(),
           'position',
         );
-      }
-    } catch (e) {
+      })
       // No position is an ordinary state: the screens send empty coordinates.
-      logFailure('location')(e);
-    }
+      .catch(logFailure('location'));
   }
 
   // Configuration.
@@ -146,8 +155,7 @@ export async function runSplashSequence(
   const registerAddress = await prefs.getRegisterImage().catch(() => '');
 
   const config = await step('config', async () => {
-    const json = Validations.onHandleResponseData(await api.getConfig());
-    if (json === null) throw new ReplyFormatError('configuration reply is no JSON object');
+    const json = outcomeValue(replyObject(await api.getConfig()), 'configuration reply');
     return Config.fromJson(json);
   });
   prefs.saveCurrency(config.currency).catch(logFailure('store currency'));
@@ -203,6 +211,8 @@ export async function runSplashSequence(
     ),
   ]);
 
+  // One permission prompt at a time: the location prompt, if any, is answered first.
+  await ready;
   try {
     await ports.push.requestPermission();
   } catch (e) {
@@ -211,8 +221,10 @@ export async function runSplashSequence(
 
   const downloadPhrases = () =>
     step('phrases', async () => {
-      const json = Validations.onHandleResponseData(await api.getListTranslatedPhrase(languageId));
-      if (json === null) throw new ReplyFormatError('phrase reply is no JSON object');
+      const json = outcomeValue(
+        replyObject(await api.getListTranslatedPhrase(languageId)),
+        'phrase reply',
+      );
       const table = buildPhraseTable(LanguagePhraseResponse.fromJson(json).mLanguagePhraseList);
       AppData.setTranslatedPhrase(table);
       return table;
@@ -257,6 +269,7 @@ export async function runSplashSequence(
         logFailure('cache phrases'),
       );
     }
+    await positionRead;
     return { kind: 'dashboard' };
   }
 
@@ -268,6 +281,7 @@ export async function runSplashSequence(
 
   const table = await downloadPhrases();
   await ports.box.storeTranslatedPhrase(table, languageId).catch(logFailure('cache phrases'));
+  await positionRead;
   const splashPath = AppData.mSplashImagePath;
   const hasSplash = splashPath !== '' && (await downloads.exists(splashPath).catch(() => false));
   return { kind: 'language', backgroundFile: hasSplash ? splashPath : null };

@@ -9,6 +9,11 @@ import babel from '@babel/core';
 
 const require = createRequire(import.meta.url);
 
+// TypeScript first: the class transforms must not meet a constructor's parameter properties.
+const TYPESCRIPT = [
+  require.resolve('@babel/plugin-transform-typescript'),
+  { onlyRemoveTypeImports: false },
+];
 const PLUGINS = [
   '@babel/plugin-transform-modules-commonjs',
   '@babel/plugin-transform-class-properties',
@@ -33,8 +38,14 @@ function resolveFrom(dir, spec) {
   throw new Error(`cannot resolve ${spec} from ${dir}`);
 }
 
-/** The bundle's source: the entry runs when the bundle is evaluated. */
-export function bundle(entry) {
+/**
+ * The bundle's source: the entry runs when the bundle is evaluated. `replace` maps a module's
+ * file to the file bundled in its place (a stand-in for a native module).
+ */
+export function bundle(entry, { replace = {} } = {}) {
+  const swap = new Map(
+    Object.entries(replace).map(([f, to]) => [path.resolve(f), path.resolve(to)]),
+  );
   const ids = new Map();
   const bodies = [];
   const visit = (file) => {
@@ -44,13 +55,13 @@ export function bundle(entry) {
     const { code } = babel.transformFileSync(file, {
       babelrc: false,
       configFile: false,
-      presets: [[require.resolve('@babel/preset-typescript'), { onlyRemoveTypeImports: false }]],
-      plugins: PLUGINS,
+      plugins: [TYPESCRIPT, ...PLUGINS],
       sourceType: 'module',
     });
     const deps = {};
     for (const m of code.matchAll(/require\("([^"]+)"\)/g)) {
-      deps[m[1]] = visit(resolveFrom(path.dirname(file), m[1]));
+      const found = resolveFrom(path.dirname(file), m[1]);
+      deps[m[1]] = visit(swap.get(found) ?? found);
     }
     bodies[id] = `[function (require, module, exports) {\n${code}\n}, ${JSON.stringify(deps)}]`;
     return id;

@@ -32,6 +32,7 @@ import { createFakeMomo } from '@/platform/momo_fake';
 import { createFakePhoneAuth } from '@/platform/phone_auth_fake';
 import { ApiService } from '@/service/api_service';
 import { serveLocally } from '@/test_support/local_server';
+import { withClient } from '@/test_support/client';
 import { closeOverlays, resetAppForTests } from '@/test_support/reset';
 import { AccountPage } from '@/home/account_tab/account_page';
 import { MyVoucherPage } from '@/home/account_tab/loyalty/my_voucher_page';
@@ -118,6 +119,7 @@ function answer(req: http.IncomingMessage, res: http.ServerResponse) {
 }
 
 const server = serveLocally(answer);
+let client: ApiService;
 const unused = () => new Promise<never>(() => {});
 
 // ---------- sizes from styles ----------
@@ -285,6 +287,7 @@ async function open(page: () => React.ReactElement, params?: object) {
       </NavigationContainer>
       <DialogHost />
     </View>,
+    { wrapper: withClient(client) },
   );
   // Long enough for the local replies to arrive and draw.
   await act(() => new Promise((r) => setTimeout(r, 300)));
@@ -306,6 +309,8 @@ const PAGES: [string, () => React.ReactElement, object?][] = [
           getVerifyMemberCard: unused,
           sendOtpLoginToEmail: unused,
           verifyActiveMemberCard: unused,
+          signIn: unused,
+          validateOtp: unused,
         }}
         phoneAuth={createFakePhoneAuth()}
       />
@@ -324,7 +329,7 @@ const PAGES: [string, () => React.ReactElement, object?][] = [
 beforeEach(() => {
   resetAppForTests();
   AppData.mUserId = '42';
-  AppData.mApiService = ApiService.create({
+  client = ApiService.create({
     origin: server.origin(),
     languageId: () => AppData.mLanguageId,
     timeoutMs: 5000,

@@ -35,6 +35,8 @@ import { OtpPage } from '../user/otp_page';
 import { RegisterPage } from '../user/register_page';
 import { SettingsPage } from '../user/settings_page';
 import { DataPreferences } from '../utils/data_preferences';
+import { withClient } from '@/test_support/client';
+import type { ApiService } from '@/service/api_service';
 
 jest.mock('../platform/push', () => ({
   push: require('../platform/fakes').createFakePush({ token: '' }),
@@ -218,7 +220,7 @@ const cases: [string, Case][] = [
       path: 'cancelReservation',
       answers: { cancelReservation: { success: false } },
       page: pageOf(() => (
-        <ReservationReceivedPage reservation={Reservation.fromJson({ id: '55' })} />
+        <ReservationReceivedPage store={null} reservation={Reservation.fromJson({ id: '55' })} />
       )),
       arrange: async () => {
         await act(async () => fireEvent.press(await screen.findByTestId('cancel-reservation')));
@@ -326,6 +328,7 @@ async function open(c: Case) {
       </NavigationContainer>
       <DialogHost />
     </View>,
+    { wrapper: withClient(client) },
   );
   await screen.findByText('Below page');
   await act(async () => navigatorKey.navigate('Page' as never));
@@ -333,12 +336,14 @@ async function open(c: Case) {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+let client: ApiService;
+
 beforeEach(async () => {
   resetAppForTests();
   await DataPreferences.saveUserId('m-1');
   await DataPreferences.preload();
   AppData.mUserProfile = UserProfile.fromJson(profile);
-  backend.connectApp();
+  client = backend.connectApp();
   seen = [];
 });
 afterEach(closeOverlays);

@@ -37,6 +37,7 @@ import { CardTransactionHistoryPage } from '../home/card/history/card_transactio
 import { MyCardPage } from '../home/card/my_card_page';
 import { TopUpPage } from '../home/card/topup/topup_page';
 import { HomePage } from '../home/home_tab/home_page';
+import { withClient } from '@/test_support/client';
 
 type Fault = 'refused' | 'not JSON' | 'dropped' | 'timed out';
 
@@ -338,6 +339,7 @@ function renderPage(c: PageCase) {
       </NavigationContainer>
       <DialogHost />
     </View>,
+    { wrapper: withClient(client) },
   );
 }
 
@@ -348,10 +350,12 @@ function shown(what: string | RegExp) {
   return screen.queryAllByText(what).length > 0;
 }
 
+let client: ApiService;
+
 beforeEach(() => {
   resetAppForTests();
   AppData.mUserId = '42';
-  AppData.mApiService = ApiService.create({
+  client = ApiService.create({
     origin: server.origin(),
     languageId: () => AppData.mLanguageId,
     timeoutMs: 300,
@@ -376,7 +380,7 @@ describe.each([
     await DataPreferences.saveUserLanguage(languageId);
     fault = { path: c.path, kind };
     // Only the time-out case waits for the client's bound; the others must not meet it on a busy machine.
-    AppData.mApiService = ApiService.create({
+    client = ApiService.create({
       origin: server.origin(),
       languageId: () => AppData.mLanguageId,
       timeoutMs: kind === 'timed out' ? 300 : 10_000,

@@ -12,7 +12,6 @@ import {
 import { ImageDownloadTimeout } from '../platform/image_download';
 import type { ApiReply } from '../service/api_service';
 import {
-  POSITION_LIMIT_MS,
   REGISTER_FILE,
   runSplashSequence,
   ServerFailure,
@@ -357,6 +356,79 @@ describe('location', () => {
     expect(AppData.mCurrentPosition).toBeNull();
   });
 
+  describe('beside the requests that carry no position', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    /** A signed-in start whose position fix takes `ms` (never, when null). */
+    async function slowFix(ms: number | null, api?: Answers) {
+      await seed({ ...CURRENT.prefs, APP_USER_ID: '42' });
+      const t = await setup({ api, box: CURRENT.box, files: CURRENT.files });
+      const fix = { latitude: 10.5, longitude: 106 };
+      t.ports.location = {
+        ...t.location,
+        currentPosition: () =>
+          new Promise((resolve) => {
+            if (ms !== null) setTimeout(() => resolve(fix), ms);
+          }),
+      };
+      const seen: string[] = [];
+      const run = runSplashSequence(t.ports).then((to) => {
+        seen.push(`hand-off with ${JSON.stringify(AppData.mCurrentPosition)}`);
+        return to;
+      });
+      return { t, run, seen };
+    }
+
+    it('sends the configuration and profile at once and hands off with the fix at 5 s', async () => {
+      const { t, run, seen } = await slowFix(5_000);
+      await waitFor(() => t.calls.length === 2);
+      expect(t.calls).toEqual(['getConfig', 'getUserInfo']);
+      expect(t.push.permissionRequests).toBe(1);
+
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(seen).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(run).resolves.toEqual({ kind: 'dashboard' });
+      expect(seen).toEqual(['hand-off with {"latitude":10.5,"longitude":106}']);
+    });
+
+    it('hands off without a position when the fix has not come in 10 s', async () => {
+      const { t, run, seen } = await slowFix(null);
+      await waitFor(() => t.calls.length === 2);
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(seen).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(run).resolves.toEqual({ kind: 'dashboard' });
+      expect(seen).toEqual(['hand-off with null']);
+    });
+
+    it('makes a retry after a failed configuration wait for the first read', async () => {
+      let configs = 0;
+      const { t, run } = await slowFix(5_000, {
+        getConfig: () => {
+          configs += 1;
+          if (configs === 1) throw new Error('offline');
+          return reply(CONFIG);
+        },
+      });
+      await expect(run).rejects.toBeInstanceOf(SplashFailure);
+
+      const seen: string[] = [];
+      const retry = runSplashSequence(t.ports, { retry: true }).then(() => {
+        seen.push(`hand-off with ${JSON.stringify(AppData.mCurrentPosition)}`);
+      });
+      await waitFor(() => t.calls.length === 3);
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(seen).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await retry;
+      expect(seen).toEqual(['hand-off with {"latitude":10.5,"longitude":106}']);
+    });
+  });
+
   it('a fix that never comes holds the start for the bound only', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
@@ -366,7 +438,7 @@ describe('location', () => {
       const run = runSplashSequence(t.ports).finally(() => {
         done = true;
       });
-      await jest.advanceTimersByTimeAsync(POSITION_LIMIT_MS - 1);
+      await jest.advanceTimersByTimeAsync(9_999);
       expect(done).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await expect(run).resolves.toMatchObject({ kind: 'language' });

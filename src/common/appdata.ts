@@ -1,10 +1,8 @@
 /*
- * Process-wide state of the app: the one backend client, the signed-in member's values copied from
+ * Process-wide state of the app: the signed-in member's values copied from
  * the stored preferences, the member profile, the device position and the phrase table.
  */
-import type { Store } from '../model/store';
 import { UserProfile } from '../model/user_profile';
-import type { ApiService } from '../service/api_service';
 import { ScreenUtil } from '../utils/screen_util';
 
 export type { ApiReply, ApiService } from '../service/api_service';
@@ -16,7 +14,6 @@ export type Position = { latitude: number; longitude: number };
 
 type PhraseListener = () => void;
 
-let apiService: ApiService | null = null;
 let userProfile: UserProfile | null = null;
 let phraseVersion = 0;
 const phraseTable = new Map<string, string>();
@@ -32,18 +29,6 @@ export function coordinateText(value: number): string {
 }
 
 export const AppData = {
-  /** The one backend client; created by the root when it starts and kept for the process. */
-  get mApiService(): ApiService {
-    if (apiService === null) throw new Error('The backend client is not created yet');
-    return apiService;
-  },
-  set mApiService(service: ApiService) {
-    apiService = service;
-  },
-  hasApiService(): boolean {
-    return apiService !== null;
-  },
-
   /** The phrase table; the object is never replaced, only its contents. */
   get mMapTranslatedPhrase(): ReadonlyMap<string, string> {
     return phraseTable;
@@ -70,7 +55,6 @@ export const AppData = {
 
   mCurrentPosition: null as Position | null,
   mCurrentProvince: '',
-  mSelectedStore: null as Store | null,
   mBackToHome: false,
   mWidthOf50W: 0,
 
@@ -125,7 +109,6 @@ export const AppData = {
 
 /** Puts every value back to its start value; tests only. */
 export function resetAppDataForTests(): void {
-  apiService = null;
   userProfile = null;
   phraseTable.clear();
   phraseVersion = 0;
@@ -142,7 +125,6 @@ export function resetAppDataForTests(): void {
     mWelcomeImage: '',
     mCurrentPosition: null,
     mCurrentProvince: '',
-    mSelectedStore: null,
     mBackToHome: false,
     mWidthOf50W: 0,
   });

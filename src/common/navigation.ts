@@ -5,7 +5,6 @@ import {
   NavigationContext,
   StackActions,
   type NavigationProp,
-  type ParamListBase,
 } from '@react-navigation/native';
 import React from 'react';
 
@@ -34,7 +33,7 @@ export type RootRouteEntry = {
 export const navigatorKey = createNavigationContainerRef<RootParams>();
 
 /** Any navigator a page holds; its moves are checked here against the root routes. */
-export type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+export type Navigator = Pick<NavigationProp<RootParams>, 'dispatch'>;
 
 /** Pushes a page on the root navigator once it exists. */
 export function pushRoute<R extends RootRouteName>(...args: RouteArgs<R>): void {

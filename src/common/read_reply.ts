@@ -1,9 +1,13 @@
 /*
+ * The one shape of a request's outcome, read or write: `ReadOutcome`, the record, or the kind of
+ * failure the pages word (refused, timeout, unreadable, connection, other).
+ *
  * The first step of every list or page read: the reply must be a JSON object, and one whose
  * "success" is there but not true is the backend's own failure (a server error answers
  * `"success": false` without a list). Either is a failed load, shown with a retry, never as an
  * empty list or 0. A reply without "success" is read for its payload, as the reads always were.
- * A read's result is a `ReadOutcome`: the record, or the kind of failure the pages word.
+ * A write (and a read that needs the backend's explicit yes) is accepted only with a "success"
+ * of true (`acceptedReply`); whether a write's failure leaves it unknown is unknown_outcome.ts's.
  */
 import { ReplyFormatError } from '../service/encoders';
 import { logger } from './logger';
@@ -44,9 +48,33 @@ export function readReplyObject(reply: ReplyText, where: string): JsonObject {
   return json;
 }
 
-/** A read's result: the record read, or why there is none. */
+/**
+ * A request's result: the record read, or why there is none. A refusal may keep the backend's
+ * object (`refusal`) for the message it carries.
+ */
 export type ReadOutcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: FailureKind };
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly failure: FailureKind; readonly refusal?: JsonObject };
+
+const UNREADABLE = { ok: false, failure: 'unreadable' } as const;
+
+/** The reply's JSON object; anything else is 'unreadable'. Its "success" is left to the caller. */
+export function replyObject(reply: ReplyText): ReadOutcome<JsonObject> {
+  const json = Validations.onHandleResponseData(reply);
+  return json === null ? UNREADABLE : { ok: true, value: json };
+}
+
+/**
+ * A reply judged the way writes are: accepted (its object) only with a "success" of true; no
+ * JSON object is 'unreadable', any other "success" is 'refused' with the object kept.
+ */
+export function acceptedReply(reply: ReplyText): ReadOutcome<JsonObject> {
+  const json = Validations.onHandleResponseData(reply);
+  if (json === null) return UNREADABLE;
+  return json.success === true
+    ? { ok: true, value: json }
+    : { ok: false, failure: 'refused', refusal: json };
+}
 
 /** Why `error` left a read without its record: a refusal, or the transport's kind. */
 export function failureKindOf(error: unknown): FailureKind {

@@ -6,15 +6,15 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useClientPorts } from '../common/api_client';
 import { AppState, type AppStateStore } from '../common/app_state';
 import { AppData } from '../common/appdata';
 import { logFailure, logger } from '../common/logger';
 import { createOpenGuard } from '../common/once_guard';
 import { navigatorKey, pushRoute } from '../common/navigation';
 import { useDidPopNext } from '../common/route_observer';
-import { readReplyObject } from '../common/read_reply';
+import { readReplyObject, replyObject } from '../common/read_reply';
 import { Routes } from '../common/routes';
-import { Validations } from '../common/validations';
 import { BaseModel } from '../model/base_model';
 import { location as deviceLocation } from '../platform/location';
 import type { LocationPort, PushPort } from '../platform/ports';
@@ -29,7 +29,6 @@ import { OrderPage } from './order_page';
 import { AccountPage } from './account_tab/account_page';
 import { BookingPage } from './booking_tab/booking_page';
 import { fetchHomeData, HomePage } from './home_tab/home_page';
-import { defaultHomePorts } from './home_tab/home_ports';
 import { beginStartLoads, dropStartedLoads, takeStartedLoad } from './dashboard_start';
 import { HomeTabController } from './home_tab_controller';
 import { showWelcomeVoucherPopup } from './voucher_popup';
@@ -73,21 +72,22 @@ export interface DashboardPorts {
   showWelcomeVoucher(voucher: BaseModel): void;
 }
 
-export const defaultDashboardPorts: DashboardPorts = {
+/** The app's own ports, over its client. */
+export const dashboardPorts = (client: ApiService): DashboardPorts => ({
   preload: DataPreferences.preload,
   push: devicePush,
   location: deviceLocation,
-  api: () => AppData.mApiService,
+  api: () => client,
   appState: AppState,
   showWelcomeVoucher: (voucher) => void showWelcomeVoucherPopup(voucher),
-};
+});
 
 /** The offered welcome voucher, or null: no JSON object, an unreadable one, or none enabled. */
 export async function getWelcomeVoucher(api: DashboardApi): Promise<BaseModel | null> {
-  const json = Validations.onHandleResponseData(await api.getWelcomeVoucher(AppData.mUserId));
-  if (json === null) return null;
+  const read = replyObject(await api.getWelcomeVoucher(AppData.mUserId));
+  if (!read.ok) return null;
   try {
-    return BaseModel.fromJson(json);
+    return BaseModel.fromJson(read.value);
   } catch {
     return null;
   }
@@ -157,21 +157,20 @@ export async function initDashboard(
  * Sends the dashboard's first requests at the splash's hand-off, in the order its pages send
  * them on mount; each page takes its answer when it mounts.
  */
-export function startDashboardLoads(): void {
+export function startDashboardLoads(client: ApiService): void {
   beginStartLoads(() => {
-    const api = AppData.mApiService;
-    const brands = api.getBrands(
+    const brands = client.getBrands(
       AppData.mUserId,
       AppData.getCurrentLatitude(),
       AppData.getCurrentLongitude(),
     );
-    const cards = api.listMemberCard(String(AppData.mUserId));
-    const homeData = fetchHomeData(defaultHomePorts.api());
+    const cards = client.listMemberCard(String(AppData.mUserId));
+    const homeData = fetchHomeData(client);
     let remember: (id: string) => void = () => undefined;
     const language = new Promise<string>((resolve) => {
       remember = resolve;
     });
-    const done = initDashboard(defaultDashboardPorts, (id) => remember(id));
+    const done = initDashboard(dashboardPorts(client), (id) => remember(id));
     return { brands, cards, homeData, dashboard: { done, language } };
   });
 }
@@ -197,10 +196,7 @@ export interface DashboardPageProps {
   slotPages?: DashboardSlotPages;
 }
 
-export function DashboardPage({
-  ports = defaultDashboardPorts,
-  slotPages = defaultSlotPages,
-}: DashboardPageProps) {
+export function DashboardPage({ ports: given, slotPages = defaultSlotPages }: DashboardPageProps) {
   const notifier = HomeTabController.tabIndex;
   const currentIndex = useSyncExternalStore(
     notifier.subscribe,
@@ -210,14 +206,16 @@ export function DashboardPage({
   const [stackRebuildKey, setStackRebuildKey] = useState(0);
   const [tabRebuildKeys, setTabRebuildKeys] = useState<number[]>(() => Array(SLOT_COUNT).fill(0));
   const currentLanguage = useRef<string | null>(null);
+  const ports = useClientPorts(given, dashboardPorts);
   const portsRef = useRef(ports);
+  // Only the app's own ports find the loads sent at the splash's hand-off.
+  const appPorts = useRef(given === undefined);
 
   useEffect(() => {
     const remember = (id: string) => {
       currentLanguage.current = id;
     };
-    const sent =
-      portsRef.current === defaultDashboardPorts ? takeStartedLoad('dashboard') : undefined;
+    const sent = appPorts.current ? takeStartedLoad('dashboard') : undefined;
     // The slots' effects ran before this one and took theirs; the rest would only go stale.
     dropStartedLoads();
     if (sent) {

@@ -14,14 +14,24 @@ let nextRequest = 0;
 /** Which picker: the one before a booking, or the booking form's change of restaurant. */
 export type StorePickerKind = 'booking' | 'changeRestaurant';
 
-/** Opens the picker; answers the chosen store, or null when it closed without one. */
-export function openStorePicker(kind: StorePickerKind = 'booking'): Promise<Store | null> {
+/**
+ * Opens the picker, marking `booking` (the store of the form that asks) when given; answers the
+ * chosen store, or null when it closed without one.
+ */
+export function openStorePicker(
+  kind: StorePickerKind = 'booking',
+  booking?: Store | null,
+): Promise<Store | null> {
   if (!navigatorKey.isReady()) return Promise.resolve(null);
   nextRequest += 1;
   const requestId = `store-picker-${nextRequest}`;
   return new Promise((resolve) => {
     pending.set(requestId, resolve);
-    pushRoute(Routes.storePicker, { requestId, kind });
+    pushRoute(Routes.storePicker, {
+      requestId,
+      kind,
+      ...(booking ? { pickedStoreId: booking.id } : {}),
+    });
   });
 }
 

@@ -164,12 +164,22 @@ function arrayAt(o: JsonObject, key: string): unknown[] {
 }
 
 export function readRequiredList<T>(o: JsonObject, key: string, reader: (json: unknown) => T): T[] {
-  return arrayAt(o, key).map((element, i) => {
+  const elements = arrayAt(o, key);
+  const out: T[] = new Array<T>(elements.length);
+  // A plain loop, the element's path made only on a failure: a long list is read at start-up.
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i];
     if (!isJsonObject(element)) {
       throw new JsonTypeError(key, 'object', jsonTypeName(element), `${key}[${i}]`);
     }
-    return nestedRead(key, () => nestedRead(`[${i}]`, () => reader(element)));
-  });
+    try {
+      out[i] = reader(element);
+    } catch (e) {
+      if (e instanceof JsonTypeError) throw e.within(`[${i}]`).within(key);
+      throw e;
+    }
+  }
+  return out;
 }
 
 /** A list of records; absent or null gives an empty list. */
@@ -213,12 +223,44 @@ export type FieldReader<T> = (o: JsonObject) => T;
 /** A record's table: one reader per field, in reading order. */
 export type Schema<T> = { [K in keyof T]-?: FieldReader<T[K]> };
 
+// The kinds of field that `readRecord` reads in its own loop instead of calling their reader: a
+// long reply holds thousands of records, and on the phone's interpreter the calls are most of
+// the cost. Each does exactly what its reader does.
+const TEXT = 1;
+const INT = 2;
+const FLAG = 3;
+const CONVERTED = 4;
+const LIST = 5;
+const TEXT_LIST = 6;
+const FREE = 7;
+type Kind = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+type FieldPlan = {
+  name: string;
+  read: FieldReader<unknown>;
+  kind?: Kind;
+  key: string;
+  dflt: unknown;
+  convert?: (value: unknown) => unknown;
+};
+
+const fieldKinds = new WeakMap<FieldReader<unknown>, Omit<FieldPlan, 'name' | 'read'>>();
+
+function planned<T>(
+  read: FieldReader<T>,
+  kind: Kind,
+  key: string,
+  dflt: unknown,
+  convert?: (value: unknown) => unknown,
+): FieldReader<T> {
+  fieldKinds.set(read, { kind, key, dflt, convert });
+  return read;
+}
+
 /** The field readers, one per kind of the conventions. */
 export const field = {
-  text:
-    (key: string, dflt = ''): FieldReader<string> =>
-    (o) =>
-      readText(o, key, dflt),
+  text: (key: string, dflt = ''): FieldReader<string> =>
+    planned((o) => readText(o, key, dflt), TEXT, key, dflt),
   requiredText:
     (key: string): FieldReader<string> =>
     (o) =>
@@ -227,18 +269,11 @@ export const field = {
     (key: string): FieldReader<string | undefined> =>
     (o) =>
       readOptionalText(o, key),
-  int:
-    (key: string, dflt = 0): FieldReader<number> =>
-    (o) =>
-      readInt(o, key, dflt),
-  flag:
-    (key: string): FieldReader<boolean> =>
-    (o) =>
-      readFlag(o, key),
-  free:
-    (key: string): FieldReader<unknown> =>
-    (o) =>
-      readFree(o, key),
+  int: (key: string, dflt = 0): FieldReader<number> =>
+    planned((o) => readInt(o, key, dflt), INT, key, dflt),
+  flag: (key: string): FieldReader<boolean> => planned((o) => readFlag(o, key), FLAG, key, false),
+  free: (key: string): FieldReader<unknown> =>
+    planned((o) => readFree(o, key), FREE, key, undefined),
   object:
     <T>(key: string, reader: (json: unknown) => T): FieldReader<T | undefined> =>
     (o) =>
@@ -247,26 +282,20 @@ export const field = {
     <T>(key: string, reader: (json: unknown) => T): FieldReader<T> =>
     (o) =>
       readRequiredObject(o, key, reader),
-  list:
-    <T>(key: string, reader: (json: unknown) => T): FieldReader<T[]> =>
-    (o) =>
-      readList(o, key, reader),
+  list: <T>(key: string, reader: (json: unknown) => T): FieldReader<T[]> =>
+    planned((o) => readList(o, key, reader), LIST, key, undefined, reader),
   requiredList:
     <T>(key: string, reader: (json: unknown) => T): FieldReader<T[]> =>
     (o) =>
       readRequiredList(o, key, reader),
-  textList:
-    (key: string): FieldReader<string[]> =>
-    (o) =>
-      readTextList(o, key),
+  textList: (key: string): FieldReader<string[]> =>
+    planned((o) => readTextList(o, key), TEXT_LIST, key, undefined),
   valueList:
     (key: string): FieldReader<unknown[]> =>
     (o) =>
       readValueList(o, key),
-  converted:
-    <T>(key: string, convert: (value: unknown) => T, dflt: T): FieldReader<T> =>
-    (o) =>
-      readConverted(o, key, convert, dflt),
+  converted: <T>(key: string, convert: (value: unknown) => T, dflt: T): FieldReader<T> =>
+    planned((o) => readConverted(o, key, convert, dflt), CONVERTED, key, dflt, convert),
 };
 
 /** The root of a reading must be a JSON object. */
@@ -275,12 +304,73 @@ export function asJsonObject(json: unknown): JsonObject {
   return json;
 }
 
+const plans = new WeakMap<object, FieldPlan[]>();
+
+function planOf(schema: object): FieldPlan[] {
+  let plan = plans.get(schema);
+  if (plan === undefined) {
+    plan = Object.keys(schema).map((name) => {
+      const read = (schema as Record<string, FieldReader<unknown>>)[name];
+      return { name, read, key: '', dflt: undefined, ...fieldKinds.get(read) };
+    });
+    plans.set(schema, plan);
+  }
+  return plan;
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** Reads a record by its table, field by field in table order; all or nothing. */
 export function readRecord<T>(json: unknown, schema: Schema<T>): T {
   const o = asJsonObject(json);
-  const out = {} as T;
-  for (const name of Object.keys(schema) as (keyof T)[]) {
-    out[name] = schema[name](o);
+  const plain = Object.getPrototypeOf(o) === Object.prototype;
+  const plan = planOf(schema);
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < plan.length; i++) {
+    const f = plan[i];
+    if (f.kind === undefined) {
+      out[f.name] = f.read(o);
+      continue;
+    }
+    // As `valueAt`: null, absent and inherited all take the default. What a parsed record
+    // inherits (Object.prototype's members) is a function or the prototype itself, so there
+    // only such values need the own-key check; texts, numbers and flags are the reply's own.
+    let v = o[f.key];
+    if (v === null) v = undefined;
+    else if (
+      v !== undefined &&
+      (!plain || typeof v === 'object' || typeof v === 'function') &&
+      !hasOwn.call(o, f.key)
+    ) {
+      v = undefined;
+    }
+    switch (f.kind) {
+      case TEXT:
+        if (v !== undefined && typeof v !== 'string') fail(f.key, 'text', v);
+        out[f.name] = v === undefined ? f.dflt : v;
+        break;
+      case INT:
+        if (v === undefined) out[f.name] = f.dflt;
+        else if (typeof v !== 'number' || !Number.isFinite(v)) fail(f.key, 'whole number', v);
+        else out[f.name] = truncateNumber(v);
+        break;
+      case FLAG:
+        if (v !== undefined && typeof v !== 'boolean') fail(f.key, 'flag', v);
+        out[f.name] = v === undefined ? f.dflt : v;
+        break;
+      case CONVERTED:
+        out[f.name] = v === undefined ? f.dflt : f.convert!(v);
+        break;
+      case LIST:
+        out[f.name] = v === undefined ? [] : readRequiredList(o, f.key, f.convert!);
+        break;
+      case TEXT_LIST:
+        out[f.name] = v === undefined ? [] : readTextList(o, f.key);
+        break;
+      case FREE:
+        out[f.name] = v;
+        break;
+    }
   }
-  return out;
+  return out as T;
 }

@@ -7,14 +7,19 @@ import { Validations } from '../common/validations';
 import { Config } from '../config';
 import { jsonValueText } from '../model/json_reader';
 import { ProfileResponse } from '../responses/profile_response';
-import type { FormFields } from './api_service';
+import type { ApiService, FormFields } from './api_service';
 
 export type OtpValidation = { error?: string; success: boolean };
 
 const present = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value.length > 0;
 
-export const AuthService = {
+/** The client calls the sign-in needs. */
+export type AuthApi = Pick<ApiService, 'signIn' | 'validateOtp'>;
+
+export class AuthService {
+  constructor(private readonly api: AuthApi) {}
+
   /**
    * Signs in with an e-mail code (`accessToken` = the code page's token, `otpCode` = the typed
    * code) or a phone proof (`accessToken` = the ID token, `email` = the phone number, `otpCode`
@@ -34,11 +39,11 @@ export const AuthService = {
     if (present(accessToken)) form.push(['access_token', accessToken]);
     if (present(otpCode)) form.push(['otp_code', otpCode]);
 
-    const reply = await AppData.mApiService.signIn(form);
+    const reply = await this.api.signIn(form);
     const json = Validations.parse(reply.text);
     if (json === null) return null;
     return ProfileResponse.fromJson(json);
-  },
+  }
 
   /** Checks the code that the backend e-mailed to `email` for the code request's `token`. */
   async valideEmailOtp(email: string, code: string, token: string): Promise<OtpValidation> {
@@ -47,7 +52,7 @@ export const AuthService = {
       ['token', token],
       ['code', code],
     ];
-    const reply = await AppData.mApiService.validateOtp(form);
+    const reply = await this.api.validateOtp(form);
     const json = Validations.parse(reply.text);
     if (json === null) return { error: 'Invalid response', success: false };
     if (json.success === true) return { success: true };
@@ -55,5 +60,5 @@ export const AuthService = {
     return error === undefined || error === null
       ? { success: false }
       : { error: jsonValueText(error), success: false };
-  },
-};
+  }
+}

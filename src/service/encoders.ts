@@ -406,14 +406,16 @@ function decodeUtf8Native(bytes: Uint8Array): string | undefined {
 export type ReplyBody = {
   text(): Promise<string>;
   arrayBuffer(): Promise<ArrayBuffer>;
-  clone(): ReplyBody;
 };
 
 /**
- * The reply text of a fetch response, as `decodeReplyText` gives it for its bytes. A UTF-8 body
- * is read by the platform's own decoder (on Android straight from the native body, without a
- * byte copy through base64), which puts U+FFFD for malformed bytes: only a text that carries
- * one is checked again against the bytes, since the backend may send U+FFFD itself.
+ * The reply text of a fetch response. A UTF-8 body (the backend's JSON) is read once by the
+ * platform's own `text()`: on Android that is decoded natively from the body, where a clone or a
+ * bytes read would stream the body into JavaScript and decode it there, costing a long reply
+ * twice its parse. That decoder puts U+FFFD for malformed bytes, and with the body read once
+ * the bytes are gone, so a text with U+FFFD is taken as it came: malformed bytes inside a JSON
+ * string show as U+FFFD, anywhere else they leave no JSON and the reply is unreadable. Only a
+ * body whose type names another charset is read as bytes, and there decoding stays strict.
  */
 export async function readReplyText(
   response: ReplyBody,
@@ -422,8 +424,5 @@ export async function readReplyText(
   if (replyCharset(contentType) !== 'utf-8') {
     return decodeReplyText(new Uint8Array(await response.arrayBuffer()), contentType);
   }
-  const copy = response.clone();
-  const text = await response.text();
-  if (text.indexOf('\ufffd') < 0) return withoutBom(text);
-  return decodeReplyText(new Uint8Array(await copy.arrayBuffer()), contentType);
+  return withoutBom(await response.text());
 }

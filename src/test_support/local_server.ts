@@ -18,8 +18,8 @@ export type RawHandler = (
 export interface LocalServer {
   /** "http://127.0.0.1:<port>", known once the suite's beforeAll has run. */
   origin(): string;
-  /** Points the app's one client at this server. */
-  connectApp(): void;
+  /** A client of the app's kind pointed at this server, for the test to hand in. */
+  connectApp(): ApiService;
 }
 
 /** Starts the server before the suite and closes it, and gives fetch back, after it. */
@@ -46,12 +46,11 @@ export function serveLocally(handle: RawHandler): LocalServer {
   const origin = () => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     origin,
-    connectApp: () => {
-      AppData.mApiService = ApiService.create({
+    connectApp: () =>
+      ApiService.create({
         origin: origin(),
         languageId: () => AppData.mLanguageId,
-      });
-    },
+      }),
   };
 }
 

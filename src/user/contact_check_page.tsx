@@ -16,6 +16,7 @@ import type { StackNav } from './outcome';
 import { openLoading } from './page_ui';
 import { useOnce } from '../common/once_guard';
 import { fetchExistCheck, sendCodeAndOpen } from './send_code';
+import { useApiClient } from '../common/api_client';
 import { SignInFrame } from './sign_in_frame';
 import { AppColors } from '../components/theme';
 
@@ -50,6 +51,7 @@ export function ContactCheckPage({
   footer?: React.ReactNode;
 }) {
   const nav = useNavigation<StackNav>();
+  const client = useApiClient();
   const shake = useShakeController();
   const form = useContactForm(start, shake);
   const mounted = React.useRef(true);
@@ -64,7 +66,7 @@ export function ContactCheckPage({
 
   const checkExistUser = async (contact: string, byEmail: boolean) => {
     const loading = openLoading();
-    const check = await fetchExistCheck(contact);
+    const check = await fetchExistCheck(client, contact);
     if (check === null || !mounted.current) {
       loading.close();
       return;
@@ -74,7 +76,7 @@ export function ContactCheckPage({
       loading.close();
       instead();
     } else {
-      await sendCodeAndOpen(nav, contact, byEmail, flow, loading, isMounted);
+      await sendCodeAndOpen(client, nav, contact, byEmail, flow, loading, isMounted);
       // A phone request answers later: the press stays taken while its dialog shows.
       await loading.closed;
     }

@@ -148,37 +148,14 @@ function CheckBox({
 export function CreateAccountPage() {
   usePhraseVersion();
   const insets = useSafeAreaInsets();
-  const {
-    contact,
-    background,
-    byEmail,
-    gender,
-    setGender,
-    agreeTerms,
-    setAgreeTerms,
-    agreeCollectInfo,
-    setAgreeCollectInfo,
-    fullName,
-    emailInput,
-    phoneInput,
-    typed,
-    changeFullName,
-    changeEmail,
-    changePhone,
-    birthdayDate,
-    birthdayError,
-    submitted,
-    pickBirthday,
-    getPolicy,
-    submit,
-    required,
-    canSubmit,
-  } = useCreateAccount();
+  const form = useCreateAccount();
 
   return (
     <KeyboardDismisser style={styles.page} testID="create-account-page">
       <Image
-        source={background ? { uri: background } : assetImage('assets/images/header_food.png')}
+        source={
+          form.background ? { uri: form.background } : assetImage('assets/images/header_food.png')
+        }
         style={[styles.header, { height: insets.top + 180 }]}
         contentFit="cover"
       />
@@ -199,31 +176,31 @@ export function CreateAccountPage() {
           <View style={styles.titleRow}>
             <PrimaryText text="title:" fontSize={14} />
             <Radio
-              chosen={gender === 0}
+              chosen={form.gender === 0}
               label="mr"
-              onPress={() => setGender(0)}
+              onPress={() => form.setGender(0)}
               testID="gender-mr"
             />
             <Radio
-              chosen={gender === 1}
+              chosen={form.gender === 1}
               label="ms"
-              onPress={() => setGender(1)}
+              onPress={() => form.setGender(1)}
               testID="gender-ms"
             />
           </View>
           <Field
             label="full_name"
             icon="assets/images/ic_user_edt.png"
-            value={typed.fullName}
-            onChange={changeFullName}
-            error={required(fullName, 'please_enter_your_full_name')}
+            value={form.typed.fullName}
+            onChange={form.changeFullName}
+            error={form.required(form.fullName, 'please_enter_your_full_name')}
             testID="create-full-name"
           />
-          {byEmail ? (
+          {form.byEmail ? (
             <Field
               label="email"
               icon="assets/images/ic_email_edt.png"
-              value={contact}
+              value={form.contact}
               readOnly
               testID="create-email"
             />
@@ -231,28 +208,28 @@ export function CreateAccountPage() {
             <Field
               label="email"
               icon="assets/images/ic_email_edt.png"
-              value={typed.email}
+              value={form.typed.email}
               keyboardType="email-address"
-              onChange={changeEmail}
-              error={required(emailInput, 'please_enter_your_email_address')}
+              onChange={form.changeEmail}
+              error={form.required(form.emailInput, 'please_enter_your_email_address')}
               testID="create-email"
             />
           )}
-          {byEmail ? (
+          {form.byEmail ? (
             <Field
               label="phone_number"
               icon="assets/images/ic_phone_edt.png"
-              value={typed.phone}
+              value={form.typed.phone}
               keyboardType="phone-pad"
-              onChange={changePhone}
-              error={required(phoneInput, 'please_input_your_phone_number')}
+              onChange={form.changePhone}
+              error={form.required(form.phoneInput, 'please_input_your_phone_number')}
               testID="create-phone"
             />
           ) : (
             <Field
               label="phone_number"
               icon="assets/images/ic_phone_edt.png"
-              value={contact}
+              value={form.contact}
               readOnly
               testID="create-phone"
             />
@@ -260,23 +237,23 @@ export function CreateAccountPage() {
           <Field
             label="birthday"
             icon="assets/images/ic_calendar_edt.png"
-            value={birthdayDate ? formatDayMonthYear(birthdayDate) : ''}
+            value={form.birthdayDate ? formatDayMonthYear(form.birthdayDate) : ''}
             readOnly
-            onPress={() => void pickBirthday()}
-            error={submitted ? birthdayError : null}
+            onPress={() => void form.pickBirthday()}
+            error={form.submitted ? form.birthdayError : null}
             testID="create-birthday"
           />
           <View style={styles.consent}>
             <CheckBox
-              checked={agreeTerms}
-              onPress={() => setAgreeTerms((v) => !v)}
+              checked={form.agreeTerms}
+              onPress={() => form.setAgreeTerms((v) => !v)}
               testID="agree-terms"
             />
             <PlainText style={styles.consentText}>
               {t('i_read_understood_and_agree_to')}{' '}
               <PlainText
                 style={styles.link}
-                onPress={() => getPolicy('term_of_use', t('terms_of_service'))}
+                onPress={() => form.getPolicy('term_of_use', t('terms_of_service'))}
                 testID="link-terms"
               >
                 {t('terms_and_conditions')}
@@ -284,7 +261,7 @@ export function CreateAccountPage() {
               {t('and')}{' '}
               <PlainText
                 style={styles.link}
-                onPress={() => getPolicy('privacy', t('privacy_policy'))}
+                onPress={() => form.getPolicy('privacy', t('privacy_policy'))}
                 testID="link-privacy"
               >
                 {t('privacy_policy')}
@@ -295,8 +272,8 @@ export function CreateAccountPage() {
           <View style={styles.divider} />
           <View style={styles.consent}>
             <CheckBox
-              checked={agreeCollectInfo}
-              onPress={() => setAgreeCollectInfo((v) => !v)}
+              checked={form.agreeCollectInfo}
+              onPress={() => form.setAgreeCollectInfo((v) => !v)}
               testID="agree-collect"
             />
             <PrimaryText
@@ -306,11 +283,11 @@ export function CreateAccountPage() {
           </View>
           <View style={{ height: 20 }} />
           <Pressable
-            onPress={canSubmit ? submit : undefined}
-            disabled={!canSubmit}
+            onPress={form.canSubmit ? form.submit : undefined}
+            disabled={!form.canSubmit}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canSubmit }}
-            style={[styles.submit, !canSubmit && styles.submitOff]}
+            accessibilityState={{ disabled: !form.canSubmit }}
+            style={[styles.submit, !form.canSubmit && styles.submitOff]}
             testID="create-account-submit"
           >
             <PrimaryText

@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useApiClient } from '../common/api_client';
 import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
 import { useCloseRoute, pushRoute } from '../common/navigation';
@@ -62,6 +63,7 @@ export interface FeedbackPageProps {
 const NO_ERRORS: FeedbackErrors = { email: false, subject: false, content: false };
 
 export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: FeedbackPageProps) {
+  const client = useApiClient();
   const insets = useSafeAreaInsets();
   // The send bar rises above the keyboard; its own padding already keeps the bottom inset.
   const keyboardPad = useKeyboardInset(insets.bottom);
@@ -183,14 +185,7 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
     let verdict: ReplyVerdict;
     try {
       verdict = replyVerdict(
-        await AppData.mApiService.createFeedback(
-          profile.id,
-          email,
-          profile.phone,
-          subject,
-          content,
-          files,
-        ),
+        await client.createFeedback(profile.id, email, profile.phone, subject, content, files),
       );
     } catch (e) {
       loading.close();

@@ -7,7 +7,6 @@ import { transportErrorText } from '../common/transport_error_text';
 import { builtInPhrase } from '../common/built_in_texts';
 import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
-import { Validations } from '../common/validations';
 import {
   INVALID_VERIFICATION_CODE,
   PhoneAuthError,
@@ -18,7 +17,9 @@ import { phoneFailureText } from './phone_verification';
 import { HeaderResponse } from '../responses/header_response';
 import { OtpLoginResponse } from '../responses/otp_login_response';
 import type { ProfileResponse } from '../responses/profile_response';
+import type { ApiService } from '../service/api_service';
 import { DataPreferences } from '../utils/data_preferences';
+import { replyObject } from '../common/read_reply';
 
 /** What a valid code leads to: sign-in, account creation, or only the proof (card linking). */
 export enum OtpFlow {
@@ -155,11 +156,14 @@ export type EmailCodeRequest =
   | { kind: 'none' };
 
 /** POST "otp/send/login". A success without a token counts as a refusal. */
-export async function sendEmailCode(email: string): Promise<EmailCodeRequest> {
-  const reply = await AppData.mApiService.sendOtpLoginToEmail([['email', email]]);
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null) return { kind: 'none' };
-  const answer = OtpLoginResponse.fromJson(json);
+export async function sendEmailCode(
+  api: Pick<ApiService, 'sendOtpLoginToEmail'>,
+  email: string,
+): Promise<EmailCodeRequest> {
+  const reply = await api.sendOtpLoginToEmail([['email', email]]);
+  const read = replyObject(reply);
+  if (!read.ok) return { kind: 'none' };
+  const answer = OtpLoginResponse.fromJson(read.value);
   if (answer.success !== true) return { kind: 'refused', message: answer.message };
   const token = answer.data?.token ?? '';
   if (token === '')

@@ -64,20 +64,7 @@ export function OtpPage() {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-  const {
-    nav,
-    contact,
-    inputRef,
-    code,
-    hasOtpError,
-    clock,
-    translateX,
-    activeIndex,
-    focusInput,
-    syncOtp,
-    submit,
-    resendOtp,
-  } = useOtpPage();
+  const { inputRef, ...otp } = useOtpPage();
 
   return (
     <View style={styles.page} testID="otp-page">
@@ -94,7 +81,7 @@ export function OtpPage() {
         ]}
       >
         <Pressable
-          onPress={() => nav.goBack()}
+          onPress={() => otp.nav.goBack()}
           hitSlop={hitSlopFor(40)}
           style={styles.close}
           accessibilityRole="button"
@@ -122,27 +109,31 @@ export function OtpPage() {
         <View style={{ height: 4 }} />
         <PrimaryText
           {...TextPresets.label}
-          text={contact}
+          text={otp.contact}
           textAlign="center"
           testID="otp-contact"
         />
         <View style={{ height: 24 }} />
-        <Pressable onPress={focusInput} testID="otp-cells">
-          <Animated.View style={[styles.cells, { transform: [{ translateX }] }]}>
+        <Pressable onPress={otp.focusInput} testID="otp-cells">
+          <Animated.View style={[styles.cells, { transform: [{ translateX: otp.translateX }] }]}>
             {Array.from({ length: CODE_LENGTH }, (_, i) => (
               <OtpBox
                 key={i}
                 index={i}
-                digit={code[i] ?? ''}
-                borderColor={cellBorderColor(hasOtpError, i === activeIndex, i < code.length)}
+                digit={otp.code[i] ?? ''}
+                borderColor={cellBorderColor(
+                  otp.hasOtpError,
+                  i === otp.activeIndex,
+                  i < otp.code.length,
+                )}
               />
             ))}
           </Animated.View>
         </Pressable>
         <TextInput
           ref={inputRef}
-          value={code}
-          onChangeText={syncOtp}
+          value={otp.code}
+          onChangeText={otp.syncOtp}
           keyboardType="number-pad"
           autoComplete="sms-otp"
           textContentType="oneTimeCode"
@@ -153,7 +144,7 @@ export function OtpPage() {
         />
         <View style={{ height: 12 }} />
         <View>
-          {hasOtpError ? (
+          {otp.hasOtpError ? (
             <View style={styles.errorRow} testID="otp-error">
               <ErrorIcon filled color={ERROR_RED} />
               <View style={{ width: 6 }} />
@@ -161,7 +152,7 @@ export function OtpPage() {
             </View>
           ) : null}
           <View style={{ height: 10 }} />
-          {clock.isExpired ? (
+          {otp.clock.isExpired ? (
             <PrimaryText
               text="otp_code_has_expired"
               fontSize={14}
@@ -173,18 +164,18 @@ export function OtpPage() {
               <PrimaryText {...TextPresets.note} text="otp_code_expires_in" />
               <PrimaryText
                 {...TextPresets.label}
-                text={` ${countdownLabel(clock.secondsLeft)} `}
+                text={` ${countdownLabel(otp.clock.secondsLeft)} `}
                 testID="otp-time"
               />
               <PrimaryText {...TextPresets.label} text="minutes" />
             </View>
           )}
           <Pressable
-            onPress={clock.isExpired ? resendOtp : undefined}
+            onPress={otp.clock.isExpired ? otp.resendOtp : undefined}
+            disabled={!otp.clock.isExpired}
             hitSlop={hitSlopFor(null, 20)}
-            disabled={!clock.isExpired}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !clock.isExpired }}
+            accessibilityState={{ disabled: !otp.clock.isExpired }}
             style={styles.resend}
             testID="otp-resend"
           >
@@ -193,15 +184,15 @@ export function OtpPage() {
               fontSize={16}
               fontWeight="600"
               decoration="underline"
-              color={clock.isExpired ? AppColors.brightGold : AppColors.secondaryText}
+              color={otp.clock.isExpired ? AppColors.brightGold : AppColors.secondaryText}
             />
           </Pressable>
         </View>
         <View style={styles.flex} />
         <ConfirmButton
           text="confirm"
-          isEnabled={code.length === CODE_LENGTH}
-          onPressed={submit}
+          isEnabled={otp.code.length === CODE_LENGTH}
+          onPressed={otp.submit}
           backgroundColor={AppColors.primary}
           disabledColor={AppColors.mutedGrey}
           textColor={AppColors.white}

@@ -1,19 +1,19 @@
 /* What a page does with the outcome of a code check: navigate, or show the error. */
-import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { RootParams } from '../common/navigation';
 import { Routes } from '../common/routes';
 import type { PhoneAuthPort, PhoneCredential } from '../platform/phone_auth_port';
-import { AuthService } from '../service/auth_service';
 import {
   checkPhoneCredential,
   codeNotVerifiedText,
+  type CodeAuth,
   type CodeOutcome,
   type OtpFlow,
 } from './otp_flow';
 import { openLoading, showError } from './page_ui';
 
-export type StackNav = NativeStackNavigationProp<ParamListBase>;
+export type StackNav = NativeStackNavigationProp<RootParams>;
 
 export type OutcomeHandlers = {
   /** The code page's wrong-code state; elsewhere the "error" dialog. */
@@ -61,6 +61,7 @@ export function applyOutcome(
 export async function continueWithDeviceCredential(
   nav: StackNav,
   port: PhoneAuthPort,
+  auth: CodeAuth,
   flow: OtpFlow,
   contact: string,
   credential: PhoneCredential,
@@ -68,7 +69,7 @@ export async function continueWithDeviceCredential(
   handlers: OutcomeHandlers = {},
 ): Promise<void> {
   const loading = openLoading();
-  const outcome = await checkPhoneCredential(port, AuthService, flow, contact, credential);
+  const outcome = await checkPhoneCredential(port, auth, flow, contact, credential);
   loading.close();
   if (!isMounted() && outcome.kind !== 'signedIn') return;
   applyOutcome(nav, outcome, handlers);

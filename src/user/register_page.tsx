@@ -10,7 +10,7 @@ import { ContactCheckPage, type CheckDecision } from './contact_check_page';
 import { prefillStart } from './contact_value';
 import { OtpFlow } from './otp_flow';
 import { showError, showMessage } from './page_ui';
-import type { UserStackParamList } from './user_routes';
+import type { RootParams } from '../common/navigation';
 
 export type { RegisterPageParams } from './user_routes';
 
@@ -22,7 +22,7 @@ const decide: CheckDecision = (check) => {
 };
 
 export function RegisterPage() {
-  const route = useRoute<RouteProp<UserStackParamList, 'Register'>>();
+  const route = useRoute<RouteProp<RootParams, 'Register'>>();
   const prefill = route.params?.prefill;
   const start = React.useMemo(() => prefillStart(prefill), [prefill]);
   return (

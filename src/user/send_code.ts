@@ -3,10 +3,11 @@
  * backend about the contact, then have a code sent by e-mail (backend) or SMS (Firebase) and open
  * the code page. The loading dialog shown for the check is closed on every path.
  */
-import { AppData } from '../common/appdata';
 import { logger } from '../common/logger';
 import { transportErrorText } from '../common/transport_error_text';
-import { Validations } from '../common/validations';
+import { replyObject } from '../common/read_reply';
+import type { ApiService } from '../service/api_service';
+import { AuthService } from '../service/auth_service';
 import { phoneAuth } from '../platform/phone_auth';
 import { readExistCheck, type ExistCheck } from './account_check';
 import { continueWithDeviceCredential, type StackNav } from './outcome';
@@ -16,11 +17,14 @@ import { requestPhoneCode, type LoadingHandle } from './phone_verification';
 import { Routes } from '../common/routes';
 
 /** GET "checkExistUser2/" for the contact; null when the reply is no JSON object or fails. */
-export async function fetchExistCheck(contact: string): Promise<ExistCheck | null> {
+export async function fetchExistCheck(
+  api: ApiService,
+  contact: string,
+): Promise<ExistCheck | null> {
   try {
-    const reply = await AppData.mApiService.checkExistUser(contact);
-    const json = Validations.onHandleResponseData(reply);
-    return json === null ? null : readExistCheck(json);
+    const reply = await api.checkExistUser(contact);
+    const read = replyObject(reply);
+    return read.ok ? readExistCheck(read.value) : null;
   } catch (e) {
     showError(transportErrorText(e, 'account check'));
     return null;
@@ -29,6 +33,7 @@ export async function fetchExistCheck(contact: string): Promise<ExistCheck | nul
 
 /** Sends the code for `contact` under the check's loading dialog and opens the code page. */
 export async function sendCodeAndOpen(
+  api: ApiService,
   nav: StackNav,
   contact: string,
   byEmail: boolean,
@@ -39,7 +44,7 @@ export async function sendCodeAndOpen(
   if (byEmail) {
     let sent: Awaited<ReturnType<typeof sendEmailCode>>;
     try {
-      sent = await sendEmailCode(contact);
+      sent = await sendEmailCode(api, contact);
     } catch (e) {
       loading.close();
       const text = transportErrorText(e, 'e-mail code request');
@@ -62,7 +67,15 @@ export async function sendCodeAndOpen(
       if (isMounted()) nav.push(Routes.otp, { contact, token: verificationId, flow });
     },
     onAutoVerified(credential) {
-      void continueWithDeviceCredential(nav, phoneAuth, flow, contact, credential, isMounted);
+      void continueWithDeviceCredential(
+        nav,
+        phoneAuth,
+        new AuthService(api),
+        flow,
+        contact,
+        credential,
+        isMounted,
+      );
     },
     onFailed(message) {
       if (isMounted()) showError(message);

@@ -8,7 +8,9 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '../assets';
+import { useApiClient } from '../common/api_client';
 import { AppData } from '../common/appdata';
+import type { ApiService } from '../service/api_service';
 import { createOnceGuard, useOnce } from '../common/once_guard';
 import { transportErrorText } from '../common/transport_error_text';
 import { builtInPhrase } from '../common/built_in_texts';
@@ -33,13 +35,19 @@ import {
 const removeGuard = createOnceGuard();
 
 /** Removes the account; on an accepted reply the member is signed out and only sign-in is left. */
-export function removeAccount(isMounted: () => boolean = () => true): Promise<void> {
-  return removeGuard.run(() => removeAccountOnce(isMounted)).then(() => undefined);
+export function removeAccount(
+  api: Pick<ApiService, 'removeAccount'>,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
+  return removeGuard.run(() => removeAccountOnce(api, isMounted)).then(() => undefined);
 }
 
-function removeAccountOnce(isMounted: () => boolean): Promise<void> {
+function removeAccountOnce(
+  api: Pick<ApiService, 'removeAccount'>,
+  isMounted: () => boolean,
+): Promise<void> {
   return endSession({
-    request: () => AppData.mApiService.removeAccount(...sessionArgs()),
+    request: () => api.removeAccount(...sessionArgs()),
     where: 'account removal',
     unconfirmed: 'account_deletion_not_confirmed',
     next: () => ({ name: Routes.login, params: { transition: 'default' } }),
@@ -48,6 +56,7 @@ function removeAccountOnce(isMounted: () => boolean): Promise<void> {
 }
 
 export function SettingsPage() {
+  const client = useApiClient();
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<NotifySwitch>({ blockNotify: false, saved: false });
   const mounted = useRef(true);
@@ -78,7 +87,7 @@ export function SettingsPage() {
     let failure: string | null = null;
     try {
       verdict = replyVerdict(
-        await AppData.mApiService.updateNotifyStatus(
+        await client.updateNotifyStatus(
           AppData.mUserId,
           '',
           '0',
@@ -113,7 +122,7 @@ export function SettingsPage() {
       null,
       'delete',
       () => {
-        removeAccount(isMounted).catch(() => undefined);
+        removeAccount(client, isMounted).catch(() => undefined);
       },
     );
 

@@ -5,6 +5,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
+import { useApiClient } from '../common/api_client';
 import { AppData } from '../common/appdata';
 import { Routes } from '../common/routes';
 import { Validations } from '../common/validations';
@@ -18,7 +19,9 @@ import { applyOutcome, type StackNav } from './outcome';
 import { openLoading, showError } from './page_ui';
 import { useOnce } from '../common/once_guard';
 import { buildSignUpForm, isEmailContact, validateBirthday } from './sign_up_form';
-import type { UserStackParamList } from './user_routes';
+import type { RootParams } from '../common/navigation';
+import { acceptedReply, type ReadOutcome } from '../common/read_reply';
+import type { JsonObject } from '../common/validations';
 
 const t = (key: string) => AppData.getTranslatedPhraseByKey(key);
 
@@ -42,8 +45,9 @@ function useRegisterBackground(): string | null {
 }
 
 export function useCreateAccount() {
+  const client = useApiClient();
   const nav = useNavigation<StackNav>();
-  const route = useRoute<RouteProp<UserStackParamList, 'CreateAccount'>>();
+  const route = useRoute<RouteProp<RootParams, 'CreateAccount'>>();
   const { contact, otpToken } = route.params;
   const background = useRegisterBackground();
   const byEmail = isEmailContact(contact);
@@ -77,17 +81,17 @@ export function useCreateAccount() {
 
   const getPolicy = useOnce(async (type: string, title: string) => {
     const loading = openLoading();
-    let json: Record<string, unknown> | null;
+    let policy: ReadOutcome<JsonObject>;
     try {
-      const reply = await AppData.mApiService.getPolicy(type);
-      json = Validations.onHandleResponseData(reply);
+      policy = acceptedReply(await client.getPolicy(type));
     } catch {
       loading.close();
       return;
     }
     loading.close();
-    if (!mounted.current || json === null || json.success !== true) return;
-    if (typeof json.data === 'string') nav.push(Routes.webView, { title, data: json.data });
+    if (!mounted.current || !policy.ok) return;
+    const data = policy.value.data;
+    if (typeof data === 'string') nav.push(Routes.webView, { title, data });
   });
 
   const submit = useOnce(async () => {
@@ -116,7 +120,7 @@ export function useCreateAccount() {
     const loading = openLoading();
     let reply;
     try {
-      reply = await AppData.mApiService.signUp(form);
+      reply = await client.signUp(form);
     } catch (e) {
       loading.close();
       const text = errorText(e);

@@ -8,6 +8,7 @@ import React from 'react';
 import { Animated, AppState as RNAppState, Easing, Platform, TextInput } from 'react-native';
 
 import { builtInPhrase } from '../common/built_in_texts';
+import { useApiClient } from '../common/api_client';
 import { logger } from '../common/logger';
 import { phoneAuth } from '../platform/phone_auth';
 import { AuthService } from '../service/auth_service';
@@ -26,7 +27,7 @@ import { showDialogOK } from '../components/dialogs';
 import { useOnce, useOnceGuard } from '../common/once_guard';
 import { requestPhoneCode } from './phone_verification';
 import { isEmailContact } from './sign_up_form';
-import type { OtpPageParams, UserStackParamList } from './user_routes';
+import type { RootParams } from '../common/navigation';
 
 export const CODE_LENGTH = 6;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -38,9 +39,10 @@ export function otpDigits(text: string): string {
 
 export function useOtpPage() {
   const nav = useNavigation<StackNav>();
-  const route = useRoute<RouteProp<UserStackParamList, 'Otp'>>();
-  const { contact, token, flow, resultKey } = route.params as OtpPageParams;
+  const { contact, token, flow, resultKey } = useRoute<RouteProp<RootParams, 'Otp'>>().params;
   const isEmail = isEmailContact(contact);
+  const client = useApiClient();
+  const auth = React.useMemo(() => new AuthService(client), [client]);
 
   const otpToken = React.useRef(token);
   const mounted = React.useRef(true);
@@ -117,10 +119,10 @@ export function useOtpPage() {
     }
     const loading = openLoading();
     const outcome = isEmail
-      ? await checkEmailCode(AuthService, flow, contact, code, otpToken.current)
+      ? await checkEmailCode(auth, flow, contact, code, otpToken.current)
       : await checkPhoneCredential(
           phoneAuth,
-          AuthService,
+          auth,
           flow,
           contact,
           phoneAuth.credential(otpToken.current, code),
@@ -141,7 +143,7 @@ export function useOtpPage() {
     if (isEmail) {
       let failure: string | null = null;
       try {
-        const sent = await sendEmailCode(contact);
+        const sent = await sendEmailCode(client, contact);
         loading.close();
         if (!mounted.current) return;
         if (sent.kind === 'sent') {
@@ -168,6 +170,7 @@ export function useOtpPage() {
         void continueWithDeviceCredential(
           nav,
           phoneAuth,
+          auth,
           flow,
           contact,
           credential,

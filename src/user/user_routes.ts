@@ -25,13 +25,6 @@ export type OtpPageParams = {
 
 export type CreateAccountPageParams = { contact: string; otpToken: string };
 
-export type UserStackParamList = {
-  Login: LoginPageParams;
-  Register: RegisterPageParams;
-  Otp: OtpPageParams;
-  CreateAccount: CreateAccountPageParams;
-};
-
 /** The screen options of a page that comes in the way its opener asked (sliding by default). */
 export function transitionOptions(params: { transition?: PushTransition } | undefined) {
   return params?.transition === 'default' ? DefaultTransition : RouteTransition;

@@ -64,11 +64,9 @@ it('computes half the screen width once and keeps it', () => {
   expect(width).toHaveBeenCalledTimes(1);
 });
 
-it('holds the empty profile until one is set, and has no client before the root makes one', () => {
+it('holds the empty profile until one is set', () => {
   expect(AppData.mUserProfile.id).toBe('');
   // What is written into the empty profile (a home-data refresh) stays until a profile is set.
   AppData.mUserProfile.point = 7;
   expect(AppData.mUserProfile.point).toBe(7);
-  expect(AppData.hasApiService()).toBe(false);
-  expect(() => AppData.mApiService).toThrow();
 });

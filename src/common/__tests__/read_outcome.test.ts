@@ -2,7 +2,17 @@ import { field, readRecord } from '@/model/json_reader';
 import { ApiService } from '@/service/api_service';
 import { serveLocally } from '@/test_support/local_server';
 import { AppData, resetAppDataForTests } from '../appdata';
-import { outcomeValue, readFrom, readReply, valueOrNull, type ReadOutcome } from '../read_reply';
+import {
+  acceptedReply,
+  outcomeValue,
+  readFrom,
+  readReply,
+  replyObject,
+  valueOrNull,
+  type ReadOutcome,
+} from '../read_reply';
+import { unknownFailure } from '../unknown_outcome';
+import type { JsonObject } from '../validations';
 import { failureText, type FailureKind } from '../transport_error_text';
 
 // Every way a read can go, served for real: the outcome names the failure, never an empty list.
@@ -71,5 +81,42 @@ describe('read outcomes', () => {
   ])('the member reads %s in language %s as one of the app’s texts', (kind, languageId, text) => {
     AppData.mLanguageId = languageId;
     expect(failureText(kind)).toBe(text);
+  });
+});
+
+describe('write outcomes', () => {
+  it.each<[string, string | null, ReadOutcome<JsonObject>]>([
+    ['a yes', '{"success":true,"data":1}', { ok: true, value: { success: true, data: 1 } }],
+    [
+      'a no, kept for its message',
+      '{"success":false,"message":"full"}',
+      { ok: false, failure: 'refused', refusal: { success: false, message: 'full' } },
+    ],
+    [
+      'a "success" that is no flag',
+      '{"success":"true"}',
+      { ok: false, failure: 'refused', refusal: { success: 'true' } },
+    ],
+    ['no "success" at all', '{"data":1}', { ok: false, failure: 'refused', refusal: { data: 1 } }],
+    ['no JSON object', '<html>502</html>', { ok: false, failure: 'unreadable' }],
+    ['a JSON list', '[1]', { ok: false, failure: 'unreadable' }],
+    ['nothing', null, { ok: false, failure: 'unreadable' }],
+  ])('a write is accepted only with a "success" of true: %s', (_name, text, expected) => {
+    expect(acceptedReply(text)).toEqual(expected);
+  });
+
+  it('a reply object leaves "success" to its reader', () => {
+    expect(replyObject('{"success":false}')).toEqual({ ok: true, value: { success: false } });
+    expect(replyObject('no')).toEqual({ ok: false, failure: 'unreadable' });
+  });
+
+  it.each<[FailureKind, boolean]>([
+    ['timeout', true],
+    ['connection', true],
+    ['unreadable', true],
+    ['refused', false],
+    ['other', false],
+  ])("a write's %s failure leaves its outcome unknown: %s", (kind, unknown) => {
+    expect(unknownFailure(kind)).toBe(unknown);
   });
 });

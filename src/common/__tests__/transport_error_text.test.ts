@@ -8,7 +8,8 @@ import { transportErrorText } from '../transport_error_text';
 const server = serveLocally((req, res) => {
   if (req.url?.includes('drop')) req.socket.destroy();
   else if (req.url?.includes('badcharset')) {
-    res.setHeader('content-type', 'application/json; charset=utf-8');
+    // Bytes the declared charset cannot hold: the client reads such a body as bytes, strictly.
+    res.setHeader('content-type', 'application/json; charset=us-ascii');
     res.end(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]));
   }
   // "hang": never answers

@@ -37,6 +37,7 @@ import { UserProfile } from '@/model/user_profile';
 import { createFakeImagePicker } from '@/platform/image_picker_fake';
 import { ApiService } from '@/service/api_service';
 import { serveLocally } from '@/test_support/local_server';
+import { withClient } from '@/test_support/client';
 
 jest.mock('@/platform/image_picker', () => ({ imagePicker: null }));
 
@@ -77,10 +78,12 @@ const backend = serveLocally((req, res) => {
   res.end(JSON.stringify(answer ? answer(path) : { success: false }));
 });
 
+let client: ApiService;
+
 beforeEach(() => {
   resetAppDataForTests();
   AppData.mUserId = '42';
-  AppData.mApiService = ApiService.create({
+  client = ApiService.create({
     origin: backend.origin(),
     languageId: () => AppData.mLanguageId,
     timeoutMs: 300,
@@ -128,6 +131,7 @@ async function openPage(page: () => React.ReactElement, params?: object) {
       </NavigationContainer>
       <DialogHost />
     </View>,
+    { wrapper: withClient(client) },
   );
   await screen.findByText('Below page');
   await act(async () =>
@@ -167,7 +171,10 @@ const WRITES: Record<string, Write> = {
     path: 'cancelReservation',
     async run() {
       await openPage(() => (
-        <ReservationReceivedPage reservation={Reservation.fromJson({ id: '55', adults: '2' })} />
+        <ReservationReceivedPage
+          store={null}
+          reservation={Reservation.fromJson({ id: '55', adults: '2' })}
+        />
       ));
       await press('cancel-reservation');
       await press('dialog-confirm');
@@ -254,7 +261,7 @@ const WRITES: Record<string, Write> = {
     path: 'signOut',
     async run() {
       await openPage(() => <Text>account</Text>);
-      void signOut();
+      void signOut(client);
     },
     async check() {
       expect(
@@ -268,7 +275,7 @@ const WRITES: Record<string, Write> = {
     path: 'removeAccount',
     async run() {
       await openPage(() => <Text>settings</Text>);
-      void removeAccount();
+      void removeAccount(client);
     },
     async check() {
       expect(
@@ -315,7 +322,7 @@ describe('the payment order', () => {
       const balances = { refreshAllBalances: jest.fn(), markBalancesUnconfirmed: jest.fn() };
       const open = jest.fn(async () => undefined);
       const session = createTopUpSession({
-        api: () => AppData.mApiService,
+        api: () => client,
         momo: { canOpen: async () => true, open },
         userId: () => '42',
         currency: () => 'đ',

@@ -12,6 +12,7 @@ import { AddCardPage } from '@/home/card/add_card/add_card_page';
 import { TopUpPage } from '@/home/card/topup/topup_page';
 import { createFakeImagePicker } from '@/platform/image_picker_fake';
 import { createFakePhoneAuth } from '@/platform/phone_auth_fake';
+import { unusedClient, withClient } from '@/test_support/client';
 import { closeOverlays } from '@/test_support/reset';
 import { FeedbackPage } from '@/user/feedback_page';
 import { LoginPage } from '@/user/login_page';
@@ -42,6 +43,7 @@ async function open(Page: () => React.ReactElement) {
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
+    { wrapper: withClient(unusedClient()) },
   );
   await act(async () => {});
 }
@@ -91,6 +93,8 @@ describe('the focused field stays above the footer that rides on the keyboard', 
             getVerifyMemberCard: unused,
             sendOtpLoginToEmail: unused,
             verifyActiveMemberCard: unused,
+            signIn: unused,
+            validateOtp: unused,
           }}
           phoneAuth={createFakePhoneAuth()}
         />

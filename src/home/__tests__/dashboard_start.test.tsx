@@ -6,6 +6,7 @@ import React from 'react';
 import { AppData } from '@/common/appdata';
 import { navigatorKey } from '@/common/navigation';
 import type { ApiService } from '@/service/api_service';
+import { withClient } from '@/test_support/client';
 import { reply } from '@/test_support/replies';
 import { closeOverlays, resetAppForTests } from '@/test_support/reset';
 import { DashboardPage, startDashboardLoads } from '../dashboard_page';
@@ -13,6 +14,7 @@ import { DashboardPage, startDashboardLoads } from '../dashboard_page';
 // The app's client, recording each request as it is sent; every answer is a refusal, so the
 // start sends its first requests only.
 let sent: string[];
+let client: ApiService;
 function recordingClient(): ApiService {
   return new Proxy({} as ApiService, {
     get: (_t, name) =>
@@ -33,6 +35,7 @@ async function mountDashboard() {
         <Stack.Screen name="Dashboard" component={DashboardPage} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: withClient(client) },
   );
   await screen.findByTestId('dashboard-page');
   // Let the start work and the pages' loads run their course.
@@ -42,7 +45,7 @@ async function mountDashboard() {
 beforeEach(() => {
   resetAppForTests();
   AppData.mUserId = '42';
-  AppData.mApiService = recordingClient();
+  client = recordingClient();
   sent = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -66,9 +69,9 @@ describe("the dashboard's start", () => {
 
     resetAppForTests();
     AppData.mUserId = '42';
-    AppData.mApiService = recordingClient();
+    client = recordingClient();
     sent = [];
-    startDashboardLoads();
+    startDashboardLoads(client);
     await act(async () => {});
     const beforeRender = [...sent];
     await mountDashboard();
@@ -77,7 +80,7 @@ describe("the dashboard's start", () => {
   });
 
   it('leaves nothing behind for a later dashboard', async () => {
-    startDashboardLoads();
+    startDashboardLoads(client);
     await mountDashboard();
     screen.unmount();
     const first = sent.length;

@@ -1,7 +1,8 @@
 /* What the account tab works out from the member state: card look, greeting, titles, totals. */
-import { Validations, type JsonObject } from '@/common/validations';
+import type { JsonObject } from '@/common/validations';
 import type { ApiReply } from '@/service/api_service';
 import { AppColors } from '@/components/theme';
+import { acceptedReply } from '@/common/read_reply';
 
 export type LevelCard = {
   image:
@@ -53,7 +54,7 @@ export type ReplyVerdict =
   | { kind: 'refused'; json: JsonObject };
 
 export function replyVerdict(reply: ApiReply | string | null | undefined): ReplyVerdict {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null) return { kind: 'noJson' };
-  return json.success === true ? { kind: 'accepted', json } : { kind: 'refused', json };
+  const judged = acceptedReply(reply);
+  if (judged.ok) return { kind: 'accepted', json: judged.value };
+  return judged.refusal ? { kind: 'refused', json: judged.refusal } : { kind: 'noJson' };
 }

@@ -1,15 +1,9 @@
-/* The root-stack routes that the account tab opens, with their parameters and transitions. */
+/* The account area's own routes (settings, feedback), and how the routes the account tab opens come in. */
 import { DefaultTransition, RouteTransition } from '@/common/route_transition';
-import type { MemberShipCard } from '@/model/member_ship_card';
 
 export type AccountStackParamList = {
   Settings: undefined;
   Feedback: undefined;
-  Loyalty: undefined;
-  MyVoucher: undefined;
-  BookingHistory: undefined;
-  /** Opened from the wallet without a lent reload: the reload control keeps showing this card. */
-  CardDetail: { card: MemberShipCard };
 };
 
 /** How each route comes in: the settings page with the platform's default, the others sliding. */

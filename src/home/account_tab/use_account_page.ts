@@ -4,7 +4,9 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
+import type { ApiService } from '@/service/api_service';
 import { logger } from '@/common/logger';
 import { navigatorKey, pushRoute, type RootRouteName, type RouteArgs } from '@/common/navigation';
 import { createOnceGuard, createOpenGuard } from '@/common/once_guard';
@@ -30,13 +32,16 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const signOutGuard = createOnceGuard();
 
 /** Sign-out: on an accepted reply the member is signed out and the language page is all that is left. */
-export function signOut(isMounted: () => boolean = () => true): Promise<void> {
-  return signOutGuard.run(() => signOutOnce(isMounted)).then(() => undefined);
+export function signOut(
+  api: Pick<ApiService, 'signOut'>,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
+  return signOutGuard.run(() => signOutOnce(api, isMounted)).then(() => undefined);
 }
 
-function signOutOnce(isMounted: () => boolean): Promise<void> {
+function signOutOnce(api: Pick<ApiService, 'signOut'>, isMounted: () => boolean): Promise<void> {
   return endSession({
-    request: () => AppData.mApiService.signOut(...sessionArgs()),
+    request: () => api.signOut(...sessionArgs()),
     where: 'sign-out',
     unconfirmed: 'sign_out_not_confirmed',
     next: () => ({
@@ -52,17 +57,23 @@ function signOutOnce(isMounted: () => boolean): Promise<void> {
 const policyGuard = createOnceGuard();
 
 export function getPolicy(
+  api: Pick<ApiService, 'getPolicy'>,
   type: string,
   title: string,
   isMounted: () => boolean = () => true,
 ): Promise<void> {
-  return policyGuard.run(() => getPolicyOnce(type, title, isMounted)).then(() => undefined);
+  return policyGuard.run(() => getPolicyOnce(api, type, title, isMounted)).then(() => undefined);
 }
 
-async function getPolicyOnce(type: string, title: string, isMounted: () => boolean): Promise<void> {
+async function getPolicyOnce(
+  api: Pick<ApiService, 'getPolicy'>,
+  type: string,
+  title: string,
+  isMounted: () => boolean,
+): Promise<void> {
   const loading = showLoadingDialog();
   try {
-    const verdict = replyVerdict(await AppData.mApiService.getPolicy(type));
+    const verdict = replyVerdict(await api.getPolicy(type));
     loading.close();
     if (!isMounted() || verdict.kind !== 'accepted') return;
     const data = verdict.json.data;
@@ -74,13 +85,14 @@ async function getPolicyOnce(type: string, title: string, isMounted: () => boole
   }
 }
 
-export function doLogout(isMounted: () => boolean): void {
+export function doLogout(api: Pick<ApiService, 'signOut'>, isMounted: () => boolean): void {
   showMsgDialogConfirm('logout', 'logout_confirm_message', 'close', null, 'logout', () => {
-    signOut(isMounted).catch(() => undefined);
+    signOut(api, isMounted).catch(() => undefined);
   });
 }
 
 export function useAccountPage(packageInfo: () => Promise<PackageInfo> = deviceInfo.packageInfo) {
+  const client = useApiClient();
   const mounted = useRef(true);
   const isMounted = useCallback(() => mounted.current, []);
   const [info, setInfo] = useState<PackageInfo | null>(null);
@@ -102,7 +114,7 @@ export function useAccountPage(packageInfo: () => Promise<PackageInfo> = deviceI
   return {
     info,
     onCardTap,
-    getPolicy: (type: string, title: string) => getPolicy(type, title, isMounted),
-    doLogout: () => doLogout(isMounted),
+    getPolicy: (type: string, title: string) => getPolicy(client, type, title, isMounted),
+    doLogout: () => doLogout(client, isMounted),
   };
 }

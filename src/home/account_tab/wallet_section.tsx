@@ -7,6 +7,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/common/app_state';
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import { logger } from '@/common/logger';
 import { builtInPhrase } from '@/common/built_in_texts';
@@ -17,15 +18,16 @@ import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import { MemberShipCard } from '@/model/member_ship_card';
 import { readCardList, totalBalanceFormatted } from '../card/card_logic';
 import { ChevronRightIcon } from '@/components/icons';
-import type { ApiReply } from '@/service/api_service';
+import type { ApiReply, ApiService } from '@/service/api_service';
 import { takeStartedLoad } from '../dashboard_start';
 import { LoadingSpinner } from '@/components/spinner';
 
 /** The member's cards; a reply that is no JSON object (or cannot be read) fails the load. */
-export async function getListMemberCard(sent?: Promise<ApiReply>): Promise<MemberShipCard[]> {
-  const cards = readCardList(
-    await (sent ?? AppData.mApiService.listMemberCard(String(AppData.mUserId))),
-  );
+export async function getListMemberCard(
+  api: Pick<ApiService, 'listMemberCard'>,
+  sent?: Promise<ApiReply>,
+): Promise<MemberShipCard[]> {
+  const cards = readCardList(await (sent ?? api.listMemberCard(String(AppData.mUserId))));
   if (cards === null) throw new Error('card list reply cannot be read');
   return cards;
 }
@@ -49,6 +51,7 @@ export function gridColumns<T>(items: readonly T[]): T[][] {
 }
 
 export function WalletSection({ onCardTap }: WalletSectionProps) {
+  const client = useApiClient();
   const refreshCount = useAppState((s) => s.balanceRefreshCount);
   const [seen, setSeen] = useState(0);
   const [round, setRound] = useState(0);
@@ -64,7 +67,7 @@ export function WalletSection({ onCardTap }: WalletSectionProps) {
   useEffect(() => {
     let current = true;
     // The first load may have left at the splash's hand-off already.
-    getListMemberCard(round === 0 ? takeStartedLoad('cards') : undefined).then(
+    getListMemberCard(client, round === 0 ? takeStartedLoad('cards') : undefined).then(
       (cards) => {
         if (current) setLoad({ state: 'done', cards });
       },
@@ -77,7 +80,7 @@ export function WalletSection({ onCardTap }: WalletSectionProps) {
     return () => {
       current = false;
     };
-  }, [round]);
+  }, [client, round]);
 
   const retry = () => {
     setRound((r) => r + 1);

@@ -1,5 +1,5 @@
 /* The backend calls of table booking, as the pages use them (the app's client, or a test fake). */
-import { AppData } from '@/common/appdata';
+import { useApiClient } from '@/common/api_client';
 import type { ApiService } from '@/service/api_service';
 
 export type BookingApi = Pick<
@@ -7,7 +7,7 @@ export type BookingApi = Pick<
   'getBrands' | 'addReservation' | 'cancelReservation' | 'getListReservation'
 >;
 
-/** The given client, else the app's one. */
-export function bookingApi(api?: Partial<BookingApi>): BookingApi {
-  return (api as BookingApi | undefined) ?? AppData.mApiService;
+/** The given client (a test's, which may carry only the calls its page makes), else the app's. */
+export function useBookingApi(api?: Partial<BookingApi>): BookingApi {
+  return useApiClient(api as BookingApi | undefined);
 }

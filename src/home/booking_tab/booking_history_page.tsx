@@ -33,7 +33,7 @@ import {
   type BookingStatus,
 } from './booking_logic';
 import { directionTarget } from '../store_rules';
-import { bookingApi, type BookingApi } from './booking_api';
+import { useBookingApi, type BookingApi } from './booking_api';
 import { textOrEmpty } from '@/model/json_reader';
 import { Routes } from '@/common/routes';
 import { pushOn } from '@/common/navigation';
@@ -176,13 +176,14 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
   const [shown, setShown] = React.useState<BookingStatus>('Waiting');
   const [body, setBody] = React.useState<Body>({ kind: 'loading' });
   const latest = React.useRef(0);
+  const booking = useBookingApi(api);
 
   const load = React.useCallback(
     async (status: BookingStatus) => {
       const ticket = ++latest.current;
       let next: Body;
       try {
-        const reply = await bookingApi(api).getListReservation(AppData.mUserId, statusCode(status));
+        const reply = await booking.getListReservation(AppData.mUserId, statusCode(status));
         const reservations = readReservationList(reply.text);
         next = reservations.length > 0 ? { kind: 'list', reservations } : { kind: 'none' };
       } catch (e) {
@@ -193,7 +194,7 @@ export function BookingHistoryPage({ api }: BookingHistoryPageProps = {}) {
       // Only the newest request is shown (a tab change replaces the one before).
       if (ticket === latest.current) setBody(next);
     },
-    [api],
+    [booking],
   );
 
   React.useEffect(() => {

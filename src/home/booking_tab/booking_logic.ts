@@ -3,7 +3,13 @@
  * guests, the checks and the form of a reservation, the reservation status codes and the
  * reading of the booking replies. Nothing here throws on malformed backend data.
  */
-import { outcomeValue, readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
+import {
+  acceptedReply,
+  outcomeValue,
+  readReply,
+  valueOrNull,
+  type ReadOutcome,
+} from '@/common/read_reply';
 import type { JsonObject } from '@/common/validations';
 import { Validations } from '@/common/validations';
 import { BaseModel } from '@/model/base_model';
@@ -231,9 +237,9 @@ function readableFields(data: unknown): JsonObject | null {
  * leaves the outcome unknown.
  */
 export function readReservationReply(text: unknown): ReservationOutcome {
-  const json = Validations.onHandleResponseData(typeof text === 'string' ? text : null);
-  if (!json) return { kind: 'unknown' };
-  if (json.success !== true) return { kind: 'refused' };
+  const judged = acceptedReply(typeof text === 'string' ? text : null);
+  if (!judged.ok) return { kind: judged.failure === 'refused' ? 'refused' : 'unknown' };
+  const json = judged.value;
   let reservation: Reservation;
   try {
     reservation = ReservationResponse.fromJson(json).reservation;
@@ -248,11 +254,9 @@ export function readReservationReply(text: unknown): ReservationOutcome {
 
 /** The "cancelReservation" reply; a "success" that is missing or not a flag counts as refused. */
 export function readCancelReply(text: unknown): 'success' | 'refused' | 'unreadable' {
-  const json: JsonObject | null = Validations.onHandleResponseData(
-    typeof text === 'string' ? text : null,
-  );
-  if (!json) return 'unreadable';
-  return json.success === true ? 'success' : 'refused';
+  const judged = acceptedReply(typeof text === 'string' ? text : null);
+  if (judged.ok) return 'success';
+  return judged.failure === 'refused' ? 'refused' : 'unreadable';
 }
 
 /**

@@ -10,7 +10,7 @@ import { AppData } from '@/common/appdata';
 import { AppState } from '@/common/app_state';
 import { logger } from '@/common/logger';
 import { readBrandsReply } from './booking_logic';
-import { bookingApi, type BookingApi } from './booking_api';
+import { useBookingApi, type BookingApi } from './booking_api';
 import { takeStartedLoad } from '../dashboard_start';
 
 export interface BookingPageProps {
@@ -18,6 +18,7 @@ export interface BookingPageProps {
 }
 
 export function BookingPage({ api }: BookingPageProps = {}) {
+  const booking = useBookingApi(api);
   React.useEffect(() => {
     let mounted = true;
     const load = async () => {
@@ -25,7 +26,7 @@ export function BookingPage({ api }: BookingPageProps = {}) {
         // Sent at the splash's hand-off already when the page uses the app's client.
         const sent = api === undefined ? takeStartedLoad('brands') : undefined;
         const reply = await (sent ??
-          bookingApi(api).getBrands(
+          booking.getBrands(
             AppData.mUserId,
             AppData.getCurrentLatitude(),
             AppData.getCurrentLongitude(),

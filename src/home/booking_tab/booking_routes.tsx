@@ -1,8 +1,9 @@
 /* The booking pages as root-stack routes: names, parameters, components and transitions. */
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
 import type { Store } from '@/common/appdata';
+import type { RootParams } from '@/common/navigation';
 import { DefaultTransition, RouteTransition } from '@/common/route_transition';
 import { Reservation } from '@/model/reservation';
 import { Store as StoreRecord } from '@/model/store';
@@ -14,28 +15,35 @@ import { Routes } from '@/common/routes';
 
 export type BookingStackParamList = {
   OnBooking: { store: Store };
-  ReservationReceived: { reservation: Reservation };
+  /** The new reservation and the store it was made at. */
+  ReservationReceived: { reservation: Reservation; store: Store };
   BookingHistory: undefined;
   ReservationDetail: { reservation: Reservation };
 };
 
-function useParams<T>(): Partial<T> {
-  return (useRoute().params ?? {}) as Partial<T>;
-}
+// A page restored from an address may come without its record: each field may be missing.
 
 function OnBookingRoute() {
-  const { store } = useParams<BookingStackParamList['OnBooking']>();
-  return <OnBookingPage store={store ?? StoreRecord.fromJson({})} />;
+  const params: Partial<RootParams['OnBooking']> | undefined =
+    useRoute<RouteProp<RootParams, 'OnBooking'>>().params;
+  return <OnBookingPage store={params?.store ?? StoreRecord.fromJson({})} />;
 }
 
 function ReservationReceivedRoute() {
-  const { reservation } = useParams<BookingStackParamList['ReservationReceived']>();
-  return <ReservationReceivedPage reservation={reservation ?? Reservation.fromJson({})} />;
+  const params: Partial<RootParams['ReservationReceived']> | undefined =
+    useRoute<RouteProp<RootParams, 'ReservationReceived'>>().params;
+  return (
+    <ReservationReceivedPage
+      reservation={params?.reservation ?? Reservation.fromJson({})}
+      store={params?.store ?? null}
+    />
+  );
 }
 
 function ReservationDetailRoute() {
-  const { reservation } = useParams<BookingStackParamList['ReservationDetail']>();
-  return <ReservationDetailPage reservation={reservation ?? Reservation.fromJson({})} />;
+  const params: Partial<RootParams['ReservationDetail']> | undefined =
+    useRoute<RouteProp<RootParams, 'ReservationDetail'>>().params;
+  return <ReservationDetailPage reservation={params?.reservation ?? Reservation.fromJson({})} />;
 }
 
 const BookingHistoryRoute = () => <BookingHistoryPage />;

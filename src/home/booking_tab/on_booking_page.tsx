@@ -39,32 +39,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
   // The footer pads the bottom inset, which goes under the keyboard with the page's own.
   const footerRoom = useFooterRoom(insets?.bottom ?? 0);
   const { width } = useWindowDimensions();
-  const {
-    shake,
-    storeSelected,
-    storeName,
-    blockedRanges,
-    cells,
-    selectedDateTime,
-    calendarDateTime,
-    guestCount,
-    errors,
-    fullName,
-    setFullName,
-    phone,
-    changePhone,
-    email,
-    setEmail,
-    note,
-    setNote,
-    timeText,
-    pickDay,
-    changeGuests,
-    pickCalendar,
-    pickTime,
-    changeRestaurant,
-    submit,
-  } = useBookingForm(props);
+  const form = useBookingForm(props);
   const cellWidth = Math.max(0, (width - 32 - 64) / 5);
 
   return (
@@ -95,7 +70,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
               <View style={styles.flexGap}>
                 <PrimaryText
                   testID="booking-store-name"
-                  text={`${AppData.getTranslatedPhraseByKey('location')} - ${storeName}`}
+                  text={`${AppData.getTranslatedPhraseByKey('location')} - ${form.storeName}`}
                   fontSize={16}
                   fontWeight="500"
                   maxLines={2}
@@ -103,7 +78,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
                 />
                 <PrimaryText
                   {...TextPresets.note}
-                  text={textOrEmpty(storeSelected?.address)}
+                  text={textOrEmpty(form.storeSelected?.address)}
                   maxLines={2}
                   isEllipsis
                 />
@@ -112,7 +87,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
             <Pressable
               testID="change-restaurant"
               accessibilityRole="button"
-              onPress={() => void changeRestaurant()}
+              onPress={() => void form.changeRestaurant()}
               hitSlop={hitSlopFor(null, 35)}
               style={styles.changeButton}
             >
@@ -133,19 +108,23 @@ export function OnBookingPage(props: OnBookingPageProps) {
               <View style={styles.flexGap}>
                 <PrimaryText text="number_of_guests" fontSize={16} />
               </View>
-              <GuestButton kind="minus" faint={guestCount <= 1} onPress={() => changeGuests(-1)} />
+              <GuestButton
+                kind="minus"
+                faint={form.guestCount <= 1}
+                onPress={() => form.changeGuests(-1)}
+              />
               <PrimaryText
                 testID="guest-count"
-                text={String(guestCount)}
+                text={String(form.guestCount)}
                 fontSize={16}
                 fontWeight="600"
                 style={styles.guestCount}
               />
-              <GuestButton kind="plus" faint={false} onPress={() => changeGuests(1)} />
+              <GuestButton kind="plus" faint={false} onPress={() => form.changeGuests(1)} />
             </View>
             <View style={styles.divider} />
             <PrimaryText text="reservation_time" fontSize={16} fontWeight="500" />
-            {errors.dateError && (
+            {form.errors.dateError && (
               <View style={styles.dateError}>
                 <FieldErrorRow message="invalid_reservation_date" testID="error-date" />
               </View>
@@ -156,7 +135,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
               style={styles.strip}
               contentContainerStyle={styles.stripIn}
             >
-              {cells.map((d, i) => {
+              {form.cells.map((d, i) => {
                 const labels = dayCellLabels(d, AppData.mLanguageId);
                 return (
                   <DayCell
@@ -165,29 +144,29 @@ export function OnBookingPage(props: OnBookingPageProps) {
                     width={cellWidth}
                     weekday={labels.weekday}
                     dayMonth={labels.dayMonth}
-                    selected={isSameDay(d, selectedDateTime)}
-                    blocked={isBlocked(blockedRanges, d)}
-                    onPress={() => pickDay(d)}
+                    selected={isSameDay(d, form.selectedDateTime)}
+                    blocked={isBlocked(form.blockedRanges, d)}
+                    onPress={() => form.pickDay(d)}
                   />
                 );
               })}
               <Pressable
                 testID="calendar-cell"
                 accessibilityRole="button"
-                onPress={pickCalendar}
+                onPress={form.pickCalendar}
                 style={[
                   styles.calendarCell,
                   { width: cellWidth },
-                  calendarDateTime
+                  form.calendarDateTime
                     ? { backgroundColor: CHOSEN_FILL, borderColor: AppColors.slotGold }
                     : { backgroundColor: AppColors.white, borderColor: AppColors.slotBorder },
                 ]}
               >
-                {calendarDateTime ? (
+                {form.calendarDateTime ? (
                   <>
                     <PrimaryText
                       text={formatLocalDateTime(
-                        calendarDateTime,
+                        form.calendarDateTime,
                         DateTimeKind.weekdayDayMonth,
                         undefined,
                         AppData.mLanguageId,
@@ -221,14 +200,14 @@ export function OnBookingPage(props: OnBookingPageProps) {
               <Pressable
                 testID="time-chip"
                 accessibilityRole="button"
-                onPress={pickTime}
+                onPress={form.pickTime}
                 hitSlop={hitSlopFor(null, 40)}
                 style={[
                   styles.timeChip,
-                  { backgroundColor: selectedDateTime ? CHOSEN_FILL : AppColors.slotBorder },
+                  { backgroundColor: form.selectedDateTime ? CHOSEN_FILL : AppColors.slotBorder },
                 ]}
               >
-                <PrimaryText testID="time-chip-text" text={timeText} fontSize={14} />
+                <PrimaryText testID="time-chip-text" text={form.timeText} fontSize={14} />
                 <ChevronDown />
               </Pressable>
             </View>
@@ -238,49 +217,49 @@ export function OnBookingPage(props: OnBookingPageProps) {
         <View style={styles.section}>
           <PrimaryText text="contact_details" fontSize={20} fontWeight="500" font={AppFont.title} />
           <View style={styles.gap16} />
-          <Shake ctrl={shake} style={styles.block}>
+          <Shake ctrl={form.shake} style={styles.block}>
             <BookingInput
               testID="input-full-name"
               label={AppData.getTranslatedPhraseByKey('full_name')}
-              value={fullName}
-              onChangeText={setFullName}
+              value={form.fullName}
+              onChangeText={form.setFullName}
               icon="assets/images/ic_user_edt.png"
               iconSize={24}
-              error={errors.nameError}
+              error={form.errors.nameError}
             />
-            {errors.nameError && (
+            {form.errors.nameError && (
               <FieldErrorRow message="please_enter_your_full_name" testID="error-name" />
             )}
           </Shake>
           <View style={styles.gap16} />
-          <Shake ctrl={shake} style={styles.block}>
+          <Shake ctrl={form.shake} style={styles.block}>
             <BookingInput
               testID="input-phone"
               label={AppData.getTranslatedPhraseByKey('phone_number')}
-              value={phone}
-              onChangeText={changePhone}
+              value={form.phone}
+              onChangeText={form.changePhone}
               icon="assets/images/ic_phone_edt.png"
               iconSize={28}
               keyboardType="phone-pad"
-              error={errors.phoneError}
+              error={form.errors.phoneError}
             />
-            {errors.phoneError && (
+            {form.errors.phoneError && (
               <FieldErrorRow message="please_input_your_phone_number" testID="error-phone" />
             )}
           </Shake>
           <View style={styles.gap16} />
-          <Shake ctrl={shake} style={styles.block}>
+          <Shake ctrl={form.shake} style={styles.block}>
             <BookingInput
               testID="input-email"
               label="Email"
-              value={email}
-              onChangeText={setEmail}
+              value={form.email}
+              onChangeText={form.setEmail}
               icon="assets/images/ic_email_edt.png"
               iconSize={28}
               keyboardType="email-address"
-              error={errors.emailError}
+              error={form.errors.emailError}
             />
-            {errors.emailError && (
+            {form.errors.emailError && (
               <FieldErrorRow message="invalid_email_format" testID="error-email" />
             )}
           </Shake>
@@ -296,8 +275,8 @@ export function OnBookingPage(props: OnBookingPageProps) {
           <View style={styles.gap16} />
           <BookingInput
             testID="input-note"
-            value={note}
-            onChangeText={setNote}
+            value={form.note}
+            onChangeText={form.setNote}
             multiline
             placeholder={AppData.getTranslatedPhraseByKey('please_input_your_additional_requests')}
           />
@@ -312,7 +291,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
           testID="reserve"
           height={52}
           text="reserve"
-          onPressed={submit}
+          onPressed={form.submit}
           backgroundColor={AppColors.primary}
           textColor={AppColors.white}
           fontSize={16}

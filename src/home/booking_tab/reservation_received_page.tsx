@@ -25,15 +25,18 @@ import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import type { Reservation } from '@/model/reservation';
 import { formatDateTimeWithTimeString } from '@/utils/formatting';
 import { cancellationOnRecord, readCancelReply } from './booking_logic';
-import { bookingApi, type BookingApi } from './booking_api';
+import { useBookingApi, type BookingApi } from './booking_api';
 import { TopWash } from './booking_form_parts';
 import { textOrEmpty } from '@/model/json_reader';
+import type { Store } from '@/model/store';
 import { Routes } from '@/common/routes';
 import { replaceOn } from '@/common/navigation';
 import { hitSlopFor } from '@/components/hit_area';
 
 export interface ReservationReceivedPageProps {
   reservation: Reservation;
+  /** The store the reservation was made at (none when the page was restored without it). */
+  store: Store | null;
   api?: Pick<BookingApi, 'cancelReservation'> & Partial<Pick<BookingApi, 'getListReservation'>>;
 }
 
@@ -55,11 +58,10 @@ function InfoRow({ icon, title, sub }: { icon: string; title: string; sub?: stri
   );
 }
 
-export function ReservationReceivedPage({ reservation, api }: ReservationReceivedPageProps) {
+export function ReservationReceivedPage({ reservation, store, api }: ReservationReceivedPageProps) {
   const navigation = React.useContext(NavigationContext);
   const insets = React.useContext(SafeAreaInsetsContext);
-  // Kept from the opening: both ways out clear the booking store before the page is gone.
-  const [store] = React.useState(() => AppData.mSelectedStore);
+  const booking = useBookingApi(api);
   const mounted = React.useRef(true);
   React.useEffect(
     () => () => {
@@ -72,7 +74,6 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
   const message = textOrEmpty(reservation?.message);
 
   const leaveHome = () => {
-    AppData.mSelectedStore = null;
     AppData.mBackToHome = true;
     if (navigation?.canGoBack()) navigation.goBack();
   };
@@ -81,14 +82,14 @@ export function ReservationReceivedPage({ reservation, api }: ReservationReceive
     const loading = showLoadingDialog();
     let outcome: ReturnType<typeof readCancelReply> | 'unknown' | 'active';
     try {
-      const reply = await bookingApi(api).cancelReservation([['reservation_id', id]]);
+      const reply = await booking.cancelReservation([['reservation_id', id]]);
       outcome = readCancelReply(reply.text);
       // No judgeable reply: the backend may have cancelled it all the same, so read it again.
       if (outcome === 'unreadable')
-        outcome = await cancellationOnRecord(bookingApi(api), AppData.mUserId, id);
+        outcome = await cancellationOnRecord(booking, AppData.mUserId, id);
     } catch (e) {
       outcome = outcomeUnknown(e, 'reservation cancel')
-        ? await cancellationOnRecord(bookingApi(api), AppData.mUserId, id)
+        ? await cancellationOnRecord(booking, AppData.mUserId, id)
         : 'refused';
     } finally {
       loading.close();

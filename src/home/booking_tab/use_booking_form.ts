@@ -30,7 +30,7 @@ import {
   readReservationReply,
   type BlockedRange,
 } from './booking_logic';
-import { bookingApi, type BookingApi } from './booking_api';
+import { useBookingApi, type BookingApi } from './booking_api';
 import { textOrEmpty } from '@/model/json_reader';
 import { Routes } from '@/common/routes';
 import { replaceOn } from '@/common/navigation';
@@ -40,8 +40,11 @@ export interface BookingFormOptions {
   api?: Pick<BookingApi, 'addReservation'>;
   /** The clock; tests give a fixed one. */
   now?: () => Date;
-  /** The change of restaurant: the picked store, or null when the picker closed without one. */
-  pickStore?: () => Promise<Store | null>;
+  /**
+   * The change of restaurant, shown the store being booked: the picked store, or null when the
+   * picker closed without one.
+   */
+  pickStore?: (booking: Store) => Promise<Store | null>;
 }
 
 function showBlockDialog(storeName: string, ranges: readonly BlockedRange[]): void {
@@ -57,17 +60,16 @@ export function useBookingForm({
   store,
   api,
   now = () => new Date(),
-  pickStore = () => openStorePicker('changeRestaurant'),
+  pickStore = (booking) => openStorePicker('changeRestaurant', booking),
 }: BookingFormOptions) {
   const navigation = React.useContext(NavigationContext);
   const shake = useShakeController();
   const mounted = React.useRef(true);
+  const booking = useBookingApi(api);
 
+  // The store being booked: it goes to the change-of-restaurant picker (for its mark) and, with
+  // the new reservation, to the confirmation page.
   const [storeSelected, setStoreSelected] = React.useState<Store>(store);
-  // Published for the picker's mark and the confirmation page; the form books its own store.
-  React.useEffect(() => {
-    AppData.mSelectedStore = storeSelected;
-  }, [storeSelected]);
   const [blockedRanges, setBlockedRanges] = React.useState<BlockedRange[]>(() =>
     blockedRangesOf(store?.blockTimes),
   );
@@ -132,7 +134,7 @@ export function useBookingForm({
   };
 
   const changeRestaurant = async () => {
-    const picked = await pickStore();
+    const picked = await pickStore(storeSelected);
     if (!picked || !mounted.current) return;
     setBlockedRanges(blockedRangesOf(picked.blockTimes));
     logger.debug('Selected store: ', textOrEmpty(picked.name));
@@ -156,7 +158,7 @@ export function useBookingForm({
     const loading = showLoadingDialog();
     let outcome: ReturnType<typeof readReservationReply>;
     try {
-      const reply = await bookingApi(api).addReservation(form);
+      const reply = await booking.addReservation(form);
       outcome = readReservationReply(reply.text);
     } catch (e) {
       // A time-out or a dropped connection: the backend may have made the booking all the same.
@@ -167,7 +169,10 @@ export function useBookingForm({
     }
     if (!mounted.current) return;
     if (outcome.kind === 'success') {
-      replaceOn(navigation, Routes.reservationReceived, { reservation: outcome.reservation });
+      replaceOn(navigation, Routes.reservationReceived, {
+        reservation: outcome.reservation,
+        store: storeSelected,
+      });
       return;
     }
     if (outcome.kind === 'refused') {

@@ -2,11 +2,12 @@
  * The stores area as root-stack routes: the brands-and-stores page, the store picker (the same
  * page in picker mode, answering its opener), the store detail and the menu gallery.
  */
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { RootParams } from '@/common/navigation';
 import { DefaultTransition, RouteTransition } from '@/common/route_transition';
 import { Store } from '@/model/store';
 import { AppBottomSheet, type SheetStops } from '@/components/app_bottom_sheet';
@@ -19,21 +20,25 @@ import { AppColors } from '@/components/theme';
 
 export type BrandStoreStackParamList = {
   BrandStores: { pickerMode?: boolean } | undefined;
-  /** `requestId` ties the picked store to the opener (see open_store_picker). */
-  StorePicker: { requestId: string; kind?: StorePickerKind } | undefined;
+  /**
+   * `requestId` ties the picked store to the opener (see open_store_picker); `pickedStoreId` is
+   * the store of the booking form that opened it.
+   */
+  StorePicker: { requestId: string; kind?: StorePickerKind; pickedStoreId?: number } | undefined;
   StoreDetail: { store: Store };
   /** `title` is shown as given. */
   StoreGallery: { images: string[]; index: number; title?: string };
 };
 
-function useParamsOf<T>(): Partial<T> {
-  const route = useRoute();
-  const p = route.params;
-  return (typeof p === 'object' && p !== null ? p : {}) as Partial<T>;
-}
+// A page restored from an address may lack any parameter: each field is checked where it is read.
+type Given<R extends keyof BrandStoreStackParamList> = Partial<NonNullable<RootParams[R]>>;
+const given = <T extends object>(p: T | null | undefined): T | Record<never, never> =>
+  typeof p === 'object' && p !== null ? p : {};
 
 function BrandStoresRoute() {
-  const params = useParamsOf<NonNullable<BrandStoreStackParamList['BrandStores']>>();
+  const params: Given<'BrandStores'> = given(
+    useRoute<RouteProp<RootParams, 'BrandStores'>>().params,
+  );
   return <BrandStoresPage pickerMode={params.pickerMode === true} />;
 }
 
@@ -45,7 +50,9 @@ export const STORE_PICKER_SHEETS: Record<StorePickerKind, SheetStops & { color: 
 
 /** The picker over the opener's page: a cream sheet over a dimmed veil. */
 function StorePickerRoute() {
-  const params = useParamsOf<NonNullable<BrandStoreStackParamList['StorePicker']>>();
+  const params: Given<'StorePicker'> = given(
+    useRoute<RouteProp<RootParams, 'StorePicker'>>().params,
+  );
   const requestId = typeof params.requestId === 'string' ? params.requestId : undefined;
   const sheet =
     STORE_PICKER_SHEETS[params.kind === 'changeRestaurant' ? 'changeRestaurant' : 'booking'];
@@ -68,6 +75,7 @@ function StorePickerRoute() {
       >
         <BrandStoresPage
           pickerMode
+          pickedStoreId={typeof params.pickedStoreId === 'number' ? params.pickedStoreId : null}
           transparentBackground
           onStoreSelected={(store) => {
             if (answered.current) return;
@@ -82,7 +90,9 @@ function StorePickerRoute() {
 }
 
 function StoreDetailRoute() {
-  const params = useParamsOf<BrandStoreStackParamList['StoreDetail']>();
+  const params: Given<'StoreDetail'> = given(
+    useRoute<RouteProp<RootParams, 'StoreDetail'>>().params,
+  );
   const [store] = React.useState(() =>
     typeof params.store === 'object' && params.store !== null ? params.store : Store.fromJson({}),
   );
@@ -90,7 +100,9 @@ function StoreDetailRoute() {
 }
 
 function StoreGalleryRoute() {
-  const params = useParamsOf<BrandStoreStackParamList['StoreGallery']>();
+  const params: Given<'StoreGallery'> = given(
+    useRoute<RouteProp<RootParams, 'StoreGallery'>>().params,
+  );
   const images = Array.isArray(params.images)
     ? params.images.filter((u): u is string => typeof u === 'string')
     : [];

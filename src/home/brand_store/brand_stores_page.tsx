@@ -33,6 +33,8 @@ export interface BrandStoresPageProps {
   /** The logos, first one selected at start; the app-wide brand list when absent. */
   brands?: readonly BaseModel[];
   pickerMode?: boolean;
+  /** Picker mode: the id of the store being booked, shown as picked. */
+  pickedStoreId?: number | null;
   /** No page background of its own (the caller's sheet shows through). */
   transparentBackground?: boolean;
   /** Picker mode: receives the picked store. */
@@ -76,6 +78,7 @@ function Message({ text, testID }: { text: string; testID: string }) {
 export function BrandStoresPage({
   brands: givenBrands,
   pickerMode = false,
+  pickedStoreId,
   transparentBackground = false,
   onStoreSelected,
   api: givenApi,
@@ -83,18 +86,7 @@ export function BrandStoresPage({
   actions,
 }: BrandStoresPageProps) {
   const insets = React.useContext(SafeAreaInsetsContext);
-  const {
-    brands,
-    selectedBrand,
-    selectedCity,
-    noHighlight,
-    searchText,
-    list,
-    onSearchChange,
-    onBrandTap,
-    onAreaTap,
-    onAction,
-  } = useBrandStores({
+  const storesPage = useBrandStores({
     brands: givenBrands,
     pickerMode,
     onStoreSelected,
@@ -105,21 +97,21 @@ export function BrandStoresPage({
 
   let empty: React.ReactElement | undefined;
   let shownStores: Store[] = [];
-  if (list.kind === 'loading') {
+  if (storesPage.list.kind === 'loading') {
     empty = <LoadingGif marginTop={80} />;
-  } else if (list.kind === 'failed') {
+  } else if (storesPage.list.kind === 'failed') {
     empty = (
       <RetryBlock
         testID="stores-error"
         retryTestID="stores-retry"
-        message={list.message}
-        onRetry={list.retry}
+        message={storesPage.list.message}
+        onRetry={storesPage.list.retry}
       />
     );
-  } else if (list.kind === 'empty') {
+  } else if (storesPage.list.kind === 'empty') {
     empty = <Message testID="stores-empty" text={noStoresText()} />;
   } else {
-    shownStores = list.stores;
+    shownStores = storesPage.list.stores;
   }
 
   return (
@@ -147,8 +139,8 @@ export function BrandStoresPage({
             <SearchIcon />
             <SheetTextInput
               testID="store-search"
-              value={searchText}
-              onChangeText={onSearchChange}
+              value={storesPage.searchText}
+              onChangeText={storesPage.onSearchChange}
               placeholder={AppData.getTranslatedPhraseByKey('search_restaurants')}
               placeholderTextColor={AppColors.grey}
               returnKeyType="search"
@@ -163,17 +155,18 @@ export function BrandStoresPage({
       <StoreFlatList
         stores={shownStores}
         pickerMode={pickerMode}
-        onAction={onAction}
+        pickedStoreId={pickedStoreId}
+        onAction={storesPage.onAction}
         style={styles.flex}
         contentContainerStyle={styles.scrollContent}
         header={
           <>
             <View style={styles.gap5} />
             <BrandSelector
-              brands={brands}
-              selectedId={selectedBrand ? idText(selectedBrand.id) : ''}
-              highlightOff={noHighlight || selectedBrand === null}
-              onTap={onBrandTap}
+              brands={storesPage.brands}
+              selectedId={storesPage.selectedBrand ? idText(storesPage.selectedBrand.id) : ''}
+              highlightOff={storesPage.noHighlight || storesPage.selectedBrand === null}
+              onTap={storesPage.onBrandTap}
               storageKey={null}
             />
             <View style={styles.areaHeader}>
@@ -188,7 +181,7 @@ export function BrandStoresPage({
               <Pressable
                 testID="area-chip"
                 accessibilityRole="button"
-                onPress={onAreaTap}
+                onPress={storesPage.onAreaTap}
                 hitSlop={hitSlopFor(null, 28)}
                 style={styles.chip}
               >
@@ -201,7 +194,7 @@ export function BrandStoresPage({
                 )}
                 <PrimaryText
                   testID="area-name"
-                  text={shownText(selectedCity.name)}
+                  text={shownText(storesPage.selectedCity.name)}
                   color={AppColors.secondaryText}
                   fontSize={12}
                   fontWeight="500"

@@ -16,6 +16,7 @@ import { GestureDetector } from 'react-native-gesture-handler';
 import Reanimated from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import { logger } from '@/common/logger';
 import { BackAppBar } from '@/components/layout';
@@ -221,7 +222,8 @@ export function StoreDetailSheet({ store, controller, api, actions }: StoreDetai
 export function StoreDetailPage({ store, api, actions = DeviceActions }: StoreDetailPageProps) {
   const insets = React.useContext(SafeAreaInsetsContext);
   const bottomInset = insets?.bottom ?? 0;
-  const [detailApi] = useState<StoreDetailApi>(() => api ?? AppData.mApiService);
+  const client = useApiClient<StoreDetailApi>(api);
+  const [detailApi] = useState<StoreDetailApi>(() => client);
   const [areaHeight, setAreaHeight] = useState(0);
   const sheet = useStoreSheetMotion();
 

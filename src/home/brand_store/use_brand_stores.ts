@@ -85,8 +85,8 @@ export function useBrandStores({
   const [brands, setBrands] = useState<readonly BaseModel[]>(() => givenBrands ?? appState.brands);
   // Why the areas could not be read, while they could not (the area sheet offers a retry).
   const [areasFailure, setAreasFailure] = useState<string | null>(null);
-  const client = useApiClient();
-  const [api] = useState<BrandStoresApi>(() => givenApi ?? client());
+  const client = useApiClient<BrandStoresApi>(givenApi);
+  const [api] = useState<BrandStoresApi>(() => client);
 
   const [selectedBrand, setSelectedBrand] = useState<BaseModel | null>(() => brands[0] ?? null);
   // With the areas known, the province picks the first area before the first request.

@@ -30,18 +30,7 @@ function Img({ path, style }: { path: string; style: object }) {
 }
 
 export function CardDetailPage(props: CardDetailPageProps) {
-  const {
-    card,
-    locked,
-    topUpRefused,
-    lang,
-    onReloadTap,
-    onTopUp,
-    onHistory,
-    onPay,
-    verifyActiveMemberCard,
-    onUnlockMail,
-  } = useCardDetail(props);
+  const detail = useCardDetail(props);
 
   const showLockMemberShipCard = () => {
     void showCustomDialog(
@@ -51,7 +40,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
         text: 'deactivate_cards',
         backgroundColor: AppColors.darkRed,
         textColor: AppColors.white,
-        onPressed: verifyActiveMemberCard,
+        onPressed: detail.verifyActiveMemberCard,
       },
       { text: 'cancel', backgroundColor: AppColors.white, textColor: AppColors.black },
       'your_card_is_about_to_be_locked',
@@ -60,12 +49,12 @@ export function CardDetailPage(props: CardDetailPageProps) {
 
   return (
     <View style={styles.page} testID="card-detail-page">
-      <BackAppBar title={MemberShipCard.getCardName(card)} backgroundColor="transparent" />
+      <BackAppBar title={MemberShipCard.getCardName(detail.card)} backgroundColor="transparent" />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.cardBlock}>
           <View style={styles.imageFrame}>
             <NetworkImage
-              url={card.image}
+              url={detail.card.image}
               style={styles.image}
               placeholder={<ImageSpinner />}
               error={<BrokenImage />}
@@ -76,7 +65,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
           <View style={styles.balanceRow}>
             <PrimaryText
               testID="card-balance"
-              text={MemberShipCard.balanceFormatted(card, lang)}
+              text={MemberShipCard.balanceFormatted(detail.card, detail.lang)}
               font={AppFont.title}
               fontSize={20}
               fontWeight="700"
@@ -86,14 +75,14 @@ export function CardDetailPage(props: CardDetailPageProps) {
               testID="card-reload"
               accessibilityRole="button"
               accessibilityLabel={builtInLabel('reload')}
-              onPress={onReloadTap}
+              onPress={detail.onReloadTap}
               hitSlop={hitSlopFor(32)}
               style={styles.reload}
             >
               <Img path="assets/images/reload.png" style={styles.reloadIcon} />
             </Pressable>
           </View>
-          {locked && (
+          {detail.locked && (
             <View style={styles.badge} testID="card-locked-badge">
               <LockOutlineIcon size={16} color={LOCK_RED} />
               <View style={styles.gap6w} />
@@ -110,9 +99,9 @@ export function CardDetailPage(props: CardDetailPageProps) {
               size={60}
               labelSize={12}
               labelColor={AppColors.valueText}
-              backgroundColor={topUpRefused ? GREY_BUTTON : GOLD}
-              backgroundImage={topUpRefused ? '' : 'assets/images/ic_circle_gold_2.png'}
-              onTap={() => void onTopUp()}
+              backgroundColor={detail.topUpRefused ? GREY_BUTTON : GOLD}
+              backgroundImage={detail.topUpRefused ? '' : 'assets/images/ic_circle_gold_2.png'}
+              onTap={() => void detail.onTopUp()}
             />
             <View style={styles.split} />
             <CircleButton
@@ -124,7 +113,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
               labelColor={AppColors.valueText}
               backgroundColor={GOLD}
               backgroundImage="assets/images/ic_circle_gold_2.png"
-              onTap={onHistory}
+              onTap={detail.onHistory}
             />
           </View>
           <MenuItem
@@ -133,13 +122,13 @@ export function CardDetailPage(props: CardDetailPageProps) {
             title="report_loosing_card"
             showDivider
           />
-          {locked ? (
+          {detail.locked ? (
             <MenuItem
               testID="menu-unlock"
               icon={<Img path="assets/images/ic_lock.png" style={styles.menuIcon} />}
               title="contact_to_open_unlock_card"
               showDivider
-              onTap={onUnlockMail}
+              onTap={detail.onUnlockMail}
             />
           ) : (
             <MenuItem
@@ -157,9 +146,9 @@ export function CardDetailPage(props: CardDetailPageProps) {
           testID="detail-pay"
           height={52}
           text="gift_card_payment"
-          backgroundColor={locked ? AppColors.focusBorder : AppColors.primary}
+          backgroundColor={detail.locked ? AppColors.focusBorder : AppColors.primary}
           textColor={AppColors.white}
-          onPressed={onPay}
+          onPressed={detail.onPay}
         />
       </View>
     </View>

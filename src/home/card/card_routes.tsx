@@ -1,14 +1,10 @@
 /* The card pages as root-stack routes: names, parameters, components and transitions. */
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
+import type { RootParams } from '@/common/navigation';
 import { DefaultTransition, RouteTransition } from '@/common/route_transition';
 import { CardDetailPage } from './card_detail_page';
-import {
-  type CardDetailParams,
-  type CardHistoryParams,
-  type CardTransactionDetailParams,
-} from './card_navigation';
 import { CardTransactionDetailPage } from './history/card_transaction_detail_page';
 import { CardTransactionHistoryPage } from './history/card_transaction_history_page';
 import { MyCardPage } from './my_card_page';
@@ -17,21 +13,18 @@ import { Routes } from '@/common/routes';
 const MyCardRoute = () => <MyCardPage />;
 
 function CardDetailRoute() {
-  const route = useRoute();
-  return (
-    <CardDetailPage route={{ params: route.params as Partial<CardDetailParams> | undefined }} />
-  );
+  const route = useRoute<RouteProp<RootParams, 'CardDetail'>>();
+  return <CardDetailPage route={route} />;
 }
 
 function CardHistoryRoute() {
-  const route = useRoute();
-  return <CardTransactionHistoryPage route={{ params: route.params as CardHistoryParams }} />;
+  const route = useRoute<RouteProp<RootParams, 'CardHistory' | 'CardTransactionHistory'>>();
+  return <CardTransactionHistoryPage route={route} />;
 }
 
 function CardTransactionDetailRoute() {
-  const route = useRoute();
-  const params = route.params as Partial<CardTransactionDetailParams> | undefined;
-  return <CardTransactionDetailPage route={{ params }} />;
+  const route = useRoute<RouteProp<RootParams, 'CardTransactionDetail'>>();
+  return <CardTransactionDetailPage route={route} />;
 }
 
 /** Each card page's route; the history pages come in the platform's default way. */

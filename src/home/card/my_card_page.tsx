@@ -47,29 +47,13 @@ function Img({
 }
 
 export function MyCardPage({ api }: MyCardPageProps = {}) {
-  const {
-    appState,
-    cards,
-    hasCards,
-    hasList,
-    isLoading,
-    loadFailed,
-    retryLoad,
-    openQrPayment,
-    openTopUp,
-    openAddCard,
-    onAddCardChoice,
-    openCard,
-    openHistory,
-    getPolicy,
-    openGiftCard,
-  } = useMyCards(api);
+  const myCards = useMyCards(api);
 
   const showDialogAddCard = () => {
     void showAppDialog<'link' | 'stores'>(
       (close) => <AddCardDialog onLink={() => close('link')} onStores={() => close('stores')} />,
       { barrierDismissible: false },
-    ).then(onAddCardChoice);
+    ).then(myCards.onAddCardChoice);
   };
 
   return (
@@ -86,7 +70,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
           <PrimaryText text="balance" color={AppColors.white} fontSize={14} />
           <PrimaryText
             testID="total-balance"
-            text={hasList ? totalBalanceFormatted(cards, AppData.mLanguageId) : '–'}
+            text={myCards.hasList ? totalBalanceFormatted(myCards.cards, AppData.mLanguageId) : '–'}
             font={AppFont.title}
             fontSize={28}
             fontWeight="700"
@@ -101,7 +85,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
             labelColor={AppColors.white}
             labelSize={12}
             size={56}
-            onTap={openQrPayment}
+            onTap={myCards.openQrPayment}
           />
           <CircleButton
             testID="action-top-up"
@@ -110,7 +94,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
             labelColor={AppColors.white}
             labelSize={12}
             size={56}
-            onTap={() => void openTopUp()}
+            onTap={() => void myCards.openTopUp()}
           />
           <CircleButton
             testID="action-add-card"
@@ -122,21 +106,21 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
             onTap={showDialogAddCard}
           />
         </View>
-        {isLoading ? (
+        {myCards.isLoading ? (
           <View style={styles.loading} testID="cards-loading">
             <LoadingSpinner look="ring" color={AppColors.white} />
           </View>
-        ) : loadFailed && !hasCards ? (
+        ) : myCards.loadFailed && !myCards.hasCards ? (
           <View style={styles.empty} testID="cards-failed">
-            <RetryBlock message={builtInPhrase('card_list_failed')} onRetry={retryLoad} />
+            <RetryBlock message={builtInPhrase('card_list_failed')} onRetry={myCards.retryLoad} />
           </View>
-        ) : hasCards ? (
+        ) : myCards.hasCards ? (
           <View style={styles.cardBlock}>
             <View style={styles.cardPanel} />
             <View style={styles.cardTitle}>
               <PrimaryText {...TextPresets.sheetTitle} text="my_cards" />
             </View>
-            <CardListSlider cards={cards} onTap={openCard} />
+            <CardListSlider cards={myCards.cards} onTap={myCards.openCard} />
           </View>
         ) : (
           <View style={styles.empty} testID="cards-empty">
@@ -156,16 +140,16 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
               fontSize={16}
               fontWeight="600"
               alignment="center"
-              onTap={() => void openAddCard()}
+              onTap={() => void myCards.openAddCard()}
             />
           </View>
         )}
         <View style={styles.giftPanel}>
           <GiftCardSection
-            items={appState.giftCards}
+            items={myCards.appState.giftCards}
             showViewAll={false}
             onViewAll={() => undefined}
-            onTap={openGiftCard}
+            onTap={myCards.openGiftCard}
           />
         </View>
         <View style={styles.band} />
@@ -182,14 +166,14 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
             icon={<Img path="assets/images/ic_term.png" style={styles.menuIcon} />}
             title="term_and_conditions"
             showDivider
-            onTap={() => getPolicy(AppData.getTranslatedPhraseByKey('mem_tc'))}
+            onTap={() => myCards.getPolicy(AppData.getTranslatedPhraseByKey('mem_tc'))}
           />
           <MenuItem
             testID="menu-card-history"
             icon={<Img path="assets/images/ic_clockwise.png" style={styles.menuIcon} />}
             title="gift_card_history"
             showDivider
-            onTap={openHistory}
+            onTap={myCards.openHistory}
           />
         </View>
       </ScrollView>

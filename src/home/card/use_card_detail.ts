@@ -24,7 +24,7 @@ import {
   unlockEmail,
   type CardApi,
 } from './card_logic';
-import { pushForResult } from './card_navigation';
+import { pushForResult, type CardDetailParams } from './card_navigation';
 import { cardReloader, returnCardReloader } from './card_page_results';
 import { showPaymentQrDialog } from './card_payment';
 import { Routes } from '@/common/routes';
@@ -37,8 +37,8 @@ export interface CardDetailPageProps {
   /** Yields the card's fresh copy, or nothing to keep the one shown. */
   reload?: () => Promise<MemberShipCard | undefined>;
   api?: CardApi;
-  /** Set when the page is a route: `{ card, reloadKey? }`. */
-  route?: { params?: { card?: MemberShipCard; reloadKey?: string } };
+  /** Set when the page is a route (a restored one may lack the card). */
+  route?: { params?: Partial<CardDetailParams> };
 }
 
 /** Without a lent reload action (opened from the account tab's wallet) a reload keeps the card shown. */
@@ -50,8 +50,8 @@ export function useCardDetail(props: CardDetailPageProps) {
   const opened = props.card ?? props.route?.params?.card ?? MemberShipCard.fromJson({});
   const [card, setCard] = React.useState<MemberShipCard>(opened);
   const mounted = React.useRef(true);
-  const client = useApiClient();
-  const service = React.useCallback((): CardApi => props.api ?? client(), [props.api, client]);
+  const client = useApiClient<CardApi>(props.api);
+  const service = React.useCallback((): CardApi => client, [client]);
   const reloadAction = React.useMemo(
     () => props.reload ?? cardReloader(reloadKey) ?? keepShownCard,
     // The card and its reload are fixed when the page opens.
@@ -100,7 +100,7 @@ export function useCardDetail(props: CardDetailPageProps) {
       await showDialogOK('', builtInPhrase('card_locked_cannot_top_up'));
       return;
     }
-    const result = await pushForResult<unknown>(navigation, Routes.topUp, { card }, 'top-up');
+    const result = await pushForResult(navigation, Routes.topUp, { card }, 'top-up');
     if (!mounted.current) return;
     const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
     if (texts !== null) {

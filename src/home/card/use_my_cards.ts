@@ -9,7 +9,6 @@ import { AppData } from '@/common/appdata';
 import { useAppStateStore } from '@/common/app_state';
 import { logger } from '@/common/logger';
 import { useOnce, useOpenOnce } from '@/common/once_guard';
-import { Validations } from '@/common/validations';
 import { closeLoadingDialog, showDialogOK, showLoadingDialog } from '@/components/dialogs';
 import type { BaseModel } from '@/model/base_model';
 import type { MemberShipCard } from '@/model/member_ship_card';
@@ -26,6 +25,7 @@ import { openCardPickerSheet } from './card_payment';
 import { Routes } from '@/common/routes';
 import { pushOn } from '@/common/navigation';
 import { useApiClient } from '@/common/api_client';
+import { replyObject, valueOrNull } from '@/common/read_reply';
 
 /** A linking result counts only when it says success; its message is optional. */
 function linkResultMessage(result: unknown): {
@@ -50,8 +50,8 @@ function nextFrame(run: () => void): void {
 export function useMyCards(api: CardApi | undefined) {
   const navigation = useNavigation();
   const appState = useAppStateStore();
-  const client = useApiClient();
-  const service = (): CardApi => api ?? client();
+  const client = useApiClient<CardApi>(api);
+  const service = (): CardApi => client;
   const [cards, setCards] = React.useState<MemberShipCard[]>([]);
   // The first load starts with the page.
   const [isLoading, setIsLoading] = React.useState(true);
@@ -70,10 +70,8 @@ export function useMyCards(api: CardApi | undefined) {
     const settle = () => {
       if (mounted.current && mine === round.current) setIsLoading(false);
     };
-    // Started inside the promise, so a missing client is a failed load like any other.
-    const request = Promise.resolve().then(() =>
-      (api ?? client()).listMemberCard(String(AppData.mUserId)),
-    );
+    // Started inside the promise, so a request that throws is a failed load like any other.
+    const request = Promise.resolve().then(() => client.listMemberCard(String(AppData.mUserId)));
     return request.then(
       (reply) => {
         // A reply overtaken by a newer load must not put older balances back.
@@ -98,7 +96,7 @@ export function useMyCards(api: CardApi | undefined) {
         return false;
       },
     );
-  }, [api, client]);
+  }, [client]);
 
   const loadMemberCards = React.useCallback((): Promise<boolean> => {
     setIsLoading(true);
@@ -121,7 +119,7 @@ export function useMyCards(api: CardApi | undefined) {
   // Each page-opening press: a second one before its page shows is ignored.
   const openTopUp = useOnce(async () => {
     if (!hasCards) return;
-    const result = await pushForResult<unknown>(navigation, Routes.topUp, {}, 'top-up');
+    const result = await pushForResult(navigation, Routes.topUp, {}, 'top-up');
     if (!mounted.current) return;
     const texts = topUpResultTexts(result, AppData.getTranslatedPhraseByKey);
     if (texts !== null) {
@@ -133,7 +131,7 @@ export function useMyCards(api: CardApi | undefined) {
   });
 
   const openAddCard = useOnce(async () => {
-    const result = await pushForResult<unknown>(navigation, Routes.addCard, {}, 'add-card');
+    const result = await pushForResult(navigation, Routes.addCard, {}, 'add-card');
     if (!mounted.current) return;
     const outcome = linkResultMessage(result);
     if (!outcome.ok) return;
@@ -181,7 +179,7 @@ export function useMyCards(api: CardApi | undefined) {
         return;
       }
       closeLoadingDialog(handle);
-      const data = policyContent(Validations.onHandleResponseData(reply));
+      const data = policyContent(valueOrNull(replyObject(reply)));
       if (data !== null) {
         pushOn(navigation, Routes.webView, { title, data });
       }

@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '@/assets';
+import { useClientPorts } from '@/common/api_client';
 import { useAppState, useAppStateStore } from '@/common/app_state';
 import { AppData } from '@/common/appdata';
 import { loadFailureText, retryLabel, useRetryPress } from '@/components/load_states';
@@ -26,7 +27,7 @@ import { LoadingGif } from './home_icons';
 import { runStoreAction } from '../store_rules';
 import { decodeHomeData, itemWebPage } from './home_logic';
 import {
-  defaultHomePorts,
+  homePorts,
   HomePortsContext,
   logFailure,
   useHomePorts,
@@ -72,15 +73,16 @@ export interface HomePageProps {
   ports?: HomePorts;
 }
 
-export function HomePage({ ports = defaultHomePorts }: HomePageProps) {
+export function HomePage({ ports: given }: HomePageProps) {
+  const ports = useClientPorts(given, homePorts);
   return (
     <HomePortsContext.Provider value={ports}>
-      <HomeFeedPage />
+      <HomeFeedPage appPorts={given === undefined} />
     </HomePortsContext.Provider>
   );
 }
 
-function HomeFeedPage() {
+function HomeFeedPage({ appPorts }: { appPorts: boolean }) {
   const ports = useHomePorts();
   const store = useAppStateStore();
   const counter = useAppState((s) => s.balanceRefreshCount);
@@ -110,7 +112,7 @@ function HomeFeedPage() {
     latest.current = seq;
     // The first load may have left at the splash's hand-off already (taken now, in the commit).
     const sent =
-      seq === 1 && ports === defaultHomePorts
+      seq === 1 && appPorts
         ? (takeStartedLoad('homeData') as Promise<HomeData> | undefined)
         : undefined;
     Promise.resolve()
@@ -135,7 +137,7 @@ function HomeFeedPage() {
         const failure = loadFailureText(e, 'home data');
         if (mounted.current && seq === latest.current) setResult({ seq, data: null, failure });
       });
-  }, [requested, ports, store]);
+  }, [requested, ports, store, appPorts]);
 
   const loading = result.seq !== requested;
   return (

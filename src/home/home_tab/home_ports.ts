@@ -1,7 +1,6 @@
 /* What the home feed needs from the rest of the app, gathered so tests can hand in fakes. */
 import React from 'react';
 
-import { AppData } from '@/common/appdata';
 import { logFailure as quiet } from '@/common/logger';
 import { pushRoute, type RouteArgs } from '@/common/navigation';
 import type { BaseModel } from '@/model/base_model';
@@ -27,8 +26,9 @@ export interface HomePorts {
   preload(): Promise<void>;
 }
 
-export const defaultHomePorts: HomePorts = {
-  api: () => AppData.mApiService,
+/** The app's own ports, over its client. */
+export const homePorts = (client: ApiService): HomePorts => ({
+  api: () => client,
   push: pushRoute,
   openVoucherSheet(voucher) {
     openVoucherDetailSheet(voucher).catch(quiet('voucher sheet'));
@@ -41,12 +41,14 @@ export const defaultHomePorts: HomePorts = {
   openMapDirection: (latitude, longitude) => DeviceActions.openMapDirection(latitude, longitude),
   saveLoyaltyLevel: (levelName) => DataPreferences.saveLoyaltyLevel(levelName),
   preload: () => DataPreferences.preload(),
-};
+});
 
-export const HomePortsContext = React.createContext<HomePorts>(defaultHomePorts);
+export const HomePortsContext = React.createContext<HomePorts | null>(null);
 
 export function useHomePorts(): HomePorts {
-  return React.useContext(HomePortsContext);
+  const ports = React.useContext(HomePortsContext);
+  if (ports === null) throw new Error('useHomePorts() needs the home page around it');
+  return ports;
 }
 
 export { quiet as logFailure };

@@ -1,16 +1,15 @@
-/* The root-stack routes that the home feed opens, with their parameters. */
-import type { Store } from '@/model/store';
+/* The root-stack routes that the home feed opens; their parameters are the root list's. */
+import type { RootRouteName } from '@/common/navigation';
 
-export type HomeRouteName = keyof HomeStackParamList;
-
-export type HomeStackParamList = {
-  WebView: { title: string; data: string };
-  StoreDetail: { store: Store };
-  BrandStores: { pickerMode?: boolean };
-  OnBooking: { store: Store };
-  MyCard: undefined;
-  MyVoucher: undefined;
-  Feedback: undefined;
-  Loyalty: undefined;
-  Notification: undefined;
-};
+export type HomeRouteName = Extract<
+  RootRouteName,
+  | 'WebView'
+  | 'StoreDetail'
+  | 'BrandStores'
+  | 'OnBooking'
+  | 'MyCard'
+  | 'MyVoucher'
+  | 'Feedback'
+  | 'Loyalty'
+  | 'Notification'
+>;

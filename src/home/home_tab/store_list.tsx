@@ -17,7 +17,6 @@ import {
 } from 'react-native';
 
 import { assetImage } from '@/assets';
-import { AppData } from '@/common/appdata';
 import { SheetFlatList } from '@/components/app_bottom_sheet';
 import { CircleButton } from '@/components/buttons';
 import { NetworkImage } from '@/components/layout';
@@ -36,23 +35,26 @@ export interface StoreListProps {
   /** Each row a card of its own, 10 apart; otherwise joined in one box with dividers. */
   spaced?: boolean;
   pickerMode?: boolean;
+  /** Picker mode: the id of the store being booked, shown as picked. */
+  pickedStoreId?: number | null;
   onAction: (store: Store, action: number) => void;
 }
 
 const BORDER = '#EEE0D3';
 
 /** In picker mode the store being booked shows as picked. */
-function pickedId(pickerMode: boolean): number | null {
-  return pickerMode ? (AppData.mSelectedStore?.id ?? null) : null;
+function pickedId(pickerMode: boolean, pickedStoreId: number | null | undefined): number | null {
+  return pickerMode ? (pickedStoreId ?? null) : null;
 }
 
 export function StoreList({
   stores,
   spaced = false,
   pickerMode = false,
+  pickedStoreId,
   onAction,
 }: StoreListProps) {
-  const selectedId = pickedId(pickerMode);
+  const selectedId = pickedId(pickerMode, pickedStoreId);
   const rows = Array.isArray(stores) ? stores : [];
   return (
     <View testID="store-list" style={[styles.box, spaced ? styles.boxSpaced : styles.boxJoined]}>
@@ -75,6 +77,8 @@ export function StoreList({
 export interface StoreFlatListProps {
   stores: readonly Store[];
   pickerMode?: boolean;
+  /** Picker mode: the id of the store being booked, shown as picked. */
+  pickedStoreId?: number | null;
   onAction: (store: Store, action: number) => void;
   /** Scrolls with the rows, above them. */
   header?: React.ReactElement;
@@ -95,6 +99,7 @@ const FIXED_PICKER_ROW = 121;
 export function StoreFlatList({
   stores,
   pickerMode = false,
+  pickedStoreId,
   onAction,
   header,
   empty,
@@ -102,7 +107,7 @@ export function StoreFlatList({
   style,
   contentContainerStyle,
 }: StoreFlatListProps) {
-  const selectedId = pickedId(pickerMode);
+  const selectedId = pickedId(pickerMode, pickedStoreId);
   const rows = Array.isArray(stores) ? stores : [];
   // The rows keep one handler for the list's life, so a new one from the page redraws no row.
   const actionRef = React.useRef(onAction);

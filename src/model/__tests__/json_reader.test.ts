@@ -12,6 +12,9 @@ import {
   readText,
   readTextList,
   readValueList,
+  readConverted,
+  readFree,
+  type FieldReader,
   type JsonObject,
 } from '../json_reader';
 
@@ -191,5 +194,62 @@ describe('readRecord', () => {
 
   it('keeps a key present as null equal to an absent key', () => {
     expect(outer({ name: null, summary: null, rows: null })).toEqual(outer({}));
+  });
+});
+
+// A record reads most fields in its own loop rather than through the field's reader: whatever
+// a field holds, the record must give what the reader gives, or fail as it fails.
+describe('a record reads each field as its reader does', () => {
+  const tolerant = (v: unknown) => (typeof v === 'number' ? v * 2 : -1);
+  const kinds: [string, (key: string) => FieldReader<unknown>, Reader][] = [
+    ['text', (k) => field.text(k, 'dflt'), (o, k) => readText(o, k, 'dflt')],
+    ['int', (k) => field.int(k, 7), (o, k) => readInt(o, k, 7)],
+    ['flag', (k) => field.flag(k), (o, k) => readFlag(o, k)],
+    [
+      'converted',
+      (k) => field.converted(k, tolerant, 9),
+      (o, k) => readConverted(o, k, tolerant, 9),
+    ],
+    ['list', (k) => field.list(k, point), (o, k) => readList(o, k, point)],
+    ['text list', (k) => field.textList(k), (o, k) => readTextList(o, k)],
+    ['free', (k) => field.free(k), (o, k) => readFree(o, k)],
+  ];
+  // Parsed as a reply is, so that "__proto__" and "constructor" are the reply's own keys.
+  const replies = [
+    '{}',
+    '{"k":null}',
+    '{"k":"a"}',
+    '{"k":""}',
+    '{"k":3}',
+    '{"k":-2.7}',
+    '{"k":true}',
+    '{"k":[]}',
+    '{"k":[{"x":1},{"x":2.5}]}',
+    '{"k":[{"x":"1"}]}',
+    '{"k":["a","b"]}',
+    '{"k":{}}',
+  ];
+  const keys = ['k', 'constructor', 'toString', '__proto__', 'hasOwnProperty'];
+  const outcome = (read: () => unknown) => {
+    try {
+      return { value: read() };
+    } catch (e) {
+      return { error: e instanceof JsonTypeError ? e.path : String(e) };
+    }
+  };
+
+  it.each(kinds)('%s', (_, make, reader) => {
+    for (const key of keys) {
+      for (const text of replies) {
+        const o = JSON.parse(text.replace('"k"', JSON.stringify(key))) as JsonObject;
+        const record = outcome(() => (readRecord(o, { f: make(key) }) as { f: unknown }).f);
+        expect([key, text, record]).toEqual([key, text, outcome(() => reader(o, key))]);
+      }
+    }
+    // A value the record inherits from anything but Object.prototype never counts either.
+    const inherited = Object.create({ k: 'inherited' }) as JsonObject;
+    expect(outcome(() => (readRecord(inherited, { f: make('k') }) as { f: unknown }).f)).toEqual(
+      outcome(() => reader({}, 'k')),
+    );
   });
 });

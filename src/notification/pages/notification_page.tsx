@@ -7,13 +7,13 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import { logger } from '@/common/logger';
 import { pushRoute } from '@/common/navigation';
 import { useOnce } from '@/common/once_guard';
-import { readReplyObject } from '@/common/read_reply';
+import { acceptedReply, readReplyObject } from '@/common/read_reply';
 import { Routes } from '@/common/routes';
-import { Validations } from '@/common/validations';
 import { phraseOr } from '@/common/built_in_texts';
 import { BackAppBar } from '@/components/layout';
 import { listWindow } from '@/components/list_window';
@@ -54,7 +54,7 @@ export async function fetchNotifyList(api: NotificationApi): Promise<Notify[]> {
 /** A status change counts as done only when the backend answers "success" true. */
 async function sendRead(api: NotificationApi, notify: Notify): Promise<void> {
   const reply = await api.updateNotifyStatus(AppData.mUserId, notify.id, '1');
-  if (Validations.onHandleResponseData(reply)?.success !== true) {
+  if (!acceptedReply(reply).ok) {
     throw new Error('status change refused');
   }
 }
@@ -137,7 +137,7 @@ export interface NotificationPageProps {
 }
 
 export function NotificationPage({ api: givenApi }: NotificationPageProps) {
-  const api = useRef<NotificationApi>(givenApi ?? AppData.mApiService);
+  const api = useRef<NotificationApi>(useApiClient<NotificationApi>(givenApi));
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);

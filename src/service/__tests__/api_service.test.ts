@@ -294,42 +294,46 @@ describe('replies', () => {
     expect(r.headers['content-type']).toBe('text/plain; charset=iso-8859-1');
   });
 
-  it.each<[string, Buffer, string | null]>([
+  // A UTF-8 body is read once by the platform's decoder: malformed bytes come through as U+FFFD
+  // (the caller then finds no JSON where they break its structure), never as a second read.
+  it.each<[string, Buffer, string]>([
     ['valid UTF-8', Buffer.from('{"m":"Thành công 😀"}'), '{"m":"Thành công 😀"}'],
     ['a U+FFFD the backend sent itself', Buffer.from('{"m":"a\ufffdb"}'), '{"m":"a\ufffdb"}'],
-    ['invalid bytes', Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]), null],
-    ['invalid bytes beside a U+FFFD', Buffer.from([0xef, 0xbf, 0xbd, 0xff]), null],
-    ['a truncated last character', Buffer.from([0x41, 0xe1, 0xbb]), null],
+    ['invalid bytes in a string', Buffer.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x7d]), '{"\ufffd("}'],
+    ['a truncated last character', Buffer.from([0x41, 0xe1, 0xbb]), 'A\ufffd'],
     ['a byte-order mark', Buffer.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), '{}'],
     ['an empty body', Buffer.alloc(0), ''],
   ])('a UTF-8 reply: %s', async (_, body, expected) => {
     handler = reply(200, 'application/json; charset=utf-8', body);
-    const read = service.getConfig();
-    if (expected === null) await expect(read).rejects.toBeInstanceOf(ReplyFormatError);
-    else expect((await read).text).toBe(expected);
+    expect((await service.getConfig()).text).toBe(expected);
     expect(seen).toHaveLength(1);
   });
 
   // undici's fetch stalls under jest on a body that comes in more than one chunk, so the long
   // reply is fetched from the server whole and read as a response over its bytes.
-  it.each([
-    ['a 6 MB reply', '{"m":"Phở 😀 \ufffd"},', null],
-    ['a 6 MB reply with a bad byte at its end', '{"m":"Phở"},', 0xff],
-  ])('%s', async (_, row, tail) => {
+  it('reads a 6 MB reply whole', async () => {
+    const row = '{"m":"Phở 😀 \ufffd"},';
     const text = '[' + row.repeat(Math.ceil(6_000_000 / Buffer.byteLength(row))) + '{}]';
-    const body = Buffer.concat([Buffer.from(text), Buffer.from(tail === null ? [] : [tail])]);
-    handler = reply(200, 'application/json', body);
+    handler = reply(200, 'application/json', Buffer.from(text));
     const got = await request(`${origin()}${API}v2/getConfig/`);
     const bytes = Buffer.from(await got.body.arrayBuffer());
     expect(bytes.length).toBeGreaterThan(6_000_000);
     const type = String(got.headers['content-type']);
-    const read = readReplyText(new Response(bytes, { headers: { 'content-type': type } }), type);
-    if (tail === null) expect((await read) === text).toBe(true);
-    else await expect(read).rejects.toBeInstanceOf(ReplyFormatError);
+    const read = await readReplyText(
+      new Response(bytes, { headers: { 'content-type': type } }),
+      type,
+    );
+    expect(read === text).toBe(true);
   });
 
-  it('fails with a format error, without a retry, when the body is not valid UTF-8', async () => {
+  it('gives malformed UTF-8 JSON to the caller, who finds no JSON object, without a retry', async () => {
     handler = reply(200, 'application/json', Buffer.from([0x7b, 0xff, 0x7d]));
+    expect(Validations.onHandleResponseData((await service.getConfig()).text)).toBeNull();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('fails with a format error, without a retry, on a high byte in an ASCII body', async () => {
+    handler = reply(200, 'text/plain; charset=us-ascii', Buffer.from([0x7b, 0x80, 0x7d]));
     await expect(service.getConfig()).rejects.toBeInstanceOf(ReplyFormatError);
     expect(seen).toHaveLength(1);
   });

@@ -13,11 +13,13 @@ const backend = serveLocally((req, res, body) => {
   res.end(reply.body);
 });
 
+let auth: AuthService;
+
 beforeEach(() => {
   resetAppDataForTests();
   seen.length = 0;
   reply = { type: 'application/json', body: '{"success":true}' };
-  backend.connectApp();
+  auth = new AuthService(backend.connectApp());
 });
 
 // The form as sent, in order, decoded.
@@ -54,7 +56,7 @@ describe('signIn', () => {
     ['nothing optional', [undefined, '', ''], []],
   ] as const)('sends the form of a %s', async (_name, args, optional) => {
     AppData.mFirebaseToken = 'push';
-    await AuthService.signIn(args[0], args[1], args[2]);
+    await auth.signIn(args[0], args[1], args[2]);
     expect(seen[0].url).toBe('/mobile_module/api/signIn2');
     expect(sentPairs()).toEqual([['app_id', 'Quorvel'], ['regis_token_id', 'push'], ...optional]);
   });
@@ -64,15 +66,15 @@ describe('signIn', () => {
     ['empty', '', 'regis_token_id=&'],
   ])('sends an %s push token as %p', async (_name, token, fragment) => {
     (AppData as { mFirebaseToken: unknown }).mFirebaseToken = token;
-    await AuthService.signIn('tok', 'a@b.vn', '1');
+    await auth.signIn('tok', 'a@b.vn', '1');
     expect(seen[0].body).toContain(fragment);
   });
 
   it('gives the profile reply, a refusal included', async () => {
     reply.body = '{"success":true,"profile":{"id":"u-1","fullname":"An"}}';
-    expect((await AuthService.signIn('t', 'a@b.vn', '1'))?.profile?.id).toBe('u-1');
+    expect((await auth.signIn('t', 'a@b.vn', '1'))?.profile?.id).toBe('u-1');
     reply.body = '{"success":false,"message":"Wrong code"}';
-    const refused = await AuthService.signIn('t', 'a@b.vn', '1');
+    const refused = await auth.signIn('t', 'a@b.vn', '1');
     expect(refused?.success).toBe(false);
     expect(refused?.message).toBe('Wrong code');
   });
@@ -83,18 +85,18 @@ describe('signIn', () => {
     ['an empty body', 'application/json', ''],
   ])('gives nothing for %s', async (_name, type, body) => {
     reply = { type, body };
-    await expect(AuthService.signIn('t', 'a@b.vn', '1')).resolves.toBeNull();
+    await expect(auth.signIn('t', 'a@b.vn', '1')).resolves.toBeNull();
   });
 
   it('lets a reader type error reach the caller', async () => {
     reply.body = '{"success":"yes"}';
-    await expect(AuthService.signIn('t', 'a@b.vn', '1')).rejects.toBeInstanceOf(JsonTypeError);
+    await expect(auth.signIn('t', 'a@b.vn', '1')).rejects.toBeInstanceOf(JsonTypeError);
   });
 });
 
 describe('valideEmailOtp', () => {
   it('sends email, token and code in this order', async () => {
-    await AuthService.valideEmailOtp('a+1@b.vn', '0042', 'otp-token');
+    await auth.valideEmailOtp('a+1@b.vn', '0042', 'otp-token');
     expect(seen[0].url).toBe('/mobile_module/api/otp/validate/login');
     expect(sentPairs()).toEqual([
       ['email', 'a+1@b.vn'],
@@ -122,12 +124,14 @@ describe('valideEmailOtp', () => {
     ['no JSON object', 'Service Unavailable', { error: 'Invalid response', success: false }],
   ])('judges %s', async (_name, body, expected) => {
     reply.body = body;
-    await expect(AuthService.valideEmailOtp('a@b.vn', '1', 't')).resolves.toEqual(expected);
+    await expect(auth.valideEmailOtp('a@b.vn', '1', 't')).resolves.toEqual(expected);
   });
 });
 
 it('lets a transport error reach the caller', async () => {
-  AppData.mApiService = ApiService.create({ origin: 'http://127.0.0.1:1', languageId: () => '1' });
-  await expect(AuthService.valideEmailOtp('a@b.vn', '1', 't')).rejects.toThrow();
-  await expect(AuthService.signIn('t', 'a@b.vn', '1')).rejects.toThrow();
+  auth = new AuthService(
+    ApiService.create({ origin: 'http://127.0.0.1:1', languageId: () => '1' }),
+  );
+  await expect(auth.valideEmailOtp('a@b.vn', '1', 't')).rejects.toThrow();
+  await expect(auth.signIn('t', 'a@b.vn', '1')).rejects.toThrow();
 });

@@ -6,7 +6,6 @@ import {
   encodeFormComponent,
   encodePathSegment,
   encodeQueryValue,
-  readReplyText,
   ReplyFormatError,
 } from '../encoders';
 
@@ -135,52 +134,5 @@ describe('reply text', () => {
     expect(
       decodeUtf8Strict(bytes(0x41, 0xc3, 0xa9, 0xe1, 0xbb, 0x87, 0xf0, 0x9f, 0x98, 0x80)),
     ).toBe('Aéệ😀');
-  });
-});
-
-describe('reading a reply', () => {
-  // A body as Android's fetch gives it: text by the native decoder, which replaces malformed
-  // bytes with U+FFFD, and bytes only through a slow copy.
-  const body = (raw: Uint8Array, reads: string[]) => {
-    const make = () => ({
-      text: async () => {
-        reads.push('text');
-        return new TextDecoder().decode(raw);
-      },
-      arrayBuffer: async () => {
-        reads.push('bytes');
-        return raw.slice().buffer;
-      },
-      clone: make,
-    });
-    return make();
-  };
-
-  it.each([
-    [
-      'a UTF-8 reply is read as text only',
-      'application/json',
-      bytes(0x41, 0xc3, 0xa9),
-      'Aé',
-      ['text'],
-    ],
-    [
-      'a U+FFFD sends it to the bytes',
-      'application/json',
-      bytes(0xef, 0xbf, 0xbd),
-      '\ufffd',
-      ['text', 'bytes'],
-    ],
-    ['another charset is read as bytes', 'text/plain', bytes(0xc3, 0xa9), 'Ã©', ['bytes']],
-  ])('%s', async (_, type, raw, expected, expectedReads) => {
-    const reads: string[] = [];
-    expect(await readReplyText(body(raw, reads), type)).toBe(expected);
-    expect(reads).toEqual(expectedReads);
-  });
-
-  it('refuses malformed bytes that the text shows as U+FFFD', async () => {
-    await expect(readReplyText(body(bytes(0x41, 0xff), []), 'application/json')).rejects.toThrow(
-      ReplyFormatError,
-    );
   });
 });

@@ -5,6 +5,7 @@ import { createFakePhoneAuth, type FakePhoneAuth } from '@/platform/phone_auth_f
 import { PhoneAuthError } from '@/platform/phone_auth_port';
 import { serveApi } from '@/test_support/local_server';
 import { AuthService } from '@/service/auth_service';
+import type { ApiService } from '@/service/api_service';
 import { DataPreferences, resetPreferencesCacheForTests } from '@/utils/data_preferences';
 import { checkEmailCode, checkPhoneCredential, OtpFlow, sendEmailCode } from '../otp_flow';
 
@@ -20,6 +21,8 @@ const backend = serveApi(({ path, pairs, form }) => {
 });
 
 let port: FakePhoneAuth;
+let client: ApiService;
+let auth: AuthService;
 
 beforeEach(async () => {
   resetAppDataForTests();
@@ -29,7 +32,8 @@ beforeEach(async () => {
   routes = {};
   port = createFakePhoneAuth();
   AppData.mFirebaseToken = 'push-1';
-  backend.connectApp();
+  client = backend.connectApp();
+  auth = new AuthService(client);
 });
 
 const profile = (id: string) => ({ id, fullname: 'Lan', email: 'lan@mail.vn' });
@@ -45,7 +49,7 @@ describe('e-mail code', () => {
   it('login: checks the code, signs in with token and code, stores the member', async () => {
     routes.signIn2 = () => ({ success: true, profile: profile('m-17') });
     const outcome = await checkEmailCode(
-      AuthService,
+      auth,
       OtpFlow.login,
       'lan@mail.vn',
       '123456',
@@ -80,7 +84,7 @@ describe('e-mail code', () => {
     ['validate', OtpFlow.validate, { kind: 'verified' }],
   ])('%s: a valid code goes on without signing in', async (_n, flow, expected) => {
     await expect(
-      checkEmailCode(AuthService, flow, 'lan@mail.vn', '123456', 'mail-token'),
+      checkEmailCode(auth, flow, 'lan@mail.vn', '123456', 'mail-token'),
     ).resolves.toEqual(expected);
     expect(paths()).toEqual(['otp/validate/login']);
   });
@@ -90,13 +94,7 @@ describe('e-mail code', () => {
     ['a check that is no JSON object', '123456', null],
   ])('%s gives the wrong-code state and no sign-in', async (_n, code, validate) => {
     if (validate === null) routes['otp/validate/login'] = () => '<html>oops</html>';
-    const outcome = await checkEmailCode(
-      AuthService,
-      OtpFlow.login,
-      'lan@mail.vn',
-      code,
-      'mail-token',
-    );
+    const outcome = await checkEmailCode(auth, OtpFlow.login, 'lan@mail.vn', code, 'mail-token');
     expect(outcome).toEqual({ kind: 'wrongCode' });
     expect(paths()).not.toContain('signIn2');
   });
@@ -128,7 +126,7 @@ describe('sign-in replies (e-mail login)', () => {
     ['no JSON object', 'Bad gateway', { kind: 'stay' }],
   ])('%s: nothing stored', async (_n, reply, expected) => {
     routes.signIn2 = () => reply;
-    const outcome = await checkEmailCode(AuthService, OtpFlow.login, 'a@b.vn', '123456', 't');
+    const outcome = await checkEmailCode(auth, OtpFlow.login, 'a@b.vn', '123456', 't');
     expect(outcome).toEqual(expected);
     expect(AppData.mUserProfile.id).toBe('');
     await expect(DataPreferences.getUserId()).resolves.toBe('');
@@ -140,7 +138,7 @@ describe('the stored member id', () => {
     routes['otp/validate/login'] = () => ({ success: true });
     routes.signIn2 = () => ({ success: true, profile: profile('m-9') });
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    const refused = await checkEmailCode(AuthService, OtpFlow.login, 'a@b.vn', '123456', 't');
+    const refused = await checkEmailCode(auth, OtpFlow.login, 'a@b.vn', '123456', 't');
     expect(refused).toEqual({
       kind: 'error',
       message: 'This could not be saved on your phone. Please try again.',
@@ -148,7 +146,7 @@ describe('the stored member id', () => {
     expect(AppData.mUserProfile.id).toBe('');
     await expect(DataPreferences.getUserId()).resolves.toBe('');
 
-    const signedIn = await checkEmailCode(AuthService, OtpFlow.login, 'a@b.vn', '123456', 't');
+    const signedIn = await checkEmailCode(auth, OtpFlow.login, 'a@b.vn', '123456', 't');
     expect(signedIn).toEqual({ kind: 'signedIn' });
     expect(AppData.mUserId).toBe('m-9');
   });
@@ -163,7 +161,7 @@ describe('SMS code', () => {
     routes.signIn2 = () => ({ success: true, profile: profile('m-9') });
     const outcome = await checkPhoneCredential(
       port,
-      AuthService,
+      auth,
       OtpFlow.login,
       '+84 contact as shown',
       port.credential('vid-1', '654321'),
@@ -193,7 +191,7 @@ describe('SMS code', () => {
   ])('%s: goes on without any backend request', async (_n, flow, expected) => {
     const outcome = await checkPhoneCredential(
       port,
-      AuthService,
+      auth,
       flow,
       '+84912345678',
       port.credential('vid-1', '654321'),
@@ -206,7 +204,7 @@ describe('SMS code', () => {
     port.accept('vid-2', '111111', { phoneNumber: '+84912345678', idToken: '' });
     const outcome = await checkPhoneCredential(
       port,
-      AuthService,
+      auth,
       OtpFlow.register,
       '+84912345678',
       port.credential('vid-2', '111111'),
@@ -251,7 +249,7 @@ describe('SMS code', () => {
     arrange();
     const outcome = await checkPhoneCredential(
       port,
-      AuthService,
+      auth,
       OtpFlow.login,
       '+84912345678',
       port.credential('vid-1', code),
@@ -279,7 +277,7 @@ describe('e-mail code request', () => {
     ['not json', { kind: 'none' }],
   ])('%j gives %j', async (reply, expected) => {
     routes['otp/send/login'] = () => reply;
-    await expect(sendEmailCode('lan@mail.vn')).resolves.toEqual(expected);
+    await expect(sendEmailCode(client, 'lan@mail.vn')).resolves.toEqual(expected);
     expect(seen[0].form).toEqual([['email', 'lan@mail.vn']]);
   });
 });

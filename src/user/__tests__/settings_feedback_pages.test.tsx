@@ -15,6 +15,8 @@ import { closeOverlays } from '@/test_support/reset';
 import { DataPreferences, resetPreferencesCacheForTests } from '@/utils/data_preferences';
 import { FeedbackPage } from '../feedback_page';
 import { SettingsPage } from '../settings_page';
+import { withClient } from '@/test_support/client';
+import type { ApiService } from '@/service/api_service';
 
 jest.mock('@/platform/push', () => ({
   push: require('@/platform/fakes').createFakePush({ token: '' }),
@@ -32,6 +34,8 @@ const backend = serveApi(({ path, form, raw }) => {
 
 let picker: FakeImagePicker;
 
+let client: ApiService;
+
 beforeEach(async () => {
   resetAppDataForTests();
   // The storage mock outlives each test; start every test on a device without the flag.
@@ -42,7 +46,7 @@ beforeEach(async () => {
   seen.length = 0;
   routes = {};
   picker = createFakeImagePicker();
-  backend.connectApp();
+  client = backend.connectApp();
 });
 
 afterEach(() => {
@@ -71,6 +75,7 @@ async function open(name: 'Settings' | 'Feedback') {
       </NavigationContainer>
       <DialogHost />
     </View>,
+    { wrapper: withClient(client) },
   );
   await screen.findByText('Below page');
   await act(async () => navigatorKey.navigate(name));

@@ -21,6 +21,8 @@ import { LoginPage } from '../login_page';
 import { OtpFlow, OtpPage } from '../otp_page';
 import { awaitOtpResult } from '../otp_result';
 import { RegisterPage } from '../register_page';
+import { withClient } from '@/test_support/client';
+import type { ApiService } from '@/service/api_service';
 
 jest.mock('@/platform/phone_auth', () => ({
   phoneAuth: require('@/platform/phone_auth_fake').createFakePhoneAuth(),
@@ -45,6 +47,8 @@ const backend = serveApi((request) => {
   return key ? routes[key](form, path) : { success: false };
 });
 
+let client: ApiService;
+
 beforeEach(async () => {
   resetAppDataForTests();
   resetPreferencesCacheForTests();
@@ -56,7 +60,7 @@ beforeEach(async () => {
   fakePhone.signIns.length = 0;
   fakePhone.noUser = false;
   fakePhone.failSignIn(null);
-  backend.connectApp();
+  client = backend.connectApp();
 });
 
 afterEach(() => {
@@ -87,6 +91,7 @@ function renderStack(initial: string, params?: object) {
       </NavigationContainer>
       <DialogHost />
     </View>,
+    { wrapper: withClient(client) },
   );
 }
 async function open(name: string, params?: object) {

@@ -15,6 +15,8 @@ import { serveApi } from '@/test_support/local_server';
 import { HomeTabController, TabIndexNotifier } from '@/home/dashboard_page';
 import { AccountPage } from '../account_page';
 import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
+import { withClient } from '@/test_support/client';
+import type { ApiService } from '@/service/api_service';
 
 jest.mock('@/platform/push', () => ({
   push: require('@/platform/fakes').createFakePush({ token: '' }),
@@ -29,6 +31,8 @@ const backend = serveApi(({ path, form, query }) => {
   return routes[path] ? routes[path]() : { success: false };
 });
 
+let client: ApiService;
+
 beforeEach(async () => {
   resetAppForTests();
   await DataPreferences.saveUserId('m-7');
@@ -36,7 +40,7 @@ beforeEach(async () => {
   await DataPreferences.preload();
   seen.length = 0;
   routes = { listMemberCard: () => ({ success: true, data: [] }) };
-  backend.connectApp();
+  client = backend.connectApp();
   AppData.mUserProfile = UserProfile.fromJson({
     id: 'm-7',
     fullname: 'Lan',
@@ -69,6 +73,7 @@ async function renderAccount() {
       </NavigationContainer>
       <DialogHost />
     </View>,
+    { wrapper: withClient(client) },
   );
   await screen.findByTestId('account-page');
 }

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import { logger } from '@/common/logger';
 import { useCloseRoute, pushOn, type RootRouteName, type RouteArgs } from '@/common/navigation';
@@ -133,6 +134,7 @@ function icon(path: string, height: number) {
 }
 
 export function LoyaltyPage({ api, showQrPopup = Utils.showQrPopup }: LoyaltyPageProps) {
+  const client = useApiClient(api);
   usePhraseVersion();
   const navigation = useNavigation();
   const [standing] = React.useState(() => standingOf(AppData.mUserProfile));
@@ -153,7 +155,7 @@ export function LoyaltyPage({ api, showQrPopup = Utils.showQrPopup }: LoyaltyPag
   );
 
   const openTerms = () => {
-    const source = api ?? AppData.mApiService;
+    const source = client;
     const title = AppData.getTranslatedPhraseByKey('membership_t_and_c');
     openMembershipTerms(source, title, navigation, () => mounted.current).catch((error: unknown) =>
       logger.debug('error: ', error),

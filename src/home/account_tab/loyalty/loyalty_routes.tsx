@@ -1,7 +1,8 @@
 /* The loyalty pages as root-stack routes: names, parameters, components and transitions. */
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
+import type { RootParams } from '@/common/navigation';
 import { RouteTransition } from '@/common/route_transition';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import { LoyaltyPage } from './loyalty_page';
@@ -19,16 +20,10 @@ export type LoyaltyStackParamList = {
   TransactionDetail: { transaction: MemberCardTransactionHistory };
 };
 
-/** The parameters the loyalty pages push to routes of other areas. */
-export type LoyaltyOutboundParamList = {
-  MyCard: undefined;
-  CardTransactionHistory: { userId: string };
-  WebView: { title: string; data: string };
-};
-
 function TransactionDetailRoute() {
-  const route = useRoute();
-  const params = route.params as Partial<LoyaltyStackParamList['TransactionDetail']> | undefined;
+  // A page restored from an address may come without its record.
+  const params: Partial<RootParams['TransactionDetail']> | undefined =
+    useRoute<RouteProp<RootParams, 'TransactionDetail'>>().params;
   const transaction = params?.transaction ?? MemberCardTransactionHistory.fromJson({});
   return <TransactionDetailPage transaction={transaction} />;
 }

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import { logger } from '@/common/logger';
 import { assetImage } from '@/assets';
@@ -170,7 +171,7 @@ export function MemberBenefitPage({ api }: MemberBenefitPageProps) {
   usePhraseVersion();
   const navigation = useNavigation();
   const insets = React.useContext(SafeAreaInsetsContext);
-  const source = React.useMemo(() => api ?? AppData.mApiService, [api]);
+  const source = useApiClient(api);
   const [selected, setSelected] = React.useState(0);
   const [table, setTable] = React.useState<Table>({ state: 'loading' });
   const [attempt, setAttempt] = React.useState(0);

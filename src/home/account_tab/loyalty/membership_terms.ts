@@ -1,21 +1,21 @@
 /* Opening the membership terms ("v2/policy", type "term") from the loyalty pages. */
-import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { Navigator } from '@/common/navigation';
 
 import { logger } from '@/common/logger';
 import { createOnceGuard } from '@/common/once_guard';
 import { Routes } from '@/common/routes';
-import { Validations } from '@/common/validations';
 import { showLoadingDialog } from '@/components/dialogs';
 import type { ApiReply, ApiService } from '@/service/api_service';
 import { pushOn } from '@/common/navigation';
+import { acceptedReply } from '@/common/read_reply';
 
 export type TermsApi = Pick<ApiService, 'getPolicy'>;
 
 /** The terms text of a reply, or null when the reply is not an accepted one with text "data". */
 export function termsText(reply: ApiReply): string | null {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null || json.success !== true) return null;
-  return typeof json.data === 'string' ? json.data : null;
+  const judged = acceptedReply(reply);
+  if (!judged.ok) return null;
+  return typeof judged.value.data === 'string' ? judged.value.data : null;
 }
 
 /**
@@ -25,7 +25,7 @@ export function termsText(reply: ApiReply): string | null {
 export function openMembershipTerms(
   api: TermsApi,
   title: string,
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  navigation: Navigator,
   isMounted: () => boolean,
 ): Promise<void> {
   return termsGuard.run(() => loadTerms(api, title, navigation, isMounted)).then(() => undefined);
@@ -37,7 +37,7 @@ const termsGuard = createOnceGuard();
 async function loadTerms(
   api: TermsApi,
   title: string,
-  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  navigation: Navigator,
   isMounted: () => boolean,
 ): Promise<void> {
   const loading = showLoadingDialog();

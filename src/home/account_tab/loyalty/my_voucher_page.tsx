@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppData } from '@/common/appdata';
+import { useApiClient } from '@/common/api_client';
 import { logger } from '@/common/logger';
 import { assetImage } from '@/assets';
 import { BackAppBar, NetworkImage } from '@/components/layout';
@@ -123,6 +123,7 @@ function EmptyVouchers() {
 }
 
 export function MyVoucherPage({ api, onOpenVoucher = openVoucherDetailSheet }: MyVoucherPageProps) {
+  const client = useApiClient(api);
   const insets = React.useContext(SafeAreaInsetsContext);
   const [load, setLoad] = React.useState<Load>({ state: 'loading' });
   const [attempt, setAttempt] = React.useState(0);
@@ -133,7 +134,7 @@ export function MyVoucherPage({ api, onOpenVoucher = openVoucherDetailSheet }: M
 
   React.useEffect(() => {
     let live = true;
-    const source = api ?? AppData.mApiService;
+    const source = client;
     fetchVouchers(source).then(
       (vouchers) => live && setLoad({ state: 'done', vouchers: vouchers ?? [] }),
       (error: unknown) => {
@@ -144,7 +145,7 @@ export function MyVoucherPage({ api, onOpenVoucher = openVoucherDetailSheet }: M
     return () => {
       live = false;
     };
-  }, [api, attempt]);
+  }, [client, attempt]);
 
   let body: React.ReactNode;
   if (load.state === 'loading') body = <Spinner />;

@@ -5,8 +5,8 @@ import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
-import { Validations } from '@/common/validations';
 import { assetImage } from '@/assets';
 import { showLoadingDialog } from '@/components/dialogs';
 import { BackAppBar } from '@/components/layout';
@@ -29,6 +29,7 @@ import {
   visibleItems,
   type BillSummary,
 } from './bill';
+import { replyObject } from '@/common/read_reply';
 
 export type TransactionDetailApi = Pick<ApiService, 'getEwalletDetails'>;
 
@@ -41,9 +42,9 @@ export interface TransactionDetailPageProps {
 
 /** The bill of a reply, or null when the reply is refused, malformed or holds no detail. */
 export function summaryFromReply(reply: ApiReply, languageId: string): BillSummary | null {
-  const json = Validations.onHandleResponseData(reply);
-  if (json === null) return null;
-  const response = EWalletDetailResponse.fromJson(json);
+  const read = replyObject(reply);
+  if (!read.ok) return null;
+  const response = EWalletDetailResponse.fromJson(read.value);
   if (response.success !== true || !response.ewalletDetail) return null;
   return parseBillDetail(response.ewalletDetail, languageId);
 }
@@ -187,6 +188,7 @@ function ItemRow({ line }: { line: BillDetail }) {
 }
 
 export function TransactionDetailPage({ transaction, api }: TransactionDetailPageProps) {
+  const client = useApiClient(api);
   const insets = React.useContext(SafeAreaInsetsContext);
   const [summary, setSummary] = React.useState<BillSummary>(emptyBillSummary);
   // The bill's figures are shown only once read: a detail that failed is never "0 items".
@@ -198,7 +200,7 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
 
   React.useEffect(() => {
     let live = true;
-    const source = api ?? AppData.mApiService;
+    const source = client;
     // After the first frame, so the dialog opens over the page rather than before it.
     const frame = requestAnimationFrame(() => {
       const loading = showLoadingDialog();
@@ -232,7 +234,7 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [api, tx.id, lang, attempt]);
+  }, [client, tx.id, lang, attempt]);
   const retryDetail = () => {
     setDetail({ state: 'loading' });
     setAttempt((n) => n + 1);

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import { RetryBlock, Spinner } from '@/components/load_states';
 import { PrimaryText } from '@/components/primary_text';
@@ -84,10 +85,8 @@ export function TransactionItem({ transaction, onTap }: { transaction: Tx; onTap
 
 export function TransactionHistoryPage({ api }: TransactionHistoryPageProps) {
   const navigation = useNavigation();
-  const fetchList = React.useCallback(
-    () => fetchPointHistory(api ?? AppData.mApiService, AppData.mUserId),
-    [api],
-  );
+  const client = useApiClient(api);
+  const fetchList = React.useCallback(() => fetchPointHistory(client, AppData.mUserId), [client]);
   const { load, retry } = useHistoryLoad(fetchList, 'points history');
 
   const rows = React.useMemo<HistoryRow[]>(() => {

@@ -32,9 +32,11 @@ const nav = createNavigationContainerRef();
 function renderPage(page: () => React.ReactElement) {
   const Page = () => page();
   const Below = () => <Text>page below</Text>;
-  const Received = ({ route }: { route: { params?: { reservation?: Reservation } } }) => (
-    <Text>{`received ${route.params?.reservation?.id}`}</Text>
-  );
+  const Received = ({
+    route,
+  }: {
+    route: { params?: { reservation?: Reservation; store?: Store } };
+  }) => <Text>{`received ${route.params?.reservation?.id} at ${route.params?.store?.name}`}</Text>;
   const Detail = ({ route }: { route: { params?: { reservation?: Reservation } } }) => (
     <Text>{`detail ${route.params?.reservation?.id}`}</Text>
   );
@@ -95,7 +97,7 @@ describe('booking form', () => {
   function openForm(
     addReservation: jest.Mock,
     store: Store = storeA,
-    pickStore?: () => Promise<Store | null>,
+    pickStore?: (booking: Store) => Promise<Store | null>,
   ) {
     return openPage(() => (
       <OnBookingPage store={store} api={{ addReservation }} now={now} pickStore={pickStore} />
@@ -106,12 +108,11 @@ describe('booking form', () => {
   it('sends the chosen day, guests and cleaned phone, then replaces itself by the confirmation', async () => {
     const add = jest.fn(async () => reply({ success: true, data: { id: '55' } }));
     await openForm(add);
-    expect(AppData.mSelectedStore).toBe(storeA);
     fireEvent.press(screen.getByTestId('day-cell-0'));
     fireEvent.press(screen.getByTestId('guests-plus'));
     fireEvent.press(screen.getByTestId('guests-plus'));
     await act(async () => fireEvent.press(screen.getByTestId('reserve')));
-    expect(await screen.findByText('received 55')).toBeTruthy();
+    expect(await screen.findByText('received 55 at Bếp A')).toBeTruthy();
     expect(sentForm(add)).toMatchObject({
       shop_id: '7',
       reserve_date: '2025-03-07',
@@ -171,7 +172,7 @@ describe('booking form', () => {
     await openForm(add);
     fireEvent.press(screen.getByTestId('day-cell-1'));
     await act(async () => fireEvent.press(screen.getByTestId('reserve')));
-    expect(await screen.findByText('received 55')).toBeTruthy();
+    expect(await screen.findByText('received 55 at Bếp A')).toBeTruthy();
   });
 
   it('without a date shows only the date error; a failed field shows only its own row', async () => {
@@ -203,12 +204,14 @@ describe('booking form', () => {
       block_reservation: [{ start_time: '2025-03-08 18:00:00', end_time: '2025-03-08 20:00:00' }],
     });
     const add = jest.fn(async () => reply({ success: true, data: { id: '1' } }));
-    await openForm(add, blockedA, async () => blockedB);
+    const pick = jest.fn(async () => blockedB);
+    await openForm(add, blockedA, pick);
     expect(screen.getByTestId('day-cell-0')).toBeDisabled();
     fireEvent.press(screen.getByTestId('day-cell-1'));
 
     await act(async () => fireEvent.press(screen.getByTestId('change-restaurant')));
-    expect(AppData.mSelectedStore).toBe(blockedB);
+    // The picker is shown the store being booked, for its mark.
+    expect(pick).toHaveBeenCalledWith(blockedA);
     expect(screen.getByTestId('booking-store-name')).toHaveTextContent('location - Bếp B');
     expect(screen.getByTestId('day-cell-0')).not.toBeDisabled();
     expect(screen.getByTestId('day-cell-1')).toBeDisabled();
@@ -218,24 +221,17 @@ describe('booking form', () => {
     expect(add).not.toHaveBeenCalled();
   });
 
-  it('takes the new store as "shop_id" after a change of restaurant', async () => {
+  it('after a change of restaurant books the new store, marks it at the next change and hands it to the confirmation', async () => {
     const add = jest.fn(async () => reply({ success: true, data: { id: '2' } }));
-    await openForm(add, storeA, async () => storeB);
+    const pick = jest.fn(async (booking: Store) => (booking === storeA ? storeB : null));
+    await openForm(add, storeA, pick);
     await act(async () => fireEvent.press(screen.getByTestId('change-restaurant')));
+    await act(async () => fireEvent.press(screen.getByTestId('change-restaurant')));
+    expect(pick.mock.calls).toEqual([[storeA], [storeB]]);
     fireEvent.press(screen.getByTestId('day-cell-0'));
     await act(async () => fireEvent.press(screen.getByTestId('reserve')));
-    await screen.findByText('received 2');
+    await screen.findByText('received 2 at Bếp B');
     expect(sentForm(add).shop_id).toBe('9');
-  });
-
-  it('books its own store when the shared booking store is changed elsewhere', async () => {
-    const add = jest.fn(async () => reply({ success: true, data: { id: '3' } }));
-    await openForm(add);
-    AppData.mSelectedStore = storeB;
-    fireEvent.press(screen.getByTestId('day-cell-0'));
-    await act(async () => fireEvent.press(screen.getByTestId('reserve')));
-    await screen.findByText('received 3');
-    expect(sentForm(add).shop_id).toBe('7');
   });
 
   it('asks for a date before opening the time picker', async () => {
@@ -250,10 +246,13 @@ describe('booking form', () => {
 describe('reservation received', () => {
   const reservation = Reservation.fromJson({ id: '55', message: '', adults: '2' });
 
-  async function openReceived(cancelReservation: jest.Mock) {
-    AppData.mSelectedStore = storeA;
+  async function openReceived(cancelReservation: jest.Mock, store: Store | null = storeA) {
     await openPage(() => (
-      <ReservationReceivedPage reservation={reservation} api={{ cancelReservation }} />
+      <ReservationReceivedPage
+        reservation={reservation}
+        store={store}
+        api={{ cancelReservation }}
+      />
     ));
   }
   async function confirmCancel() {
@@ -266,6 +265,11 @@ describe('reservation received', () => {
     expect(screen.getByTestId('reservation-number')).toHaveTextContent('#55');
     expect(screen.getByText('---')).toBeTruthy();
     expect(screen.getByText('location - Bếp A')).toBeTruthy();
+  });
+
+  it('opened without its store (a restored page) draws the store lines empty', async () => {
+    await openReceived(jest.fn(), null);
+    expect(screen.getByText('location - ')).toBeTruthy();
   });
 
   it("a confirmed cancellation leaves by the notice's button, and stays on a tap outside", async () => {
@@ -284,7 +288,6 @@ describe('reservation received', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-close')));
     await screen.findByText('page below');
     expect(AppData.mBackToHome).toBe(true);
-    expect(AppData.mSelectedStore).toBeNull();
   });
 
   it.each([
@@ -295,11 +298,10 @@ describe('reservation received', () => {
     await confirmCancel();
     expect(await screen.findByText('cancel_error_reservation')).toBeTruthy();
     expect(AppData.mBackToHome).toBe(false);
-    expect(AppData.mSelectedStore).toBe(storeA);
     expect(screen.getByTestId('reservation-received-page')).toBeTruthy();
   });
 
-  it('"close" in the confirmation sends nothing; tracking replaces the page and keeps the store', async () => {
+  it('"close" in the confirmation sends nothing; tracking replaces the page', async () => {
     const cancel = jest.fn();
     await openReceived(cancel);
     fireEvent.press(screen.getByTestId('cancel-reservation'));
@@ -307,7 +309,6 @@ describe('reservation received', () => {
     expect(cancel).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('reservation-tracking')));
     expect(await screen.findByText('detail 55')).toBeTruthy();
-    expect(AppData.mSelectedStore).toBe(storeA);
     expect(AppData.mBackToHome).toBe(false);
   });
 });

@@ -12,7 +12,7 @@ import { ApiClientContext } from '@/common/api_client';
 import type { ApiService, ApiReply } from '@/service/api_service';
 import { overlayCount, resetOverlaysForTests } from '@/components/dialogs';
 import { BaseModel } from '@/model/base_model';
-import type { Store } from '@/model/store';
+import { Store as StoreRecord, type Store } from '@/model/store';
 import { openStorePicker, type StorePickerKind } from '@/home/open_store_picker';
 import { brandStoreRoutes } from '../brand_store_routes';
 import { BrandStoresPage, type BrandStoresApi } from '../brand_stores_page';
@@ -355,6 +355,30 @@ describe('routes', () => {
     await flush();
     expect(answer?.id).toBe(5);
     expect(screen.queryByTestId('store-picker')).toBeNull();
+  });
+
+  it.each<[string, Store | undefined, boolean[]]>([
+    ['a booking form', StoreRecord.fromJson({ id: 6 }), [false, true]],
+    ['no booking form', undefined, [false, false]],
+  ])('the picker opened by %s marks only its store', async (_opener, booking, marks) => {
+    AppState.setBrands(brands);
+    const { api } = fakeApi({
+      stores: async () =>
+        list(
+          { id: 5, name: 'S', booking_enable: true },
+          { id: 6, name: 'T', booking_enable: true },
+        ),
+    });
+    renderStack(api);
+    await flush();
+    act(() => {
+      void openStorePicker('changeRestaurant', booking);
+    });
+    await screen.findByTestId('store-row-6');
+    const selected = [5, 6].map(
+      (id) => screen.getByTestId(`store-select-${id}`).props.accessibilityState.selected,
+    );
+    expect(selected).toEqual(marks);
   });
 
   it('the picker closed without a pick answers no store', async () => {

@@ -76,35 +76,16 @@ export function AddCardPage(props: AddCardPageProps = {}) {
   const keyboardPad = useKeyboardInset(useSafeAreaInsets().bottom);
   // The add button's bar stands wholly above the keyboard.
   const footerRoom = useFooterRoom();
-  const {
-    shake,
-    cardNumber,
-    setCardNumber,
-    email,
-    setEmail,
-    phoneText,
-    changePhone,
-    country,
-    chooseCountry,
-    isEmailTab,
-    selectTab,
-    hasError,
-    hasCardNumberError,
-    setAsDefault,
-    setSetAsDefault,
-    sheetOpen,
-    setSheetOpen,
-    submit,
-  } = useAddCard(props);
+  const form = useAddCard(props);
 
   const otpImage = assetImage('assets/images/ic_otp_phone.png');
   const tab = (label: string, email: boolean) => {
-    const chosen = email === isEmailTab;
+    const chosen = email === form.isEmailTab;
     return (
       <Pressable
         style={[styles.tab, chosen && styles.tabChosen]}
+        onPress={() => form.selectTab(email)}
         hitSlop={hitSlopFor(null, TAB_HEIGHT)}
-        onPress={() => selectTab(email)}
         accessibilityRole="tab"
         accessibilityState={{ selected: chosen }}
         testID={email ? 'add-card-tab-email' : 'add-card-tab-phone'}
@@ -132,12 +113,12 @@ export function AddCardPage(props: AddCardPageProps = {}) {
           {otpImage !== undefined ? (
             <Image source={otpImage} style={styles.otpImage} contentFit="contain" />
           ) : null}
-          <Shake ctrl={shake}>
-            <LabeledInput label="card_number" hasError={hasCardNumberError}>
+          <Shake ctrl={form.shake}>
+            <LabeledInput label="card_number" hasError={form.hasCardNumberError}>
               {(focus) => (
                 <TextInput
-                  value={cardNumber}
-                  onChangeText={setCardNumber}
+                  value={form.cardNumber}
+                  onChangeText={form.setCardNumber}
                   autoCapitalize="none"
                   autoCorrect={false}
                   style={styles.input}
@@ -146,7 +127,7 @@ export function AddCardPage(props: AddCardPageProps = {}) {
                 />
               )}
             </LabeledInput>
-            {hasCardNumberError ? (
+            {form.hasCardNumberError ? (
               <FieldErrorRow message="please_enter_card_number" testID="add-card-number-error" />
             ) : null}
             <View style={styles.gap16} />
@@ -155,12 +136,12 @@ export function AddCardPage(props: AddCardPageProps = {}) {
               {tab('phone_number', false)}
             </View>
             <View style={styles.gap16} />
-            {isEmailTab ? (
-              <LabeledInput label="email" hasError={hasError}>
+            {form.isEmailTab ? (
+              <LabeledInput label="email" hasError={form.hasError}>
                 {(focus) => (
                   <TextInput
-                    value={email}
-                    onChangeText={setEmail}
+                    value={form.email}
+                    onChangeText={form.setEmail}
                     keyboardType="email-address"
                     autoCapitalize="none"
                     autoCorrect={false}
@@ -171,23 +152,23 @@ export function AddCardPage(props: AddCardPageProps = {}) {
                 )}
               </LabeledInput>
             ) : (
-              <LabeledInput label="phone_number" hasError={hasError}>
+              <LabeledInput label="phone_number" hasError={form.hasError}>
                 {(focus) => (
                   <View style={styles.phoneRow}>
                     <Pressable
                       style={styles.prefix}
+                      onPress={() => form.setSheetOpen(true)}
                       hitSlop={hitSlopFor(null, PREFIX_HEIGHT)}
-                      onPress={() => setSheetOpen(true)}
                       accessibilityRole="button"
                       accessibilityLabel={controlLabel('select_country', 'selectCountry')}
                       testID="add-card-country-button"
                     >
-                      <PrimaryText text={country.flag} style={styles.flag} />
-                      <PrimaryText text={`+${country.dialCode}`} style={styles.dial} />
+                      <PrimaryText text={form.country.flag} style={styles.flag} />
+                      <PrimaryText text={`+${form.country.dialCode}`} style={styles.dial} />
                     </Pressable>
                     <TextInput
-                      value={phoneText}
-                      onChangeText={changePhone}
+                      value={form.phoneText}
+                      onChangeText={form.changePhone}
                       keyboardType="phone-pad"
                       style={[styles.input, styles.flex]}
                       testID="add-card-phone-input"
@@ -197,9 +178,9 @@ export function AddCardPage(props: AddCardPageProps = {}) {
                 )}
               </LabeledInput>
             )}
-            {hasError ? (
+            {form.hasError ? (
               <FieldErrorRow
-                message={isEmailTab ? 'invalid_email_format' : 'invalid_phone_number'}
+                message={form.isEmailTab ? 'invalid_email_format' : 'invalid_phone_number'}
                 testID="add-card-contact-error"
               />
             ) : null}
@@ -207,14 +188,14 @@ export function AddCardPage(props: AddCardPageProps = {}) {
           <View style={styles.gap16} />
           <Pressable
             style={styles.checkRow}
-            onPress={() => setSetAsDefault((v) => !v)}
+            onPress={() => form.setSetAsDefault((v) => !v)}
             hitSlop={hitSlopFor(null, 22)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: setAsDefault }}
+            accessibilityState={{ checked: form.setAsDefault }}
             testID="add-card-default"
           >
-            <View style={[styles.checkBox, setAsDefault && styles.checkBoxOn]}>
-              {setAsDefault ? <CheckMark /> : null}
+            <View style={[styles.checkBox, form.setAsDefault && styles.checkBoxOn]}>
+              {form.setAsDefault ? <CheckMark /> : null}
             </View>
             <PrimaryText text="set_as_default" fontSize={14} />
           </Pressable>
@@ -223,7 +204,7 @@ export function AddCardPage(props: AddCardPageProps = {}) {
           <PrimaryButton
             height={52}
             text="add_card"
-            onPressed={submit}
+            onPressed={form.submit}
             backgroundColor={RED_BUTTON}
             textColor={AppColors.white}
             testID="add-card-submit"
@@ -231,10 +212,10 @@ export function AddCardPage(props: AddCardPageProps = {}) {
         </View>
       </View>
       <CountrySheet
-        visible={sheetOpen}
-        selected={country}
-        onSelect={chooseCountry}
-        onClose={() => setSheetOpen(false)}
+        visible={form.sheetOpen}
+        selected={form.country}
+        onSelect={form.chooseCountry}
+        onClose={() => form.setSheetOpen(false)}
       />
     </SafeAreaView>
   );

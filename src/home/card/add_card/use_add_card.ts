@@ -2,7 +2,7 @@
  * The card-linking form's state: card number, contact tab and fields, the default choice, and the
  * press that checks the card, proves the contact with a one-time code and activates the card.
  */
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 
@@ -16,7 +16,7 @@ import { showDialogOK, showLoadingDialog } from '@/components/dialogs';
 import { phoneAuth as devicePhoneAuth } from '@/platform/phone_auth';
 import type { PhoneAuthPort, PhoneCredential } from '@/platform/phone_auth_port';
 import type { ApiReply, ApiService } from '@/service/api_service';
-import { AuthService } from '@/service/auth_service';
+import { AuthService, type AuthApi } from '@/service/auth_service';
 import {
   DEFAULT_COUNTRY,
   phoneValueFor,
@@ -28,6 +28,7 @@ import { checkPhoneCredential, errorText, OtpFlow } from '@/user/otp_flow';
 import { awaitOtpResult } from '@/user/otp_result';
 import { requestPhoneCode, type LoadingHandle } from '@/user/phone_verification';
 import { deliverPageResult } from '../card_page_results';
+import type { PageResults } from '../card_navigation';
 import {
   ApiResult,
   checkSubmit,
@@ -36,14 +37,15 @@ import {
   readCardCheck,
   readEmailCode,
 } from './add_card_logic';
-import { pushOn } from '@/common/navigation';
+import { pushOn, type RootParams } from '@/common/navigation';
 import { Routes } from '@/common/routes';
 import { useApiClient } from '@/common/api_client';
+import { replyObject, valueOrNull } from '@/common/read_reply';
 
 /** The requests this page sends; `ApiService` has them all. */
 export type AddCardApi = Pick<
   ApiService,
-  'getVerifyMemberCard' | 'sendOtpLoginToEmail' | 'verifyActiveMemberCard'
+  'getVerifyMemberCard' | 'sendOtpLoginToEmail' | 'verifyActiveMemberCard' | keyof AuthApi
 >;
 
 /** `resultKey` is where the linking result goes. */
@@ -67,11 +69,10 @@ function openLoading(): LoadingHandle & { closed: Promise<void> } {
 
 export function useAddCard({ api, phoneAuth = devicePhoneAuth }: AddCardPageProps) {
   const navigation = useNavigation();
-  const route = useRoute();
-  const params = route.params as AddCardPageParams;
+  const params = useRoute<RouteProp<RootParams, 'AddCard'>>().params;
   const resultKey = typeof params?.resultKey === 'string' ? params.resultKey : undefined;
-  const client = useApiClient();
-  const service = (): AddCardApi => api ?? client();
+  const client = useApiClient<AddCardApi>(api);
+  const service = (): AddCardApi => client;
 
   const [cardNumber, setCardNumber] = React.useState('');
   const [email, setEmail] = React.useState('');
@@ -122,7 +123,10 @@ export function useAddCard({ api, phoneAuth = devicePhoneAuth }: AddCardPageProp
   const leaveUnconfirmed = async () => {
     await showDialogOK('', builtInPhrase('card_link_not_confirmed'));
     if (!mounted.current) return;
-    deliverPageResult(resultKey, { success: false, unconfirmed: true });
+    deliverPageResult(resultKey, {
+      success: false,
+      unconfirmed: true,
+    } satisfies PageResults['AddCard']);
     if (navigation.canGoBack()) navigation.goBack();
   };
 
@@ -141,7 +145,7 @@ export function useAddCard({ api, phoneAuth = devicePhoneAuth }: AddCardPageProp
     if (outcome === 'unknown') {
       await leaveUnconfirmed();
     } else if (outcome.success) {
-      deliverPageResult(resultKey, outcome);
+      deliverPageResult(resultKey, outcome satisfies PageResults['AddCard']);
       if (navigation.canGoBack()) navigation.goBack();
     } else {
       await showDialogOK('', outcome.message ?? '');
@@ -177,7 +181,7 @@ export function useAddCard({ api, phoneAuth = devicePhoneAuth }: AddCardPageProp
       if (mounted.current) await showDialogOK(unknown ? '' : 'error', text);
       return;
     }
-    const json = Validations.onHandleResponseData(reply);
+    const json = valueOrNull(replyObject(reply));
     loading.close();
     if (!mounted.current) return;
     const sent = readEmailCode(json);
@@ -204,7 +208,7 @@ export function useAddCard({ api, phoneAuth = devicePhoneAuth }: AddCardPageProp
     const loading = openLoading();
     const outcome = await checkPhoneCredential(
       phoneAuth,
-      AuthService,
+      new AuthService(client),
       OtpFlow.validate,
       full,
       credential,

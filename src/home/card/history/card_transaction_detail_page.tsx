@@ -11,13 +11,14 @@ import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import { amountColor, amountText, payWithLine, statusPhrase } from './card_history_logic';
+import type { CardTransactionDetailParams } from '../card_navigation';
 
 type Tx = MemberCardTransactionHistory;
 
 export interface CardTransactionDetailPageProps {
   transaction?: Tx;
-  /** Set when the page is a route: `{ transaction }`. */
-  route?: { params?: { transaction?: Tx } };
+  /** Set when the page is a route (a restored one may lack the record). */
+  route?: { params?: Partial<CardTransactionDetailParams> };
 }
 
 const LABEL = AppColors.secondaryText;

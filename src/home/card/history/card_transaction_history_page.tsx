@@ -39,6 +39,7 @@ import { Routes } from '@/common/routes';
 import { pushOn } from '@/common/navigation';
 import { useApiClient } from '@/common/api_client';
 import { useOpenOnce } from '@/common/once_guard';
+import type { CardHistoryParams } from '../card_navigation';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -46,8 +47,8 @@ export interface CardTransactionHistoryPageProps {
   card?: MemberShipCard;
   userId?: string;
   api?: CardHistoryApi;
-  /** Set when the page is a route: `{ card? , userId? }`. */
-  route?: { params?: { card?: MemberShipCard; userId?: string } };
+  /** Set when the page is a route. */
+  route?: { params?: CardHistoryParams };
 }
 
 const TAB_SETTLE_MS = 300;
@@ -127,14 +128,10 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
   const settleTimer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
   const cardId = card?.id;
 
-  const client = useApiClient();
+  const client = useApiClient(props.api);
   const fetchList = React.useCallback(
-    () =>
-      fetchCardHistory(
-        props.api ?? client(),
-        cardId !== undefined ? { card: { id: cardId } } : { userId },
-      ),
-    [props.api, client, cardId, userId],
+    () => fetchCardHistory(client, cardId !== undefined ? { card: { id: cardId } } : { userId }),
+    [client, cardId, userId],
   );
   const { load, retry } = useHistoryLoad(fetchList, 'card history');
 

@@ -5,6 +5,7 @@
  * the app state handed in by the page). Only the session logs; nothing here throws.
  */
 import { logger } from '@/common/logger';
+import { replyObject, valueOrNull } from '@/common/read_reply';
 import { outcomeUnknown } from '@/common/unknown_outcome';
 import { transportErrorText } from '@/common/transport_error_text';
 import { builtInPhrase } from '@/common/built_in_texts';
@@ -17,7 +18,6 @@ import { HeaderResponse } from '@/responses/header_response';
 import { MomoOrderResponse } from '@/responses/momo_order_response';
 import { MomoTopupResultResponse } from '@/responses/momo_topup_result_response';
 import type { MomoPort } from '@/platform/momo_port';
-import { Validations } from '@/common/validations';
 import type { ApiReply, FormFields, ApiService } from '@/service/api_service';
 import { MoneyFormatter } from '@/utils/money_formatter';
 import { groupSeparatorFor } from '@/utils/format_number';
@@ -401,7 +401,7 @@ export function createTopUpSession(ports: TopUpSessionPorts) {
         if (s.open) await ports.notify('error', text);
         return;
       }
-      const json = Validations.onHandleResponseData(reply);
+      const json = valueOrNull(replyObject(reply));
       loading.close();
       if (!s.open) return;
       const outcome = readOrderReply(json);
@@ -475,7 +475,7 @@ export function createTopUpSession(ports: TopUpSessionPorts) {
       try {
         const request = Promise.resolve().then(() => api().momoTopup(form));
         const reply = await boundedBy(request, TOPUP_TIMEOUT_MS);
-        const json = Validations.onHandleResponseData(reply);
+        const json = valueOrNull(replyObject(reply));
         if (topUpSucceeded(json)) s.waiting = false;
         confirmed = json !== null;
         result = topUpResultFromReply(json, ports.currency(), translate);

@@ -150,44 +150,29 @@ function SecurityNote() {
 }
 
 export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
-  const {
-    cards,
-    selectedIndex,
-    isLoadingCards,
-    listFailed,
-    errorText,
-    amount,
-    shake,
-    inputRef,
-    selectorRef,
-    retryCards,
-    changeAmount,
-    selectCard,
-    onTopUpPressed,
-    chipCurrency,
-  } = useTopUp({ api, links, momo });
+  const { inputRef, selectorRef, ...topUp } = useTopUp({ api, links, momo });
   // The note and the button under the field stay above the keyboard with it.
   const footerRoom = useFooterRoom();
   const [errorHeight, setErrorHeight] = React.useState(0);
-  const errorRoom = errorText !== null ? errorHeight : 0;
+  const errorRoom = topUp.errorText !== null ? errorHeight : 0;
   const onErrorLayout = React.useCallback((e: LayoutChangeEvent) => {
     setErrorHeight(Math.round(e.nativeEvent.layout.height));
   }, []);
 
   let selector: React.ReactNode;
-  if (isLoadingCards) {
+  if (topUp.isLoadingCards) {
     selector = (
       <View style={styles.selectorNote} testID="topup-cards-loading">
         <LoadingSpinner look="ring" color={GOLD} />
       </View>
     );
-  } else if (listFailed) {
+  } else if (topUp.listFailed) {
     selector = (
       <View style={styles.selectorNote} testID="topup-cards-failed">
-        <RetryBlock message={builtInPhrase('card_list_failed')} onRetry={retryCards} />
+        <RetryBlock message={builtInPhrase('card_list_failed')} onRetry={topUp.retryCards} />
       </View>
     );
-  } else if (cards.length === 0) {
+  } else if (topUp.cards.length === 0) {
     selector = (
       <View style={styles.selectorNote}>
         <PrimaryText text="no_cards_linked_yet" textAlign="center" fontSize={14} />
@@ -196,7 +181,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
   } else {
     selector = (
       <>
-        {selectedIndex < 0 ? (
+        {topUp.selectedIndex < 0 ? (
           <View testID="topup-card-refused">
             <PrimaryText
               text={builtInPhrase('card_locked_cannot_top_up')}
@@ -213,13 +198,13 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
           contentContainerStyle={styles.selectorContent}
           testID="topup-card-selector"
         >
-          {cards.map((card, index) => (
+          {topUp.cards.map((card, index) => (
             <CardChip
               key={`${card.id}-${index}`}
               card={card}
               index={index}
-              selected={index === selectedIndex}
-              onPress={() => selectCard(index)}
+              selected={index === topUp.selectedIndex}
+              onPress={() => topUp.selectCard(index)}
             />
           ))}
         </ScrollView>
@@ -239,7 +224,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Shake ctrl={shake}>
+          <Shake ctrl={topUp.shake}>
             <View style={styles.box}>
               <PrimaryText
                 text="topup_amount"
@@ -259,9 +244,9 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
                 />
                 <TextInput
                   ref={inputRef}
-                  value={amount}
-                  onChangeText={changeAmount}
-                  selection={{ start: amount.length, end: amount.length }}
+                  value={topUp.amount}
+                  onChangeText={topUp.changeAmount}
+                  selection={{ start: topUp.amount.length, end: topUp.amount.length }}
                   keyboardType="number-pad"
                   placeholder="0"
                   placeholderTextColor={AppColors.placeholder}
@@ -269,10 +254,10 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
                   testID="topup-amount-input"
                 />
               </FieldBox>
-              {errorText !== null ? (
+              {topUp.errorText !== null ? (
                 <View onLayout={onErrorLayout}>
                   <FieldErrorRow
-                    message={errorText}
+                    message={topUp.errorText}
                     variant="wrapping"
                     testID="topup-amount-error"
                   />
@@ -287,7 +272,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
             <PrimaryButton
               height={56}
               text="top_up"
-              onPressed={onTopUpPressed}
+              onPressed={topUp.onTopUpPressed}
               backgroundColor={AppColors.primary}
               textColor={AppColors.white}
               fontSize={16}
@@ -301,13 +286,13 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
               <Pressable
                 key={value}
                 style={[styles.quick, i > 0 && styles.quickGap]}
-                onPress={() => changeAmount(String(value))}
+                onPress={() => topUp.changeAmount(String(value))}
                 hitSlop={hitSlopFor(null, 32)}
                 accessibilityRole="button"
                 testID={`topup-quick-${value}`}
               >
                 <PrimaryText
-                  text={quickAmountLabel(value, chipCurrency, AppData.mLanguageId)}
+                  text={quickAmountLabel(value, topUp.chipCurrency, AppData.mLanguageId)}
                   fontSize={14}
                   fontWeight="500"
                   color={AppColors.valueText}

@@ -2,7 +2,7 @@
  * The top-up page's own state and steps: the active cards and the one chosen, the amount and its
  * error, and the payment session that runs from the order to the result handed back.
  */
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import type { ScrollView, TextInput } from 'react-native';
 
@@ -10,6 +10,7 @@ import { AppData } from '@/common/appdata';
 import { AppState } from '@/common/app_state';
 import { logger } from '@/common/logger';
 import { useOnce } from '@/common/once_guard';
+import type { RootParams } from '@/common/navigation';
 import { builtInPhrase } from '@/common/built_in_texts';
 import { showDialogOK, showLoadingDialog } from '@/components/dialogs';
 import { MemberShipCard } from '@/model/member_ship_card';
@@ -20,6 +21,7 @@ import type { LinksPort } from '@/platform/ports';
 import { useShakeController } from '@/user/field_error';
 import { readCardList } from '../card_logic';
 import { deliverPageResult } from '../card_page_results';
+import type { PageResults } from '../card_navigation';
 import {
   activeCards,
   boundedBy,
@@ -54,8 +56,7 @@ const failureName = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
 export function useTopUp({ api, links = deviceLinks, momo = deviceMomo }: TopUpPorts) {
   const navigation = useNavigation();
-  const route = useRoute();
-  const params = route.params as TopUpPageParams;
+  const params = useRoute<RouteProp<RootParams, 'TopUp'>>().params;
   const [cardId] = React.useState(() => requestedCardId(params));
   const resultKey = typeof params?.resultKey === 'string' ? params.resultKey : undefined;
 
@@ -68,10 +69,10 @@ export function useTopUp({ api, links = deviceLinks, momo = deviceMomo }: TopUpP
   const inputRef = React.useRef<TextInput>(null);
   const selectorRef = React.useRef<ScrollView>(null);
   const pendingScroll = React.useRef<number | null>(null);
-  const client = useApiClient();
+  const client = useApiClient(api);
   const [session] = React.useState(() =>
     createTopUpSession({
-      api: () => api ?? client(),
+      api: () => client,
       momo,
       userId: userIdText,
       currency: () => AppData.mCurrency,
@@ -91,7 +92,7 @@ export function useTopUp({ api, links = deviceLinks, momo = deviceMomo }: TopUpP
     }
     let failed = true;
     try {
-      const request = Promise.resolve().then(() => (api ?? client()).listMemberCard(userIdText()));
+      const request = Promise.resolve().then(() => client.listMemberCard(userIdText()));
       const reply = await boundedBy(request, CARD_LIST_TIMEOUT_MS);
       if (!session.open) return;
       const all = readCardList(reply);
@@ -116,7 +117,7 @@ export function useTopUp({ api, links = deviceLinks, momo = deviceMomo }: TopUpP
 
   React.useEffect(() => {
     session.attach((result) => {
-      deliverPageResult(resultKey, result);
+      deliverPageResult(resultKey, result satisfies PageResults['TopUp']);
       if (navigation.canGoBack()) navigation.goBack();
     });
   }, [session, navigation, resultKey]);

@@ -3,7 +3,7 @@ import React from 'react';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { resetAppDataForTests } from '@/common/appdata';
 import { BaseModel } from '@/model/base_model';
 import { Store } from '@/model/store';
 import { BannerSlider, settlePage } from '../banner_slider';
@@ -215,9 +215,8 @@ describe('StoreList', () => {
     [null, [false, false]],
     [2, [false, true]],
   ])('in picker mode with booking store %s marks only that row', (selectedId, marks) => {
-    AppData.mSelectedStore = selectedId === null ? null : rows[1];
     const onAction = jest.fn();
-    render(<StoreList stores={rows} pickerMode onAction={onAction} />);
+    render(<StoreList stores={rows} pickerMode pickedStoreId={selectedId} onAction={onAction} />);
     expect(screen.queryByTestId('store-reserve-2')).toBeNull();
     const selected = rows.map(
       (r) => screen.getByTestId(`store-select-${r.id}`).props.accessibilityState.selected,

@@ -20,6 +20,7 @@ import { TierGauge } from '../tier_gauge';
 import { openVoucherDetailSheet, VoucherDetailSheet } from '../voucher_detail_sheet';
 import { reply } from '@/test_support/replies';
 import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
+import { unusedClient, withClient } from '@/test_support/client';
 
 const OFFLINE = BUILT_IN_TEXTS.connection_failed;
 const UNREADABLE = BUILT_IN_TEXTS.reply_unreadable;
@@ -55,6 +56,7 @@ function renderInStack(page: () => React.ReactElement) {
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: withClient(unusedClient()) },
   );
 }
 

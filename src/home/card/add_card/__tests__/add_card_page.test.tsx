@@ -38,6 +38,13 @@ const api: AddCardApi = {
     sent.push({ path: 'verifyActiveMemberCard', values: [userId, number, type, primary] });
     return answers.verifyActiveMemberCard();
   },
+  // Linking proves a contact only: it never checks an e-mail code or signs in.
+  async signIn() {
+    throw new Error('card linking signed in');
+  },
+  async validateOtp() {
+    throw new Error('card linking checked an e-mail code');
+  },
 };
 
 /** Stands in for the code page: confirms or leaves. */
