@@ -1,26 +1,21 @@
 #!/usr/bin/env bash
-# Browser tests: builds the web bundle against the demo backend, serves both on 127.0.0.1,
-# runs the backend tests and the journeys in Chromium, stops everything. Ends with "N passed, N failed".
+# Browser tests: builds the web bundle once, then runs the backend tests and the journeys as
+# groups side by side (e2e/lib/groups.mjs), each with its own demo backend, static server and
+# Chromium on 127.0.0.1, and stops everything. Ends with "N passed, N failed".
 # Usage: bash e2e/run.sh [name filter]
+# Ports: group i takes E2E_BASE_PORT+2i (backend) and +2i+1 (app); E2E_BASE_PORT defaults to
+# E2E_API_PORT, then 4317. E2E_JOBS: groups at once (half the cores by default).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=${CI:-1}
 
-API_PORT=${E2E_API_PORT:-4317}
-APP_PORT=${E2E_APP_PORT:-4318}
-API_ORIGIN="http://127.0.0.1:${API_PORT}"
-APP_URL="http://127.0.0.1:${APP_PORT}"
+# The export is built for one origin (inlined into the bundle; one Metro cache for every run) and
+# each group serves a copy retargeted to its own backend.
+BUILD_ORIGIN="http://127.0.0.1:4317"
+export E2E_BASE_PORT=${E2E_BASE_PORT:-${E2E_API_PORT:-4317}}
 OUT=e2e/out
 WEB="$OUT/web"
 mkdir -p "$OUT"
-
-pids=()
-cleanup() {
-  for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null; done
-  for pid in "${pids[@]}"; do wait "$pid" 2>/dev/null; done
-}
-trap cleanup EXIT
-trap 'exit 130' INT TERM
 
 fail_setup() {
   echo "e2e: $*"
@@ -41,25 +36,7 @@ if [ -n "${E2E_TODAY:-}" ]; then
   export E2E_TODAY E2E_CLOCK_ANCHOR
 fi
 
-echo "::: e2e: web export for $API_ORIGIN"
-node e2e/lib/web-build.mjs "$API_ORIGIN" "$WEB" </dev/null || fail_setup "web export failed"
+echo "::: e2e: web export for $BUILD_ORIGIN"
+node e2e/lib/web-build.mjs "$BUILD_ORIGIN" "$WEB" </dev/null || fail_setup "web export failed"
 
-wait_for() {
-  for _ in $(seq 1 50); do
-    if node -e "fetch(process.argv[1]).then(r=>process.exit(r.ok?0:1),()=>process.exit(1))" "$1" 2>/dev/null; then return 0; fi
-    sleep 0.1
-  done
-  return 1
-}
-
-node tools/demo-backend/server.mjs --port "$API_PORT" >"$OUT/demo-backend.log" 2>&1 &
-pids+=($!)
-node e2e/lib/static-server.mjs "$WEB" --port "$APP_PORT" >"$OUT/static-server.log" 2>&1 &
-pids+=($!)
-wait_for "$API_ORIGIN/demo/health" || fail_setup "demo backend did not start on $API_PORT ($(cat "$OUT/demo-backend.log"))"
-wait_for "$APP_URL/" || fail_setup "static server did not start on $APP_PORT ($(cat "$OUT/static-server.log"))"
-
-echo "::: e2e: tests"
-E2E_API_ORIGIN="$API_ORIGIN" E2E_APP_URL="$APP_URL" node e2e/main.mjs "${1:-}" </dev/null
-rc=$?
-exit $rc
+node e2e/lib/groups.mjs "$WEB" "$BUILD_ORIGIN" "${1:-}" </dev/null

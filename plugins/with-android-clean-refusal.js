@@ -3,7 +3,9 @@
  * first and applies the settings after; when a step refuses (no Maps key, no Firebase options
  * file, ...) the half-made project would stay, and Gradle would build what was refused.
  * When the prebuild process ends in failure before its last step, the android/ folder is removed,
- * but only if this same process made it: an existing project is never touched.
+ * but only if this same process made it: an existing project is never touched. "Made it" means the
+ * folder was absent or another folder when the settings were first read, or was born since then;
+ * the first test also holds where the file system keeps no birth time.
  * First among the app's plugins: the steps of the first plugin applied run last, so the prebuild
  * counts as finished only after every other plugin's last step.
  */
@@ -15,21 +17,27 @@ const { withFinalizedMod } = require('expo/config-plugins');
 const STATE = Symbol.for('quorvel.android-prebuild-state');
 const state = (globalThis[STATE] ??= { watching: new Set(), finished: new Set() });
 
-/** Whether the folder was made after this process started (its birth time; unknown means no). */
-function madeByThisProcess(dir) {
-  let stat;
+/** The folder's identity (device and inode), or null when there is none. */
+function folderAt(dir) {
   try {
-    stat = fs.statSync(dir);
+    const stat = fs.statSync(dir);
+    return { id: `${stat.dev}:${stat.ino}`, born: stat.birthtimeMs };
   } catch {
-    return false;
+    return null;
   }
-  const born = stat.birthtimeMs;
-  return born > 0 && born >= performance.timeOrigin;
 }
 
-function removeUnfinished(projectRoot, code) {
+/** Whether the folder was made after `before` was taken (birth time: unknown means no). */
+function madeByThisProcess(dir, before) {
+  const now = folderAt(dir);
+  if (!now) return false;
+  if (!before || before.id !== now.id) return true;
+  return now.born > 0 && now.born >= performance.timeOrigin;
+}
+
+function removeUnfinished(projectRoot, before, code) {
   const dir = path.join(projectRoot, 'android');
-  if (code === 0 || state.finished.has(projectRoot) || !madeByThisProcess(dir)) return;
+  if (code === 0 || state.finished.has(projectRoot) || !madeByThisProcess(dir, before)) return;
   fs.rmSync(dir, { recursive: true, force: true });
   process.stderr.write(`Prebuild refused: removed the unfinished ${dir}\n`);
 }
@@ -39,7 +47,8 @@ module.exports = function withAndroidCleanRefusal(config) {
   const root = config._internal?.projectRoot ?? process.cwd();
   if (!state.watching.has(root)) {
     state.watching.add(root);
-    process.once('exit', (code) => removeUnfinished(root, code));
+    const before = folderAt(path.join(root, 'android'));
+    process.once('exit', (code) => removeUnfinished(root, before, code));
   }
   return withFinalizedMod(config, [
     'android',
@@ -49,3 +58,6 @@ module.exports = function withAndroidCleanRefusal(config) {
     },
   ]);
 };
+
+module.exports.folderAt = folderAt;
+module.exports.removeUnfinished = removeUnfinished;

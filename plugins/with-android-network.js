@@ -4,7 +4,9 @@
  * client from OkHttpClientProvider, which asks a registered factory first. The factory registered
  * here builds that client with retryOnConnectionFailure off: OkHttp's default sends a request again,
  * body and all, when a kept-alive connection turns out to be closed by the server, so a write could
- * reach the backend twice. The app's own request code decides what is sent again.
+ * reach the backend twice. OkHttp also resends on a 503 reply carrying "Retry-After: 0", whatever
+ * that switch says; the factory's network interceptor drops the header from such replies so the
+ * 503 reaches the app instead. The app's own request code decides what is sent again.
  * The factory starts from React Native's own builder: Expo's fetch casts the client's cookie jar to
  * React Native's cookie-jar container.
  */
@@ -23,7 +25,9 @@ import com.facebook.react.modules.network.OkHttpClientFactory
 import com.facebook.react.modules.network.OkHttpClientProvider
 import java.io.File
 import okhttp3.Cache
+import okhttp3.Interceptor
 import okhttp3.OkHttpClient
+import okhttp3.Response
 
 /**
  * Every client React Native's networking and Expo's fetch ask for. OkHttp would otherwise send a
@@ -41,7 +45,24 @@ class ${FACTORY_CLASS}(context: Context) : OkHttpClientFactory {
     OkHttpClientProvider.createClientBuilder()
       .cache(cache)
       .retryOnConnectionFailure(false)
+      .addNetworkInterceptor(NoResendOnUnavailable)
       .build()
+
+  /**
+   * OkHttp sends a request again, body and all, when a 503 reply says "Retry-After: 0", even with
+   * retryOnConnectionFailure off. A network interceptor runs inside that follow-up step, so without
+   * the header the 503 goes to the app as the answer.
+   */
+  private object NoResendOnUnavailable : Interceptor {
+    override fun intercept(chain: Interceptor.Chain): Response {
+      val response = chain.proceed(chain.request())
+      return if (response.code == 503 && response.header("Retry-After") != null) {
+        response.newBuilder().removeHeader("Retry-After").build()
+      } else {
+        response
+      }
+    }
+  }
 }
 `;
 
@@ -94,3 +115,4 @@ module.exports = function withAndroidNetwork(config) {
 };
 
 module.exports.registerFactory = registerFactory;
+module.exports.factorySource = factorySource;

@@ -3,6 +3,7 @@
 # and checks what a store build receives: the app's link scheme, exactly the permissions the app
 # uses, the Maps key entry, the Firebase set-up, portrait (on large screens too), no backup, the
 # push icon, the launcher icons, the launch screen, the light system style, the HTTP client factory
+# (and no expo-file-system transfer in the app, whose clients bypass it)
 # and the release signing and version code. Uses a fake google-services.json, Maps key and upload
 # key settings; also checks that prebuild refuses without the Maps key or the Firebase file, naming
 # what is missing and leaving no android/ folder behind (and an existing one untouched), and that a
@@ -153,13 +154,15 @@ factory_registered_first() {
   ' "$1"
 }
 # The factory's client: React Native's builder (Expo's fetch casts its cookie jar to React Native's
-# container), no resend on connection failure, one cache.
+# container), no resend on connection failure nor on a 503 "Retry-After: 0", one cache.
 factory_builds_send_once() {
   grep_in "$1" '^package com\.quorvel\.member$' &&
     grep_in "$1" 'class SendOnceOkHttpClientFactory\(context: Context\) : OkHttpClientFactory' &&
     grep_in "$1" 'OkHttpClientProvider\.createClientBuilder\(\)' &&
     grep_in "$1" '\.retryOnConnectionFailure\(false\)' &&
-    ! grep_in "$1" 'retryOnConnectionFailure\(true\)'
+    ! grep_in "$1" 'retryOnConnectionFailure\(true\)' &&
+    grep_in "$1" '\.addNetworkInterceptor\(NoResendOnUnavailable\)' &&
+    grep_in "$1" 'response\.code == 503 && response\.header\("Retry-After"\) != null'
 }
 # The body of a Groovy block that starts at the first line matching $2 (braces counted).
 gradle_block() {
@@ -206,6 +209,27 @@ version_from_settings() {
     grep -Eq "^        versionName \"$version\"$" "$1"
 }
 no_secret_written() { ! grep -rIlq "$SECRET" "$1"; }
+# expo-file-system's downloads and uploads build OkHttp clients of their own, outside the factory
+# (with OkHttp's resend on): the app's code may not call them.
+no_file_system_transfers() {
+  node -e '
+    const fs = require("fs"), path = require("path");
+    const calls = /\b(downloadFileAsync|createDownloadTask|createUploadTask|createDownloadResumable|downloadAsync|uploadAsync)\b|\.upload\(/;
+    const found = [];
+    const walk = (dir) => {
+      for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+        const p = path.join(dir, e.name);
+        if (e.isDirectory()) { if (e.name !== "__tests__") walk(p); continue; }
+        if (!/\.(ts|tsx|js|jsx)$/.test(e.name) || /\.test\./.test(e.name)) continue;
+        const s = fs.readFileSync(p, "utf8");
+        if (/from .expo-file-system\/legacy./.test(s) ||
+            (/from .expo-file-system(\/[\w-]+)?./.test(s) && calls.test(s))) found.push(p);
+      }
+    };
+    walk(process.argv[1]);
+    if (found.length) { console.log("     " + found.join(" ")); process.exit(1); }
+  ' "$APP/src"
+}
 # A second prebuild over the project: every addition once.
 added_once() {
   local dir=$1/android/app
@@ -282,7 +306,7 @@ check 'Firebase options file copied' "$APP/android/app/google-services.json" \
   'quorvel-manifest-check'
 check 'Firebase Gradle plugin applied' "$GRADLE" 'com.google.gms.google-services'
 verdict 'HTTP client factory registered before React Native loads' factory_registered_first "$MAIN_APP"
-verdict 'HTTP client factory: React Native builder, no resend on connection failure' \
+verdict 'HTTP client factory: React Native builder, no resend on connection failure or 503' \
   factory_builds_send_once "$FACTORY"
 verdict 'release build type signs with the upload key, not the debug key' \
   release_build_type_uses_upload_key "$GRADLE"
@@ -291,6 +315,7 @@ verdict 'release build refuses without them or the version code, naming them' \
   release_refusal_names_settings "$GRADLE"
 verdict 'version code from ANDROID_VERSION_CODE, version name from the app' version_from_settings "$GRADLE"
 verdict 'no release setting value written into the project' no_secret_written "$APP/android"
+verdict "no expo-file-system download or upload (its client is not the app's)" no_file_system_transfers
 
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]

@@ -1,5 +1,7 @@
 #!/usr/bin/env bash
 # Every check of the project: typecheck, lint, unit tests, Android manifest and bundle, browser tests.
+# The checks run side by side, each in its own shell with its output in a file; each one's output
+# is printed whole, in the order they are started, once it and those before it have ended.
 # Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -10,21 +12,31 @@ passed=0
 failed=0
 step() { echo "::: $*"; }
 
-step "typecheck"
-npx tsc --noEmit || { fail=1; failed=$((failed + 1)); }
+cores=$(nproc 2>/dev/null || echo 4)
 
-step "lint"
-npx eslint . || { fail=1; failed=$((failed + 1)); }
+typecheck() {
+  step "typecheck"
+  npx tsc --noEmit || { fail=1; failed=$((failed + 1)); }
+  suite "route types" node scripts/check-route-types.mjs
+}
 
-step "jest"
-rm -f jest.json
-npx jest --ci --json --outputFile=jest.json || fail=1
-if [ -f jest.json ]; then
-  read -r p f < <(node -e 'const r=require("./jest.json");console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))')
-  passed=$((passed + p)); failed=$((failed + f))
-else
-  failed=$((failed + 1))
-fi
+lint() {
+  step "lint"
+  npx eslint . || { fail=1; failed=$((failed + 1)); }
+}
+
+# Beside the other checks jest takes a third of the cores.
+unit_tests() {
+  step "jest"
+  rm -f jest.json
+  npx jest --ci --json --outputFile=jest.json --maxWorkers=$(( cores > 5 ? cores / 3 : 2 )) || fail=1
+  if [ -f jest.json ]; then
+    read -r p f < <(node -e 'const r=require("./jest.json");console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))')
+    passed=$((passed + p)); failed=$((failed + f))
+  else
+    failed=$((failed + 1))
+  fi
+}
 
 # Runs a script that ends with "N passed, N failed" and adds its figures.
 suite() {
@@ -45,8 +57,9 @@ suite() {
   rm -f "$out"
 }
 
+# The Android checks, one after the other (their lines stay at the margin).
+android() {
 suite "android manifest" bash scripts/check-android-manifest.sh
-suite "route types" node scripts/check-route-types.mjs
 # The app's HTTP client (as the generated project's factory builds it) against a server that reads a
 # write and drops the kept-alive connection: it must arrive once (JDK and OkHttp 4.12.0 needed).
 suite "android http client probe" bash tools/okhttp-probe/run.sh
@@ -112,7 +125,53 @@ else
   fail=1; failed=$((failed + 1))
 fi
 rm -rf "$embed_dir"
-[ -f e2e/run.sh ] && suite "browser tests" bash e2e/run.sh
+}
+
+browser_tests() {
+  [ -f e2e/run.sh ] && suite "browser tests" bash e2e/run.sh
+}
+
+# Runs a check in the background; its output and figures wait in files for finish().
+lanes_dir=$(mktemp -d)
+trap 'rm -rf "$lanes_dir"' EXIT
+lanes=()
+lane_pids=()
+lane() {
+  local name=$1
+  (
+    passed=0 failed=0 fail=0 lane_started=$SECONDS
+    "$name"
+    echo "::: $name took $((SECONDS - lane_started)) s"
+    echo "$passed $failed" >"$lanes_dir/$name.counts"
+    exit $fail
+  ) </dev/null >"$lanes_dir/$name.log" 2>&1 &
+  lanes+=("$name")
+  lane_pids+=($!)
+}
+trap 'kill "${lane_pids[@]}" 2>/dev/null; exit 130' INT TERM
+
+# Waits for every lane in order, prints its output whole and adds its figures.
+finish() {
+  local i name p f
+  for i in "${!lanes[@]}"; do
+    name=${lanes[$i]}
+    wait "${lane_pids[$i]}" || fail=1
+    cat "$lanes_dir/$name.log"
+    if read -r p f 2>/dev/null <"$lanes_dir/$name.counts"; then
+      passed=$((passed + p)); failed=$((failed + f))
+    else
+      echo "$name ended without its figures"
+      failed=$((failed + 1))
+    fi
+  done
+}
+
+lane typecheck
+lane lint
+lane unit_tests
+lane android
+lane browser_tests
+finish
 
 [ "$failed" -eq 0 ] || fail=1
 echo "$passed passed, $failed failed"

@@ -2,8 +2,8 @@
  * Incoming app links. The app acts only on its own scheme, and "/openApp" only returns a
  * signed-in member to the dashboard that already exists. Logs carry scheme, host and path only.
  */
-import { linkParts, type LinkParts } from './common/link_parts';
-import { logger } from './common/logger';
+import { linkParts, type LinkParts } from '@/common/link_parts';
+import { logger } from '@/common/logger';
 
 export const APP_SCHEME = 'quorvel';
 export const OPEN_APP_PATH = '/openApp';

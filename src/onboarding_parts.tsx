@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppImages } from './assets';
-import { PrimaryButton, type PrimaryButtonProps } from './components/buttons';
+import { PrimaryButton, type PrimaryButtonProps } from '@/components/buttons';
 
 /**
  * The full-screen background: the downloaded image when there is one (never from the image cache:

@@ -5,13 +5,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppData } from './common/appdata';
-import { phraseOr } from './common/built_in_texts';
-import { PrimaryButton } from './components/buttons';
-import { showAppDialog } from './components/dialogs';
-import { BoxShadowView, dialogCardWidth } from './components/layout';
-import { PrimaryText } from './components/primary_text';
-import { AppColors, AppFont } from './components/theme';
+import { AppData } from '@/common/appdata';
+import { phraseOr } from '@/common/built_in_texts';
+import { PrimaryButton } from '@/components/buttons';
+import { showAppDialog } from '@/components/dialogs';
+import { BoxShadowView, dialogCardWidth } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont } from '@/components/theme';
 
 const ERROR_TITLE = { en: 'Error', vi: 'Lỗi' };
 const COULD_NOT_LOAD = {

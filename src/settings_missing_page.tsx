@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors } from './components/theme';
+import { AppColors, Space } from '@/components/theme';
 
 export function SettingsMissingPage({ missing }: { missing: readonly string[] }) {
   return (
@@ -24,13 +24,13 @@ export function SettingsMissingPage({ missing }: { missing: readonly string[] })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: AppColors.white },
+  page: { flex: 1, justifyContent: 'center', padding: Space.xl, backgroundColor: AppColors.white },
   title: {
     fontSize: 20,
     fontWeight: '600',
     color: AppColors.black,
-    marginTop: 16,
-    marginBottom: 8,
+    marginTop: Space.l,
+    marginBottom: Space.s,
   },
   text: { fontSize: 15, color: '#333333' },
 });

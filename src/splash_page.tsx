@@ -5,15 +5,15 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppImages } from './assets';
-import { useApiClient } from './common/api_client';
-import { AppData } from './common/appdata';
-import { quorvelBox } from './common/phrase_box';
-import { loadFailureText } from './components/load_states';
-import type { RootParams } from './common/navigation';
-import { deviceInfo } from './platform/device_info';
-import { downloads } from './platform/downloads';
-import { location } from './platform/location';
-import { push } from './platform/push';
+import { useApiClient } from '@/common/api_client';
+import { AppData } from '@/common/appdata';
+import { quorvelBox } from '@/common/phrase_box';
+import { loadFailureText } from '@/components/load_states';
+import type { RootParams } from '@/common/navigation';
+import { deviceInfo } from '@/platform/device_info';
+import { downloads } from '@/platform/downloads';
+import { location } from '@/platform/location';
+import { push } from '@/platform/push';
 import { OnboardingBackground } from './onboarding_parts';
 import { showRetryDialog } from './retry_dialog';
 import {
@@ -22,10 +22,10 @@ import {
   type SplashDestination,
   type SplashPorts,
 } from './splash_sequence';
-import { DataPreferences } from './utils/data_preferences';
-import { LocationService } from './utils/location_service';
-import { LoadingSpinner } from './components/spinner';
-import { AppColors } from './components/theme';
+import { DataPreferences } from '@/utils/data_preferences';
+import { LocationService } from '@/utils/location_service';
+import { LoadingSpinner } from '@/components/spinner';
+import { AppColors } from '@/components/theme';
 
 type Props = NativeStackScreenProps<RootParams, 'Splash'>;
 

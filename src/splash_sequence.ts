@@ -6,24 +6,24 @@
  * screen can offer a retry instead of spinning forever.
  */
 
-import { AppData } from './common/appdata';
-import { logFailure, logger } from './common/logger';
+import { AppData } from '@/common/appdata';
+import { logFailure, logger } from '@/common/logger';
 import {
   buildPhraseTable,
   cachePhraseTable,
   validCachedTable,
   type PhraseBox,
-} from './common/phrase_box_core';
-import { outcomeValue, replyObject } from './common/read_reply';
-import { Validations } from './common/validations';
-import { Config } from './model/config';
-import { UserProfile } from './model/user_profile';
-import type { DeviceInfoPort, DownloadsPort, LocationPort, PushPort } from './platform/ports';
-import { LanguagePhraseResponse } from './responses/language_phrase_response';
-import type { ApiService } from './service/api_service';
-import { ReplyFormatError } from './service/encoders';
-import { LocationResult } from './utils/location_service';
-import { getCurrentDateTime } from './utils/formatting';
+} from '@/common/phrase_box_core';
+import { outcomeValue, replyObject } from '@/common/read_reply';
+import { Validations } from '@/common/validations';
+import { Config } from '@/model/config';
+import { UserProfile } from '@/model/user_profile';
+import type { DeviceInfoPort, DownloadsPort, LocationPort, PushPort } from '@/platform/ports';
+import { LanguagePhraseResponse } from '@/responses/language_phrase_response';
+import type { ApiService } from '@/service/api_service';
+import { ReplyFormatError } from '@/service/encoders';
+import { LocationResult } from '@/utils/location_service';
+import { getCurrentDateTime } from '@/utils/formatting';
 
 export type SplashApi = Pick<ApiService, 'getConfig' | 'getUserInfo' | 'getListTranslatedPhrase'>;
 

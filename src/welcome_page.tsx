@@ -7,11 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppImages } from './assets';
-import type { RootParams } from './common/navigation';
-import { PrimaryText } from './components/primary_text';
-import { AppColors, AppFont } from './components/theme';
-import { downloads } from './platform/downloads';
-import type { DownloadsPort } from './platform/ports';
+import type { RootParams } from '@/common/navigation';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont } from '@/components/theme';
+import { downloads } from '@/platform/downloads';
+import type { DownloadsPort } from '@/platform/ports';
 import { ButtonPair, OnboardingBackground } from './onboarding_parts';
 import { WELCOME_FILE } from './splash_sequence';
 

@@ -96,3 +96,118 @@ class MainApplication : Application(), ReactApplication {
     );
   });
 });
+
+// The generated Kotlin is compiled only by Gradle: its React Native names are checked against the
+// sources the build compiles, so a moved class or a renamed factory method fails here first.
+describe('generated Kotlin against React Native sources', () => {
+  const fs = require('node:fs') as typeof import('node:fs');
+  const path = require('node:path') as typeof import('node:path');
+  const { factorySource } = require('../with-android-network') as {
+    factorySource: (packageName: string) => string;
+  };
+  const SOURCES = path.join(
+    path.dirname(require.resolve('react-native/package.json')),
+    'ReactAndroid/src/main/java',
+  );
+  const sourceOf = (qualified: string) => {
+    const file = path.join(SOURCES, `${qualified.replace(/\./g, '/')}.kt`);
+    return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+  };
+  const factory = factorySource('com.example.app');
+  const main = registerFactory(
+    'package com.example.app\n\nimport com.facebook.react.ReactApplication\n\n' +
+      'class MainApplication {\n  override fun onCreate() {\n    super.onCreate()\n  }\n}\n',
+  );
+
+  it.each(
+    [...new Set((factory + main).match(/^import com\.facebook\.react\.[\w.]+$/gm) ?? [])]
+      .map((line) => line.slice('import '.length))
+      .filter((name) => name !== 'com.facebook.react.ReactApplication'),
+  )('imports %s, a class of React Native', (name: string) => {
+    const simple = name.slice(name.lastIndexOf('.') + 1);
+    expect(sourceOf(name)).toMatch(
+      new RegExp(`^public (fun )?(interface|object|class) ${simple}\\b`, 'm'),
+    );
+  });
+
+  it('overrides the one method of the factory interface, with its return type', () => {
+    const iface = sourceOf('com.facebook.react.modules.network.OkHttpClientFactory') ?? '';
+    const methods = [...iface.matchAll(/^\s*public fun (\w+)\(\): ([\w.]+)\s*$/gm)];
+    expect(methods.map((m) => `${m[1]}(): ${m[2]}`)).toEqual([
+      'createNewNetworkModuleClient(): OkHttpClient',
+    ]);
+    expect(factory).toContain('override fun createNewNetworkModuleClient(): OkHttpClient =');
+  });
+
+  it('registers through the setter and builds on the builder React Native provides', () => {
+    const provider = sourceOf('com.facebook.react.modules.network.OkHttpClientProvider') ?? '';
+    expect(provider).toMatch(
+      /@JvmStatic\s+public fun setOkHttpClientFactory\(factory: OkHttpClientFactory\?\)/,
+    );
+    // Its builder carries React Native's cookie-jar container, which Expo's fetch casts to.
+    expect(provider).toMatch(
+      /@JvmStatic\s+public fun createClientBuilder\(\): OkHttpClient\.Builder \{[^}]*\.cookieJar\(ReactCookieJarContainer\(\)\)/,
+    );
+    expect(factory).toContain('OkHttpClientProvider.createClientBuilder()');
+    expect(factory).not.toMatch(/\.cookieJar\(/);
+  });
+});
+
+describe('the android/ folder after a refused prebuild', () => {
+  const fs = require('node:fs') as typeof import('node:fs');
+  const os = require('node:os') as typeof import('node:os');
+  const path = require('node:path') as typeof import('node:path');
+  type Folder = { id: string; born: number } | null;
+  const { folderAt, removeUnfinished } = require('../with-android-clean-refusal') as {
+    folderAt: (dir: string) => Folder;
+    removeUnfinished: (root: string, before: Folder, code: number) => void;
+  };
+  let root: string;
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'clean-refusal-'));
+    jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+  const android = () => path.join(root, 'android');
+  // Some file systems keep no birth time: Node reports 0.
+  const withoutBirthTimes = () => {
+    const statSync = fs.statSync;
+    jest
+      .spyOn(fs, 'statSync')
+      .mockImplementation(((p: string) =>
+        Object.assign(statSync(p), { birthtimeMs: 0 })) as typeof fs.statSync);
+  };
+
+  it.each([
+    ['with birth times', () => {}],
+    ['without birth times', withoutBirthTimes],
+  ])('removes a folder this prebuild made (%s)', (_what: string, setUp: () => void) => {
+    setUp();
+    const before = folderAt(android());
+    fs.mkdirSync(path.join(android(), 'app'), { recursive: true });
+    removeUnfinished(root, before, 1);
+    expect(fs.existsSync(android())).toBe(false);
+  });
+
+  it.each([
+    ['with birth times', () => {}],
+    ['without birth times', withoutBirthTimes],
+  ])('keeps a project that was there before (%s)', (_what: string, setUp: () => void) => {
+    fs.mkdirSync(path.join(android(), 'app'), { recursive: true });
+    setUp();
+    const before = folderAt(android());
+    fs.writeFileSync(path.join(android(), 'app', 'build.gradle'), '');
+    removeUnfinished(root, before, 1);
+    expect(fs.existsSync(path.join(android(), 'app', 'build.gradle'))).toBe(true);
+  });
+
+  it('keeps the folder of a prebuild that succeeded', () => {
+    const before = folderAt(android());
+    fs.mkdirSync(android());
+    removeUnfinished(root, before, 0);
+    expect(fs.existsSync(android())).toBe(true);
+  });
+});

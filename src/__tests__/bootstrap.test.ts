@@ -1,9 +1,9 @@
-import { logger } from '../common/logger';
-import { quorvelBox } from '../common/phrase_box';
-import * as theme from '../components/theme';
+import { logger } from '@/common/logger';
+import { quorvelBox } from '@/common/phrase_box';
+import * as theme from '@/components/theme';
 import { appFontsReady, bootstrap, START_STEP_LIMIT_MS } from '../main';
-import { orientation } from '../platform/orientation';
-import { DataPreferences } from '../utils/data_preferences';
+import { orientation } from '@/platform/orientation';
+import { DataPreferences } from '@/utils/data_preferences';
 
 type Step = 'preferences' | 'orientation' | 'phrase box' | 'fonts';
 

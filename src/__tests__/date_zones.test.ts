@@ -10,11 +10,11 @@ import {
   dayCellLabels,
   dayCellMoments,
   isBlocked,
-} from '../home/booking_tab/booking_logic';
-import { buildGroupedList } from '../home/card/history/card_history_logic';
-import { MemberCardTransactionHistory } from '../model/member_card_transaction_history';
-import { Countdown, countdownLabel, type CountdownState } from '../user/countdown';
-import { formatLocalDateTime } from '../utils/formatting';
+} from '@/home/booking_tab/booking_logic';
+import { buildGroupedList } from '@/home/card/history/card_history_logic';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import { Countdown, countdownLabel, type CountdownState } from '@/user/countdown';
+import { formatLocalDateTime } from '@/utils/formatting';
 
 const ZONES = ['UTC', 'Asia/Ho_Chi_Minh', 'America/Los_Angeles'];
 const zone = process.env.DATE_TABLE_ZONE;

@@ -1,8 +1,8 @@
-import { createFakeLauncher, type FakeLauncherOptions } from '../platform/fakes';
-import { createDeviceActions, dialablePhone, MAP_ERROR } from '../utils/device_actions';
+import { createFakeLauncher, type FakeLauncherOptions } from '@/platform/fakes';
+import { createDeviceActions, dialablePhone, MAP_ERROR } from '@/utils/device_actions';
 
 jest.mock(
-  '../common/navigation',
+  '@/common/navigation',
   () => ({ navigatorKey: { isReady: () => false, dispatch: jest.fn() } }),
   { virtual: true },
 );

@@ -23,7 +23,7 @@ import { AppData } from '@/common/appdata';
 import { navigatorKey } from '@/common/navigation';
 import { DialogHost } from '@/components/dialogs';
 import { MIN_HIT } from '@/components/hit_area';
-import { LanguageSelectionPage } from '@/language_selection_page';
+import { LanguageSelectionPage } from '../language_selection_page';
 import { Store } from '@/model/store';
 import { NotificationPage } from '@/notification/pages/notification_page';
 import { createFakeImagePicker } from '@/platform/image_picker_fake';

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppStateStore } from '../common/app_state';
-import { AppData, resetAppDataForTests } from '../common/appdata';
-import { RouteCloseContext } from '../common/navigation';
-import { createPhraseBox } from '../common/phrase_box_core';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '../components/dialogs';
+import { AppStateStore } from '@/common/app_state';
+import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { RouteCloseContext } from '@/common/navigation';
+import { createPhraseBox } from '@/common/phrase_box_core';
+import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/dialogs';
 import {
   applyLanguage,
   LanguageSelectionPage,
   type LanguagePorts,
 } from '../language_selection_page';
-import type { ApiReply } from '../service/api_service';
-import { reply } from '../test_support/replies';
+import type { ApiReply } from '@/service/api_service';
+import { reply } from '@/test_support/replies';
 
 const LANGUAGES = {
   success: true,

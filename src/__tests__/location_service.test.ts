@@ -1,5 +1,5 @@
-import { createFakeLocation, type FakeLocationOptions } from '../platform/fakes';
-import { LocationResult, LocationService } from '../utils/location_service';
+import { createFakeLocation, type FakeLocationOptions } from '@/platform/fakes';
+import { LocationResult, LocationService } from '@/utils/location_service';
 
 describe('LocationService.ensureReady', () => {
   it.each<[string, FakeLocationOptions, LocationResult, number, number]>([

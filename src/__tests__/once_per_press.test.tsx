@@ -8,40 +8,40 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { AppData } from '../common/appdata';
-import { navigatorKey } from '../common/navigation';
-import { DialogHost, overlayCount } from '../components/dialogs';
-import { AccountPage } from '../home/account_tab/account_page';
-import { OnBookingPage } from '../home/booking_tab/on_booking_page';
-import { ReservationReceivedPage } from '../home/booking_tab/reservation_received_page';
-import { AddCardPage } from '../home/card/add_card/add_card_page';
-import { CardDetailPage } from '../home/card/card_detail_page';
-import { TopUpPage } from '../home/card/topup/topup_page';
-import { MemberShipCard } from '../model/member_ship_card';
-import { Reservation } from '../model/reservation';
-import { Store } from '../model/store';
-import { UserProfile } from '../model/user_profile';
-import { NotificationPage } from '../notification/pages/notification_page';
-import { createFakeLinks } from '../platform/fakes';
-import { createFakeImagePicker } from '../platform/image_picker_fake';
-import { createFakeMomo } from '../platform/momo_fake';
-import { serveLocally } from '../test_support/local_server';
-import { closeOverlays, resetAppForTests } from '../test_support/reset';
-import { CreateAccountPage } from '../user/create_account_page';
-import { FeedbackPage } from '../user/feedback_page';
-import { LoginPage } from '../user/login_page';
-import { OtpFlow } from '../user/otp_flow';
-import { OtpPage } from '../user/otp_page';
-import { RegisterPage } from '../user/register_page';
-import { SettingsPage } from '../user/settings_page';
-import { DataPreferences } from '../utils/data_preferences';
+import { AppData } from '@/common/appdata';
+import { navigatorKey } from '@/common/navigation';
+import { DialogHost, overlayCount } from '@/components/dialogs';
+import { AccountPage } from '@/home/account_tab/account_page';
+import { OnBookingPage } from '@/home/booking_tab/on_booking_page';
+import { ReservationReceivedPage } from '@/home/booking_tab/reservation_received_page';
+import { AddCardPage } from '@/home/card/add_card/add_card_page';
+import { CardDetailPage } from '@/home/card/card_detail_page';
+import { TopUpPage } from '@/home/card/topup/topup_page';
+import { MemberShipCard } from '@/model/member_ship_card';
+import { Reservation } from '@/model/reservation';
+import { Store } from '@/model/store';
+import { UserProfile } from '@/model/user_profile';
+import { NotificationPage } from '@/notification/pages/notification_page';
+import { createFakeLinks } from '@/platform/fakes';
+import { createFakeImagePicker } from '@/platform/image_picker_fake';
+import { createFakeMomo } from '@/platform/momo_fake';
+import { serveLocally } from '@/test_support/local_server';
+import { closeOverlays, resetAppForTests } from '@/test_support/reset';
+import { CreateAccountPage } from '@/user/create_account_page';
+import { FeedbackPage } from '@/user/feedback_page';
+import { LoginPage } from '@/user/login_page';
+import { OtpFlow } from '@/user/otp_flow';
+import { OtpPage } from '@/user/otp_page';
+import { RegisterPage } from '@/user/register_page';
+import { SettingsPage } from '@/user/settings_page';
+import { DataPreferences } from '@/utils/data_preferences';
 import { withClient } from '@/test_support/client';
 import type { ApiService } from '@/service/api_service';
 
-jest.mock('../platform/push', () => ({
-  push: require('../platform/fakes').createFakePush({ token: '' }),
+jest.mock('@/platform/push', () => ({
+  push: require('@/platform/fakes').createFakePush({ token: '' }),
 }));
-jest.mock('../platform/image_picker', () => ({ imagePicker: null }));
+jest.mock('@/platform/image_picker', () => ({ imagePicker: null }));
 
 // ---- a real backend on 127.0.0.1 that answers late, so a second press falls inside ----
 const ANSWER_AFTER_MS = 150;

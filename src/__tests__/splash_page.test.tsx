@@ -2,22 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppData } from '../common/appdata';
-import { createPhraseBox } from '../common/phrase_box_core';
-import { BUILT_IN_TEXTS } from '../common/built_in_texts';
-import { DialogHost, resetOverlaysForTests } from '../components/dialogs';
+import { AppData } from '@/common/appdata';
+import { createPhraseBox } from '@/common/phrase_box_core';
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
+import { DialogHost, resetOverlaysForTests } from '@/components/dialogs';
 import {
   createFakeDeviceInfo,
   createFakeDownloads,
   createFakeLocation,
   createFakePush,
-} from '../platform/fakes';
+} from '@/platform/fakes';
 import { SplashPage } from '../splash_page';
 import type { SplashPorts } from '../splash_sequence';
-import { DataPreferences } from '../utils/data_preferences';
-import { LocationService } from '../utils/location_service';
-import { reply } from '../test_support/replies';
-import { resetAppForTests } from '../test_support/reset';
+import { DataPreferences } from '@/utils/data_preferences';
+import { LocationService } from '@/utils/location_service';
+import { reply } from '@/test_support/replies';
+import { resetAppForTests } from '@/test_support/reset';
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppData } from '../common/appdata';
-import { createPhraseBox, type BoxFile } from '../common/phrase_box_core';
+import { AppData } from '@/common/appdata';
+import { createPhraseBox, type BoxFile } from '@/common/phrase_box_core';
 import {
   createFakeDeviceInfo,
   createFakeDownloads,
   createFakeLocation,
   createFakePush,
   type FakeLocationOptions,
-} from '../platform/fakes';
-import { ImageDownloadTimeout } from '../platform/image_download';
-import type { ApiReply } from '../service/api_service';
+} from '@/platform/fakes';
+import { ImageDownloadTimeout } from '@/platform/image_download';
+import type { ApiReply } from '@/service/api_service';
 import {
   REGISTER_FILE,
   runSplashSequence,
@@ -19,10 +19,10 @@ import {
   WELCOME_FILE,
   type SplashApi,
 } from '../splash_sequence';
-import { DataPreferences } from '../utils/data_preferences';
-import { LocationService } from '../utils/location_service';
-import { reply } from '../test_support/replies';
-import { resetAppForTests } from '../test_support/reset';
+import { DataPreferences } from '@/utils/data_preferences';
+import { LocationService } from '@/utils/location_service';
+import { reply } from '@/test_support/replies';
+import { resetAppForTests } from '@/test_support/reset';
 
 const CONFIG = {
   success: true,

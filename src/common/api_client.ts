@@ -5,7 +5,7 @@
  */
 import React from 'react';
 
-import type { ApiService } from '../service/api_service';
+import type { ApiService } from '@/service/api_service';
 
 export const ApiClientContext = React.createContext<ApiService | null>(null);
 

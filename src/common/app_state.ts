@@ -5,11 +5,11 @@
 import { createContext, createElement, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
-import type { BaseModel } from '../model/base_model';
-import type { Language } from '../model/language';
+import type { BaseModel } from '@/model/base_model';
+import type { Language } from '@/model/language';
 
-export type { BaseModel } from '../model/base_model';
-export type { Language } from '../model/language';
+export type { BaseModel } from '@/model/base_model';
+export type { Language } from '@/model/language';
 
 export type AppLocale = string;
 type Listener = () => void;

@@ -2,12 +2,12 @@
  * Process-wide state of the app: the signed-in member's values copied from
  * the stored preferences, the member profile, the device position and the phrase table.
  */
-import { UserProfile } from '../model/user_profile';
-import { ScreenUtil } from '../utils/screen_util';
+import { UserProfile } from '@/model/user_profile';
+import { ScreenUtil } from '@/utils/screen_util';
 
-export type { ApiReply, ApiService } from '../service/api_service';
+export type { ApiReply, ApiService } from '@/service/api_service';
 
-export type { Store } from '../model/store';
+export type { Store } from '@/model/store';
 
 /** A device position in floating-point degrees. */
 export type Position = { latitude: number; longitude: number };

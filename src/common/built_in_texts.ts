@@ -98,10 +98,6 @@ export const BUILT_IN_TEXTS = {
     en: 'Your card is still active: the lock did not go through.',
     vi: 'Thẻ của bạn vẫn đang hoạt động: việc khóa thẻ chưa được thực hiện.',
   },
-  feedback_not_confirmed: {
-    en: 'We could not confirm that your feedback was received. It may have arrived: send it again only if you are sure it did not.',
-    vi: 'Chưa thể xác nhận góp ý của bạn đã được nhận. Góp ý có thể đã đến: chỉ gửi lại nếu bạn chắc chắn chưa gửi được.',
-  },
   account_deletion_not_confirmed: {
     en: 'We could not confirm the deletion of your account. You are still signed in on this phone.',
     vi: 'Chưa thể xác nhận việc xóa tài khoản của bạn. Bạn vẫn đang đăng nhập trên điện thoại này.',
@@ -151,6 +147,34 @@ export const BUILT_IN_TEXTS = {
   },
   country_vietnam: { en: 'Vietnam', vi: 'Việt Nam' },
   country_cambodia: { en: 'Cambodia', vi: 'Campuchia' },
+
+  // The account steps: codes, sign-up and deletion.
+  account_deletion_failed: {
+    en: 'Your account could not be deleted: the server ran into a problem. Please try again later.',
+    vi: 'Không thể xóa tài khoản của bạn: máy chủ đang gặp sự cố. Vui lòng thử lại sau.',
+  },
+  code_check_server_failed: {
+    en: 'Your code could not be checked: the server ran into a problem. Please check it again in a moment.',
+    vi: 'Chưa thể kiểm tra mã của bạn: máy chủ đang gặp sự cố. Vui lòng kiểm tra lại sau ít phút.',
+  },
+  server_failed: {
+    en: 'The server ran into a problem. Please try again in a moment.',
+    vi: 'Máy chủ đang gặp sự cố. Vui lòng thử lại sau ít phút.',
+  },
+  code_send_not_confirmed: {
+    en: 'We could not confirm that a code was sent. An e-mail may still arrive, but only a code whose sending was confirmed can be checked here: wait a moment, then ask for a new code and use the newest one.',
+    vi: 'Chưa thể xác nhận mã đã được gửi. Email vẫn có thể đến, nhưng chỉ mã đã được xác nhận gửi mới kiểm tra được tại đây: vui lòng đợi một lát, rồi yêu cầu mã mới và dùng mã mới nhất.',
+  },
+  sign_up_not_confirmed: {
+    en: 'We could not confirm your registration. Your account may already exist: please sign in with the same e-mail address or phone number.',
+    vi: 'Chưa thể xác nhận việc đăng ký của bạn. Tài khoản của bạn có thể đã được tạo: vui lòng đăng nhập bằng cùng email hoặc số điện thoại.',
+  },
+  // The feedback form's notice when a sixth photo is asked for.
+  photo_limit: { en: 'Up to 5 photos', vi: 'Tối đa 5 hình ảnh' },
+  feedback_may_have_arrived: {
+    en: 'We could not confirm that your feedback was received. It may well have arrived, so the form has been cleared: there is no need to send it again.',
+    vi: 'Chưa thể xác nhận góp ý của bạn đã được nhận. Góp ý có thể đã đến nên biểu mẫu đã được xóa: bạn không cần gửi lại.',
+  },
 } satisfies Record<string, BuiltInText>;
 
 /** The phrase of one of the built-in texts' keys, from the table when it holds it. */

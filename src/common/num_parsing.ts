@@ -1,5 +1,5 @@
 /* Tolerant number readers for texts from the backend and the forms: anything unreadable is 0. */
-import { parseIntegerText } from '../model/number_text';
+import { parseIntegerText } from '@/model/number_text';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

@@ -2,9 +2,9 @@
  * The local box that caches the downloaded phrase table between runs, over a platform file.
  * The box keeps the language id beside the table, so a table of another language is no cache.
  */
-import { isJsonObject } from '../model/json_reader';
-import type { TextFilePort } from '../platform/ports';
-import { DataPreferences } from '../utils/data_preferences';
+import { isJsonObject } from '@/model/json_reader';
+import type { TextFilePort } from '@/platform/ports';
+import { DataPreferences } from '@/utils/data_preferences';
 import { logger } from './logger';
 
 export type PhraseTable = Record<string, string>;

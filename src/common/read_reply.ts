@@ -9,7 +9,7 @@
  * A write (and a read that needs the backend's explicit yes) is accepted only with a "success"
  * of true (`acceptedReply`); whether a write's failure leaves it unknown is unknown_outcome.ts's.
  */
-import { ReplyFormatError } from '../service/encoders';
+import { ReplyFormatError } from '@/service/encoders';
 import { logger } from './logger';
 import { transportFailureKind, type FailureKind } from './transport_error_text';
 import { Validations, type JsonObject, type ReplyText } from './validations';

@@ -38,5 +38,3 @@ export const Routes = {
   brandStores: 'BrandStores',
   cardTransactionHistory: 'CardTransactionHistory',
 } as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -2,10 +2,10 @@
  * What the member reads when a request got no usable reply: a phrase of the app in the member's
  * language, never the transport's own text. The detail goes to the development log only.
  */
-import { JsonTypeError } from '../model/json_reader';
-import { RequestTimeoutError } from '../service/api_service';
-import { isDroppedConnection } from '../service/connection_retry_interceptor';
-import { ReplyFormatError } from '../service/encoders';
+import { JsonTypeError } from '@/model/json_reader';
+import { RequestTimeoutError } from '@/service/api_service';
+import { isDroppedConnection } from '@/service/connection_retry_interceptor';
+import { ReplyFormatError } from '@/service/encoders';
 import { BUILT_IN_TEXTS, phraseOr } from './built_in_texts';
 import { logger } from './logger';
 

@@ -1,8 +1,10 @@
 /* Reply decoding and input checks shared by every screen. None of these throws. */
+import type { JsonObject } from '@/model/json_reader';
+
 export { NumParsing } from './num_parsing';
 
-/** A decoded JSON object: text keys, values as the JSON reader gave them. */
-export type JsonObject = { [key: string]: unknown };
+/** A decoded JSON object: the records' own type. */
+export type { JsonObject };
 
 /** A reply text, or a reply that carries one. */
 export type ReplyText = string | { readonly text: string } | null | undefined;

@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { assetImage } from '../assets';
-import { AppData } from '../common/appdata';
-import { useCloseRoute } from '../common/navigation';
-import { haptics } from '../platform/haptics';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { useCloseRoute } from '@/common/navigation';
+import { haptics } from '@/platform/haptics';
 import { PrimaryText } from './primary_text';
-import { AppColors, AppFont } from './theme';
+import { AppColors, AppFont, Space } from './theme';
 import { controlLabel, spokenText } from './control_labels';
 import { hitSlopFor } from './hit_area';
 
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.l,
   },
   primaryBg: { borderRadius: 26 },
   raised: {
@@ -331,7 +331,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   iconButton: { borderRadius: 28, overflow: 'hidden' },
-  iconRow: { flex: 1, flexDirection: 'row', alignItems: 'center', margin: 8 },
+  iconRow: { flex: 1, flexDirection: 'row', alignItems: 'center', margin: Space.s },
   gap5: { width: 5 },
   gap6: { height: 6 },
   circleColumn: { alignItems: 'center' },

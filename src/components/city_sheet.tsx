@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppData } from '../common/appdata';
-import { BaseModel } from '../model/base_model';
-import { ScreenUtil } from '../utils/screen_util';
+import { AppData } from '@/common/appdata';
+import { BaseModel } from '@/model/base_model';
+import { ScreenUtil } from '@/utils/screen_util';
 import { CircleCloseButton } from './buttons';
 import { loadFailureText, RetryBlock } from './load_states';
 import { PrimaryText } from './primary_text';
-import { AppColors, AppFont } from './theme';
+import { AppColors, AppFont, Space } from './theme';
 import { openSheet, SheetFrame } from './sheet_frame';
 
 // ---------- the area sheet ----------
@@ -79,7 +79,7 @@ export function CitySelectorSheet({
         <CircleCloseButton />
       </View>
       <View style={styles.gap12} />
-      <View style={[styles.cityList, { marginBottom: 12 + (insets?.bottom ?? 0) }]}>
+      <View style={[styles.cityList, { marginBottom: Space.m + (insets?.bottom ?? 0) }]}>
         <ScrollView>
           {entries.map((city, i) => (
             <View key={`${city.id}-${i}`}>
@@ -137,9 +137,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.cream,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: Space.l,
+    paddingTop: Space.m,
   },
   cityList: { flex: 1, backgroundColor: AppColors.white, borderRadius: 16, padding: 5 },
-  cityRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  cityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.l,
+    minHeight: 56,
+  },
 });

@@ -2,7 +2,7 @@
  * Spoken names of the controls that show only an icon or a picture: a phrase of the table where
  * one fits, otherwise a built-in text in the member's language.
  */
-import { AppData } from '../common/appdata';
+import { AppData } from '@/common/appdata';
 
 /** Built-in names, English then Vietnamese, for controls no phrase describes. */
 const BUILT_IN = {

@@ -5,9 +5,9 @@
 import React from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { builtInPhrase } from '../common/built_in_texts';
-import { clipboard as deviceClipboard } from '../platform/clipboard';
-import type { ClipboardPort } from '../platform/ports';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { clipboard as deviceClipboard } from '@/platform/clipboard';
+import type { ClipboardPort } from '@/platform/ports';
 import { PrimaryText } from './primary_text';
 import { hitSlopFor } from './hit_area';
 

@@ -5,7 +5,7 @@
 import React from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FIELD_ROOM, useKeyboardHeight } from '../platform/keyboard';
+import { FIELD_ROOM, useKeyboardHeight } from '@/platform/keyboard';
 
 /** The padding that lifts a page's bottom above a keyboard of `keyboardHeight`. */
 export function keyboardInset(keyboardHeight: number, bottomInsetKept = 0): number {

@@ -18,11 +18,11 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppData } from '../common/appdata';
-import { useCloseRoute } from '../common/navigation';
-import { ScreenUtil } from '../utils/screen_util';
+import { AppData } from '@/common/appdata';
+import { useCloseRoute } from '@/common/navigation';
+import { ScreenUtil } from '@/utils/screen_util';
 import { PrimaryText, TextScaleContext } from './primary_text';
-import { AppColors, AppFont, resolveFontStyle } from './theme';
+import { AppColors, AppFont, resolveFontStyle, Space } from './theme';
 import { ChevronRightIcon } from './icons';
 import { builtInLabel } from './control_labels';
 import { hitSlopFor } from './hit_area';
@@ -453,8 +453,8 @@ export function NetworkImage({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  backButton: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 24 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingRight: Space.l },
+  backButton: { paddingHorizontal: Space.l, paddingVertical: Space.m, borderRadius: 24 },
   backPressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
   card: { alignSelf: 'center' },
   shrink: { flexShrink: 1, minHeight: 0 },

@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../assets';
-import { AppData } from '../common/appdata';
-import { logger } from '../common/logger';
-import { useOnceGuard } from '../common/once_guard';
-import { failureKindOf } from '../common/read_reply';
-import { failureText } from '../common/transport_error_text';
-import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { useOnceGuard } from '@/common/once_guard';
+import { failureKindOf } from '@/common/read_reply';
+import { failureText } from '@/common/transport_error_text';
+import { AppColors, BODY_FAMILY, fontFamilyFor, Space } from './theme';
 import { PrimaryText } from './primary_text';
 import { LoadingSpinner } from './spinner';
 
@@ -123,7 +123,7 @@ export function EmptyBlock({ testID, message }: { testID?: string; message?: str
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xl },
   spinner: { height: 40, width: 40 },
   text: {
     fontFamily: fontFamilyFor(BODY_FAMILY, '400'),
@@ -131,14 +131,14 @@ const styles = StyleSheet.create({
     color: AppColors.black,
     textAlign: 'center',
   },
-  retry: { padding: 12, flexDirection: 'row', alignItems: 'center' },
+  retry: { padding: Space.m, flexDirection: 'row', alignItems: 'center' },
   retryLabel: {
     fontFamily: fontFamilyFor(BODY_FAMILY, '500'),
     fontSize: 14,
     color: AppColors.primary,
-    marginLeft: 8,
+    marginLeft: Space.s,
   },
-  emptyText: { marginTop: 12 },
+  emptyText: { marginTop: Space.m },
   reload: { width: 24, height: 24 },
   empty: { width: 80, height: 80 },
 });

@@ -1,7 +1,7 @@
 /* The loading dialog: a spinner card that neither a tap outside nor the back key closes. */
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../common/logger';
+import { logger } from '@/common/logger';
 import { BoxShadowView } from './layout';
 import { closeOverlay, openOverlay, shownOverlays } from './overlay_host';
 import { LoadingSpinner } from './spinner';

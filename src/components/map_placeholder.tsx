@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PrimaryText } from './primary_text';
-import { TextPresets } from './theme';
+import { TextPresets, Space } from './theme';
 
 export function MapPlaceholder({
   testID,
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#EDE7DC',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space.xl,
   },
 });

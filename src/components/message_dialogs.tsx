@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { DateTimeKind, formatLocalDateTime } from '../utils/formatting';
-import { AppData } from '../common/appdata';
-import { ScreenUtil } from '../utils/screen_util';
+import { DateTimeKind, formatLocalDateTime } from '@/utils/formatting';
+import { AppData } from '@/common/appdata';
+import { ScreenUtil } from '@/utils/screen_util';
 import { CircleCloseButton, PrimaryButton } from './buttons';
 import { BoxShadowView, dialogCardWidth } from './layout';
 import { PrimaryText } from './primary_text';
-import { AppColors, AppFont } from './theme';
+import { AppColors, AppFont, Space } from './theme';
 import { openOverlay } from './overlay_host';
 
 // ---------- dialog pieces ----------
@@ -482,14 +482,14 @@ const styles = StyleSheet.create({
   alert: {
     backgroundColor: AppColors.white,
     borderRadius: 28,
-    paddingHorizontal: 24,
-    paddingTop: 24,
+    paddingHorizontal: Space.xl,
+    paddingTop: Space.xl,
     paddingBottom: 20,
   },
-  alertTitle: { minHeight: 24, marginBottom: 16 },
-  alertActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  alertTitle: { minHeight: 24, marginBottom: Space.l },
+  alertActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space.xl },
   alertButton: { width: 140 },
-  confirmBody: { paddingHorizontal: 16, paddingVertical: 24 },
-  customBody: { paddingHorizontal: 20, paddingVertical: 24 },
+  confirmBody: { paddingHorizontal: Space.l, paddingVertical: Space.xl },
+  customBody: { paddingHorizontal: 20, paddingVertical: Space.xl },
   cornerClose: { position: 'absolute', top: 16, right: 16 },
 });

@@ -13,8 +13,9 @@ import {
   type View as RNView,
 } from 'react-native';
 
-import { RouteCloseContext } from '../common/navigation';
-import { routeObserver } from '../common/route_observer';
+import { RouteCloseContext } from '@/common/navigation';
+import { routeObserver } from '@/common/route_observer';
+import { setInert } from './set_inert';
 
 // ---------- the overlay stack ----------
 
@@ -220,17 +221,10 @@ const hiddenProps = {
   'aria-hidden': true,
 } as const;
 
-/**
- * In the browser build, `inert` also takes the hidden part out of the tab order (aria-hidden
- * alone leaves its buttons focusable). The ref is the DOM element there.
- */
+/** In the browser build, the hidden part also leaves the tab order (`setInert`). */
 function useInert(hidden: boolean): React.RefObject<RNView | null> {
   const ref = React.useRef<RNView | null>(null);
-  React.useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (node && 'inert' in node) node.inert = hidden;
-  }, [hidden]);
+  React.useEffect(() => setInert(ref.current, hidden), [hidden]);
   return ref;
 }
 
@@ -242,11 +236,7 @@ export function useOverlayUnderlay(
   ref: React.RefObject<RNView | null>,
 ): typeof hiddenProps | Record<string, never> {
   const shown = useOverlayShown();
-  React.useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (node && 'inert' in node) node.inert = shown;
-  }, [ref, shown]);
+  React.useEffect(() => setInert(ref.current, shown), [ref, shown]);
   return shown ? hiddenProps : {};
 }
 

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { AppData } from '../common/appdata';
+import { AppData } from '@/common/appdata';
 import { AppFont, AppTextStyles, resolveFontStyle } from './theme';
 
 /**

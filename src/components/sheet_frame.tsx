@@ -2,7 +2,7 @@
 import React from 'react';
 import { Animated, Easing, PanResponder, Platform, useWindowDimensions } from 'react-native';
 
-import { useCloseRoute } from '../common/navigation';
+import { useCloseRoute } from '@/common/navigation';
 import { openOverlay, type CloseOverlay } from './overlay_host';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, type StyleProp, type ViewStyle, type ImageStyle } from 'react-native';
 
-import { assetImage } from '../assets';
+import { assetImage } from '@/assets';
 
 const WHEEL = 'assets/images/cupertino_activity_indicator.gif';
 

@@ -9,6 +9,12 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import * as Font from 'expo-font';
 import type { TextStyle } from 'react-native';
 
+/**
+ * The spacing steps of paddings, margins and gaps. Other distances in the layouts are the
+ * drawings' own measures and stay as numbers.
+ */
+export const Space = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
+
 export const AppColors = {
   primary: '#7C1219',
   gold: '#B28135',
@@ -19,13 +25,14 @@ export const AppColors = {
   /** Default colour of theme texts. */
   text: '#1C1B1F',
   grey: '#9E9E9E',
-  darkRed: '#8B0000',
+  /** Filled action buttons (call, pay, top-up) and the top-up page's emphasis. */
+  actionFill: '#8B0000',
   green: '#0E9154',
   disabled: '#F3F3F3',
   divider: '#E5E5E5',
-  headerDefault: '#7B1219',
 
-  // Colours that several screens share, named for what they draw.
+  // Colours that several screens share, named for what they draw. The brand red is `primary`;
+  // the default header red (#7B1219) is a stored preference's default (DataPreferences).
   /** Titles and values on light pages. */
   valueText: '#090A0B',
   /** Dark maroon of page titles and filled code cells. */
@@ -35,19 +42,19 @@ export const AppColors = {
   /** Grey page background under the cards. */
   pageGrey: '#F5F6F7',
   /** Red of links, locks and chevrons on reservation and voucher pages. */
-  linkRed: '#7B121A',
+  link: '#7B121A',
   /** Red of active switches, radio marks and primary buttons. */
-  activeRed: '#7A0C14',
+  controlOn: '#7A0C14',
   /** Red of the selected tab indicator and its chips. */
-  indicatorRed: '#8B1E1E',
+  selectedMark: '#8B1E1E',
   /** Field errors. */
-  errorRed: '#E53935',
+  fieldError: '#E53935',
   /** Sign-in error texts and their underline. */
-  signInRed: '#A9122B',
+  errorText: '#A9122B',
   /** Closed stores, badges and spent amounts. */
-  alertRed: '#F44336',
+  alert: '#F44336',
   /** Lock badge of a locked card. */
-  lockRed: '#F35935',
+  lockedMark: '#F35935',
   /** Earned amounts. */
   amountGreen: '#4CAF50',
   /** Bright gold of selections, active code cells and icons. */

@@ -9,11 +9,11 @@ import React, { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppData } from '../common/appdata';
-import { useCloseRoute } from '../common/navigation';
-import { Config } from '../config';
+import { AppData } from '@/common/appdata';
+import { useCloseRoute } from '@/common/navigation';
+import { Config } from '@/config';
 import { BackAppBar } from './layout';
-import { AppColors, BODY_FAMILY, fontFamilyFor } from './theme';
+import { AppColors, BODY_FAMILY, fontFamilyFor, Space } from './theme';
 import { LoadingSpinner } from './spinner';
 
 export interface WebViewPageParams {
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinner: { height: 50, width: 50, marginBottom: 12 },
+  spinner: { height: 50, width: 50, marginBottom: Space.m },
   percent: { fontFamily: BODY, fontSize: 14, color: AppColors.black },
   errorLayer: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   errorIcon: {
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#D32F2F',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: Space.s,
   },
   errorMark: { color: AppColors.white, fontSize: 28, fontWeight: '700' },
   errorText: {
@@ -293,8 +293,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: AppColors.black,
     textAlign: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: Space.xxl,
   },
-  retry: { paddingHorizontal: 12, paddingVertical: 8 },
+  retry: { paddingHorizontal: Space.m, paddingVertical: Space.s },
   retryText: { fontFamily: MEDIUM, fontSize: 14, color: AppColors.primary },
 });

@@ -12,8 +12,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { logger } from '../common/logger';
-import { DeviceActions } from '../utils/device_actions';
+import { logger } from '@/common/logger';
+import { DeviceActions } from '@/utils/device_actions';
 import {
   WebPageShell,
   externalLink,

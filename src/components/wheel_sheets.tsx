@@ -14,12 +14,12 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppState } from '../common/app_state';
-import { AppData } from '../common/appdata';
-import { halfDayMarkers } from '../utils/formatting';
+import { AppState } from '@/common/app_state';
+import { AppData } from '@/common/appdata';
+import { halfDayMarkers } from '@/utils/formatting';
 import { CloseIcon, ConfirmButton, haptic } from './buttons';
 import { PrimaryText, PlainText } from './primary_text';
-import { AppColors, AppFont, fontFamilyFor, BODY_FAMILY } from './theme';
+import { AppColors, AppFont, fontFamilyFor, BODY_FAMILY, Space } from './theme';
 import { openSheet, SheetFrame } from './sheet_frame';
 import { controlLabel } from './control_labels';
 import { hitSlopFor } from './hit_area';
@@ -496,7 +496,7 @@ export function DatePickerSheet({ title, minAge, onClose }: DatePickerSheetProps
   return (
     <View
       testID="date-sheet"
-      style={[styles.dateSheet, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+      style={[styles.dateSheet, { paddingBottom: Space.xl + (insets?.bottom ?? 0) }]}
     >
       <View style={styles.titleRow}>
         <View style={styles.flex}>
@@ -578,18 +578,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Space.l,
+    paddingVertical: Space.s,
   },
-  headerButton: { paddingHorizontal: 12, paddingVertical: 6 },
+  headerButton: { paddingHorizontal: Space.m, paddingVertical: 6 },
   selectButton: { borderWidth: 1, borderColor: AppColors.primary, borderRadius: 16 },
-  pickerBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  pickerBody: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.s },
   dateSheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: Space.l,
+    paddingTop: Space.m,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
 });

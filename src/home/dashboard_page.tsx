@@ -6,39 +6,39 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useClientPorts } from '../common/api_client';
-import { AppState, type AppStateStore } from '../common/app_state';
-import { AppData } from '../common/appdata';
-import { logFailure, logger } from '../common/logger';
-import { createOpenGuard } from '../common/once_guard';
-import { navigatorKey, pushRoute } from '../common/navigation';
-import { useDidPopNext } from '../common/route_observer';
-import { readReplyObject, replyObject } from '../common/read_reply';
-import { Routes } from '../common/routes';
-import { BaseModel } from '../model/base_model';
-import { location as deviceLocation } from '../platform/location';
-import type { LocationPort, PushPort } from '../platform/ports';
-import { push as devicePush } from '../platform/push';
-import { AreaResponse } from '../responses/area_response';
-import type { ApiService } from '../service/api_service';
-import { DataPreferences } from '../utils/data_preferences';
-import { DeviceActions } from '../utils/device_actions';
+import { useClientPorts } from '@/common/api_client';
+import { AppState, type AppStateStore } from '@/common/app_state';
+import { AppData } from '@/common/appdata';
+import { logFailure, logger } from '@/common/logger';
+import { createOpenGuard } from '@/common/once_guard';
+import { navigatorKey, pushRoute } from '@/common/navigation';
+import { useDidPopNext } from '@/common/route_observer';
+import { readReplyObject, replyObject } from '@/common/read_reply';
+import { Routes } from '@/common/routes';
+import { BaseModel } from '@/model/base_model';
+import { location as deviceLocation } from '@/platform/location';
+import type { LocationPort, PushPort } from '@/platform/ports';
+import { push as devicePush } from '@/platform/push';
+import { AreaResponse } from '@/responses/area_response';
+import type { ApiService } from '@/service/api_service';
+import { DataPreferences } from '@/utils/data_preferences';
 import { HomeBottomTabBar } from './home_bottom_tab';
-import { pickStoreAndBook } from './open_store_picker';
+import { pickStoreAndBook } from '@/common/open_store_picker';
 import { OrderPage } from './order_page';
-import { AccountPage } from './account_tab/account_page';
-import { BookingPage } from './booking_tab/booking_page';
-import { fetchHomeData, HomePage } from './home_tab/home_page';
+import { showQrPopup } from './qrcode_popup';
+import { AccountPage } from '@/home/account_tab/account_page';
+import { BookingPage } from '@/home/booking_tab/booking_page';
+import { fetchHomeData, HomePage } from '@/home/home_tab/home_page';
 import { beginStartLoads, dropStartedLoads, takeStartedLoad } from './dashboard_start';
-import { HomeTabController } from './home_tab_controller';
+import { HomeTabController } from '@/common/home_tab_controller';
 import { showWelcomeVoucherPopup } from './voucher_popup';
 import { SlotVisibleContext } from './slot_visibility';
-import { AppColors } from '../components/theme';
+import { AppColors } from '@/components/theme';
 
 // The cards slot opens a page: a second press before it shows is ignored.
 const openCards = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));
 
-export { HomeTabController, TabIndexNotifier } from './home_tab_controller';
+export { HomeTabController, TabIndexNotifier } from '@/common/home_tab_controller';
 
 export const SLOT_COUNT = 5;
 /** The account tab's slot: its wallet shows the card balances. */
@@ -258,7 +258,7 @@ export function DashboardPage({ ports: given, slotPages = defaultSlotPages }: Da
         pickStoreAndBook().catch(logFailure('store picker'));
         break;
       case 2:
-        DeviceActions.showQrPopup(String(AppData.mUserProfile.customerId ?? ''));
+        showQrPopup(String(AppData.mUserProfile.customerId ?? ''));
         break;
       case 3:
         if (navigatorKey.isReady()) openCards(() => pushRoute(Routes.myCard));

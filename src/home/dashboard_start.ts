@@ -6,7 +6,7 @@
  * and each page takes its own answer when it mounts. What no page took by the end of the
  * dashboard's first commit is dropped: a later page asks for itself.
  */
-import type { ApiReply } from '../service/api_service';
+import type { ApiReply } from '@/service/api_service';
 
 export type StartedLoads = {
   brands?: Promise<ApiReply>;

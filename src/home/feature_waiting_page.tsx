@@ -4,11 +4,18 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppImages } from '../assets';
-import { useCloseRoute } from '../common/navigation';
-import { PrimaryButton } from '../components/buttons';
-import { PrimaryText } from '../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../components/theme';
+import { AppImages } from '@/assets';
+import { navigatorKey, pushRoute, useCloseRoute } from '@/common/navigation';
+import { Routes } from '@/common/routes';
+import { PrimaryButton } from '@/components/buttons';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets, Space } from '@/components/theme';
+
+/** Opens the coming-soon page. */
+export function showFeatureWaiting(): void {
+  if (!navigatorKey.isReady()) return;
+  pushRoute(Routes.featureWaiting);
+}
 
 export function FeatureWaitingPage() {
   const close = useCloseRoute();
@@ -33,7 +40,7 @@ export function FeatureWaitingPage() {
         fontSize={24}
         fontWeight="600"
         textAlign="center"
-        style={{ marginHorizontal: 24 }}
+        style={{ marginHorizontal: Space.xl }}
       />
       <View style={{ height: 12 }} />
       {/* The toolkit's light grey does not read on the cream page; the app's grey for small text. */}
@@ -41,7 +48,7 @@ export function FeatureWaitingPage() {
         {...TextPresets.note}
         text="this_feature_under_development"
         textAlign="center"
-        style={{ marginHorizontal: 32 }}
+        style={{ marginHorizontal: Space.xxl }}
       />
       <View style={{ flex: 3 }} />
       <View style={[styles.button, { marginBottom: 10 + insets.bottom }]}>
@@ -61,5 +68,5 @@ export function FeatureWaitingPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent', alignItems: 'stretch' },
   picture: { width: 120, height: 120, alignSelf: 'center' },
-  button: { marginHorizontal: 24 },
+  button: { marginHorizontal: Space.xl },
 });

@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppImages, type AssetPath } from '../assets';
-import { PrimaryText } from '../components/primary_text';
-import { AppColors } from '../components/theme';
-import { spokenText } from '../components/control_labels';
+import { AppImages, type AssetPath } from '@/assets';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors } from '@/components/theme';
+import { spokenText } from '@/components/control_labels';
 
 export interface HomeBottomTabBarProps {
   currentIndex: number;

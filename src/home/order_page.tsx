@@ -1,7 +1,7 @@
 /* The page of the dashboard's gift-card slot; never shown, the slot opens the cards page instead. */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PrimaryText } from '../components/primary_text';
+import { PrimaryText } from '@/components/primary_text';
 
 export function OrderPage() {
   return (

@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { assetImage } from '../assets';
-import { CircleCloseButton } from '../components/buttons';
-import { showAppDialog } from '../components/dialogs';
-import { PrimaryText } from '../components/primary_text';
-import { QrCodeView } from '../components/qr_code_view';
-import { AppColors, TextPresets } from '../components/theme';
+import { assetImage } from '@/assets';
+import { CircleCloseButton } from '@/components/buttons';
+import { showAppDialog } from '@/components/dialogs';
+import { PrimaryText } from '@/components/primary_text';
+import { QrCodeView } from '@/components/qr_code_view';
+import { AppColors, TextPresets, Space } from '@/components/theme';
 
 export const MEMBER_QR_SIZE = 220;
 
@@ -70,6 +70,11 @@ export async function showMemberQrPopup(customerId: string, title: string): Prom
   });
 }
 
+/** Shows the member's QR code over the current page; returns at once. */
+export function showQrPopup(customerId: string): void {
+  void showMemberQrPopup(customerId, 'present_qr_payment_');
+}
+
 const styles = StyleSheet.create({
   outer: { alignSelf: 'center' },
   card: {
@@ -77,7 +82,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.frameSand,
     borderRadius: 24,
     overflow: 'hidden',
-    paddingHorizontal: 24,
+    paddingHorizontal: Space.xl,
     paddingBottom: 28,
     alignItems: 'stretch',
     backgroundColor: AppColors.white,
@@ -94,7 +99,7 @@ const styles = StyleSheet.create({
   qrBox: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    padding: 12,
+    padding: Space.m,
     alignItems: 'center',
     shadowColor: AppColors.shadowGrey,
     shadowOpacity: 1,

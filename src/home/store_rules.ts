@@ -1,28 +1,46 @@
 /*
  * The store rules shared by the home feed, the brands page, the store detail and booking: the
  * opening state, positions read from decimal texts, the clock values of a store request, the
- * reading of a store list and what a store button does. Nothing here throws on backend data.
+ * reading of a store list and of the brands, and what a store button does. Nothing here throws on backend data.
  */
-import { logger } from '../common/logger';
-import { readDecimal } from '../common/num_parsing';
-import { readReply, valueOrNull, type ReadOutcome } from '../common/read_reply';
-import type { Store } from '../model/store';
-import { SearchStoreResponse } from '../responses/search_store_response';
-import { StoresResponse } from '../responses/stores_response';
-import type { ApiReply } from '../service/api_service';
-import { getCurrentDateTime, getGMTOffset } from '../utils/formatting';
-import { textOrEmpty } from '../model/json_reader';
-import { AppColors } from '../components/theme';
+import { logger } from '@/common/logger';
+import { readDecimal } from '@/common/num_parsing';
+import { readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
+import type { BaseModel } from '@/model/base_model';
+import type { Store } from '@/model/store';
+import { BrandsResponse } from '@/responses/brands_response';
+import { SearchStoreResponse } from '@/responses/search_store_response';
+import { StoresResponse } from '@/responses/stores_response';
+import type { ApiReply } from '@/service/api_service';
+import { getCurrentDateTime, getGMTOffset } from '@/utils/formatting';
+import { textOrEmpty } from '@/model/json_reader';
+import { AppColors } from '@/components/theme';
 
 // ---------- opening state ----------
 
 export const STORE_OPEN_GREEN = AppColors.green;
-export const STORE_CLOSED_RED = AppColors.alertRed;
+export const STORE_CLOSED_RED = AppColors.alert;
 
 /** The opening-state phrase and its colour: red only for 0, so an unknown value reads closed in green. */
 export function storeStatus(workingStatus: unknown): { phrase: string; color: string } {
   const phrase = workingStatus === 1 ? 'open_now' : workingStatus === -1 ? 'coming_soon' : 'closed';
   return { phrase, color: workingStatus === 0 ? STORE_CLOSED_RED : STORE_OPEN_GREEN };
+}
+
+// ---------- brands ----------
+
+/**
+ * The brands of a "v2/getBrands" reply; null when the reply gives none to store (no JSON
+ * object, or no "data" list), so the brands already known stay.
+ */
+export function readBrandsReply(text: unknown): BaseModel[] | null {
+  return valueOrNull(brandsOutcome(text));
+}
+
+/** The brands of a "v2/getBrands" reply, or why it gives none. */
+export function brandsOutcome(text: unknown): ReadOutcome<BaseModel[]> {
+  const reply = typeof text === 'string' ? text : null;
+  return readReply(reply, (json) => BrandsResponse.fromJson(json).brands, 'brands');
 }
 
 // ---------- positions ----------

@@ -10,14 +10,14 @@ import {
 } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
-import { assetImage } from '../assets';
-import { AppData } from '../common/appdata';
-import { CircleCloseButton, PrimaryButton } from '../components/buttons';
-import { showAppDialog } from '../components/dialogs';
-import { PrimaryText } from '../components/primary_text';
-import { AppColors, AppFont, TextPresets } from '../components/theme';
-import type { BaseModel } from '../model/base_model';
-import { openVoucherDetailSheet } from './account_tab/loyalty/voucher_detail_sheet';
+import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { CircleCloseButton, PrimaryButton } from '@/components/buttons';
+import { showAppDialog } from '@/components/dialogs';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import type { BaseModel } from '@/model/base_model';
+import { openVoucherDetailSheet } from './voucher_detail_sheet';
 import { hitSlopFor } from '@/components/hit_area';
 
 /** The dashes of the separator: 4 drawn, 4 left out, from the top while y < height. */
@@ -97,7 +97,7 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
           font={AppFont.title}
           fontSize={20}
           fontWeight="500"
-          color={AppColors.linkRed}
+          color={AppColors.link}
         />
         <View style={styles.gap6} />
         <PrimaryText
@@ -141,7 +141,7 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
           height={48}
           text="redeem_now"
           onPressed={onRedeem}
-          backgroundColor={AppColors.activeRed}
+          backgroundColor={AppColors.controlOn}
           textColor={AppColors.white}
           fontSize={16}
           fontWeight="600"
@@ -157,7 +157,7 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
             text="remind_me_later"
             fontSize={16}
             fontWeight="700"
-            color={AppColors.linkRed}
+            color={AppColors.link}
             textAlign="center"
           />
         </Pressable>

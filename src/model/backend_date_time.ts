@@ -1,8 +1,11 @@
 /*
- * The backend's ISO-8601 date-times, read by our own parser: a JS Date would read a date-only
- * text as UTC and cannot keep "local as written" apart from "an instant shown in UTC".
- * Everything here is arithmetic on the written fields, so no result depends on the device zone.
+ * The app's one reader of the backend's date-times: ISO-8601 texts, and the other shapes some
+ * replies use (day first, month names). Our own parser: a JS Date would read a date-only text as
+ * UTC and cannot keep "local as written" apart from "an instant shown in UTC". Everything here is
+ * arithmetic on the written fields, so no result depends on the device zone.
  */
+import type { Month } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
 export interface BackendDateTime {
   year: number;
@@ -27,6 +30,26 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
+/** Whether the written fields name a real calendar day and a clock time. */
+function validDateFields(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
 function utcMillis(year: number, month: number, day: number, h: number, m: number, s: number) {
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
@@ -48,8 +71,7 @@ export function parseIsoDateTime(text: string): BackendDateTime | undefined {
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const millisecond = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (!validDateFields(year, month, day, hour, minute, second)) return undefined;
 
   const zoned = m[8] !== undefined || m[9] !== undefined;
   if (!zoned) {
@@ -153,4 +175,59 @@ export function formatWeekdayDate(dt: BackendDateTime, languageId: string): stri
 export function formatMonthYear(dt: BackendDateTime, languageId: string): string {
   if (languageId === '2') return `Tháng ${dt.month}/${pad(dt.year, 4)}`;
   return `${MONTH_ABBREVIATIONS_EN[dt.month - 1]} ${pad(dt.year, 4)}`;
+}
+
+// ---------- the other shapes the backend writes ----------
+
+const MONTHS_SHORT: readonly string[] = Array.from({ length: 12 }, (_, i) =>
+  enUS.localize.month(i as Month, { width: 'abbreviated' }).toLowerCase(),
+);
+
+type Reader = (m: RegExpExecArray) => [number, number, number, number, number, number];
+
+const D = '(\\d{1,2})';
+const Y = '(\\d{4})';
+const MON = '([A-Za-z]{3})';
+const TIME = `${D}:${D}:${D}`;
+
+function monthNumber(name: string): number {
+  return MONTHS_SHORT.indexOf(name.toLowerCase()) + 1; // 0 when unknown
+}
+
+// Tried in this order; the first whole-text match with a valid date wins.
+const DATE_SHAPES: readonly [RegExp, Reader][] = [
+  // dd/MM/yyyy HH:mm:ss
+  [new RegExp(`^${D}/${D}/${Y} ${TIME}$`), (m) => [+m[3], +m[2], +m[1], +m[4], +m[5], +m[6]]],
+  // MMM dd, yyyy HH:mm:ss
+  [
+    new RegExp(`^${MON} ${D}, ${Y} ${TIME}$`),
+    (m) => [+m[3], monthNumber(m[1]), +m[2], +m[4], +m[5], +m[6]],
+  ],
+  // dd/MM/yyyy
+  [new RegExp(`^${D}/${D}/${Y}$`), (m) => [+m[3], +m[2], +m[1], 0, 0, 0]],
+  // MMM dd, yyyy
+  [new RegExp(`^${MON} ${D}, ${Y}$`), (m) => [+m[3], monthNumber(m[1]), +m[2], 0, 0, 0]],
+  // yyyy-MM-dd HH:mm:ss
+  [new RegExp(`^${Y}-${D}-${D} ${TIME}$`), (m) => [+m[1], +m[2], +m[3], +m[4], +m[5], +m[6]]],
+  // yyyy-MM-dd
+  [new RegExp(`^${Y}-${D}-${D}$`), (m) => [+m[1], +m[2], +m[3], 0, 0, 0]],
+  // yyyy/MM/dd
+  [new RegExp(`^${Y}/${D}/${D}$`), (m) => [+m[1], +m[2], +m[3], 0, 0, 0]],
+];
+
+/**
+ * A date-time as written in one of the other shapes the backend uses (day first: "05/01/2026"
+ * is 5 January), local as written; undefined when none fits the whole text with a real date. A
+ * shape without a time gives midnight.
+ */
+export function parseWrittenDateTime(text: string): BackendDateTime | undefined {
+  for (const [re, read] of DATE_SHAPES) {
+    const m = re.exec(text);
+    if (!m) continue;
+    const [year, month, day, hour, minute, second] = read(m);
+    if (validDateFields(year, month, day, hour, minute, second)) {
+      return { year, month, day, hour, minute, second, millisecond: 0, isUtc: false };
+    }
+  }
+  return undefined;
 }

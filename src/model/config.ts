@@ -1,6 +1,6 @@
 import { field, readRecord, truncateNumber, type Schema } from './json_reader';
 import { parseIntegerText } from './number_text';
-import { HeaderResponse } from '../responses/header_response';
+import { HeaderResponse } from '@/responses/header_response';
 
 const DEFAULT_MIN_AGE = 18;
 

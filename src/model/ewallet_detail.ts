@@ -1,4 +1,4 @@
-import { formatNumber } from '../utils/format_number';
+import { formatNumber } from './format_number';
 import { Bill } from './bill';
 import { field, readRecord, type Schema } from './json_reader';
 import { walletTransactionFields, type WalletTransactionFields } from './wallet_transaction_fields';

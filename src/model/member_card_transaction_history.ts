@@ -1,4 +1,4 @@
-import { formatNumber } from '../utils/format_number';
+import { formatNumber } from './format_number';
 import {
   formatDayMonthYear,
   formatHourMinute,

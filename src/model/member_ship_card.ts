@@ -1,4 +1,4 @@
-import { formatNumber } from '../utils/format_number';
+import { formatNumber } from './format_number';
 import { field, readRecord, type Schema } from './json_reader';
 import { parseWholeAmount } from './number_text';
 

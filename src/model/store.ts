@@ -1,4 +1,4 @@
-import { HeaderResponse } from '../responses/header_response';
+import { HeaderResponse } from '@/responses/header_response';
 import { BaseModel } from './base_model';
 import { BlockReservation } from './block_reservation';
 import { field, readRecord, type Schema } from './json_reader';

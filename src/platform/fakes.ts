@@ -4,7 +4,6 @@
  */
 import { isImageType } from './image_download';
 import type {
-  AppLifecyclePort,
   DeviceInfoPort,
   ClipboardPort,
   HapticsPort,
@@ -184,19 +183,6 @@ export function createFakeHaptics(): FakeHaptics {
     async play(kind) {
       played.push(kind);
     },
-  };
-}
-
-export type FakeAppLifecycle = AppLifecyclePort & { resume(): void };
-
-export function createFakeAppLifecycle(): FakeAppLifecycle {
-  const listeners = new Set<() => void>();
-  return {
-    onResume(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    resume: () => listeners.forEach((l) => l()),
   };
 }
 

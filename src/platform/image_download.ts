@@ -4,7 +4,7 @@
  * renamed over the target, so a failed or foreign reply never replaces a good image. A download
  * that does not complete within its bound is given up (and aborted), so it never holds the start.
  */
-import { linkParts } from '../common/link_parts';
+import { linkParts } from '@/common/link_parts';
 
 /** The bound of one download, headers and body together (the same as every backend request). */
 export const IMAGE_DOWNLOAD_TIMEOUT_MS = 60_000;

@@ -3,7 +3,7 @@
  * page's return link, which the demo payment page shown inside the app posts to this window; only
  * the backend's own page may hand one over.
  */
-import { Config } from '../config';
+import { Config } from '@/config';
 import { paymentReturnLink } from './payment_return';
 import type { LinksPort } from './ports';
 

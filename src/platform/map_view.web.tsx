@@ -1,7 +1,7 @@
 /* Browser build: no map library there, so a static panel names the place and its position. */
 import React from 'react';
 
-import { MapPlaceholder } from '../components/map_placeholder';
+import { MapPlaceholder } from '@/components/map_placeholder';
 import type { MapViewPort, MapViewProps } from './map_port';
 
 function MapStandIn({ testID, center, markerTitle, onTap }: MapViewProps) {

@@ -4,7 +4,7 @@
  * back through the links port (links.web.ts); the frame closes when it does, or by its close
  * button, which leaves the top-up waiting as leaving the payment app would.
  */
-import { Config } from '../config';
+import { Config } from '@/config';
 import type { MomoPort } from './momo_port';
 import { paymentReturnLink } from './payment_return';
 

@@ -3,7 +3,7 @@ import { getApp } from '@react-native-firebase/app';
 import { getMessaging, getToken, requestPermission } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { logger } from '../common/logger';
+import { logger } from '@/common/logger';
 import type { PushPort } from './ports';
 
 export const push = {

@@ -1,5 +1,5 @@
-import { BaseModel } from '../model/base_model';
-import { field } from '../model/json_reader';
+import { BaseModel } from '@/model/base_model';
+import { field } from '@/model/json_reader';
 import { envelopeOf, type HeaderResponse } from './header_response';
 
 /** The brands; "data" is required. */

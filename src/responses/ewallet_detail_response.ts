@@ -1,5 +1,5 @@
-import { EWalletDetail } from '../model/ewallet_detail';
-import { field, readRecord, type Schema } from '../model/json_reader';
+import { EWalletDetail } from '@/model/ewallet_detail';
+import { field, readRecord, type Schema } from '@/model/json_reader';
 import { HeaderResponse } from './header_response';
 
 /** The detail of one transaction; no "data" means no detail. */

@@ -4,7 +4,7 @@ import {
   readRecord,
   type FieldReader,
   type Schema,
-} from '../model/json_reader';
+} from '@/model/json_reader';
 
 /** The envelope that (almost) every backend reply carries beside its payload. */
 export interface HeaderResponse {

@@ -1,5 +1,5 @@
-import { field, readRecord, type Schema } from '../model/json_reader';
-import { LanguagePhrase } from '../model/language_phrase';
+import { field, readRecord, type Schema } from '@/model/json_reader';
+import { LanguagePhrase } from '@/model/language_phrase';
 import { HeaderResponse } from './header_response';
 
 /** The phrase table of one language; "data" is required. */

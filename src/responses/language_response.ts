@@ -1,5 +1,5 @@
-import { field, readRecord, type Schema } from '../model/json_reader';
-import { Language } from '../model/language';
+import { field, readRecord, type Schema } from '@/model/json_reader';
+import { Language } from '@/model/language';
 import { HeaderResponse } from './header_response';
 
 /** The selectable languages; both payload keys are required. */

@@ -1,5 +1,5 @@
-import { Loyalty } from '../model/loyalty';
-import { field } from '../model/json_reader';
+import { Loyalty } from '@/model/loyalty';
+import { field } from '@/model/json_reader';
 import { envelopeOf, type HeaderResponse } from './header_response';
 
 /** The level policy; "data" is required. */

@@ -1,5 +1,5 @@
-import { MemberCardTransactionHistory } from '../model/member_card_transaction_history';
-import { field } from '../model/json_reader';
+import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import { field } from '@/model/json_reader';
 import { envelopeOf, type HeaderResponse } from './header_response';
 
 /** The whole card or point history in one answer; "data" is required. */

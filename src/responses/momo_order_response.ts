@@ -1,5 +1,5 @@
-import { MomoOrder } from '../model/momo_order';
-import { field, readRecord, type Schema } from '../model/json_reader';
+import { MomoOrder } from '@/model/momo_order';
+import { field, readRecord, type Schema } from '@/model/json_reader';
 import { HeaderResponse } from './header_response';
 
 /** The reply of a MoMo order request; no "data" means no order. */

@@ -1,5 +1,5 @@
-import { MomoTopupResult } from '../model/momo_topup_result';
-import { field, readRecord, type Schema } from '../model/json_reader';
+import { MomoTopupResult } from '@/model/momo_topup_result';
+import { field, readRecord, type Schema } from '@/model/json_reader';
 import { HeaderResponse } from './header_response';
 
 /** The reply of a finished top-up; no "data" means nothing to report. */

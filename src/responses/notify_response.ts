@@ -1,5 +1,5 @@
-import { Notify } from '../notification/models/notify';
-import { field } from '../model/json_reader';
+import { Notify } from '@/notification/models/notify';
+import { field } from '@/model/json_reader';
 import { envelopeOf, type HeaderResponse } from './header_response';
 
 /** The member's notifications; "data" is required. */

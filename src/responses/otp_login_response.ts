@@ -1,5 +1,5 @@
-import { field, readRecord, type Schema } from '../model/json_reader';
-import { OTPToken } from '../model/otp_token';
+import { field, readRecord, type Schema } from '@/model/json_reader';
+import { OTPToken } from '@/model/otp_token';
 import { HeaderResponse } from './header_response';
 
 /** The reply of the e-mail one-time-code request; no "data" means no token to hand on. */

@@ -1,5 +1,5 @@
-import { field, readRecord, type Schema } from '../model/json_reader';
-import { UserProfile } from '../model/user_profile';
+import { field, readRecord, type Schema } from '@/model/json_reader';
+import { UserProfile } from '@/model/user_profile';
 import { HeaderResponse } from './header_response';
 
 /** The reply of sign-in and sign-up: the envelope and the member. */

@@ -1,5 +1,5 @@
-import { Reservation } from '../model/reservation';
-import { field } from '../model/json_reader';
+import { Reservation } from '@/model/reservation';
+import { field } from '@/model/json_reader';
 import { envelopeOf, type HeaderResponse } from './header_response';
 
 /** The member's reservations; "data" is required. */

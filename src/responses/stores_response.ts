@@ -1,5 +1,5 @@
-import { Store } from '../model/store';
-import { field } from '../model/json_reader';
+import { Store } from '@/model/store';
+import { field } from '@/model/json_reader';
 import { envelopeOf, type HeaderResponse } from './header_response';
 
 /** The stores of a brand and area; "data" is required. */

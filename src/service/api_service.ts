@@ -3,7 +3,7 @@
  * the chain (connection retry, language header, send) and returns the raw reply; decoding and
  * judging the reply is the caller's work.
  */
-import { Config } from '../config';
+import { Config } from '@/config';
 import { AuthHeaderInterceptor } from './authInterceptor';
 import { ConnectionRetryInterceptor } from './connection_retry_interceptor';
 import {

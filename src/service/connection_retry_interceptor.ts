@@ -5,7 +5,7 @@
  */
 import { Platform } from 'react-native';
 
-import { logger } from '../common/logger';
+import { logger } from '@/common/logger';
 import type { ApiRequest, Interceptor } from './request_chain';
 
 // Node's TLS error codes.

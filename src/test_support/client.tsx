@@ -1,8 +1,8 @@
 /* Hands a test's backend client to the screens it renders, the way the app's root does. */
 import React from 'react';
 
-import { ApiClientContext } from '../common/api_client';
-import type { ApiService } from '../service/api_service';
+import { ApiClientContext } from '@/common/api_client';
+import type { ApiService } from '@/service/api_service';
 
 /** A render wrapper that provides `client`. */
 export function withClient(client: ApiService) {

@@ -6,8 +6,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fetch as undiciFetch } from 'undici';
 
-import { AppData } from '../common/appdata';
-import { ApiService } from '../service/api_service';
+import { AppData } from '@/common/appdata';
+import { ApiService } from '@/service/api_service';
 
 export type RawHandler = (
   req: http.IncomingMessage,
@@ -66,13 +66,29 @@ export interface ReceivedRequest {
   form: Record<string, string>;
 }
 
-/** A JSON backend: the handler's answer is sent as is when text, as JSON otherwise. */
+/** An answer sent with an HTTP status other than 200 (a server failure, say). */
+export class StatusReply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+export const withStatus = (status: number, body: unknown) => new StatusReply(status, body);
+
+/**
+ * A JSON backend: the handler's answer is sent as is when text, as JSON otherwise; a
+ * `withStatus` answer with its status.
+ */
 export function serveApi(answer: (request: ReceivedRequest) => unknown): LocalServer {
   return serveLocally((req, res, body) => {
     const raw = body.toString('utf8');
     const [path, query = ''] = (req.url ?? '').replace('/mobile_module/api/', '').split('?');
     const pairs = [...new URLSearchParams(raw).entries()];
-    const reply = answer({ path, query, raw, pairs, form: Object.fromEntries(pairs) });
+    let reply = answer({ path, query, raw, pairs, form: Object.fromEntries(pairs) });
+    if (reply instanceof StatusReply) {
+      res.statusCode = reply.status;
+      reply = reply.body;
+    }
     res.setHeader('content-type', 'application/json');
     res.end(typeof reply === 'string' ? reply : JSON.stringify(reply));
   });

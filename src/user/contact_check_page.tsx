@@ -6,19 +6,19 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { PrimaryButton } from '../components/buttons';
+import { PrimaryButton } from '@/components/buttons';
 import type { ExistCheck } from './account_check';
-import { ContactFields, useContactForm, type ContactVariant } from './contact_fields';
-import type { PrefillStart } from './contact_value';
-import { useShakeController } from './field_error';
+import { ContactFields, useContactForm, type ContactVariant } from '@/components/contact_fields';
+import type { PrefillStart } from '@/utils/contact_value';
+import { useShakeController } from '@/components/field_error';
 import type { OtpFlow } from './otp_flow';
 import type { StackNav } from './outcome';
 import { openLoading } from './page_ui';
-import { useOnce } from '../common/once_guard';
+import { useOnce } from '@/common/once_guard';
 import { fetchExistCheck, sendCodeAndOpen } from './send_code';
-import { useApiClient } from '../common/api_client';
+import { useApiClient } from '@/common/api_client';
 import { SignInFrame } from './sign_in_frame';
-import { AppColors } from '../components/theme';
+import { AppColors } from '@/components/theme';
 
 /** What the page makes of the check: null sends the code; else what to show instead. */
 export type CheckDecision = (

@@ -36,6 +36,12 @@ export class Countdown {
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
+  /** Stops at once in the expired state: the code is no longer waited for. */
+  expire(): void {
+    this.cancel();
+    this.set({ secondsLeft: 0, isExpired: true });
+  }
+
   cancel(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;

@@ -8,22 +8,22 @@ import React from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetImage, type AssetPath } from '../assets';
-import { AppData } from '../common/appdata';
-import { KeyboardDismisser } from '../components/layout';
-import { PrimaryText, usePhraseVersion, PlainText } from '../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
-import { formatDayMonthYear } from '../utils/formatting';
-import { ERROR_RED, FieldErrorRow } from './field_error';
+import { assetImage, type AssetPath } from '@/assets';
+import { AppData } from '@/common/appdata';
+import { KeyboardDismisser } from '@/components/layout';
+import { PrimaryText, usePhraseVersion, PlainText } from '@/components/primary_text';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '@/components/theme';
+import { formatDayMonthYear } from '@/utils/formatting';
+import { ERROR_RED, FieldErrorRow } from '@/components/field_error';
 import { BackArrow } from './sign_in_frame';
-import { KeyboardScroll } from '../platform/keyboard';
+import { KeyboardScroll } from '@/platform/keyboard';
 import { useCreateAccount } from './use_create_account';
 import { FieldBox, hitSlopFor } from '@/components/hit_area';
 
 export type { CreateAccountPageParams } from './user_routes';
 
 const t = (key: string) => AppData.getTranslatedPhraseByKey(key);
-const ACTIVE = AppColors.activeRed;
+const ACTIVE = AppColors.controlOn;
 const bodyFont = fontFamilyFor(BODY_FAMILY, '400');
 
 function Field({

@@ -7,24 +7,24 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApiClient } from '../common/api_client';
-import { AppData } from '../common/appdata';
-import { logger } from '../common/logger';
-import { useCloseRoute, pushRoute } from '../common/navigation';
-import { useOnce } from '../common/once_guard';
-import { transportErrorText } from '../common/transport_error_text';
-import { outcomeUnknown } from '../common/unknown_outcome';
-import { builtInPhrase } from '../common/built_in_texts';
-import { Routes } from '../common/routes';
-import { PrimaryButton } from '../components/buttons';
-import { showAppDialog, showDialogOK, showLoadingDialog } from '../components/dialogs';
-import { BackAppBar } from '../components/layout';
-import { showAppSheet } from '../components/sheets';
-import { AppColors } from '../components/theme';
-import { replyVerdict, type ReplyVerdict } from '../home/account_tab/account_logic';
-import { imagePicker as deviceImagePicker } from '../platform/image_picker';
-import type { ImagePickerPort } from '../platform/image_picker_port';
-import type { FeedbackFile } from '../service/api_service';
+import { useApiClient } from '@/common/api_client';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+import { useCloseRoute, pushRoute } from '@/common/navigation';
+import { useOnce } from '@/common/once_guard';
+import { transportErrorText } from '@/common/transport_error_text';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { Routes } from '@/common/routes';
+import { PrimaryButton } from '@/components/buttons';
+import { showAppDialog, showDialogOK, showLoadingDialog } from '@/components/dialogs';
+import { BackAppBar } from '@/components/layout';
+import { showAppSheet } from '@/components/sheets';
+import { AppColors } from '@/components/theme';
+import { replyVerdict, type ReplyVerdict } from '@/common/reply_verdict';
+import { imagePicker as deviceImagePicker } from '@/platform/image_picker';
+import type { ImagePickerPort } from '@/platform/image_picker_port';
+import type { FeedbackFile } from '@/service/api_service';
 import {
   buildFiles,
   canAddPhoto,
@@ -34,7 +34,6 @@ import {
   emailErrorMessage,
   hasErrors,
   LIMIT_SNACK_MS,
-  LIMIT_TEXT,
   photosThatFit,
   profileEmail,
   UnreadablePhotoError,
@@ -49,9 +48,9 @@ import {
   SnackBar,
   type PhotoSource,
 } from './feedback/feedback_parts';
-import { FieldErrorRow, Shake, useShakeController } from './field_error';
-import { KeyboardScroll } from '../platform/keyboard';
-import { useFooterRoom, useKeyboardInset } from '../components/keyboard_inset';
+import { FieldErrorRow, Shake, useShakeController } from '@/components/field_error';
+import { KeyboardScroll } from '@/platform/keyboard';
+import { useFooterRoom, useKeyboardInset } from '@/components/keyboard_inset';
 
 export interface FeedbackPageProps {
   /** The photo sources and compressor; the device's by default. */
@@ -158,6 +157,21 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
     });
   };
 
+  const clearForm = () => {
+    updateImages(() => []);
+    setSubject('');
+    setContent('');
+  };
+
+  // It may well have arrived: the filled form is not offered for a second copy; the page stays
+  // for anything new.
+  const mayHaveArrived = async () => {
+    clearForm();
+    await showDialogOK('feedback', builtInPhrase('feedback_may_have_arrived')).catch(
+      () => undefined,
+    );
+  };
+
   // Taken at the tap: reading the photos is part of the send.
   const submit = useOnce(async () => {
     const email = shownEmail ?? emailText;
@@ -189,25 +203,23 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
       );
     } catch (e) {
       loading.close();
-      // It may have arrived: the form stays, and only a new press after the notice sends it.
-      const text = outcomeUnknown(e, 'feedback upload')
-        ? builtInPhrase('feedback_not_confirmed')
-        : transportErrorText(e, 'feedback upload');
-      if (mounted.current) await showDialogOK('feedback', text).catch(() => undefined);
+      if (!mounted.current) return;
+      if (outcomeUnknown(e, 'feedback upload')) {
+        await mayHaveArrived();
+      } else {
+        const text = transportErrorText(e, 'feedback upload');
+        await showDialogOK('feedback', text).catch(() => undefined);
+      }
       return;
     }
     loading.close();
     if (!mounted.current) return;
     if (verdict.kind === 'noJson') {
-      await showDialogOK('feedback', builtInPhrase('feedback_not_confirmed')).catch(
-        () => undefined,
-      );
+      await mayHaveArrived();
       return;
     }
     if (verdict.kind === 'accepted') {
-      updateImages(() => []);
-      setSubject('');
-      setContent('');
+      clearForm();
       showPopup();
     } else {
       await showDialogOK('feedback', 'send_feedback_error').catch(() => undefined);
@@ -302,7 +314,7 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
           onPressed={submit}
         />
       </View>
-      {snack && <SnackBar text={LIMIT_TEXT} />}
+      {snack && <SnackBar text={builtInPhrase('photo_limit')} />}
     </View>
   );
 }

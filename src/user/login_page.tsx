@@ -3,26 +3,25 @@
  * and the code page in its login flow. Opening it asks for the notification permission and keeps
  * the device's push token.
  */
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PrimaryText } from '../components/primary_text';
-import { push } from '../platform/push';
+import { PrimaryText } from '@/components/primary_text';
+import { push } from '@/platform/push';
 import { decideSignInCheck, inactiveMessageKey } from './account_check';
 import { ContactCheckPage, type CheckDecision } from './contact_check_page';
-import { prefillStart } from './contact_value';
+import { prefillStart } from '@/utils/contact_value';
 import { OtpFlow } from './otp_flow';
 import type { StackNav } from './outcome';
 import { showAccountNotExist, showError } from './page_ui';
 import { storeDeviceToken } from './push_token';
-import { Routes } from '../common/routes';
-import { AppColors } from '../components/theme';
+import type { RootParams } from '@/common/navigation';
+import { Routes } from '@/common/routes';
+import { AppColors } from '@/components/theme';
 import { hitSlopFor } from '@/components/hit_area';
 
 export type { LoginPageParams } from './user_routes';
-
-const START = prefillStart(null);
 
 const decide: CheckDecision = (check, contact, nav) => {
   const decision = decideSignInCheck(check);
@@ -38,6 +37,8 @@ const decide: CheckDecision = (check, contact, nav) => {
 
 export function LoginPage() {
   const nav = useNavigation<StackNav>();
+  const prefill = useRoute<RouteProp<RootParams, 'Login'>>().params?.prefill;
+  const start = React.useMemo(() => prefillStart(prefill), [prefill]);
 
   React.useEffect(() => {
     // In the background: the page is usable meanwhile and shows nothing of the outcome.
@@ -46,7 +47,7 @@ export function LoginPage() {
 
   return (
     <ContactCheckPage
-      start={START}
+      start={start}
       variant="signIn"
       flow={OtpFlow.login}
       decide={decide}
@@ -71,7 +72,7 @@ export function LoginPage() {
               fontWeight="500"
               color="#8B0E14"
               decoration="underline"
-              decorationColor={AppColors.signInRed}
+              decorationColor={AppColors.errorText}
             />
           </Pressable>
         </View>

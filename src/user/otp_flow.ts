@@ -3,23 +3,24 @@
  * (Firebase), and the sign-in that follows. The code page shows the outcome; nothing here logs a
  * token, a code or a contact.
  */
-import { transportErrorText } from '../common/transport_error_text';
-import { builtInPhrase } from '../common/built_in_texts';
-import { AppData } from '../common/appdata';
-import { logger } from '../common/logger';
+import { failureText, transportErrorText } from '@/common/transport_error_text';
+import { BUILT_IN_TEXTS, builtInPhrase } from '@/common/built_in_texts';
+import { ServerFailureError } from '@/service/auth_service';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
 import {
   INVALID_VERIFICATION_CODE,
   PhoneAuthError,
   type PhoneAuthPort,
   type PhoneCredential,
-} from '../platform/phone_auth_port';
+} from '@/platform/phone_auth_port';
 import { phoneFailureText } from './phone_verification';
-import { HeaderResponse } from '../responses/header_response';
-import { OtpLoginResponse } from '../responses/otp_login_response';
-import type { ProfileResponse } from '../responses/profile_response';
-import type { ApiService } from '../service/api_service';
-import { DataPreferences } from '../utils/data_preferences';
-import { replyObject } from '../common/read_reply';
+import { HeaderResponse } from '@/responses/header_response';
+import { OtpLoginResponse } from '@/responses/otp_login_response';
+import type { ProfileResponse } from '@/responses/profile_response';
+import type { ApiService } from '@/service/api_service';
+import { DataPreferences } from '@/utils/data_preferences';
+import { replyObject } from '@/common/read_reply';
 
 /** What a valid code leads to: sign-in, account creation, or only the proof (card linking). */
 export enum OtpFlow {
@@ -34,7 +35,7 @@ export interface CodeAuth {
     accessToken: string | null,
     email: string | null,
     otpCode: string,
-  ): Promise<ProfileResponse | null>;
+  ): Promise<ProfileResponse>;
   valideEmailOtp(
     email: string,
     code: string,
@@ -59,21 +60,24 @@ export type CodeOutcome =
 /** The member's text for a phone code that could not be checked. */
 export const codeNotVerifiedText = (): string => builtInPhrase('phone_code_not_verified');
 
-/** The member's text of a request that failed without a usable reply. */
-export function errorText(e: unknown): string {
+/** The member's text of a request that failed without a usable reply, or with a server failure. */
+export function errorText(
+  e: unknown,
+  serverFailed: keyof typeof BUILT_IN_TEXTS = 'server_failed',
+): string {
+  if (e instanceof ServerFailureError) return builtInPhrase(serverFailed);
   return transportErrorText(e, 'sign-in request');
 }
 
 /**
  * Judges a sign-in reply and, when it is good, makes the member the signed-in one. A success
- * without a profile or without a member id is a failure: nothing is stored.
+ * without a profile or without a member id could not be read: nothing is stored.
  */
-export async function acceptSignIn(reply: ProfileResponse | null): Promise<CodeOutcome> {
-  if (reply === null) return { kind: 'stay' };
+export async function acceptSignIn(reply: ProfileResponse): Promise<CodeOutcome> {
   if (reply.success !== true) return { kind: 'error', message: HeaderResponse.messageError(reply) };
   const profile = reply.profile;
   if (!profile || profile.id.trim() === '') {
-    return { kind: 'error', message: HeaderResponse.messageError(reply) || 'error' };
+    return { kind: 'error', message: failureText('unreadable') };
   }
   // The member is signed in only once the id is on the device: a next start must find it.
   try {
@@ -94,9 +98,15 @@ export async function checkEmailCode(
   code: string,
   token: string,
 ): Promise<CodeOutcome> {
+  let check;
   try {
-    const check = await auth.valideEmailOtp(contact, code, token);
-    if (!check.success) return { kind: 'wrongCode' };
+    check = await auth.valideEmailOtp(contact, code, token);
+  } catch (e) {
+    // No verdict on the code: it stays typed, to be checked again.
+    return { kind: 'error', message: errorText(e, 'code_check_server_failed') };
+  }
+  if (!check.success) return { kind: 'wrongCode' };
+  try {
     switch (flow) {
       case OtpFlow.login:
         return acceptSignIn(await auth.signIn(token, contact, code));
@@ -106,7 +116,7 @@ export async function checkEmailCode(
         return { kind: 'verified' };
     }
   } catch (e) {
-    // A transport failure, or a reply that cannot be read (a "success" that is no flag).
+    // A transport failure, a server failure, or a sign-in reply that cannot be read.
     return { kind: 'error', message: errorText(e) };
   }
 }
@@ -152,21 +162,32 @@ export type EmailCodeRequest =
   | { kind: 'sent'; token: string }
   /** The backend refused: show its message under "error". */
   | { kind: 'refused'; message: string }
-  /** No JSON object: nothing to show. */
-  | { kind: 'none' };
+  /** A code may have gone out, but its token is not known: no reply, or none that can be read. */
+  | { kind: 'unknown' };
 
-/** POST "otp/send/login". A success without a token counts as a refusal. */
+/**
+ * POST "otp/send/login". A server failure, a reply that is no JSON object, or a success without
+ * a readable token leaves unknown whether a code was mailed; a lost reply throws.
+ */
 export async function sendEmailCode(
   api: Pick<ApiService, 'sendOtpLoginToEmail'>,
   email: string,
 ): Promise<EmailCodeRequest> {
   const reply = await api.sendOtpLoginToEmail([['email', email]]);
+  if (reply.status >= 500 && reply.status <= 599) return { kind: 'unknown' };
   const read = replyObject(reply);
-  if (!read.ok) return { kind: 'none' };
-  const answer = OtpLoginResponse.fromJson(read.value);
-  if (answer.success !== true) return { kind: 'refused', message: answer.message };
+  if (!read.ok) return { kind: 'unknown' };
+  let answer: OtpLoginResponse;
+  try {
+    answer = OtpLoginResponse.fromJson(read.value);
+  } catch {
+    return { kind: 'unknown' };
+  }
+  if (answer.success === false) return { kind: 'refused', message: answer.message };
   const token = answer.data?.token ?? '';
-  if (token === '')
-    return { kind: 'refused', message: HeaderResponse.messageError(answer) || 'error' };
+  if (answer.success !== true || token === '') return { kind: 'unknown' };
   return { kind: 'sent', token };
 }
+
+/** The member's text after a code send whose outcome is unknown. */
+export const codeSendUnknownText = (): string => builtInPhrase('code_send_not_confirmed');

@@ -16,14 +16,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetImage } from '../assets';
-import { CloseIcon, ConfirmButton } from '../components/buttons';
-import { PrimaryText } from '../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor, TextPresets } from '../components/theme';
+import { assetImage } from '@/assets';
+import { CloseIcon, ConfirmButton } from '@/components/buttons';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
 import { countdownLabel } from './countdown';
-import { ERROR_RED, ErrorIcon } from './field_error';
-import { useKeyboardHeight } from '../platform/keyboard';
-import { controlLabel } from '../components/control_labels';
+import { ERROR_RED, ErrorIcon } from '@/components/field_error';
+import { useKeyboardHeight } from '@/platform/keyboard';
+import { controlLabel } from '@/components/control_labels';
 import { CODE_LENGTH, useOtpPage } from './use_otp_page';
 import { hitSlopFor } from '@/components/hit_area';
 

@@ -3,22 +3,17 @@
  * page closed without one. The opener waits for it by the key it put in the page's parameters.
  */
 
-const waiting = new Map<string, (verified: boolean) => void>();
-let next = 0;
+import { createPageAnswers } from '@/common/page_answers';
+
+const answers = createPageAnswers<boolean>();
 
 /** A new key and the promise of its answer. */
 export function awaitOtpResult(): { resultKey: string; result: Promise<boolean> } {
-  next += 1;
-  const resultKey = `otp-${next}`;
-  const result = new Promise<boolean>((resolve) => waiting.set(resultKey, resolve));
-  return { resultKey, result };
+  const { key, answer } = answers.open('otp');
+  return { resultKey: key, result: answer };
 }
 
 /** Answers the opener once; later answers for the same key are ignored. */
 export function deliverOtpResult(resultKey: string | undefined, verified: boolean): void {
-  if (!resultKey) return;
-  const resolve = waiting.get(resultKey);
-  if (!resolve) return;
-  waiting.delete(resultKey);
-  resolve(verified);
+  answers.deliver(resultKey, verified);
 }

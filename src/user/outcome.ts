@@ -1,9 +1,9 @@
 /* What a page does with the outcome of a code check: navigate, or show the error. */
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootParams } from '../common/navigation';
-import { Routes } from '../common/routes';
-import type { PhoneAuthPort, PhoneCredential } from '../platform/phone_auth_port';
+import type { RootParams } from '@/common/navigation';
+import { Routes } from '@/common/routes';
+import type { PhoneAuthPort, PhoneCredential } from '@/platform/phone_auth_port';
 import {
   checkPhoneCredential,
   codeNotVerifiedText,

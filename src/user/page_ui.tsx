@@ -2,13 +2,13 @@
 import { Image } from 'expo-image';
 import React from 'react';
 
-import { assetImage } from '../assets';
+import { assetImage } from '@/assets';
 import {
   closeLoadingDialog,
   showDialogAccountNotExits,
   showDialogOK,
   showLoadingDialog,
-} from '../components/dialogs';
+} from '@/components/dialogs';
 import type { LoadingHandle } from './phone_verification';
 
 /**

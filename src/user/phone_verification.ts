@@ -2,8 +2,8 @@
  * The one phone verification request of the app: the sign-in page, the registration page, the
  * code page's resend and card linking send it, each with its own code-sent action.
  */
-import { logger } from '../common/logger';
-import { builtInPhrase, phraseOr, BUILT_IN_TEXTS } from '../common/built_in_texts';
+import { logger } from '@/common/logger';
+import { builtInPhrase, phraseOr, BUILT_IN_TEXTS } from '@/common/built_in_texts';
 import {
   AUTO_RETRIEVAL_TIMEOUT_SECONDS,
   PHONE_SERVICE_LIMIT_MS,
@@ -12,7 +12,7 @@ import {
   type PhoneAuthError,
   type PhoneAuthPort,
   type PhoneCredential,
-} from '../platform/phone_auth_port';
+} from '@/platform/phone_auth_port';
 
 /** The caller's loading dialog; closing it twice is harmless. */
 export type LoadingHandle = { close(): void };

@@ -1,6 +1,6 @@
 /* The device's push token: read it and keep it where the app reads it from. */
-import type { PushPort } from '../platform/ports';
-import { DataPreferences } from '../utils/data_preferences';
+import type { PushPort } from '@/platform/ports';
+import { DataPreferences } from '@/utils/data_preferences';
 
 /**
  * Asks for the notification permission (whatever the answer), then reads the token; a token is

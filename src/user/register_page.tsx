@@ -7,10 +7,10 @@ import React from 'react';
 
 import { decideRegisterCheck, inactiveMessageKey } from './account_check';
 import { ContactCheckPage, type CheckDecision } from './contact_check_page';
-import { prefillStart } from './contact_value';
+import { prefillStart } from '@/utils/contact_value';
 import { OtpFlow } from './otp_flow';
 import { showError, showMessage } from './page_ui';
-import type { RootParams } from '../common/navigation';
+import type { RootParams } from '@/common/navigation';
 
 export type { RegisterPageParams } from './user_routes';
 

@@ -7,23 +7,23 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetImage } from '../assets';
-import { useApiClient } from '../common/api_client';
-import { AppData } from '../common/appdata';
-import type { ApiService } from '../service/api_service';
-import { createOnceGuard, useOnce } from '../common/once_guard';
-import { transportErrorText } from '../common/transport_error_text';
-import { builtInPhrase } from '../common/built_in_texts';
-import { Routes } from '../common/routes';
-import { PrimaryButton } from '../components/buttons';
-import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '../components/dialogs';
-import { BackAppBar, MenuItem } from '../components/layout';
-import { PrimaryText } from '../components/primary_text';
-import { BellIcon } from '../home/home_tab/home_icons';
-import { AppColors } from '../components/theme';
-import { replyVerdict, type ReplyVerdict } from '../home/account_tab/account_logic';
-import { endSession, sessionArgs } from '../home/account_tab/session_end';
-import { DataPreferences } from '../utils/data_preferences';
+import { assetImage } from '@/assets';
+import { useApiClient } from '@/common/api_client';
+import { AppData } from '@/common/appdata';
+import type { ApiService } from '@/service/api_service';
+import { createOnceGuard, useOnce } from '@/common/once_guard';
+import { transportErrorText } from '@/common/transport_error_text';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { Routes } from '@/common/routes';
+import { PrimaryButton } from '@/components/buttons';
+import { showDialogOK, showLoadingDialog, showMsgDialogConfirm } from '@/components/dialogs';
+import { BackAppBar, MenuItem } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { BellIcon } from '@/components/icons';
+import { AppColors } from '@/components/theme';
+import { replyVerdict, type ReplyVerdict } from '@/common/reply_verdict';
+import { endSession, sessionArgs } from '@/components/session_end';
+import { DataPreferences } from '@/utils/data_preferences';
 import {
   afterSave,
   blockNotifyField,
@@ -36,20 +36,22 @@ const removeGuard = createOnceGuard();
 
 /** Removes the account; on an accepted reply the member is signed out and only sign-in is left. */
 export function removeAccount(
-  api: Pick<ApiService, 'removeAccount'>,
+  api: Pick<ApiService, 'removeAccount' | 'getUserInfo'>,
   isMounted: () => boolean = () => true,
 ): Promise<void> {
   return removeGuard.run(() => removeAccountOnce(api, isMounted)).then(() => undefined);
 }
 
 function removeAccountOnce(
-  api: Pick<ApiService, 'removeAccount'>,
+  api: Pick<ApiService, 'removeAccount' | 'getUserInfo'>,
   isMounted: () => boolean,
 ): Promise<void> {
   return endSession({
     request: () => api.removeAccount(...sessionArgs()),
+    api,
     where: 'account removal',
     unconfirmed: 'account_deletion_not_confirmed',
+    deletion: true,
     next: () => ({ name: Routes.login, params: { transition: 'default' } }),
     isMounted,
   });
@@ -145,7 +147,7 @@ export function SettingsPage() {
               setState((s) => ({ ...s, blockNotify: v }));
             }}
             thumbColor={AppColors.white}
-            trackColor={{ true: AppColors.activeRed, false: '#D6D6D6' }}
+            trackColor={{ true: AppColors.controlOn, false: '#D6D6D6' }}
           />
         </View>
         <View style={styles.divider} />

@@ -5,13 +5,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetImage } from '../assets';
-import { KeyboardDismisser } from '../components/layout';
-import { PrimaryText } from '../components/primary_text';
-import { AppColors, AppFont } from '../components/theme';
-import { KeyboardScroll } from '../platform/keyboard';
-import { useFooterRoom, useKeyboardInset } from '../components/keyboard_inset';
-import { builtInLabel } from '../components/control_labels';
+import { assetImage } from '@/assets';
+import { KeyboardDismisser } from '@/components/layout';
+import { PrimaryText } from '@/components/primary_text';
+import { AppColors, AppFont } from '@/components/theme';
+import { KeyboardScroll } from '@/platform/keyboard';
+import { useFooterRoom, useKeyboardInset } from '@/components/keyboard_inset';
+import { builtInLabel } from '@/components/control_labels';
 import { hitSlopFor } from '@/components/hit_area';
 
 /** The back arrow of the sign-in pages; left out when there is nothing to go back to. */

@@ -1,9 +1,9 @@
 /* The ordered form of "signUp". Its values (password, proof token) are secrets: never log them. */
 
-import { Config } from '../config';
-import type { FormFields } from '../service/api_service';
-import { DateTimeKind, formatLocalDateTime } from '../utils/formatting';
-import { cleanPhoneNumber } from './contact_value';
+import { Config } from '@/config';
+import type { FormFields } from '@/service/api_service';
+import { DateTimeKind, formatLocalDateTime } from '@/utils/formatting';
+import { cleanPhoneNumber } from '@/utils/contact_value';
 
 export type SignUpInput = {
   /** The verified e-mail address or full phone number. */

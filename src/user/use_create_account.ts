@@ -5,23 +5,27 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 
-import { useApiClient } from '../common/api_client';
-import { AppData } from '../common/appdata';
-import { Routes } from '../common/routes';
-import { Validations } from '../common/validations';
-import { openDatePickerSheet } from '../components/sheets';
-import { downloads } from '../platform/downloads';
-import { ProfileResponse } from '../responses/profile_response';
-import { DataPreferences } from '../utils/data_preferences';
-import { cleanPhoneNumber } from './contact_value';
-import { acceptSignIn, errorText } from './otp_flow';
+import { useApiClient } from '@/common/api_client';
+import { AppData } from '@/common/appdata';
+import { Routes } from '@/common/routes';
+import { Validations } from '@/common/validations';
+import { openDatePickerSheet } from '@/components/sheets';
+import { downloads } from '@/platform/downloads';
+import { ProfileResponse } from '@/responses/profile_response';
+import { DataPreferences } from '@/utils/data_preferences';
+import { cleanPhoneNumber } from '@/utils/contact_value';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { showDialogOK } from '@/components/dialogs';
+import type { ApiReply } from '@/service/api_service';
+import { acceptSignIn, errorText, type CodeOutcome } from './otp_flow';
 import { applyOutcome, type StackNav } from './outcome';
 import { openLoading, showError } from './page_ui';
-import { useOnce } from '../common/once_guard';
+import { useOnce } from '@/common/once_guard';
 import { buildSignUpForm, isEmailContact, validateBirthday } from './sign_up_form';
-import type { RootParams } from '../common/navigation';
-import { acceptedReply, type ReadOutcome } from '../common/read_reply';
-import type { JsonObject } from '../common/validations';
+import type { RootParams } from '@/common/navigation';
+import { acceptedReply, type ReadOutcome } from '@/common/read_reply';
+import type { JsonObject } from '@/common/validations';
 
 const t = (key: string) => AppData.getTranslatedPhraseByKey(key);
 
@@ -42,6 +46,38 @@ function useRegisterBackground(): string | null {
     };
   }, []);
   return uri;
+}
+
+/** What a sign-up leads to when the account may exist but this phone is not signed in to it. */
+export type SignUpElsewhere = { kind: 'toSignIn'; message: string };
+
+/**
+ * The sign-up's reply: signed in, refused (its message), or on to sign-in when the account may
+ * have been made without the app learning it (a server failure, a reply that is no JSON object
+ * or cannot be read, a success without a usable profile), or was made but the phone could not
+ * keep the member.
+ */
+export async function judgeSignUp(reply: ApiReply): Promise<CodeOutcome | SignUpElsewhere> {
+  const unknown: SignUpElsewhere = {
+    kind: 'toSignIn',
+    message: builtInPhrase('sign_up_not_confirmed'),
+  };
+  if (reply.status >= 500 && reply.status <= 599) return unknown;
+  const json = Validations.parse(reply);
+  if (json === null) return unknown;
+  let answer: ProfileResponse;
+  try {
+    answer = ProfileResponse.fromJson(json);
+  } catch {
+    return unknown;
+  }
+  if (answer.success !== true) {
+    return json.success === false || json.success === undefined ? acceptSignIn(answer) : unknown;
+  }
+  if (!answer.profile || answer.profile.id.trim() === '') return unknown;
+  const outcome = await acceptSignIn(answer);
+  // The account exists now: a second try on the same form would be refused as taken.
+  return outcome.kind === 'error' ? { kind: 'toSignIn', message: outcome.message } : outcome;
 }
 
 export function useCreateAccount() {
@@ -94,6 +130,16 @@ export function useCreateAccount() {
     if (typeof data === 'string') nav.push(Routes.webView, { title, data });
   });
 
+  // The account may already exist: the form is not offered again (a second try would be refused
+  // as taken), sign-in is, with the same contact.
+  const leaveForSignIn = async (message = builtInPhrase('sign_up_not_confirmed')) => {
+    await showDialogOK('', message);
+    nav.reset({
+      index: 0,
+      routes: [{ name: Routes.login, params: { prefill: contact, transition: 'default' } }],
+    });
+  };
+
   const submit = useOnce(async () => {
     setSubmitted(true);
     let error: string | null = null;
@@ -123,22 +169,17 @@ export function useCreateAccount() {
       reply = await client.signUp(form);
     } catch (e) {
       loading.close();
-      const text = errorText(e);
-      if (mounted.current) showError(text);
+      if (!mounted.current) return;
+      if (outcomeUnknown(e, 'sign-up')) await leaveForSignIn();
+      else showError(errorText(e));
       return;
     }
-    const json = Validations.parse(reply);
-    if (json === null) {
-      loading.close();
-      return;
-    }
-    let outcome;
-    try {
-      outcome = await acceptSignIn(ProfileResponse.fromJson(json));
-    } catch (e) {
-      outcome = { kind: 'error', message: errorText(e) } as const;
-    }
+    const outcome = await judgeSignUp(reply);
     loading.close();
+    if (outcome.kind === 'toSignIn') {
+      if (mounted.current) await leaveForSignIn(outcome.message);
+      return;
+    }
     if (!mounted.current && outcome.kind !== 'signedIn') return;
     applyOutcome(nav, outcome);
   });

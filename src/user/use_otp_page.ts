@@ -5,29 +5,32 @@
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { Animated, AppState as RNAppState, Easing, Platform, TextInput } from 'react-native';
+import { Animated, Easing, Platform, TextInput } from 'react-native';
 
-import { builtInPhrase } from '../common/built_in_texts';
-import { useApiClient } from '../common/api_client';
-import { logger } from '../common/logger';
-import { phoneAuth } from '../platform/phone_auth';
-import { AuthService } from '../service/auth_service';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { useApiClient } from '@/common/api_client';
+import { logger } from '@/common/logger';
+import { outcomeUnknown } from '@/common/unknown_outcome';
+import { appLifecycle } from '@/platform/app_lifecycle';
+import { phoneAuth } from '@/platform/phone_auth';
+import { AuthService } from '@/service/auth_service';
 import { Countdown, OTP_SECONDS } from './countdown';
 import { applyOutcome, continueWithDeviceCredential, type StackNav } from './outcome';
 import { deliverOtpResult } from './otp_result';
 import {
   checkEmailCode,
   checkPhoneCredential,
+  codeSendUnknownText,
   errorText,
   sendEmailCode,
   type CodeOutcome,
 } from './otp_flow';
 import { openLoading } from './page_ui';
-import { showDialogOK } from '../components/dialogs';
-import { useOnce, useOnceGuard } from '../common/once_guard';
+import { showDialogOK } from '@/components/dialogs';
+import { useOnce, useOnceGuard } from '@/common/once_guard';
 import { requestPhoneCode } from './phone_verification';
 import { isEmailContact } from './sign_up_form';
-import type { RootParams } from '../common/navigation';
+import type { RootParams } from '@/common/navigation';
 
 export const CODE_LENGTH = 6;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -62,8 +65,7 @@ export function useOtpPage() {
     countdown.start();
     const first = setTimeout(focusInput, 300);
     let resumeTimer: ReturnType<typeof setTimeout> | undefined;
-    const lifecycle = RNAppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
+    const stopListening = appLifecycle.onResume(() => {
       clearTimeout(resumeTimer);
       resumeTimer = setTimeout(focusInput, 300);
     });
@@ -72,7 +74,7 @@ export function useOtpPage() {
       countdown.cancel();
       clearTimeout(first);
       clearTimeout(resumeTimer);
-      lifecycle.remove();
+      stopListening();
       deliverOtpResult(resultKey, false);
     };
   }, [countdown, focusInput, resultKey]);
@@ -131,8 +133,9 @@ export function useOtpPage() {
     settle(outcome);
   }, guard);
 
-  // The countdown restarts at the press, before the request; a failed resend leaves the cells
-  // empty and its notice holds the guard until it is closed.
+  // The countdown restarts at the press, before the request; a resend whose outcome is unknown
+  // stops it again, so the page never counts down for a code it cannot check. A failed resend
+  // leaves the cells empty and its notice holds the guard until it is closed.
   const resendOtp = useOnce(async () => {
     if (!clock.isExpired) return;
     countdown.start();
@@ -141,7 +144,7 @@ export function useOtpPage() {
     focusInput();
     const loading = openLoading();
     if (isEmail) {
-      let failure: string | null = null;
+      let failure: { title: string; text: string; unknown?: boolean } | null = null;
       try {
         const sent = await sendEmailCode(client, contact);
         loading.close();
@@ -150,13 +153,21 @@ export function useOtpPage() {
           otpToken.current = sent.token;
           logger.debug('🔁 Resend Email OTP success');
         } else if (sent.kind === 'refused') {
-          failure = sent.message || builtInPhrase('phone_code_not_sent');
+          failure = { title: 'error', text: sent.message || builtInPhrase('phone_code_not_sent') };
+        } else {
+          failure = { title: '', text: codeSendUnknownText(), unknown: true };
         }
       } catch (e) {
         loading.close();
-        if (mounted.current) failure = errorText(e);
+        if (!mounted.current) return;
+        failure = outcomeUnknown(e, 'e-mail code resend')
+          ? { title: '', text: codeSendUnknownText(), unknown: true }
+          : { title: 'error', text: errorText(e) };
       }
-      if (failure !== null) await showDialogOK('error', failure);
+      if (failure !== null) {
+        if (failure.unknown) countdown.expire();
+        await showDialogOK(failure.title, failure.text);
+      }
       return;
     }
     let failed: string | null = null;

@@ -1,5 +1,5 @@
 /* The routes of the sign-in pages and their parameters (wired into the root stack). */
-import { DefaultTransition, RouteTransition } from '../common/route_transition';
+import { DefaultTransition, RouteTransition } from '@/common/route_transition';
 import type { OtpFlow } from './otp_flow';
 
 /**
@@ -8,7 +8,8 @@ import type { OtpFlow } from './otp_flow';
  */
 export type PushTransition = 'slide' | 'default';
 
-export type LoginPageParams = { transition?: PushTransition } | undefined;
+/** `prefill`: the e-mail address or full phone number to sign in with. */
+export type LoginPageParams = { prefill?: string; transition?: PushTransition } | undefined;
 
 /** `prefill`: an e-mail address or a full phone number to start with. */
 export type RegisterPageParams = { prefill?: string; transition?: PushTransition } | undefined;

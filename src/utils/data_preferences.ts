@@ -6,10 +6,12 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { initStartLocale } from '../common/app_state';
-import { AppData } from '../common/appdata';
-import { logger } from '../common/logger';
-import { AppColors } from '../components/theme';
+import { initStartLocale } from '@/common/app_state';
+import { AppData } from '@/common/appdata';
+import { logger } from '@/common/logger';
+
+/** The header colour when none is stored: the brand red. */
+const DEFAULT_HEADER_BG = '#7B1219';
 
 export const PrefKeys = {
   userId: 'APP_USER_ID',
@@ -133,7 +135,7 @@ export const DataPreferences = {
   saveLastConfig: (value: string) => saveText(PrefKeys.lastConfig, value),
 
   /** Nothing stores it, so this is always the default. */
-  getHeaderBGColor: () => getText(PrefKeys.headerBgColor, AppColors.headerDefault),
+  getHeaderBGColor: () => getText(PrefKeys.headerBgColor, DEFAULT_HEADER_BG),
 
   getMinAgeAllow: () => getInt(PrefKeys.minAgeAllow, 0),
   saveMinAgeAllow: (value: number) => saveInt(PrefKeys.minAgeAllow, value),

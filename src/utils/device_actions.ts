@@ -1,15 +1,9 @@
-/*
- * Actions that leave the app for the phone's own applications (dialer, map navigation, mail),
- * and two shared in-app actions: the member QR popup and the coming-soon page.
- */
+/* Actions that leave the app for the phone's own applications: dialer, map navigation, mail. */
 
-import { coordinateText } from '../common/appdata';
-import { linkScheme } from '../common/link_parts';
-import { navigatorKey, pushRoute } from '../common/navigation';
-import { showMemberQrPopup } from '../home/qrcode_popup';
-import { Routes } from '../common/routes';
-import { launcher as deviceLauncher } from '../platform/launcher';
-import type { LauncherPort } from '../platform/ports';
+import { coordinateText } from '@/common/appdata';
+import { linkScheme } from '@/common/link_parts';
+import { launcher as deviceLauncher } from '@/platform/launcher';
+import type { LauncherPort } from '@/platform/ports';
 
 export interface DeviceActionSettings {
   /** The customer-service address that every e-mail goes to. */
@@ -100,18 +94,7 @@ export function createDeviceActions(
     ]);
   }
 
-  /** Shows the member's QR code over the current page; returns at once. */
-  function showQrPopup(customerId: string): void {
-    void showMemberQrPopup(customerId, 'present_qr_payment_');
-  }
-
-  /** Opens the coming-soon page. */
-  function showFeatureWaiting(): void {
-    if (!navigatorKey.isReady()) return;
-    pushRoute(Routes.featureWaiting);
-  }
-
-  return { launchUrl, openDialer, openMapDirection, sendEmail, showQrPopup, showFeatureWaiting };
+  return { launchUrl, openDialer, openMapDirection, sendEmail };
 }
 
 /** The device actions on the phone's launcher; `Utils` gathers them. */

@@ -6,13 +6,13 @@
  * Dates are written from their wall-clock fields. `offsetMinutes` (minutes east of UTC), where a
  * function takes it, reads those fields in that zone instead of the device's; callers leave it out.
  */
-import type { Day, Month } from 'date-fns';
+import type { Day } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { vi } from 'date-fns/locale/vi';
 
-import { BUILT_IN_TEXTS } from '../common/built_in_texts';
-import { formatNumber } from './format_number';
-import { parseIsoDateTime } from '../model/backend_date_time';
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
+import { formatNumber } from '@/model/format_number';
+import { parseIsoDateTime, parseWrittenDateTime } from '@/model/backend_date_time';
 
 export { formatNumber };
 
@@ -38,31 +38,6 @@ function pad4(n: number): string {
 
 function isValidDate(d: unknown): d is Date {
   return d instanceof Date && !Number.isNaN(d.getTime());
-}
-
-function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
-}
-
-function fieldsInRange(
-  year: number,
-  month: number,
-  day: number,
-  hour = 0,
-  minute = 0,
-  second = 0,
-): boolean {
-  return (
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hour <= 23 &&
-    minute <= 59 &&
-    second <= 59
-  );
 }
 
 function wallTimeOf(date: Date, offsetMinutes?: number): WallTime {
@@ -265,58 +240,15 @@ function readHourMinute(text: string): { hour: number; minute: number } | null {
   return { hour, minute };
 }
 
-const MONTHS_SHORT: readonly string[] = Array.from({ length: 12 }, (_, i) =>
-  enUS.localize.month(i as Month, { width: 'abbreviated' }).toLowerCase(),
-);
-
-type Reader = (m: RegExpExecArray) => [number, number, number, number, number, number];
-
-const D = '(\\d{1,2})';
-const Y = '(\\d{4})';
-const MON = '([A-Za-z]{3})';
-const TIME = `${D}:${D}:${D}`;
-
-function monthNumber(name: string): number {
-  return MONTHS_SHORT.indexOf(name.toLowerCase()) + 1; // 0 when unknown
-}
-
-// Tried in this order; the first whole-text match with a valid date wins.
-const DATE_SHAPES: readonly [RegExp, Reader][] = [
-  // dd/MM/yyyy HH:mm:ss
-  [new RegExp(`^${D}/${D}/${Y} ${TIME}$`), (m) => [+m[3], +m[2], +m[1], +m[4], +m[5], +m[6]]],
-  // MMM dd, yyyy HH:mm:ss
-  [
-    new RegExp(`^${MON} ${D}, ${Y} ${TIME}$`),
-    (m) => [+m[3], monthNumber(m[1]), +m[2], +m[4], +m[5], +m[6]],
-  ],
-  // dd/MM/yyyy
-  [new RegExp(`^${D}/${D}/${Y}$`), (m) => [+m[3], +m[2], +m[1], 0, 0, 0]],
-  // MMM dd, yyyy
-  [new RegExp(`^${MON} ${D}, ${Y}$`), (m) => [+m[3], monthNumber(m[1]), +m[2], 0, 0, 0]],
-  // yyyy-MM-dd HH:mm:ss
-  [new RegExp(`^${Y}-${D}-${D} ${TIME}$`), (m) => [+m[1], +m[2], +m[3], +m[4], +m[5], +m[6]]],
-  // yyyy-MM-dd
-  [new RegExp(`^${Y}-${D}-${D}$`), (m) => [+m[1], +m[2], +m[3], 0, 0, 0]],
-  // yyyy/MM/dd
-  [new RegExp(`^${Y}/${D}/${D}$`), (m) => [+m[1], +m[2], +m[3], 0, 0, 0]],
-];
-
 /**
  * A local date-time read from a backend text of one of the known shapes (day first:
  * "05/01/2026" is 5 January), or null when none fits exactly. A shape without a time gives
  * midnight.
  */
 export function parseAnyDate(text: string | null | undefined, offsetMinutes?: number): Date | null {
-  if (typeof text !== 'string' || text === '') return null;
-  for (const [re, read] of DATE_SHAPES) {
-    const m = re.exec(text);
-    if (!m) continue;
-    const [year, month, day, hour, minute, second] = read(m);
-    if (fieldsInRange(year, month, day, hour, minute, second)) {
-      return dateAtWallTime(year, month, day, hour, minute, second, offsetMinutes);
-    }
-  }
-  return null;
+  const r = typeof text === 'string' ? parseWrittenDateTime(text) : undefined;
+  if (!r) return null;
+  return dateAtWallTime(r.year, r.month, r.day, r.hour, r.minute, r.second, offsetMinutes);
 }
 
 /** The device's offset from UTC in minutes east ("+07:00" gives 420). */

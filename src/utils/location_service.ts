@@ -1,6 +1,6 @@
 /* Location readiness: the permission and the location service, asked once at start-up. */
-import { location as deviceLocation } from '../platform/location';
-import type { LocationPort } from '../platform/ports';
+import { location as deviceLocation } from '@/platform/location';
+import type { LocationPort } from '@/platform/ports';
 
 export enum LocationResult {
   ready = 'ready',

@@ -2,7 +2,7 @@
  * Input formatter for amount fields: keeps the ASCII digits only and groups them by three from
  * the right with "." (9.876.543; leading zeros stay: 0.012). The caret goes to the end.
  */
-import { groupDigits } from './format_number';
+import { groupDigits } from '@/model/format_number';
 
 export interface TextSelection {
   start: number;

@@ -687,6 +687,8 @@ export const OPERATIONS = {
     path: 'signOut',
     check: expectKeys(['app_id', 'user_id', 'regis_token_id', 'language_id']),
     handle(ctx) {
+      // A member the backend no longer knows (a deleted account) cannot sign out.
+      if (!memberOf(ctx)) return refuse(t(ctx, 'Account not found.', 'Tài khoản không tồn tại.'));
       ctx.state.signOuts.push(v(ctx, 'user_id'));
       return ok({ message: t(ctx, 'Signed out.', 'Đã đăng xuất.') });
     },

@@ -13,6 +13,7 @@ import java.util.Locale;
 import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicInteger;
 import okhttp3.Cache;
+import okhttp3.Interceptor;
 import okhttp3.MediaType;
 import okhttp3.OkHttpClient;
 import okhttp3.Request;
@@ -27,6 +28,8 @@ import okhttp3.Response;
  * right after one GET, so OkHttp sends it over the reused connection. The client built as the
  * app's factory builds it (plugins/with-android-network.js) must deliver it once and report the
  * failure; OkHttp's default client delivers it twice, which shows the probe can see a resend.
+ * A second server answers the write with 503 and "Retry-After: 0", which OkHttp follows by sending
+ * the write again even with retryOnConnectionFailure off: the app's client must deliver it once.
  *
  * Prints "ok   ..." or "FAIL ..." per check and ends with "N passed, N failed"; exits 1 on a failure.
  */
@@ -37,13 +40,22 @@ public final class SendOnceProbe {
   private static int passed = 0;
   private static int failed = 0;
 
-  /** The local server: GETs get an answer on a kept-alive connection; writes are read and dropped. */
+  /**
+   * The local server: GETs get an answer on a kept-alive connection; writes are read and dropped,
+   * or answered 503 with "Retry-After: 0" when unavailable is set.
+   */
   static final class DroppingServer implements AutoCloseable {
     final ServerSocket socket;
+    final boolean unavailable;
     final AtomicInteger writes = new AtomicInteger();
     final AtomicInteger connections = new AtomicInteger();
 
     DroppingServer() throws IOException {
+      this(false);
+    }
+
+    DroppingServer(boolean unavailable) throws IOException {
+      this.unavailable = unavailable;
       socket = new ServerSocket(0, 50, InetAddress.getByName("127.0.0.1"));
       Thread accept = new Thread(this::acceptLoop, "probe-accept");
       accept.setDaemon(true);
@@ -86,7 +98,11 @@ public final class SendOnceProbe {
             continue;
           }
           if (in.readNBytes(length).length == length) writes.incrementAndGet();
-          return; // dropped: no reply, the socket closes
+          if (!unavailable) return; // dropped: no reply, the socket closes
+          out.write(
+              "HTTP/1.1 503 Service Unavailable\r\nRetry-After: 0\r\nContent-Length: 0\r\n\r\n"
+                  .getBytes(StandardCharsets.US_ASCII));
+          out.flush();
         }
       } catch (IOException e) {
         // the client went away
@@ -142,6 +158,33 @@ public final class SendOnceProbe {
     }
   }
 
+  /** What one client did with a write answered 503 "Retry-After: 0". */
+  static Outcome writeAnsweredUnavailable(OkHttpClient client) throws IOException {
+    try (DroppingServer server = new DroppingServer(true)) {
+      Request write =
+          new Request.Builder().url(server.url("/orders")).post(RequestBody.create(ORDER, JSON)).build();
+      String result;
+      try (Response r = client.newCall(write).execute()) {
+        result = "answered " + r.code();
+      } catch (IOException e) {
+        result = "failed (" + e.getClass().getSimpleName() + ": " + e.getMessage() + ")";
+      }
+      return new Outcome(server.writes.get(), server.connections.get(), result);
+    } finally {
+      client.connectionPool().evictAll();
+      if (client.cache() != null) client.cache().close();
+    }
+  }
+
+  /** The factory's network interceptor: a 503 loses "Retry-After", so OkHttp does not resend. */
+  static Response noResendOnUnavailable(Interceptor.Chain chain) throws IOException {
+    Response response = chain.proceed(chain.request());
+    if (response.code() == 503 && response.header("Retry-After") != null) {
+      return response.newBuilder().removeHeader("Retry-After").build();
+    }
+    return response;
+  }
+
   /** React Native's client builder (no time-outs of its own) with the factory's additions. */
   static OkHttpClient asTheAppsFactoryBuildsIt(File cacheDir) {
     return new OkHttpClient.Builder()
@@ -150,6 +193,7 @@ public final class SendOnceProbe {
         .writeTimeout(0, TimeUnit.MILLISECONDS)
         .cache(new Cache(cacheDir, 10L * 1024 * 1024))
         .retryOnConnectionFailure(false)
+        .addNetworkInterceptor(SendOnceProbe::noResendOnUnavailable)
         .build();
   }
 
@@ -176,6 +220,18 @@ public final class SendOnceProbe {
     watchdog.setDaemon(true);
     watchdog.start();
 
+    // The generated factory's OkHttp imports, named by run.sh: each must be a class of this jar.
+    for (String name : args) {
+      boolean found;
+      try {
+        Class.forName(name, false, SendOnceProbe.class.getClassLoader());
+        found = true;
+      } catch (ClassNotFoundException e) {
+        found = false;
+      }
+      verdict(found, "the factory's import " + name + " is an OkHttp class");
+    }
+
     File cacheDir = Files.createTempDirectory("okhttp-probe-cache").toFile();
     try {
       Outcome app = writeAfterGet(asTheAppsFactoryBuildsIt(cacheDir));
@@ -196,6 +252,23 @@ public final class SendOnceProbe {
       verdict(
           plain.arrivals() >= 2,
           "OkHttp's default client sends the same write again (the probe sees a resend)");
+
+      Outcome unavailable = writeAnsweredUnavailable(asTheAppsFactoryBuildsIt(cacheDir));
+      System.out.println(
+          "     app's client, 503 \"Retry-After: 0\": " + unavailable.arrivals()
+              + " arrival(s); the call " + unavailable.callResult());
+      verdict(
+          unavailable.arrivals() == 1 && unavailable.callResult().equals("answered 503"),
+          "app's client: a write answered 503 \"Retry-After: 0\" arrives once and the 503 reaches the app");
+
+      Outcome switchOnly =
+          writeAnsweredUnavailable(new OkHttpClient.Builder().retryOnConnectionFailure(false).build());
+      System.out.println(
+          "     retryOnConnectionFailure off alone, 503 \"Retry-After: 0\": " + switchOnly.arrivals()
+              + " arrival(s); the call " + switchOnly.callResult());
+      verdict(
+          switchOnly.arrivals() >= 2,
+          "retryOnConnectionFailure off alone sends that write again (the probe sees this resend)");
     } finally {
       for (File f : cacheDir.listFiles() == null ? new File[0] : cacheDir.listFiles()) f.delete();
       cacheDir.delete();

@@ -38,6 +38,7 @@ import { createFakeImagePicker } from '@/platform/image_picker_fake';
 import { ApiService } from '@/service/api_service';
 import { serveLocally } from '@/test_support/local_server';
 import { withClient } from '@/test_support/client';
+import { DataPreferences } from '@/utils/data_preferences';
 
 jest.mock('@/platform/image_picker', () => ({ imagePicker: null }));
 
@@ -245,16 +246,18 @@ const WRITES: Record<string, Write> = {
       type('content-input', 'was cold');
       await press('send-feedback');
     },
-    // The form stays filled; nothing goes again until a new press after the notice.
+    // The form is cleared, so it is not sent a second time; nothing goes again by itself.
     async check() {
       expect(
-        await screen.findByText(en('feedback_not_confirmed'), {}, { timeout: 3000 }),
+        await screen.findByText(en('feedback_may_have_arrived'), {}, { timeout: 3000 }),
       ).toBeTruthy();
-      expect(screen.getByTestId('subject-input').props.value).toBe('The soup');
+      expect(screen.getByTestId('subject-input').props.value).toBe('');
+      expect(screen.getByTestId('content-input').props.value).toBe('');
       const sends = seen.filter((p) => p === 'v2/createFeedback').length;
       await press('dialog-close');
       await act(async () => new Promise((r) => setTimeout(r, 100)));
       expect(seen.filter((p) => p === 'v2/createFeedback').length).toBe(sends);
+      expect(screen.getByTestId('feedback-page')).toBeTruthy();
     },
   },
   'sign-out': {
@@ -277,12 +280,11 @@ const WRITES: Record<string, Write> = {
       await openPage(() => <Text>settings</Text>);
       void removeAccount(client);
     },
+    // Read again, the backend no longer knows the member: the account is gone, so is the member.
     async check() {
-      expect(
-        await screen.findByText(en('account_deletion_not_confirmed'), {}, { timeout: 3000 }),
-      ).toBeTruthy();
-      expect(AppData.mUserId).toBe('42');
-      expect(screen.getByText('settings')).toBeTruthy();
+      expect(await screen.findByText('Login page', {}, { timeout: 3000 })).toBeTruthy();
+      expect(seen).toContain('v2/getUserInfo/');
+      await expect(DataPreferences.getUserId()).resolves.toBe('');
     },
   },
 };

@@ -14,7 +14,7 @@ import { MEMBER_QR_SIZE, showMemberQrPopup } from '../qrcode_popup';
 import { dashSegments, greetingText, showWelcomeVoucherPopup } from '../voucher_popup';
 
 const mockOpenSheet = jest.fn(async (_voucher: unknown) => undefined);
-jest.mock('../account_tab/loyalty/voucher_detail_sheet', () => ({
+jest.mock('../voucher_detail_sheet', () => ({
   openVoucherDetailSheet: (v: unknown) => mockOpenSheet(v),
 }));
 

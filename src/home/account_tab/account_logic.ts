@@ -1,8 +1,5 @@
 /* What the account tab works out from the member state: card look, greeting, titles, totals. */
-import type { JsonObject } from '@/common/validations';
-import type { ApiReply } from '@/service/api_service';
 import { AppColors } from '@/components/theme';
-import { acceptedReply } from '@/common/read_reply';
 
 export type LevelCard = {
   image:
@@ -42,19 +39,4 @@ export function sectionTitleShown(translated: string): boolean {
 export function versionLine(version: string | null, build: string | null): string {
   if (version === null || build === null) return '';
   return `Version ${version} (Build ${build})`;
-}
-
-/**
- * How a screen reads a reply that it judges by "success": not a JSON object, accepted, or
- * refused. Only the JSON value true accepts; a missing or non-flag "success" is a refusal.
- */
-export type ReplyVerdict =
-  | { kind: 'noJson' }
-  | { kind: 'accepted'; json: JsonObject }
-  | { kind: 'refused'; json: JsonObject };
-
-export function replyVerdict(reply: ApiReply | string | null | undefined): ReplyVerdict {
-  const judged = acceptedReply(reply);
-  if (judged.ok) return { kind: 'accepted', json: judged.value };
-  return judged.refusal ? { kind: 'refused', json: judged.refusal } : { kind: 'noJson' };
 }

@@ -21,8 +21,9 @@ import { showAppSheet } from '@/components/sheets';
 import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import { LanguageSelectionPage } from '@/language_selection_page';
 import type { PackageInfo } from '@/platform/ports';
-import { DeviceActions } from '@/utils/device_actions';
-import { formatNumber } from '@/utils/format_number';
+import { showFeatureWaiting } from '@/home/feature_waiting_page';
+import { showQrPopup } from '@/home/qrcode_popup';
+import { formatNumber } from '@/model/format_number';
 import { greetingFor, levelCard, sectionTitleShown, versionLine } from './account_logic';
 import { push, useAccountPage } from './use_account_page';
 import { WalletSection } from './wallet_section';
@@ -144,7 +145,7 @@ function UserCard() {
           accessibilityLabel={controlLabel('qr_code', 'memberQr')}
           size={32}
           icon={<QrIcon />}
-          onTap={() => DeviceActions.showQrPopup(String(profile.customerId ?? ''))}
+          onTap={() => showQrPopup(String(profile.customerId ?? ''))}
         />
       </View>
       {loyalty && (
@@ -179,12 +180,12 @@ function MainActions() {
     {
       icon: 'assets/images/ic_order.png',
       phrase: 'delivery_history',
-      onTap: DeviceActions.showFeatureWaiting,
+      onTap: showFeatureWaiting,
     },
     {
       icon: 'assets/images/ic_shopping.png',
       phrase: 'purchase_history',
-      onTap: DeviceActions.showFeatureWaiting,
+      onTap: showFeatureWaiting,
     },
   ];
   return (
@@ -212,7 +213,7 @@ function FeatureActions() {
     {
       icon: 'assets/images/ic_food.png',
       phrase: 'most_choosen_dishes',
-      onTap: DeviceActions.showFeatureWaiting,
+      onTap: showFeatureWaiting,
     },
     {
       icon: 'assets/images/ic_voucher.png',
@@ -222,7 +223,7 @@ function FeatureActions() {
     {
       icon: 'assets/images/ic_re_order.png',
       phrase: 're_purchase',
-      onTap: DeviceActions.showFeatureWaiting,
+      onTap: showFeatureWaiting,
     },
     {
       icon: 'assets/images/ic_feedback_white.png',
@@ -276,7 +277,7 @@ function MenuList({
     {
       icon: 'assets/images/ic_truck.png',
       phrase: 'purchasing_and_delivering_policy',
-      onTap: DeviceActions.showFeatureWaiting,
+      onTap: showFeatureWaiting,
     },
     {
       icon: 'assets/images/ic_settings.png',

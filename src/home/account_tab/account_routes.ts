@@ -6,12 +6,8 @@ export type AccountStackParamList = {
   Feedback: undefined;
 };
 
-/** How each route comes in: the settings page with the platform's default, the others sliding. */
+/** How the settings and feedback pages come in: settings with the platform's default, feedback sliding. */
 export const accountRouteOptions = {
   Settings: DefaultTransition,
   Feedback: RouteTransition,
-  Loyalty: RouteTransition,
-  MyVoucher: RouteTransition,
-  BookingHistory: RouteTransition,
-  CardDetail: RouteTransition,
 } as const;

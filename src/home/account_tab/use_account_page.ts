@@ -15,8 +15,8 @@ import { showLoadingDialog, showMsgDialogConfirm } from '@/components/dialogs';
 import { deviceInfo } from '@/platform/device_info';
 import type { PackageInfo } from '@/platform/ports';
 import type { MemberShipCard } from '@/model/member_ship_card';
-import { replyVerdict } from './account_logic';
-import { endSession, sessionArgs } from './session_end';
+import { replyVerdict } from '@/common/reply_verdict';
+import { endSession, sessionArgs } from '@/components/session_end';
 
 // The rows and cards that open a page: a second press before that page shows is ignored.
 const openGuard = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));
@@ -33,15 +33,19 @@ const signOutGuard = createOnceGuard();
 
 /** Sign-out: on an accepted reply the member is signed out and the language page is all that is left. */
 export function signOut(
-  api: Pick<ApiService, 'signOut'>,
+  api: Pick<ApiService, 'signOut' | 'getUserInfo'>,
   isMounted: () => boolean = () => true,
 ): Promise<void> {
   return signOutGuard.run(() => signOutOnce(api, isMounted)).then(() => undefined);
 }
 
-function signOutOnce(api: Pick<ApiService, 'signOut'>, isMounted: () => boolean): Promise<void> {
+function signOutOnce(
+  api: Pick<ApiService, 'signOut' | 'getUserInfo'>,
+  isMounted: () => boolean,
+): Promise<void> {
   return endSession({
     request: () => api.signOut(...sessionArgs()),
+    api,
     where: 'sign-out',
     unconfirmed: 'sign_out_not_confirmed',
     next: () => ({
@@ -85,7 +89,10 @@ async function getPolicyOnce(
   }
 }
 
-export function doLogout(api: Pick<ApiService, 'signOut'>, isMounted: () => boolean): void {
+export function doLogout(
+  api: Pick<ApiService, 'signOut' | 'getUserInfo'>,
+  isMounted: () => boolean,
+): void {
   showMsgDialogConfirm('logout', 'logout_confirm_message', 'close', null, 'logout', () => {
     signOut(api, isMounted).catch(() => undefined);
   });

@@ -16,10 +16,10 @@ import { NetworkImage } from '@/components/layout';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import { MemberShipCard } from '@/model/member_ship_card';
-import { readCardList, totalBalanceFormatted } from '../card/card_logic';
+import { readCardList, totalBalanceFormatted } from '@/home/card/card_logic';
 import { ChevronRightIcon } from '@/components/icons';
 import type { ApiReply, ApiService } from '@/service/api_service';
-import { takeStartedLoad } from '../dashboard_start';
+import { takeStartedLoad } from '@/home/dashboard_start';
 import { LoadingSpinner } from '@/components/spinner';
 
 /** The member's cards; a reply that is no JSON object (or cannot be read) fails the load. */

@@ -14,7 +14,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { assetImage } from '@/assets';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
-import { ERROR_RED } from '@/user/field_error';
+import { ERROR_RED } from '@/components/field_error';
 import { builtInLabel } from '@/components/control_labels';
 import { FieldBox, hitSlopFor } from '@/components/hit_area';
 

@@ -32,7 +32,7 @@ import {
   statusFromIndex,
   type BookingStatus,
 } from './booking_logic';
-import { directionTarget } from '../store_rules';
+import { directionTarget } from '@/home/store_rules';
 import { useBookingApi, type BookingApi } from './booking_api';
 import { textOrEmpty } from '@/model/json_reader';
 import { Routes } from '@/common/routes';

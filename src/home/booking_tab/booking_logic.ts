@@ -3,25 +3,18 @@
  * guests, the checks and the form of a reservation, the reservation status codes and the
  * reading of the booking replies. Nothing here throws on malformed backend data.
  */
-import {
-  acceptedReply,
-  outcomeValue,
-  readReply,
-  valueOrNull,
-  type ReadOutcome,
-} from '@/common/read_reply';
+import { acceptedReply, outcomeValue, readReply, type ReadOutcome } from '@/common/read_reply';
 import type { JsonObject } from '@/common/validations';
 import { Validations } from '@/common/validations';
-import { BaseModel } from '@/model/base_model';
 import type { BlockReservation } from '@/model/block_reservation';
 import { textOrEmpty } from '@/model/json_reader';
 import { Reservation } from '@/model/reservation';
-import { BrandsResponse } from '@/responses/brands_response';
 import { ReservationListResponse } from '@/responses/reservation_list_response';
 import { ReservationResponse } from '@/responses/reservation_response';
 import type { ApiService, FormFields } from '@/service/api_service';
-import { cleanPhoneNumber } from '@/user/contact_value';
+import { cleanPhoneNumber } from '@/utils/contact_value';
 import { DateTimeKind, formatLocalDateTime, parseAnyDate } from '@/utils/formatting';
+import { tabAt } from '@/utils/tab_at';
 
 // ---------- blocked periods ----------
 
@@ -223,7 +216,7 @@ export type ReservationOutcome =
 /** The texts of a record whose types are off: text and number values, the rest left empty. */
 function readableFields(data: unknown): JsonObject | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const kept: JsonObject = {};
+  const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(data)) {
     if (typeof value === 'string') kept[key] = value;
     else if (typeof value === 'number' && Number.isFinite(value)) kept[key] = String(value);
@@ -283,20 +276,6 @@ export async function cancellationOnRecord(
 }
 
 /**
- * The brands of a "v2/getBrands" reply; null when the reply gives none to store (no JSON
- * object, or no "data" list), so the brands already known stay.
- */
-export function readBrandsReply(text: unknown): BaseModel[] | null {
-  return valueOrNull(brandsOutcome(text));
-}
-
-/** The brands of a "v2/getBrands" reply, or why it gives none. */
-export function brandsOutcome(text: unknown): ReadOutcome<BaseModel[]> {
-  const reply = typeof text === 'string' ? text : null;
-  return readReply(reply, (json) => BrandsResponse.fromJson(json).brands, 'brands');
-}
-
-/**
  * The reservations of a history reply; throws on any failure (no JSON object, a "success" other
  * than true, no list), so a history that cannot be read is never "no data".
  */
@@ -317,19 +296,19 @@ export function reservationListOutcome(text: string): ReadOutcome<Reservation[]>
 
 export type BookingStatus = 'Waiting' | 'Confirmed' | 'Cancelled' | 'Done';
 
+type BookingTab = { status: BookingStatus; label: string; code: string };
+
 /** The history tabs in their order, with the label key and the code each sends. */
-export const BOOKING_TABS: readonly { status: BookingStatus; label: string; code: string }[] = [
+export const BOOKING_TABS: readonly [BookingTab, ...BookingTab[]] = [
   { status: 'Waiting', label: 'reservation_waiting', code: '2' },
   { status: 'Confirmed', label: 'reservation_confirm', code: '1' },
   { status: 'Cancelled', label: 'reservation_cancelled', code: '0' },
   { status: 'Done', label: 'reservation_done', code: '3' },
 ];
 
+/** The status of a history tab; any index past the first three is the last tab, done. */
 export function statusFromIndex(index: number): BookingStatus {
-  if (index === 0) return 'Waiting';
-  if (index === 1) return 'Confirmed';
-  if (index === 2) return 'Cancelled';
-  return 'Done';
+  return tabAt(BOOKING_TABS, index).status;
 }
 
 export function statusCode(status: BookingStatus): string {

@@ -9,9 +9,9 @@ import { View } from 'react-native';
 import { AppData } from '@/common/appdata';
 import { AppState } from '@/common/app_state';
 import { logger } from '@/common/logger';
-import { readBrandsReply } from './booking_logic';
+import { readBrandsReply } from '@/home/store_rules';
 import { useBookingApi, type BookingApi } from './booking_api';
-import { takeStartedLoad } from '../dashboard_start';
+import { takeStartedLoad } from '@/home/dashboard_start';
 
 export interface BookingPageProps {
   api?: Pick<BookingApi, 'getBrands'>;

@@ -14,7 +14,7 @@ import { PrimaryButton } from '@/components/buttons';
 import { BackAppBar } from '@/components/layout';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont, TextPresets } from '@/components/theme';
-import { FieldErrorRow, Shake } from '@/user/field_error';
+import { FieldErrorRow, Shake } from '@/components/field_error';
 import { DateTimeKind, formatLocalDateTime } from '@/utils/formatting';
 import { dayCellLabels, isBlocked, isSameDay } from './booking_logic';
 import {
@@ -96,7 +96,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
                 contentFit="contain"
                 style={styles.icon20}
               />
-              <PrimaryText text="change_restaurant" color={AppColors.linkRed} fontSize={14} />
+              <PrimaryText text="change_restaurant" color={AppColors.link} fontSize={14} />
             </Pressable>
             <View style={styles.divider} />
             <View style={styles.row}>

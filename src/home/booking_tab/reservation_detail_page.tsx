@@ -21,7 +21,7 @@ import { PlatformMap } from '@/platform/map_view';
 import type { Reservation } from '@/model/reservation';
 import { DeviceActions } from '@/utils/device_actions';
 import { formatDateTimeWithTimeString } from '@/utils/formatting';
-import { mapCoordinate } from '../store_rules';
+import { mapCoordinate } from '@/home/store_rules';
 import { helpEmailBody, statusCardKind } from './booking_logic';
 import { TopWash } from './booking_form_parts';
 import { getBookingStatusFrom, openDirections } from './booking_history_page';
@@ -95,7 +95,7 @@ function StatusCard({ reservation }: { reservation: Reservation }) {
           <CopyButton
             value={id}
             testID="reservation-copy"
-            color={AppColors.errorRed}
+            color={AppColors.fieldError}
             style={styles.copy}
           />
         </View>

@@ -180,9 +180,9 @@ export function ReservationReceivedPage({ reservation, store, api }: Reservation
               text="reservation_tracking"
               fontSize={15}
               fontWeight="500"
-              color={AppColors.linkRed}
+              color={AppColors.link}
             />
-            <PrimaryText text="›" fontSize={22} color={AppColors.linkRed} style={styles.chevron} />
+            <PrimaryText text="›" fontSize={22} color={AppColors.link} style={styles.chevron} />
           </Pressable>
         </View>
         <View style={[styles.block, styles.topRound]}>
@@ -249,7 +249,7 @@ export function ReservationReceivedPage({ reservation, store, api }: Reservation
               text="cancel_reservation"
               fontSize={16}
               fontWeight="600"
-              color={AppColors.linkRed}
+              color={AppColors.link}
               textAlign="center"
             />
           </Pressable>

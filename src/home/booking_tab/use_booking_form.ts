@@ -13,9 +13,9 @@ import { builtInPhrase } from '@/common/built_in_texts';
 import { showDialogBlockReservation, showDialogOK, showLoadingDialog } from '@/components/dialogs';
 import { DateTimePickerType, DateTimePickerUtil } from '@/components/sheets';
 import { Config } from '@/config';
-import { useShakeController } from '@/user/field_error';
+import { useShakeController } from '@/components/field_error';
 import { DateTimeKind, formatLocalDateTime } from '@/utils/formatting';
-import { openStorePicker } from '../open_store_picker';
+import { openStorePicker } from '@/common/open_store_picker';
 import {
   blockDialogMessage,
   blockedRangesOf,

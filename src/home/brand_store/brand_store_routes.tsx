@@ -11,7 +11,7 @@ import type { RootParams } from '@/common/navigation';
 import { DefaultTransition, RouteTransition } from '@/common/route_transition';
 import { Store } from '@/model/store';
 import { AppBottomSheet, type SheetStops } from '@/components/app_bottom_sheet';
-import { finishStorePicker, type StorePickerKind } from '../open_store_picker';
+import { finishStorePicker, type StorePickerKind } from '@/common/open_store_picker';
 import { BrandStoresPage } from './brand_stores_page';
 import { PhotoGalleryPage } from './photo_gallery_page';
 import { StoreDetailPage } from './store_detail_page';

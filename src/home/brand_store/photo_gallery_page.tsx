@@ -17,7 +17,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Reanimated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Reanimated, { withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -25,17 +25,9 @@ import Svg, { Path } from 'react-native-svg';
 import { useCloseRoute } from '@/common/navigation';
 import { CircleCloseButton } from '@/components/buttons';
 import { pushLightStatusBar } from '@/platform/status_bar';
-import { closesOnDrag, galleryCounter, galleryStep, zoomRange } from './store_logic';
-import {
-  UNZOOMED,
-  clampZoom,
-  containSize,
-  doubleTapZoom,
-  edgeStep,
-  zoomAbout,
-  type Size,
-  type Zoom,
-} from './zoom_geometry';
+import { closesOnDrag, galleryCounter, galleryStep } from './store_logic';
+import { usePinchZoom } from '@/components/pinch_zoom';
+import { doubleTapZoom, edgeStep, type Size } from '@/components/zoom_geometry';
 import { PrimaryText, PlainText } from '@/components/primary_text';
 import { builtInLabel } from '@/components/control_labels';
 import { AppColors, fontFamilyFor, TITLE_FAMILY } from '@/components/theme';
@@ -75,15 +67,11 @@ function ZoomablePage({
 }) {
   const view = useMemo(() => ({ width, height }), [width, height]);
   const [image, setImage] = useState<Size | null>(null);
-  const shown = containSize(image, view);
-  const maxScale = image ? zoomRange(image.width, image.height, width, height).max : 3;
+  const { shown, maxScale, scale, x, y, wantedX, pinch, pan, transform } = usePinchZoom(
+    view,
+    image,
+  );
   const [zoomed, setZoomed] = useState(false);
-  const scale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const start = useSharedValue<Zoom>(UNZOOMED);
-  const focal = useSharedValue({ x: 0, y: 0 });
-  const wantedX = useSharedValue(0);
 
   const report = useCallback(
     (isZoomed: boolean) => {
@@ -106,44 +94,17 @@ function ZoomablePage({
     y.set(0);
   }, [active, scale, x, y]);
 
-  const pinch = Gesture.Pinch()
-    .onStart((e) => {
-      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
-      focal.set({ x: e.focalX, y: e.focalY });
-    })
-    .onUpdate((e) => {
-      const from = start.get();
-      const s = Math.min(maxScale, Math.max(1, from.scale * e.scale));
-      const f = focal.get();
-      const z = zoomAbout(from, s, f, shown, view, { x: e.focalX - f.x, y: e.focalY - f.y });
-      scale.set(z.scale);
-      x.set(z.x);
-      y.set(z.y);
-    })
-    .onEnd(() => {
-      scheduleOnRN(report, scale.get() > 1.01);
-    });
+  // Callbacks added outside a Gesture.X() chain are marked as worklets by hand.
+  pinch.onEnd(() => {
+    'worklet';
+    scheduleOnRN(report, scale.get() > 1.01);
+  });
 
-  const pan = Gesture.Pan()
+  pan
     .withTestId(`gallery-pan-${index}`)
     .enabled(zoomed)
-    .maxPointers(1)
-    .onStart(() => {
-      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
-      wantedX.set(x.get());
-    })
-    .onUpdate((e) => {
-      const from = start.get();
-      wantedX.set(from.x + e.translationX);
-      const z = clampZoom(
-        { scale: from.scale, x: from.x + e.translationX, y: from.y + e.translationY },
-        shown,
-        view,
-      );
-      x.set(z.x);
-      y.set(z.y);
-    })
     .onEnd(() => {
+      'worklet';
       const step = edgeStep(wantedX.get(), scale.get(), shown, view);
       if (step !== 0) scheduleOnRN(onEdge, step);
     });
@@ -164,10 +125,6 @@ function ZoomablePage({
       y.set(withTiming(z.y, ZOOM_MOVE));
       scheduleOnRN(report, z.scale > 1.01);
     });
-
-  const transform = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
-  }));
 
   return (
     <GestureDetector gesture={Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan))}>

@@ -1,7 +1,7 @@
 /* How the store buttons of this area reach the app: root-stack pages and the device actions. */
 import { pushRoute } from '@/common/navigation';
 import { DeviceActions } from '@/utils/device_actions';
-import type { StoreActionPorts } from '../store_rules';
+import type { StoreActionPorts } from '@/home/store_rules';
 
 export type StoreDeviceActions = Pick<typeof DeviceActions, 'openDialer' | 'openMapDirection'>;
 

@@ -9,7 +9,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { PrimaryText } from '@/components/primary_text';
 import type { Store } from '@/model/store';
 import { DeviceActions } from '@/utils/device_actions';
-import { StoreAction, runStoreAction } from '../store_rules';
+import { showFeatureWaiting as openFeatureWaiting } from '@/home/feature_waiting_page';
+import { StoreAction, runStoreAction } from '@/home/store_rules';
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import { AssetIcon } from './store_icons';
 import { builtInLabel, controlLabel } from '@/components/control_labels';
@@ -70,7 +71,7 @@ function WideButton({
 export function StoreBottomBar({
   store,
   actions = DeviceActions,
-  showFeatureWaiting = DeviceActions.showFeatureWaiting,
+  showFeatureWaiting = openFeatureWaiting,
 }: StoreBottomBarProps) {
   const insets = React.useContext(SafeAreaInsetsContext);
   const bottom = insets?.bottom ?? 0;
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 52,
     borderRadius: 26,
-    backgroundColor: AppColors.darkRed,
+    backgroundColor: AppColors.actionFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

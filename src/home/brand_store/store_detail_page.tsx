@@ -29,7 +29,7 @@ import type { ApiService } from '@/service/api_service';
 import { ReplyFormatError } from '@/service/encoders';
 import { DeviceActions } from '@/utils/device_actions';
 import { LoadingGif } from './brand_stores_page';
-import { StoreAction, runStoreAction, storeClockValues, storeStatus } from '../store_rules';
+import { StoreAction, runStoreAction, storeClockValues, storeStatus } from '@/home/store_rules';
 import { pushRoute, storeActionPorts, type StoreDeviceActions } from './store_actions';
 import { StoreBottomBar } from './store_bottom_bar';
 import { AssetIcon } from './store_icons';

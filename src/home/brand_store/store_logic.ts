@@ -11,7 +11,7 @@ import { StoreDetailResponse } from '@/responses/store_detail_response';
 import type { ApiReply } from '@/service/api_service';
 import { readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
 import { builtInPhrase } from '@/common/built_in_texts';
-import { readStoreList } from '../store_rules';
+import { readStoreList } from '@/home/store_rules';
 
 export const SEARCH_DELAY_MS = 500;
 export const MIN_SEARCH_LENGTH = 3;
@@ -160,25 +160,6 @@ export function galleryStep(index: number, total: number, step: -1 | 1): number 
 /** One movement update of a drag closes the gallery when it goes down by more than 12. */
 export function closesOnDrag(deltaY: number): boolean {
   return deltaY > 12;
-}
-
-/**
- * The pinch range relative to the image shown whole: 1 (contain) up to three times the scale at
- * which the image covers the view.
- */
-export function zoomRange(
-  imageWidth: number,
-  imageHeight: number,
-  viewWidth: number,
-  viewHeight: number,
-): { min: number; max: number } {
-  const ok = [imageWidth, imageHeight, viewWidth, viewHeight].every(
-    (v) => Number.isFinite(v) && v > 0,
-  );
-  if (!ok) return { min: 1, max: 3 };
-  const contain = Math.min(viewWidth / imageWidth, viewHeight / imageHeight);
-  const cover = Math.max(viewWidth / imageWidth, viewHeight / imageHeight);
-  return { min: 1, max: (3 * cover) / contain };
 }
 
 /** The addresses of a menu's page images, texts only. */

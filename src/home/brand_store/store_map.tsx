@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MapPlaceholder } from '@/components/map_placeholder';
 import { PlatformMap } from '@/platform/map_view';
-import { mapCoordinate, type LatLng } from '../store_rules';
+import { mapCoordinate, type LatLng } from '@/home/store_rules';
 import type { Store } from '@/model/store';
 import { shownText } from './store_logic';
 

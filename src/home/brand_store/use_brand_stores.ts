@@ -16,8 +16,13 @@ import { BaseModel } from '@/model/base_model';
 import type { Store } from '@/model/store';
 import type { ApiService } from '@/service/api_service';
 import { DeviceActions } from '@/utils/device_actions';
-import { readBrandsReply } from '../booking_tab/booking_logic';
-import { StoreAction, readStoreList, runStoreAction, storeClockValues } from '../store_rules';
+import {
+  StoreAction,
+  readBrandsReply,
+  readStoreList,
+  runStoreAction,
+  storeClockValues,
+} from '@/home/store_rules';
 import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import {
   LatestOnly,

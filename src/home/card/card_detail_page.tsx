@@ -22,7 +22,7 @@ export type { CardDetailPageProps } from './use_card_detail';
 
 const GOLD = '#CB8516';
 const GREY_BUTTON = AppColors.mutedGrey;
-const LOCK_RED = AppColors.linkRed;
+const LOCK_RED = AppColors.link;
 
 function Img({ path, style }: { path: string; style: object }) {
   const source = assetImage(path);
@@ -38,7 +38,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
       'during_this_time_card_cannot_used',
       {
         text: 'deactivate_cards',
-        backgroundColor: AppColors.darkRed,
+        backgroundColor: AppColors.actionFill,
         textColor: AppColors.white,
         onPressed: detail.verifyActiveMemberCard,
       },

@@ -18,22 +18,10 @@ const LOCK_OUTLINE =
   'M12 17a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm6-9h-1V6a5 5 0 0 0-10 0v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zM8.9 6a3.1 3.1 0 0 1 6.2 0v2H8.9zM18 20H6V10h12z';
 const IMAGE =
   'M19 5v14H5V5h14m0-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-4.86 8.86-3 3.87L9 13.14 6 17h12z';
-const CREDIT_CARD =
-  'M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 14H4v-6h16zm0-10H4V6h16z';
-const CLOCK =
-  'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.2-4.5-2.7z';
-const CALENDAR =
-  'M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zm0-12H5V6h14z';
 
 export const LockOutlineIcon = (p: { size: number; color: string }) => (
   <Icon d={LOCK_OUTLINE} {...p} />
 );
-export const CreditCardIcon = (p: { size: number; color: string }) => (
-  <Icon d={CREDIT_CARD} {...p} />
-);
-export const ClockIcon = (p: { size: number; color: string }) => <Icon d={CLOCK} {...p} />;
-export const CalendarIcon = (p: { size: number; color: string }) => <Icon d={CALENDAR} {...p} />;
-export { ChevronRightIcon as ChevronIcon } from '@/components/icons';
 
 /** A filled mark when selected, an empty ring otherwise. */
 export function RadioMark({ selected, color }: { selected: boolean; color: string }) {

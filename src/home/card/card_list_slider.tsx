@@ -30,7 +30,7 @@ export interface CardListSliderProps {
 }
 
 const PAGER_HEIGHT = 270;
-const LOCK_RED = AppColors.lockRed;
+const LOCK_RED = AppColors.lockedMark;
 const BADGE_GROUND = '#1A1A1A';
 
 function Dot({ active }: { active: boolean }) {

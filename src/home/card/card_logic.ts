@@ -6,7 +6,7 @@ import { replyValueText } from '@/model/json_reader';
 import { MemberShipCard } from '@/model/member_ship_card';
 import { MemberShipCardResponse } from '@/responses/member_ship_card_response';
 import type { ApiReply, ApiService } from '@/service/api_service';
-import { formatNumber } from '@/utils/format_number';
+import { formatNumber } from '@/model/format_number';
 
 /** The card requests the card pages send; `ApiService` has them all. */
 export type CardApi = Pick<ApiService, 'listMemberCard' | 'getPolicy' | 'verifyActiveMemberCard'>;

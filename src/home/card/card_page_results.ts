@@ -3,11 +3,10 @@
  * under which that page leaves its answer before it closes, and the reload action that the
  * cards page lends to a card's detail page.
  */
+import { createPageAnswers } from '@/common/page_answers';
 import type { MemberShipCard } from '@/model/member_ship_card';
 
-type Settle = (value: unknown) => void;
-
-const waiting = new Map<string, Settle>();
+const answers = createPageAnswers<unknown>();
 const reloaders = new Map<string, () => Promise<MemberShipCard | undefined>>();
 let next = 0;
 
@@ -16,21 +15,14 @@ export function awaitPageResult<T>(prefix: string): {
   resultKey: string;
   result: Promise<T | undefined>;
 } {
-  next += 1;
-  const resultKey = `${prefix}-${next}`;
-  const result = new Promise<T | undefined>((resolve) => {
-    waiting.set(resultKey, resolve as Settle);
-  });
-  return { resultKey, result };
+  const { key, answer } = answers.open(prefix);
+  // Each prefix belongs to one kind of page, which answers with its own type.
+  return { resultKey: key, result: answer as Promise<T | undefined> };
 }
 
 /** Answers the opener once; later answers for the same key, and unknown keys, are ignored. */
 export function deliverPageResult(resultKey: string | undefined, value: unknown): void {
-  if (!resultKey) return;
-  const settle = waiting.get(resultKey);
-  if (!settle) return;
-  waiting.delete(resultKey);
-  settle(value);
+  answers.deliver(resultKey, value);
 }
 
 /** The pushed page is gone without answering: the opener gets undefined. */

@@ -19,7 +19,7 @@ import { MemberShipCard } from '@/model/member_ship_card';
 import { pickerBalanceLine } from './card_logic';
 import { BrokenImage, ImageSpinner, LockOutlineIcon, RadioMark } from './card_icons';
 
-const LOCK_RED = AppColors.lockRed;
+const LOCK_RED = AppColors.lockedMark;
 
 const QR_SIZE = 220;
 
@@ -138,7 +138,7 @@ function CardRow({
           </View>
         )}
       </View>
-      <RadioMark selected={selected} color={selected ? AppColors.activeRed : AppColors.grey} />
+      <RadioMark selected={selected} color={selected ? AppColors.controlOn : AppColors.grey} />
     </Pressable>
   );
 }

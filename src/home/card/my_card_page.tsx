@@ -20,7 +20,7 @@ import { showAppDialog } from '@/components/dialogs';
 import { BackAppBar, BoxShadowView, MenuItem, dialogCardWidth } from '@/components/layout';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont, TextPresets } from '@/components/theme';
-import { GiftCardSection } from '../home_tab/gift_card_section';
+import { GiftCardSection } from '@/home/gift_card_section';
 import { totalBalanceFormatted, type CardApi } from './card_logic';
 import { CardListSlider } from './card_list_slider';
 import { useMyCards } from './use_my_cards';
@@ -134,7 +134,7 @@ export function MyCardPage({ api }: MyCardPageProps = {}) {
               testID="empty-link-card"
               icon={<Img path="assets/images/ic_add_white.png" style={styles.addIcon} />}
               text="active_member_card"
-              backgroundColor={AppColors.darkRed}
+              backgroundColor={AppColors.actionFill}
               textColor={AppColors.white}
               height={52}
               fontSize={16}

@@ -19,7 +19,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { assetImage } from '@/assets';
 import { NetworkImage } from '@/components/layout';
 import type { BaseModel } from '@/model/base_model';
-import { useSlotVisible } from '../slot_visibility';
+import { useSlotVisible } from '@/home/slot_visibility';
 import { BrokenImage, ImageSpinner } from './home_icons';
 import { bannerSource, initialBannerPage, realIndex } from './home_logic';
 import { AppColors } from '@/components/theme';

@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: AppColors.alertRed,
+    backgroundColor: AppColors.alert,
     alignItems: 'center',
     justifyContent: 'center',
   },

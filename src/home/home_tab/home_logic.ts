@@ -3,7 +3,7 @@ import type { AssetPath } from '@/assets';
 import { readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
 import type { BaseModel } from '@/model/base_model';
 import { HomeData } from '@/model/home_data';
-import { formatNumber } from '@/utils/format_number';
+import { formatNumber } from '@/model/format_number';
 import type { ApiReply } from '@/service/api_service';
 
 // ---------- decoding ----------

@@ -20,11 +20,11 @@ import type { Store } from '@/model/store';
 import { UserProfile } from '@/model/user_profile';
 import { ReplyFormatError } from '@/service/encoders';
 import { BannerSlider } from './banner_slider';
-import { BrandStoreSelector, loadStores } from './brand_selector';
-import { GiftCardSection } from './gift_card_section';
+import { BrandStoreSelector, loadStores } from '@/home/brand_selector';
+import { GiftCardSection } from '@/home/gift_card_section';
 import { HomeHeader } from './home_header';
 import { LoadingGif } from './home_icons';
-import { runStoreAction } from '../store_rules';
+import { runStoreAction } from '@/home/store_rules';
 import { decodeHomeData, itemWebPage } from './home_logic';
 import {
   homePorts,
@@ -36,7 +36,7 @@ import {
 } from './home_ports';
 import { SeasonGifts, VoucherSection } from './offers';
 import { Routes } from '@/common/routes';
-import { takeStartedLoad } from '../dashboard_start';
+import { takeStartedLoad } from '@/home/dashboard_start';
 import { PrimaryText } from '@/components/primary_text';
 
 const STRIP_COLOUR = AppColors.gradientSand;

@@ -7,8 +7,9 @@ import type { BaseModel } from '@/model/base_model';
 import type { ApiService } from '@/service/api_service';
 import { DataPreferences } from '@/utils/data_preferences';
 import { DeviceActions } from '@/utils/device_actions';
-import { openVoucherDetailSheet } from '../account_tab/loyalty/voucher_detail_sheet';
-import { pickStoreAndBook } from '../open_store_picker';
+import { showFeatureWaiting } from '@/home/feature_waiting_page';
+import { openVoucherDetailSheet } from '@/home/voucher_detail_sheet';
+import { pickStoreAndBook } from '@/common/open_store_picker';
 import type { HomeRouteName } from './home_routes';
 
 export type HomeApi = Pick<ApiService, 'getHomeData' | 'getStoreListByBrand'>;
@@ -36,7 +37,7 @@ export const homePorts = (client: ApiService): HomePorts => ({
   pickStoreAndBook() {
     pickStoreAndBook().catch(quiet('store picker'));
   },
-  showFeatureWaiting: () => DeviceActions.showFeatureWaiting(),
+  showFeatureWaiting: () => showFeatureWaiting(),
   openDialer: (phone) => DeviceActions.openDialer(phone),
   openMapDirection: (latitude, longitude) => DeviceActions.openMapDirection(latitude, longitude),
   saveLoyaltyLevel: (levelName) => DataPreferences.saveLoyaltyLevel(levelName),

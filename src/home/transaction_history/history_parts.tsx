@@ -1,17 +1,31 @@
 /* The pieces both transaction histories are built of: the load, the frame, the grouped list. */
 import { Image } from 'expo-image';
 import React from 'react';
-import { FlatList, PixelRatio, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { assetImage } from '@/assets';
+import { AppData } from '@/common/appdata';
 import { BackAppBar } from '@/components/layout';
 import { listWindow } from '@/components/list_window';
 import { loadFailureText } from '@/components/load_states';
 import { PrimaryText } from '@/components/primary_text';
-import { AppColors, AppFont, TextPresets } from '@/components/theme';
+import { AppColors, AppFont, TextPresets, Space } from '@/components/theme';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
-import { CalendarIcon, ChevronIcon, ClockIcon } from '../card/card_icons';
+import {
+  CalendarIcon,
+  ChevronRightIcon as ChevronIcon,
+  ClockIcon,
+  CreditCardIcon,
+} from '@/components/icons';
+import { cardAmountColor, cardAmountText, pointAmountText } from './amounts';
 import { dividerAfter, type HistoryRow } from './month_rows';
 
 type Tx = MemberCardTransactionHistory;
@@ -92,23 +106,18 @@ export function HistoryFrame({
   );
 }
 
-export function HistoryMonthHeader({
-  month,
-  fontSize,
-  color,
-}: {
-  month: string;
-  fontSize: number;
-  color: string;
-}) {
+/** Which history a row belongs to: the member's points or the member's cards. */
+export type HistoryKind = 'points' | 'card';
+
+export function MonthHeader({ month, kind }: { month: string; kind: HistoryKind }) {
   return (
     <View style={styles.monthBand} testID="month-header">
       <PrimaryText
         text={month}
         font={AppFont.title}
-        fontSize={fontSize}
+        fontSize={kind === 'card' ? 18 : 16}
         fontWeight="500"
-        color={color}
+        color={AppColors.secondaryText}
         maxLines={1}
         isEllipsis
       />
@@ -266,7 +275,7 @@ export function TimeAndDateLine({
   children?: React.ReactNode;
 }) {
   const color = AppColors.secondaryText;
-  const textStyle = { marginLeft: textGap, marginRight: 12 };
+  const textStyle = { marginLeft: textGap, marginRight: Space.m };
   return (
     <View style={[styles.row, styles.line]}>
       <ClockIcon size={iconSize} color={color} />
@@ -292,10 +301,101 @@ export function TimeAndDateLine({
 export function DetailsLine({ gap = 0 }: { gap?: number }) {
   return (
     <View style={[styles.row, styles.line]}>
-      <PrimaryText text="details_offer" fontSize={14} fontWeight="500" color={AppColors.linkRed} />
+      <PrimaryText text="details_offer" fontSize={14} fontWeight="500" color={AppColors.link} />
       {gap > 0 && <View style={{ width: gap }} />}
-      <ChevronIcon size={20} color={AppColors.linkRed} />
+      <ChevronIcon size={20} color={AppColors.link} />
     </View>
+  );
+}
+
+/**
+ * One transaction: its title and amount, then the card type (card history), the time and date
+ * (with the points, point history) and the details link.
+ */
+export function TransactionItem({
+  transaction,
+  onTap,
+  kind,
+}: {
+  transaction: Tx;
+  onTap: () => void;
+  kind: HistoryKind;
+}) {
+  const lang = AppData.mLanguageId;
+  const card = kind === 'card';
+  const grey = AppColors.secondaryText;
+  return (
+    <Pressable
+      testID={card ? 'card-transaction' : 'transaction-item'}
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(0,0,0,0.05)' }}
+      style={[styles.item, card && styles.cardItem]}
+    >
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <PrimaryText
+            {...TextPresets.rowTitle}
+            text={
+              card
+                ? MemberCardTransactionHistory.getShowDescriptions(
+                    transaction,
+                    AppData.getTranslatedPhraseByKey,
+                  )
+                : transaction.shopName
+            }
+            maxLines={1}
+            isEllipsis
+          />
+        </View>
+        {card ? (
+          <PrimaryText
+            testID="card-transaction-amount"
+            text={cardAmountText(transaction, lang)}
+            fontSize={16}
+            fontWeight="500"
+            color={cardAmountColor(transaction)}
+          />
+        ) : (
+          <PrimaryText
+            {...TextPresets.label}
+            text={pointAmountText(transaction, lang)}
+            testID="transaction-amount"
+          />
+        )}
+      </View>
+      {card ? (
+        <>
+          <View style={[styles.row, styles.line]}>
+            <CreditCardIcon size={18} color={grey} />
+            <PrimaryText
+              text={transaction.transCardType}
+              fontSize={16}
+              fontWeight="500"
+              color={grey}
+              maxLines={1}
+              isEllipsis
+              style={styles.iconText}
+            />
+          </View>
+          <TimeAndDateLine transaction={transaction} iconSize={16} textGap={6} />
+          <DetailsLine />
+        </>
+      ) : (
+        <>
+          <TimeAndDateLine transaction={transaction} iconSize={18} textGap={4} fontWeight="500">
+            <View style={styles.flex} />
+            <PrimaryText
+              text={MemberCardTransactionHistory.pointDisplay(transaction, lang)}
+              fontSize={12}
+              fontWeight="600"
+              color={AppColors.green}
+              testID="transaction-points"
+            />
+          </TimeAndDateLine>
+          <DetailsLine gap={8} />
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -334,13 +434,16 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { marginTop: 6 },
+  item: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.l, paddingVertical: Space.m },
+  cardItem: { backgroundColor: AppColors.white },
+  iconText: { marginLeft: 6, marginRight: Space.m },
   monthBand: {
     flex: 1,
     backgroundColor: AppColors.pageGrey,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.l,
     justifyContent: 'center',
   },
   divider: { height: 1, backgroundColor: AppColors.lightBorder },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emptyImage: { width: 50, height: 50, marginBottom: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.xl },
+  emptyImage: { width: 50, height: 50, marginBottom: Space.m },
 });

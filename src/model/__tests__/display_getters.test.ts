@@ -1,4 +1,4 @@
-import { formatNumber } from '@/utils/format_number';
+import { formatNumber } from '../format_number';
 import { EWalletDetail } from '../ewallet_detail';
 import { MemberCardTransactionHistory as Tx } from '../member_card_transaction_history';
 import { MemberShipCard } from '../member_ship_card';

@@ -20,7 +20,7 @@ import { listWindow } from '@/components/list_window';
 import { loadFailureText, RetryBlock } from '@/components/load_states';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from '@/components/theme';
 import { linkParts, loggableLink } from '@/deep_link';
-import { pickStoreAndBook } from '@/home/open_store_picker';
+import { pickStoreAndBook } from '@/common/open_store_picker';
 import { NotifyResponse } from '@/responses/notify_response';
 import type { ApiService } from '@/service/api_service';
 import { ReplyFormatError } from '@/service/encoders';

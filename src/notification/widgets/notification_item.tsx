@@ -3,22 +3,15 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetImage } from '@/assets';
 import { CircleCloseButton } from '@/components/buttons';
 import { NetworkImage } from '@/components/layout';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from '@/components/theme';
-import { zoomRange } from '@/home/brand_store/store_logic';
-import {
-  clampZoom,
-  containSize,
-  UNZOOMED,
-  zoomAbout,
-  type Size,
-  type Zoom,
-} from '@/home/brand_store/zoom_geometry';
+import { usePinchZoom } from '@/components/pinch_zoom';
+import type { Size } from '@/components/zoom_geometry';
 import type { AppNotification } from '../models/app_notification';
 import { NotificationType } from '../models/notification_type';
 
@@ -87,48 +80,9 @@ export function NotificationItem({
 export function FullscreenImage({ url }: { url: string }) {
   const [view, setView] = React.useState<Size>({ width: 0, height: 0 });
   const [image, setImage] = React.useState<Size | null>(null);
-  const shown = containSize(image, view);
-  const maxScale = image ? zoomRange(image.width, image.height, view.width, view.height).max : 3;
-  const scale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const start = useSharedValue<Zoom>(UNZOOMED);
-  const focal = useSharedValue({ x: 0, y: 0 });
-
-  const pinch = Gesture.Pinch()
-    .withTestId('fullscreen-pinch')
-    .onStart((e) => {
-      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
-      focal.set({ x: e.focalX, y: e.focalY });
-    })
-    .onUpdate((e) => {
-      const from = start.get();
-      const s = Math.min(maxScale, Math.max(1, from.scale * e.scale));
-      const f = focal.get();
-      const z = zoomAbout(from, s, f, shown, view, { x: e.focalX - f.x, y: e.focalY - f.y });
-      scale.set(z.scale);
-      x.set(z.x);
-      y.set(z.y);
-    });
-  const pan = Gesture.Pan()
-    .withTestId('fullscreen-pan')
-    .maxPointers(1)
-    .onStart(() => {
-      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
-    })
-    .onUpdate((e) => {
-      const from = start.get();
-      const z = clampZoom(
-        { scale: from.scale, x: from.x + e.translationX, y: from.y + e.translationY },
-        shown,
-        view,
-      );
-      x.set(z.x);
-      y.set(z.y);
-    });
-  const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
-  }));
+  const { shown, pinch, pan, transform } = usePinchZoom(view, image);
+  pinch.withTestId('fullscreen-pinch');
+  pan.withTestId('fullscreen-pan');
 
   const insets = useSafeAreaInsets();
   return (
@@ -164,7 +118,7 @@ export function FullscreenImage({ url }: { url: string }) {
                   left: (view.width - shown.width) / 2,
                   top: (view.height - shown.height) / 2,
                 },
-                animated,
+                transform,
               ]}
             >
               <Image

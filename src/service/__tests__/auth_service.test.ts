@@ -2,13 +2,18 @@ import { AppData, resetAppDataForTests } from '@/common/appdata';
 import { JsonTypeError } from '@/model/json_reader';
 import { ApiService } from '../api_service';
 import { serveLocally } from '@/test_support/local_server';
-import { AuthService } from '../auth_service';
+import { AuthService, ServerFailureError } from '../auth_service';
+import { ReplyFormatError } from '../encoders';
 
 type Seen = { url: string; body: string };
-let reply: { type: string; body: string } = { type: 'application/json', body: '{}' };
+let reply: { type: string; body: string; status?: number } = {
+  type: 'application/json',
+  body: '{}',
+};
 const seen: Seen[] = [];
 const backend = serveLocally((req, res, body) => {
   seen.push({ url: req.url ?? '', body: body.toString('utf8') });
+  res.statusCode = reply.status ?? 200;
   res.setHeader('content-type', reply.type);
   res.end(reply.body);
 });
@@ -83,9 +88,12 @@ describe('signIn', () => {
     ['an HTML page', 'text/html', '<html><body>502 Bad Gateway</body></html>'],
     ['a JSON list', 'application/json', '[]'],
     ['an empty body', 'application/json', ''],
-  ])('gives nothing for %s', async (_name, type, body) => {
-    reply = { type, body };
-    await expect(auth.signIn('t', 'a@b.vn', '1')).resolves.toBeNull();
+    ['a server failure', 'application/json', '{"success":false,"message":"down"}', 500],
+  ])('throws for %s: no answer to judge', async (_name, type, body, status = 200) => {
+    reply = { type, body, status };
+    await expect(auth.signIn('t', 'a@b.vn', '1')).rejects.toBeInstanceOf(
+      status === 500 ? ServerFailureError : ReplyFormatError,
+    );
   });
 
   it('lets a reader type error reach the caller', async () => {
@@ -107,24 +115,29 @@ describe('valideEmailOtp', () => {
 
   it.each([
     ['success true', '{"success":true,"error":"ignored"}', { success: true }],
-    [
-      'success as the text "true"',
-      '{"success":"true","error":"Expired"}',
-      { error: 'Expired', success: false },
-    ],
-    ['success 1', '{"success":1}', { success: false }],
     ['a numeric error', '{"success":false,"error":401}', { error: '401', success: false }],
     ['a null error', '{"success":false,"error":null}', { success: false }],
     [
       'a structured error',
-      '{"error":{"code":["bad",2]}}',
+      '{"success":false,"error":{"code":["bad",2]}}',
       { error: '{code: [bad, 2]}', success: false },
     ],
-    ['an empty object', '{}', { success: false }],
-    ['no JSON object', 'Service Unavailable', { error: 'Invalid response', success: false }],
   ])('judges %s', async (_name, body, expected) => {
     reply.body = body;
     await expect(auth.valideEmailOtp('a@b.vn', '1', 't')).resolves.toEqual(expected);
+  });
+
+  // Only "success" false refuses a code; anything else is no verdict on it.
+  it.each([
+    ['success as the text "true"', '{"success":"true","error":"Expired"}', 200, ReplyFormatError],
+    ['success 1', '{"success":1}', 200, ReplyFormatError],
+    ['an error without a flag', '{"error":{"code":["bad",2]}}', 200, ReplyFormatError],
+    ['an empty object', '{}', 200, ReplyFormatError],
+    ['no JSON object', 'Service Unavailable', 200, ReplyFormatError],
+    ['a server failure', '{"success":false,"error":"Invalid code"}', 503, ServerFailureError],
+  ])('throws for %s', async (_name, body, status, error) => {
+    reply = { type: 'application/json', body, status };
+    await expect(auth.valideEmailOtp('a@b.vn', '1', 't')).rejects.toBeInstanceOf(error);
   });
 });
 

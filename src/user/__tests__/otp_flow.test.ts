@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppData, resetAppDataForTests } from '@/common/appdata';
 import { createFakePhoneAuth, type FakePhoneAuth } from '@/platform/phone_auth_fake';
 import { PhoneAuthError } from '@/platform/phone_auth_port';
-import { serveApi } from '@/test_support/local_server';
+import { serveApi, withStatus } from '@/test_support/local_server';
 import { AuthService } from '@/service/auth_service';
 import type { ApiService } from '@/service/api_service';
 import { DataPreferences, resetPreferencesCacheForTests } from '@/utils/data_preferences';
@@ -89,15 +89,39 @@ describe('e-mail code', () => {
     expect(paths()).toEqual(['otp/validate/login']);
   });
 
-  it.each([
-    ['a wrong code', '000000', () => ({ success: true })],
-    ['a check that is no JSON object', '123456', null],
-  ])('%s gives the wrong-code state and no sign-in', async (_n, code, validate) => {
-    if (validate === null) routes['otp/validate/login'] = () => '<html>oops</html>';
-    const outcome = await checkEmailCode(auth, OtpFlow.login, 'lan@mail.vn', code, 'mail-token');
+  it('a wrong code gives the wrong-code state and no sign-in', async () => {
+    const outcome = await checkEmailCode(
+      auth,
+      OtpFlow.login,
+      'lan@mail.vn',
+      '000000',
+      'mail-token',
+    );
     expect(outcome).toEqual({ kind: 'wrongCode' });
     expect(paths()).not.toContain('signIn2');
   });
+
+  const unreadable = 'The server’s answer could not be read. Please try again.';
+  it.each<[string, unknown, string]>([
+    ['a server failure', withStatus(500, { success: false, error: 'boom' }), 'server ran into'],
+    ['a check that is no JSON object', '<html>oops</html>', unreadable],
+    ['a "success" that is no flag', { success: 'false' }, unreadable],
+    ['an empty reply', '', unreadable],
+  ])(
+    '%s is no verdict on the code: an error to check again, no sign-in',
+    async (_n, answer, text) => {
+      routes['otp/validate/login'] = () => answer;
+      const outcome = await checkEmailCode(
+        auth,
+        OtpFlow.login,
+        'lan@mail.vn',
+        '123456',
+        'mail-token',
+      );
+      expect(outcome).toEqual({ kind: 'error', message: expect.stringContaining(text) });
+      expect(paths()).not.toContain('signIn2');
+    },
+  );
 });
 
 describe('sign-in replies (e-mail login)', () => {
@@ -111,11 +135,15 @@ describe('sign-in replies (e-mail login)', () => {
       { success: false, message: 'Account locked' },
       { kind: 'error', message: 'Account locked' },
     ],
-    ['success without a profile', { success: true }, { kind: 'error', message: 'error' }],
+    [
+      'success without a profile',
+      { success: true },
+      { kind: 'error', message: 'The server’s answer could not be read. Please try again.' },
+    ],
     [
       'success with an empty member id',
       { success: true, profile: profile('  ') },
-      { kind: 'error', message: 'error' },
+      { kind: 'error', message: 'The server’s answer could not be read. Please try again.' },
     ],
     [
       'success as text',
@@ -123,7 +151,16 @@ describe('sign-in replies (e-mail login)', () => {
       // The reader's own words stay in the development log.
       { kind: 'error', message: 'The server’s answer could not be read. Please try again.' },
     ],
-    ['no JSON object', 'Bad gateway', { kind: 'stay' }],
+    [
+      'no JSON object',
+      'Bad gateway',
+      { kind: 'error', message: 'The server’s answer could not be read. Please try again.' },
+    ],
+    [
+      'a server failure',
+      withStatus(503, { success: false, message: 'Service Unavailable' }),
+      { kind: 'error', message: 'The server ran into a problem. Please try again in a moment.' },
+    ],
   ])('%s: nothing stored', async (_n, reply, expected) => {
     routes.signIn2 = () => reply;
     const outcome = await checkEmailCode(auth, OtpFlow.login, 'a@b.vn', '123456', 't');
@@ -269,12 +306,12 @@ describe('e-mail code request', () => {
       { success: false, message: 'Too many codes' },
       { kind: 'refused', message: 'Too many codes' },
     ],
-    [{ success: true }, { kind: 'refused', message: 'error' }],
-    [
-      { success: true, data: { token: '' } },
-      { kind: 'refused', message: 'error' },
-    ],
-    ['not json', { kind: 'none' }],
+    // A code may have gone out without the app learning its token.
+    [{ success: true }, { kind: 'unknown' }],
+    [{ success: true, data: { token: '' } }, { kind: 'unknown' }],
+    [{ success: 'true', data: { token: 't' } }, { kind: 'unknown' }],
+    [withStatus(500, { success: false, message: 'Internal server error' }), { kind: 'unknown' }],
+    ['not json', { kind: 'unknown' }],
   ])('%j gives %j', async (reply, expected) => {
     routes['otp/send/login'] = () => reply;
     await expect(sendEmailCode(client, 'lan@mail.vn')).resolves.toEqual(expected);

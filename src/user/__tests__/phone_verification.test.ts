@@ -142,7 +142,7 @@ describe('every wait on the phone service is bounded', () => {
   });
 
   const auth: CodeAuth = {
-    signIn: jest.fn(async () => null),
+    signIn: jest.fn(() => new Promise<never>(() => {})),
     valideEmailOtp: jest.fn(async () => ({ success: true })),
   };
   const never = () => new Promise<never>(() => {});

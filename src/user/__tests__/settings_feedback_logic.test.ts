@@ -1,4 +1,4 @@
-import { replyVerdict } from '@/home/account_tab/account_logic';
+import { replyVerdict } from '@/common/reply_verdict';
 import { createFakeImagePicker } from '@/platform/image_picker_fake';
 import { scaledSize } from '@/platform/image_picker_port';
 import { ApiService } from '@/service/api_service';

@@ -149,14 +149,28 @@ describe('settings', () => {
     await expect(DataPreferences.getUserId()).resolves.toBe('');
   });
 
-  it('a refused deletion says so and stays', async () => {
+  it('a refused deletion of a member the backend still knows says so and stays', async () => {
     routes.removeAccount = () => ({ success: false });
+    routes['v2/getUserInfo/'] = () => ({ success: true, profile: { id: 'm-9' } });
     await open('Settings');
     await press('delete-account');
     await press('dialog-confirm');
     await screen.findByText('can_not_logout');
     expect(stackNames()).toEqual(['Below', 'Settings']);
     await expect(DataPreferences.getUserId()).resolves.toBe('m-9');
+  });
+
+  it('a refused deletion of a member the backend no longer knows leaves as after a deletion', async () => {
+    routes.removeAccount = () => ({ success: false });
+    routes['v2/getUserInfo/'] = () => ({ success: false });
+    HomeTabController.tabIndex = new TabIndexNotifier(3);
+    await open('Settings');
+    await press('delete-account');
+    await press('dialog-confirm');
+    await screen.findByText('Login page');
+    expect(stackNames()).toEqual(['Login']);
+    expect(HomeTabController.tabIndex.value).toBe(0);
+    await expect(DataPreferences.getUserId()).resolves.toBe('');
   });
 });
 
@@ -251,23 +265,30 @@ describe('feedback', () => {
     expect(overlayCount('loading')).toBe(0);
   });
 
-  it('at five photos shows the limit for 4 s instead of a picker', async () => {
-    AppData.mUserProfile = UserProfile.fromJson({ id: 'p-1' });
-    picker.galleryQueue.push(
-      Array.from({ length: 7 }, (_, i) => ({ uri: `file:///lib/${i}.jpg` })),
-    );
-    await open('Feedback');
-    await pickFromLibrary();
-    await screen.findByTestId('photo-4');
-    expect(screen.queryByTestId('photo-5')).toBeNull();
-    jest.useFakeTimers();
-    await press('upload-box');
-    await press('pick-camera');
-    expect(picker.cameraOpens).toBe(0);
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Tối đa 5 hình ảnh');
-    await act(async () => jest.advanceTimersByTime(4000));
-    expect(screen.queryByTestId('snack-bar')).toBeNull();
-    await press('photo-remove-1');
-    expect(screen.queryByTestId('photo-4')).toBeNull();
-  });
+  it.each([
+    ['1', 'Up to 5 photos'],
+    ['2', 'Tối đa 5 hình ảnh'],
+  ])(
+    'at five photos shows the limit (language %s) for 4 s instead of a picker',
+    async (id, limit) => {
+      AppData.mLanguageId = id;
+      AppData.mUserProfile = UserProfile.fromJson({ id: 'p-1' });
+      picker.galleryQueue.push(
+        Array.from({ length: 7 }, (_, i) => ({ uri: `file:///lib/${i}.jpg` })),
+      );
+      await open('Feedback');
+      await pickFromLibrary();
+      await screen.findByTestId('photo-4');
+      expect(screen.queryByTestId('photo-5')).toBeNull();
+      jest.useFakeTimers();
+      await press('upload-box');
+      await press('pick-camera');
+      expect(picker.cameraOpens).toBe(0);
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(limit);
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      await press('photo-remove-1');
+      expect(screen.queryByTestId('photo-4')).toBeNull();
+    },
+  );
 });

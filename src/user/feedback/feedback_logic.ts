@@ -5,7 +5,6 @@ import type { ImagePickerPort, PickedImage } from '@/platform/image_picker_port'
 import type { FeedbackFile } from '@/service/api_service';
 
 export const PHOTO_LIMIT = 5;
-export const LIMIT_TEXT = 'Tối đa 5 hình ảnh';
 export const LIMIT_SNACK_MS = 4000;
 export const COMPRESS_SHORT_SIDE = 1080;
 

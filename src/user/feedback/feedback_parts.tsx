@@ -9,7 +9,7 @@ import { assetImage } from '@/assets';
 import { CircleCloseButton, CloseIcon } from '@/components/buttons';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
-import { ERROR_RED } from '../field_error';
+import { ERROR_RED } from '@/components/field_error';
 import { builtInLabel, controlLabel } from '@/components/control_labels';
 import { FieldBox, hitSlopFor } from '@/components/hit_area';
 

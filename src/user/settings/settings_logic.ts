@@ -1,5 +1,5 @@
 /* The notification switch of the settings page: when a save is sent and what its answer does. */
-import type { ReplyVerdict } from '@/home/account_tab/account_logic';
+import type { ReplyVerdict } from '@/common/reply_verdict';
 
 export type NotifySwitch = {
   /** What the switch shows; true = notifications blocked. */

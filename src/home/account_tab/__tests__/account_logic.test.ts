@@ -1,10 +1,5 @@
-import {
-  greetingFor,
-  levelCard,
-  replyVerdict,
-  sectionTitleShown,
-  versionLine,
-} from '../account_logic';
+import { greetingFor, levelCard, sectionTitleShown, versionLine } from '../account_logic';
+import { replyVerdict } from '@/common/reply_verdict';
 
 describe('member card by level', () => {
   it.each([

@@ -118,8 +118,9 @@ describe('account page', () => {
   it.each([
     ['refused', { success: false }],
     ['no flag (counts as refused)', { message: 'x' }],
-  ])('a %s sign-out keeps the member signed in and says so', async (_n, answer) => {
+  ])('a %s sign-out keeps a member the backend knows signed in and says so', async (_n, answer) => {
     routes.signOut = () => answer;
+    routes['v2/getUserInfo/'] = () => ({ success: true, profile: { id: 'm-7' } });
     await renderAccount();
     await confirmSignOut();
     await screen.findByText('can_not_logout');

@@ -150,7 +150,7 @@ export function levelLook(levelKey: string): LevelLook {
           {
             kind: 'vertical',
             stops: [
-              { offset: 0, color: AppColors.linkRed },
+              { offset: 0, color: AppColors.link },
               { offset: 0.41, color: '#A4140B' },
               { offset: 0.7, color: '#DBA598' },
               { offset: 1, color: WHITE },

@@ -1,7 +1,7 @@
 /* Splitting a transaction's bill into item lines and the sums of its payment summary. */
 import { NumParsing } from '@/common/num_parsing';
 import { builtInTextFor } from '@/common/built_in_texts';
-import { groupDigits, groupSeparatorFor } from '@/utils/format_number';
+import { formatMoney } from '@/model/format_number';
 import type { BillDetail } from '@/model/bill_detail';
 import { EWalletDetail } from '@/model/ewallet_detail';
 
@@ -89,14 +89,6 @@ export function parseBillDetail(
 /** The discount is shown as its own row but does not enter the total. */
 export function totalPayment(s: BillSummary): number {
   return s.subtotal + s.vat + s.serviceCharge;
-}
-
-/** A whole number grouped by three in the language's way ("." for Vietnamese, "," else). */
-export function formatMoney(value: number, languageId = '2'): string {
-  if (!Number.isFinite(value)) return '0';
-  const whole = Math.trunc(value);
-  const grouped = groupDigits(String(Math.abs(whole)), groupSeparatorFor(languageId));
-  return (whole < 0 ? '-' : '') + grouped;
 }
 
 /** An amount of the receipt: cut to a whole number, grouped, with the currency suffix. */

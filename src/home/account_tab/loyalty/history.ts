@@ -37,10 +37,3 @@ export async function fetchPointHistory(
 }
 
 export { groupByMonth, type HistoryRow } from '@/home/transaction_history/month_rows';
-
-/** Payments show their debit, every other code its credit. */
-export function amountText(t: MemberCardTransactionHistory, languageId: string): string {
-  return t.transTypeCode === 2
-    ? MemberCardTransactionHistory.debitDisplay(t, languageId)
-    : MemberCardTransactionHistory.creditDisplay(t, languageId);
-}

@@ -241,7 +241,7 @@ export function MemberBenefitPage({ api }: MemberBenefitPageProps) {
                   text={label}
                   fontSize={16}
                   fontWeight="500"
-                  color={on ? AppColors.indicatorRed : AppColors.secondaryText}
+                  color={on ? AppColors.selectedMark : AppColors.secondaryText}
                 />
                 <View style={[styles.indicator, on && styles.indicatorOn]} />
               </Pressable>
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   tabBand: { height: 52, backgroundColor: AppColors.white },
   tab: { paddingHorizontal: 16, justifyContent: 'center', height: 52 },
   indicator: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 2 },
-  indicatorOn: { backgroundColor: AppColors.indicatorRed },
+  indicatorOn: { backgroundColor: AppColors.selectedMark },
   content: { paddingHorizontal: 16, paddingTop: 16 },
   levelCard: {
     borderRadius: 16,

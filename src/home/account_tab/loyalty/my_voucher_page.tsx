@@ -13,7 +13,7 @@ import { PrimaryText } from '@/components/primary_text';
 import { AppColors, TextPresets } from '@/components/theme';
 import { loadFailureText, RetryBlock, Spinner } from '@/components/load_states';
 import type { BaseModel } from '@/model/base_model';
-import { openVoucherDetailSheet, VOUCHER_CREAM } from './voucher_detail_sheet';
+import { openVoucherDetailSheet, VOUCHER_CREAM } from '@/home/voucher_detail_sheet';
 import { TicketDivider } from './voucher_parts';
 import { fetchVouchers, type VouchersApi } from './vouchers';
 import { ChevronRightIcon } from '@/components/icons';
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   lower: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
   details: { width: 80, height: 40, flexDirection: 'row', alignItems: 'center' },
   useNow: {
-    backgroundColor: AppColors.indicatorRed,
+    backgroundColor: AppColors.selectedMark,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 8,

@@ -14,7 +14,7 @@ import Svg, {
 import { AppData } from '@/common/appdata';
 import { usePhraseVersion } from '@/components/primary_text';
 import { AppColors, fontFamilyFor, BODY_FAMILY, TITLE_FAMILY } from '@/components/theme';
-import { formatNumber } from '@/utils/format_number';
+import { formatNumber } from '@/model/format_number';
 import {
   angleAt,
   arcPath,

@@ -11,7 +11,6 @@ import {
   initialEmail,
   isBlocked,
   nextGuestCount,
-  readBrandsReply,
   readCancelReply,
   readReservationList,
   readReservationReply,
@@ -20,6 +19,7 @@ import {
   statusFromIndex,
   type BlockedRange,
 } from '../booking_logic';
+import { readBrandsReply } from '@/home/store_rules';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms);
@@ -255,6 +255,7 @@ describe('status codes', () => {
     [2, '0'],
     [3, '3'],
     [9, '3'],
+    [-1, '3'],
   ])('tab %i requests status %s', (index, code) => {
     expect(statusCode(statusFromIndex(index))).toBe(code);
   });

@@ -13,7 +13,7 @@ import type { ApiService, ApiReply } from '@/service/api_service';
 import { overlayCount, resetOverlaysForTests } from '@/components/dialogs';
 import { BaseModel } from '@/model/base_model';
 import { Store as StoreRecord, type Store } from '@/model/store';
-import { openStorePicker, type StorePickerKind } from '@/home/open_store_picker';
+import { openStorePicker, type StorePickerKind } from '@/common/open_store_picker';
 import { brandStoreRoutes } from '../brand_store_routes';
 import { BrandStoresPage, type BrandStoresApi } from '../brand_stores_page';
 import { reply } from '@/test_support/replies';

@@ -17,7 +17,6 @@ import {
   sheetToggleTarget,
   sliderCounter,
   storeRows,
-  zoomRange,
 } from '../store_logic';
 import { Store } from '@/model/store';
 
@@ -163,12 +162,6 @@ describe('photo counters and gallery steps', () => {
     [-30, false],
   ])('a downward update of %p closes: %p', (dy, closes) => {
     expect(closesOnDrag(dy)).toBe(closes);
-  });
-
-  it('allows pinching from whole to three times covering', () => {
-    // A square image on a 100 x 200 view: contain 1, cover 2.
-    expect(zoomRange(100, 100, 100, 200)).toEqual({ min: 1, max: 6 });
-    expect(zoomRange(0, 0, 100, 200)).toEqual({ min: 1, max: 3 });
   });
 });
 

@@ -6,7 +6,7 @@ import type { JsonObject } from '@/common/validations';
 import { builtInPhrase } from '@/common/built_in_texts';
 import { replyValueText } from '@/model/json_reader';
 import { cardRequestOutcome } from '../card_logic';
-import { cleanPhoneNumber, phoneContactValue, type PhoneValue } from '@/user/contact_value';
+import { cleanPhoneNumber, phoneContactValue, type PhoneValue } from '@/utils/contact_value';
 import { Validations } from '@/common/validations';
 
 /** The outcome of one card request: a success flag and an optional message. */

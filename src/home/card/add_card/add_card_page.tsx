@@ -15,8 +15,8 @@ import { PrimaryButton } from '@/components/buttons';
 import { BackAppBar } from '@/components/layout';
 import { PrimaryText, usePhraseVersion, PlainText } from '@/components/primary_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from '@/components/theme';
-import { CountrySheet } from '@/user/contact_fields';
-import { FieldErrorRow, Shake } from '@/user/field_error';
+import { CountrySheet } from '@/components/contact_fields';
+import { FieldErrorRow, Shake } from '@/components/field_error';
 import { KeyboardScroll } from '@/platform/keyboard';
 import { useFooterRoom, useKeyboardInset } from '@/components/keyboard_inset';
 import { controlLabel } from '@/components/control_labels';
@@ -25,7 +25,7 @@ import { useAddCard, type AddCardPageProps } from './use_add_card';
 
 export type { AddCardApi, AddCardPageParams, AddCardPageProps } from './use_add_card';
 
-const RED = AppColors.errorRed;
+const RED = AppColors.fieldError;
 const RED_BUTTON = AppColors.primary;
 const TAB_GOLD = AppColors.tabGold;
 const FOCUS_GOLD = AppColors.focusGold;

@@ -22,8 +22,8 @@ import {
   phoneValueFor,
   type Country,
   type PhoneValue,
-} from '@/user/contact_value';
-import { useShakeController } from '@/user/field_error';
+} from '@/utils/contact_value';
+import { useShakeController } from '@/components/field_error';
 import { checkPhoneCredential, errorText, OtpFlow } from '@/user/otp_flow';
 import { awaitOtpResult } from '@/user/otp_result';
 import { requestPhoneCode, type LoadingHandle } from '@/user/phone_verification';

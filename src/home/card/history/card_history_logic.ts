@@ -1,10 +1,10 @@
 /* The card history's request, type tabs, month grouping and amount texts. None throws on bad data. */
 import { outcomeValue, readFrom, type ReadOutcome } from '@/common/read_reply';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
+import { tabAt } from '@/utils/tab_at';
 import { MemberCardTransactionHistoryResponse } from '@/responses/member_card_transaction_history_response';
 import type { ApiService } from '@/service/api_service';
 import { dividerAfter, groupByMonth, type HistoryRow } from '@/home/transaction_history/month_rows';
-import { AppColors } from '@/components/theme';
 
 type Tx = MemberCardTransactionHistory;
 
@@ -17,8 +17,10 @@ export enum TransType {
   Refund = 'Refund',
 }
 
+type TypeTab = { type: TransType; label: string };
+
 /** The tabs in their order, with the phrase key of each label. */
-export const TRANS_TYPE_TABS: readonly { type: TransType; label: string }[] = [
+export const TRANS_TYPE_TABS: readonly [TypeTab, ...TypeTab[]] = [
   { type: TransType.All, label: 'all' },
   { type: TransType.Topup, label: 'top-up' },
   { type: TransType.Payment, label: 'payment' },
@@ -27,10 +29,7 @@ export const TRANS_TYPE_TABS: readonly { type: TransType; label: string }[] = [
 
 /** 0 all, 1 top-ups, 2 payments, any other index refunds. */
 export function statusFromIndex(index: number): TransType {
-  if (index === 0) return TransType.All;
-  if (index === 1) return TransType.Topup;
-  if (index === 2) return TransType.Payment;
-  return TransType.Refund;
+  return tabAt(TRANS_TYPE_TABS, index).type;
 }
 
 /** The transactions of one type, by exact (case-sensitive) comparison; `All` is the list itself. */
@@ -47,26 +46,6 @@ export function buildGroupedList(list: readonly Tx[], languageId: string): CardH
 }
 
 export { dividerAfter };
-
-export const AMOUNT_GREEN = AppColors.amountGreen;
-export const AMOUNT_RED = AppColors.alertRed;
-export const AMOUNT_BLACK = AppColors.black;
-
-/** Top-ups and refunds add their credit, payments take their debit, anything else is unsigned. */
-export function amountText(t: Tx, languageId: string): string {
-  if (t.transType === 'Topup' || t.transType === 'Refund') {
-    return `+${MemberCardTransactionHistory.creditDisplay(t, languageId)}`;
-  }
-  if (t.transType === 'Payment')
-    return `-${MemberCardTransactionHistory.debitDisplay(t, languageId)}`;
-  return MemberCardTransactionHistory.creditDisplay(t, languageId);
-}
-
-export function amountColor(t: Tx): string {
-  if (t.transType === 'Topup' || t.transType === 'Refund') return AMOUNT_GREEN;
-  if (t.transType === 'Payment') return AMOUNT_RED;
-  return AMOUNT_BLACK;
-}
 
 /** The phrase key of the status chip: "success" only for the status "1". */
 export function statusPhrase(t: Tx): 'success' | 'failed' {

@@ -10,7 +10,8 @@ import { BackAppBar } from '@/components/layout';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
-import { amountColor, amountText, payWithLine, statusPhrase } from './card_history_logic';
+import { cardAmountColor, cardAmountText } from '@/home/transaction_history/amounts';
+import { payWithLine, statusPhrase } from './card_history_logic';
 import type { CardTransactionDetailParams } from '../card_navigation';
 
 type Tx = MemberCardTransactionHistory;
@@ -86,11 +87,11 @@ export function CardTransactionDetailPage(props: CardTransactionDetailPageProps)
             />
             <PrimaryText
               testID="detail-amount"
-              text={amountText(tx, lang)}
+              text={cardAmountText(tx, lang)}
               font={AppFont.title}
               fontSize={18}
               fontWeight="700"
-              color={amountColor(tx)}
+              color={cardAmountColor(tx)}
             />
           </View>
         </View>

@@ -9,25 +9,21 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppData } from '@/common/appdata';
 import { RetryBlock, Spinner } from '@/components/load_states';
 import { PrimaryText } from '@/components/primary_text';
-import { AppColors, TextPresets } from '@/components/theme';
+import { AppColors } from '@/components/theme';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import type { MemberShipCard } from '@/model/member_ship_card';
 import {
-  DetailsLine,
   EmptyHistory,
   HistoryFrame,
-  HistoryMonthHeader,
   MonthGroupedList,
-  TimeAndDateLine,
+  MonthHeader,
+  TransactionItem,
   historyBody,
   useHistoryLoad,
 } from '@/home/transaction_history/history_parts';
-import { CreditCardIcon } from '../card_icons';
 import {
   TRANS_TYPE_TABS,
   TransType,
-  amountColor,
-  amountText,
   buildGroupedList,
   fetchCardHistory,
   filterByStatus,
@@ -55,57 +51,6 @@ const TAB_SETTLE_MS = 300;
 const GREY = AppColors.secondaryText;
 // One line each of description, card type, time and the link.
 const ROW_LENGTH = 132;
-
-export function MonthHeader({ month }: { month: string }) {
-  return <HistoryMonthHeader month={month} fontSize={18} color={GREY} />;
-}
-
-export function TransactionItem({ transaction, onTap }: { transaction: Tx; onTap: () => void }) {
-  const lang = AppData.mLanguageId;
-  return (
-    <Pressable
-      testID="card-transaction"
-      onPress={onTap}
-      android_ripple={{ color: 'rgba(0,0,0,0.05)' }}
-      style={styles.item}
-    >
-      <View style={styles.row}>
-        <View style={styles.flex}>
-          <PrimaryText
-            {...TextPresets.rowTitle}
-            text={MemberCardTransactionHistory.getShowDescriptions(
-              transaction,
-              AppData.getTranslatedPhraseByKey,
-            )}
-            maxLines={1}
-            isEllipsis
-          />
-        </View>
-        <PrimaryText
-          testID="card-transaction-amount"
-          text={amountText(transaction, lang)}
-          fontSize={16}
-          fontWeight="500"
-          color={amountColor(transaction)}
-        />
-      </View>
-      <View style={[styles.row, styles.line]}>
-        <CreditCardIcon size={18} color={GREY} />
-        <PrimaryText
-          text={transaction.transCardType}
-          fontSize={16}
-          fontWeight="500"
-          color={GREY}
-          maxLines={1}
-          isEllipsis
-          style={styles.iconText}
-        />
-      </View>
-      <TimeAndDateLine transaction={transaction} iconSize={16} textGap={6} />
-      <DetailsLine />
-    </Pressable>
-  );
-}
 
 export function EmptyTransactionView() {
   return (
@@ -217,9 +162,13 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
             rows={rows}
             rowLength={ROW_LENGTH}
             dividerInset={16}
-            header={(month) => <MonthHeader month={month} />}
+            header={(month) => <MonthHeader month={month} kind="card" />}
             renderTransaction={(transaction) => (
-              <TransactionItem transaction={transaction} onTap={() => open(transaction)} />
+              <TransactionItem
+                transaction={transaction}
+                onTap={() => open(transaction)}
+                kind="card"
+              />
             )}
           />
         ),
@@ -228,9 +177,6 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
   );
 }
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  line: { marginTop: 6 },
   // Narrow enough for the four tabs' longest labels (Vietnamese) to fit a phone's width.
   tabs: { paddingHorizontal: 8, paddingVertical: 8 },
   tab: {
@@ -242,12 +188,4 @@ const styles = StyleSheet.create({
   },
   tabSelected: { backgroundColor: AppColors.warmWhite },
   rule: { height: 1, backgroundColor: AppColors.fieldBorder },
-  item: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: AppColors.white,
-  },
-  iconText: { marginLeft: 6, marginRight: 12 },
 });

@@ -20,7 +20,7 @@ import { MomoTopupResultResponse } from '@/responses/momo_topup_result_response'
 import type { MomoPort } from '@/platform/momo_port';
 import type { ApiReply, FormFields, ApiService } from '@/service/api_service';
 import { MoneyFormatter } from '@/utils/money_formatter';
-import { groupSeparatorFor } from '@/utils/format_number';
+import { formatMoney, groupSeparatorFor } from '@/model/format_number';
 import { mayOpenPaymentPage } from '@/platform/payment_page';
 
 /** The card list load gives up after this long. */
@@ -64,14 +64,17 @@ export function requestedCardId(params: unknown): string | undefined {
 
 // ---------- amount ----------
 
-/** Digits grouped by three in the language's grouping ("." for Vietnamese); "" without digits. */
-export function formatMoney(text: string, languageId = '2'): string {
+/**
+ * The amount field's text as typed: its digits grouped by three in the language's grouping
+ * ("." for Vietnamese); "" without digits.
+ */
+export function formatAmountField(text: string, languageId = '2'): string {
   return MoneyFormatter.format(text, groupSeparatorFor(languageId));
 }
 
 /** The quick amount chip's label: the grouped amount, a blank and the currency. */
 export function quickAmountLabel(amount: number, currency: string, languageId = '2'): string {
-  return `${formatMoney(String(amount), languageId)} ${currency}`;
+  return `${formatMoney(amount, languageId)} ${currency}`;
 }
 
 /**
@@ -358,8 +361,6 @@ export interface TopUpSessionPorts {
   notify(title: string, message: string): Promise<unknown>;
   balances: { refreshAllBalances(): void; markBalancesUnconfirmed(): void };
 }
-
-export type TopUpSession = ReturnType<typeof createTopUpSession>;
 
 /**
  * The page's non-visual state machine: the order, the wait for the payment app, the return links

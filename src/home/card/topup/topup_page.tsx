@@ -25,7 +25,7 @@ import { BackAppBar, NetworkImage } from '@/components/layout';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
 import { MemberShipCard } from '@/model/member_ship_card';
-import { FieldErrorRow, Shake } from '@/user/field_error';
+import { FieldErrorRow, Shake } from '@/components/field_error';
 import { QUICK_AMOUNTS, quickAmountLabel, type TopUpApi } from './topup_logic';
 import { useTopUp, type TopUpPorts } from './use_topup';
 import { KeyboardScroll } from '@/platform/keyboard';
@@ -186,7 +186,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
             <PrimaryText
               text={builtInPhrase('card_locked_cannot_top_up')}
               fontSize={14}
-              color={AppColors.darkRed}
+              color={AppColors.actionFill}
             />
           </View>
         ) : null}

@@ -18,7 +18,7 @@ import { appLifecycle } from '@/platform/app_lifecycle';
 import { links as deviceLinks } from '@/platform/links';
 import { momo as deviceMomo, type MomoPort } from '@/platform/momo';
 import type { LinksPort } from '@/platform/ports';
-import { useShakeController } from '@/user/field_error';
+import { useShakeController } from '@/components/field_error';
 import { readCardList } from '../card_logic';
 import { deliverPageResult } from '../card_page_results';
 import type { PageResults } from '../card_navigation';
@@ -28,7 +28,7 @@ import {
   CARD_LIST_TIMEOUT_MS,
   checkAmount,
   editClearsError,
-  formatMoney,
+  formatAmountField,
   initialSelectedIndex,
   requestedCardId,
   SELECTOR_STEP,
@@ -165,7 +165,7 @@ export function useTopUp({ api, links = deviceLinks, momo = deviceMomo }: TopUpP
   }, [isLoadingCards, cards]);
 
   const changeAmount = (text: string) => {
-    const shown = formatMoney(text, AppData.mLanguageId);
+    const shown = formatAmountField(text, AppData.mLanguageId);
     setAmount(shown);
     if (errorText !== null && editClearsError(shown)) setErrorText(null);
   };

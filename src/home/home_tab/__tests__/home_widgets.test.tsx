@@ -8,9 +8,9 @@ import { BaseModel } from '@/model/base_model';
 import { Store } from '@/model/store';
 import { BannerSlider, settlePage } from '../banner_slider';
 import { SlotVisibleContext } from '@/home/slot_visibility';
-import { BrandSelector } from '../brand_selector';
-import { GiftCardSection } from '../gift_card_section';
-import { StoreList } from '../store_list';
+import { BrandSelector } from '@/home/brand_selector';
+import { GiftCardSection } from '@/home/gift_card_section';
+import { StoreList } from '@/home/store_list';
 
 const banners = (n: number) =>
   Array.from({ length: n }, (_, i) =>

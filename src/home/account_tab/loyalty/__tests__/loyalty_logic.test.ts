@@ -3,10 +3,10 @@ import { EWalletDetail } from '@/model/ewallet_detail';
 import { Loyalty } from '@/model/loyalty';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import { MemberLevel } from '@/model/user_profile';
+import { formatMoney } from '@/model/format_number';
 import { findLevelRow, rangeText } from '../benefits';
 import {
   emptyBillSummary,
-  formatMoney,
   itemAmount,
   itemQuantity,
   moneyText,

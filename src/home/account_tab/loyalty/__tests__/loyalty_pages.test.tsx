@@ -17,7 +17,7 @@ import { MyVoucherPage } from '../my_voucher_page';
 import { TransactionDetailPage } from '../transaction_detail_page';
 import { TransactionHistoryPage } from '../transaction_history_page';
 import { TierGauge } from '../tier_gauge';
-import { openVoucherDetailSheet, VoucherDetailSheet } from '../voucher_detail_sheet';
+import { openVoucherDetailSheet, VoucherDetailSheet } from '@/home/voucher_detail_sheet';
 import { reply } from '@/test_support/replies';
 import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 import { unusedClient, withClient } from '@/test_support/client';

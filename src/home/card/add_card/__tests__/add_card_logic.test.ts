@@ -1,4 +1,4 @@
-import type { PhoneValue } from '@/user/contact_value';
+import type { PhoneValue } from '@/utils/contact_value';
 import {
   cardPhoneContact,
   checkSubmit,

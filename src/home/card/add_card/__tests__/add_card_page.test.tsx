@@ -11,7 +11,7 @@ import { createFakePhoneAuth, type FakePhoneAuth } from '@/platform/phone_auth_f
 import type { ApiReply, FormFields } from '@/service/api_service';
 import { deliverOtpResult } from '@/user/otp_result';
 import type { OtpPageParams } from '@/user/user_routes';
-import { awaitPageResult } from '@/home/card/card_page_results';
+import { awaitPageResult } from '../../card_page_results';
 import { AddCardPage, type AddCardApi } from '../add_card_page';
 
 const reply = (body: unknown): ApiReply => ({

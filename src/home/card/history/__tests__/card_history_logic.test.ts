@@ -1,11 +1,6 @@
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import {
-  AMOUNT_BLACK,
-  AMOUNT_GREEN,
-  AMOUNT_RED,
   TransType,
-  amountColor,
-  amountText,
   buildGroupedList,
   dividerAfter,
   fetchCardHistory,
@@ -15,6 +10,13 @@ import {
   statusFromIndex,
   statusPhrase,
 } from '../card_history_logic';
+import {
+  AMOUNT_BLACK,
+  AMOUNT_GREEN,
+  AMOUNT_RED,
+  cardAmountColor,
+  cardAmountText,
+} from '@/home/transaction_history/amounts';
 
 const tx = (fields: Record<string, unknown>) => MemberCardTransactionHistory.fromJson(fields);
 
@@ -25,6 +27,8 @@ describe('type tabs', () => {
     [2, TransType.Payment],
     [3, TransType.Refund],
     [9, TransType.Refund],
+    [-1, TransType.Refund],
+    [1.5, TransType.Refund],
   ])('index %i is %s', (index, type) => {
     expect(statusFromIndex(index)).toBe(type);
   });
@@ -106,8 +110,8 @@ describe('amount text and colour', () => {
     '%s credit %p debit %p symbol %p lang %p',
     (type, credit, debit, symbol, lang, text, colour) => {
       const t = tx({ trans_type: type, credit, debit, shop_currency_symbol: symbol });
-      expect(amountText(t, lang)).toBe(text);
-      expect(amountColor(t)).toBe(colour);
+      expect(cardAmountText(t, lang)).toBe(text);
+      expect(cardAmountColor(t)).toBe(colour);
     },
   );
 });

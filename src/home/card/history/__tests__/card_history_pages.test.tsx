@@ -9,7 +9,7 @@ import { MemberCardTransactionHistory } from '@/model/member_card_transaction_hi
 import { MemberShipCard } from '@/model/member_ship_card';
 import type { ApiService } from '@/service/api_service';
 import { ApiClientContext } from '@/common/api_client';
-import { cardRoutes } from '@/home/card/card_routes';
+import { cardRoutes } from '../../card_routes';
 import { reply } from '@/test_support/replies';
 import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 

@@ -5,7 +5,7 @@ import {
   boundedBy,
   checkAmount,
   editClearsError,
-  formatMoney,
+  formatAmountField,
   handOffTarget,
   initialSelectedIndex,
   judgeReturnLink,
@@ -60,11 +60,11 @@ describe('amount field', () => {
     ['abc', ''],
     ['000', '000'],
   ])('formats %p as %p', (typed, shown) => {
-    expect(formatMoney(typed)).toBe(shown);
+    expect(formatAmountField(typed)).toBe(shown);
   });
 
   it('groups as English does in English, and reads either grouping back', () => {
-    expect(formatMoney('1500000', '1')).toBe('1,500,000');
+    expect(formatAmountField('1500000', '1')).toBe('1,500,000');
     expect(checkAmount('1,500,000')).toEqual({ ok: true, amount: 1500000 });
     expect(quickAmountLabel(500000, 'đ', '1')).toBe('500,000 đ');
   });

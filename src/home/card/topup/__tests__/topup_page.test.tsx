@@ -11,7 +11,7 @@ import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/di
 import { createFakeLinks, type FakeLinks } from '@/platform/fakes';
 import { createFakeMomo, type FakeMomo } from '@/platform/momo_fake';
 import type { ApiReply, FormFields } from '@/service/api_service';
-import { awaitPageResult } from '@/home/card/card_page_results';
+import { awaitPageResult } from '../../card_page_results';
 import { TopUpPage, type TopUpApi } from '../topup_page';
 
 const reply = (body: unknown): ApiReply => ({

@@ -17,6 +17,25 @@ export interface Zoom {
 
 export const UNZOOMED: Zoom = { scale: 1, x: 0, y: 0 };
 
+/**
+ * The pinch range relative to the image shown whole: 1 (contain) up to three times the scale at
+ * which the image covers the view.
+ */
+export function zoomRange(
+  imageWidth: number,
+  imageHeight: number,
+  viewWidth: number,
+  viewHeight: number,
+): { min: number; max: number } {
+  const ok = [imageWidth, imageHeight, viewWidth, viewHeight].every(
+    (v) => Number.isFinite(v) && v > 0,
+  );
+  if (!ok) return { min: 1, max: 3 };
+  const contain = Math.min(viewWidth / imageWidth, viewHeight / imageHeight);
+  const cover = Math.max(viewWidth / imageWidth, viewHeight / imageHeight);
+  return { min: 1, max: (3 * cover) / contain };
+}
+
 /** The size of the image drawn whole in the view; the view itself while the image is unknown. */
 export function containSize(image: Size | null, view: Size): Size {
   'worklet';

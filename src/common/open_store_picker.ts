@@ -3,13 +3,13 @@
  * picker, and when it answers with a store, opens the booking form for it.
  */
 
-import type { Store } from '../common/appdata';
-import { logger } from '../common/logger';
-import { navigatorKey, pushRoute } from '../common/navigation';
-import { Routes } from '../common/routes';
+import type { Store } from './appdata';
+import { logger } from './logger';
+import { navigatorKey, pushRoute } from './navigation';
+import { createPageAnswers } from './page_answers';
+import { Routes } from './routes';
 
-const pending = new Map<string, (store: Store | null) => void>();
-let nextRequest = 0;
+const answers = createPageAnswers<Store | null>();
 
 /** Which picker: the one before a booking, or the booking form's change of restaurant. */
 export type StorePickerKind = 'booking' | 'changeRestaurant';
@@ -23,24 +23,18 @@ export function openStorePicker(
   booking?: Store | null,
 ): Promise<Store | null> {
   if (!navigatorKey.isReady()) return Promise.resolve(null);
-  nextRequest += 1;
-  const requestId = `store-picker-${nextRequest}`;
-  return new Promise((resolve) => {
-    pending.set(requestId, resolve);
-    pushRoute(Routes.storePicker, {
-      requestId,
-      kind,
-      ...(booking ? { pickedStoreId: booking.id } : {}),
-    });
+  const { key: requestId, answer } = answers.open('store-picker');
+  pushRoute(Routes.storePicker, {
+    requestId,
+    kind,
+    ...(booking ? { pickedStoreId: booking.id } : {}),
   });
+  return answer;
 }
 
 /** The picker's answer; a second answer for the same request is ignored. */
 export function finishStorePicker(requestId: string | undefined, store: Store | null): void {
-  if (requestId === undefined) return;
-  const resolve = pending.get(requestId);
-  pending.delete(requestId);
-  resolve?.(store);
+  answers.deliver(requestId, store);
 }
 
 /** Opens the booking form for the store the picker answered; nothing when it answered none. */

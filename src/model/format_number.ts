@@ -39,3 +39,14 @@ export function formatNumber(value: number, languageId: string): string {
   const sign = whole < 0 ? '-' : '';
   return sign + groupDigits(digitsOf(Math.abs(whole)), groupSeparatorFor(languageId));
 }
+
+/**
+ * An amount of money: cut (not rounded) to a whole number, grouped by three in the language's way
+ * ("." for Vietnamese, "," else); never throws.
+ */
+export function formatMoney(value: number, languageId = '2'): string {
+  if (!Number.isFinite(value)) return '0';
+  const whole = Math.trunc(value);
+  const grouped = groupDigits(String(Math.abs(whole)), groupSeparatorFor(languageId));
+  return (whole < 0 ? '-' : '') + grouped;
+}

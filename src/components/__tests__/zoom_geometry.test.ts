@@ -6,6 +6,7 @@ import {
   edgeStep,
   panLimits,
   zoomAbout,
+  zoomRange,
 } from '../zoom_geometry';
 
 const view = { width: 400, height: 800 };
@@ -98,5 +99,11 @@ describe('zoom geometry', () => {
     [1, EDGE_HAND_OVER + 1, -1],
   ])('at scale %f a drag asking for x %f steps the pager by %i', (scale, wanted, step) => {
     expect(edgeStep(wanted, scale, shown, view)).toBe(step);
+  });
+
+  it('allows pinching from whole to three times covering', () => {
+    // A square image on a 100 x 200 view: contain 1, cover 2.
+    expect(zoomRange(100, 100, 100, 200)).toEqual({ min: 1, max: 6 });
+    expect(zoomRange(0, 0, 100, 200)).toEqual({ min: 1, max: 3 });
   });
 });

@@ -2,7 +2,7 @@
  * The contact of the sign-in and registration forms: the phone field's value, the phone rule and the
  * contact value that goes to the account check, to Firebase and to the backend.
  */
-import { normalizePhone } from '../utils/formatting';
+import { normalizePhone } from './formatting';
 
 export type Country = {
   name: string;

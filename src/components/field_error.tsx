@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { PrimaryText } from '../components/primary_text';
-import { AppColors } from '../components/theme';
+import { PrimaryText } from './primary_text';
+import { AppColors } from './theme';
 
 export const SHAKE_MS = 400;
-export const ERROR_RED = AppColors.errorRed;
+export const ERROR_RED = AppColors.fieldError;
 
 /** The block's offset at controller value v: five full swings of 8 px, at rest at both ends. */
 export function shakeOffset(v: number): number {
@@ -120,7 +120,7 @@ export function FieldErrorRow({
       <View style={styles.gap} />
       <PrimaryText
         text={message}
-        color={signIn ? AppColors.signInRed : ERROR_RED}
+        color={signIn ? AppColors.errorText : ERROR_RED}
         fontSize={signIn ? 12 : 13}
         fontWeight={signIn ? '400' : '500'}
         style={wrapping ? styles.wrappingText : undefined}

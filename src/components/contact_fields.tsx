@@ -17,10 +17,10 @@ import {
 } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { AppData } from '../common/appdata';
-import { Validations } from '../common/validations';
-import { PrimaryText, usePhraseVersion, PlainText } from '../components/primary_text';
-import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor } from '../components/theme';
+import { AppData } from '@/common/appdata';
+import { Validations } from '@/common/validations';
+import { PrimaryText, usePhraseVersion, PlainText } from './primary_text';
+import { AppColors, AppFont, BODY_FAMILY, fontFamilyFor, Space } from './theme';
 import {
   CONTACT_COUNTRIES,
   isValidPhone,
@@ -29,11 +29,11 @@ import {
   type Country,
   type PhoneValue,
   type PrefillStart,
-} from './contact_value';
+} from '@/utils/contact_value';
 import { ERROR_RED, FieldErrorRow, Shake, type ShakeController } from './field_error';
-import { controlLabel } from '../components/control_labels';
+import { controlLabel } from './control_labels';
 import { builtInPhrase } from '@/common/built_in_texts';
-import { FieldBox, hitSlopFor } from '@/components/hit_area';
+import { FieldBox, hitSlopFor } from './hit_area';
 
 const GOLD = AppColors.brightGold;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -379,20 +379,26 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.m,
   },
   fieldColumn: { flex: 1, justifyContent: 'center' },
   label: { fontFamily: bodyFont, fontSize: 11, color: AppColors.secondaryText },
   input: { fontFamily: bodyFont, fontSize: 15, color: AppColors.black, padding: 0, height: 24 },
-  prefix: { width: 90, flexDirection: 'row', alignItems: 'center', marginRight: 4, height: 48 },
-  flag: { fontSize: 22, marginRight: 4 },
+  prefix: {
+    width: 90,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: Space.xs,
+    height: 48,
+  },
+  flag: { fontSize: 22, marginRight: Space.xs },
   dial: { fontFamily: bodyFont, fontSize: 15, color: AppColors.black, marginRight: 2 },
   sheetBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingTop: 12,
+    paddingTop: Space.m,
   },
   grabBar: {
     alignSelf: 'center',
@@ -401,12 +407,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: AppColors.lightBorder,
   },
-  sheetTitle: { marginTop: 12, marginBottom: 12, marginHorizontal: 16 },
+  sheetTitle: { marginTop: Space.m, marginBottom: Space.m, marginHorizontal: Space.l },
   countryRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Space.l,
+    paddingVertical: Space.m,
   },
   countryRowChosen: { backgroundColor: 'rgba(229,57,53,0.05)' },
   countryName: { flex: 1, fontFamily: bodyFont, fontSize: 16, color: AppColors.black },

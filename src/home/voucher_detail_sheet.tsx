@@ -10,7 +10,7 @@ import { QrCodeView } from '@/components/qr_code_view';
 import { showAppSheet } from '@/components/sheets';
 import { AppColors, TextPresets } from '@/components/theme';
 import type { BaseModel } from '@/model/base_model';
-import { TicketDivider } from './voucher_parts';
+import { TicketDivider } from '@/home/account_tab/loyalty/voucher_parts';
 import { textOrEmpty } from '@/model/json_reader';
 
 export const VOUCHER_CREAM = AppColors.cream;
@@ -56,7 +56,7 @@ export function VoucherDetailSheet({
               value={code}
               testID="voucher-copy"
               fontSize={14}
-              color={AppColors.linkRed}
+              color={AppColors.link}
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
             />
             <View style={styles.gap8} />

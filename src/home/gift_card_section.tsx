@@ -6,7 +6,7 @@ import { NetworkImage } from '@/components/layout';
 import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont } from '@/components/theme';
 import type { BaseModel } from '@/model/base_model';
-import { BrokenImage, ChevronRight, ImageSpinner } from './home_icons';
+import { BrokenImage, ChevronRight, ImageSpinner } from '@/home/home_tab/home_icons';
 
 export interface GiftCardSectionProps {
   items: readonly BaseModel[];
