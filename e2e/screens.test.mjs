@@ -2,8 +2,10 @@
 // member: each one is saved to e2e/out/screens/<page>-<language>.png to be looked at, and the
 // journey fails on a script error, a phrase key shown raw, a button without a name, or a part
 // that must draw (a tab underline, a card's picture, a badge) laid out 0 px wide or tall.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import { PHRASES } from '../tools/demo-backend/phrases.mjs';
 import { AssertionError } from './lib/harness.mjs';
@@ -168,6 +170,95 @@ const openWebPage = (action) => async (page) => {
   await seeAny(page, ['web-page', 'web-error'], 20_000).catch(() => {});
   await page.waitForTimeout(1500);
 };
+
+/** Decodes an 8-bit RGB or RGBA, non-interlaced PNG (what Chromium's screenshots are). */
+function decodePng(buf) {
+  let at = 8;
+  let w = 0;
+  let h = 0;
+  let channels = 4;
+  const data = [];
+  while (at < buf.length) {
+    const len = buf.readUInt32BE(at);
+    const type = buf.toString('ascii', at + 4, at + 8);
+    const body = buf.subarray(at + 8, at + 8 + len);
+    if (type === 'IHDR') {
+      w = body.readUInt32BE(0);
+      h = body.readUInt32BE(4);
+      if (body[8] !== 8 || body[12] !== 0 || (body[9] !== 2 && body[9] !== 6)) {
+        throw new Error('screenshot: not an 8-bit RGB(A) PNG');
+      }
+      channels = body[9] === 6 ? 4 : 3;
+    }
+    if (type === 'IDAT') data.push(body);
+    at += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = w * channels;
+  const px = new Uint8Array(stride * h);
+  for (let y = 0; y < h; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const v = raw[y * (stride + 1) + 1 + i];
+      const a = i >= channels ? px[y * stride + i - channels] : 0;
+      const b = y > 0 ? px[(y - 1) * stride + i] : 0;
+      const c = i >= channels && y > 0 ? px[(y - 1) * stride + i - channels] : 0;
+      const p = a + b - c;
+      const pa = Math.abs(p - a);
+      const pb = Math.abs(p - b);
+      const pc = Math.abs(p - c);
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      px[y * stride + i] = (v + [0, a, b, (a + b) >> 1, paeth][filter]) & 255;
+    }
+  }
+  return { w, h, channels, px };
+}
+
+const luminance = ([r, g, b]) => {
+  const lin = (v) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+};
+const contrastOf = (a, b) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+/**
+ * The contrast of a text as drawn: its ground is the commonest colour of its box, its ink the
+ * pixel of the box furthest from that ground (the core of a glyph stroke, free of smoothing).
+ */
+async function drawnContrast(page, testId) {
+  const text = visible(page, testId);
+  const box = await text.boundingBox();
+  if (!box || box.width < 1 || box.height < 1) return { ratio: 0, why: 'not laid out' };
+  const shot = decodePng(await page.screenshot({ clip: box, scale: 'device' }));
+  const counts = new Map();
+  const colours = [];
+  for (let i = 0; i < shot.px.length; i += shot.channels) {
+    const c = [shot.px[i], shot.px[i + 1], shot.px[i + 2]];
+    colours.push(c);
+    const key = c.join(',');
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const groundKey = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
+  const ground = groundKey.split(',').map(Number);
+  let ratio = 1;
+  for (const c of colours) ratio = Math.max(ratio, contrastOf(c, ground));
+  return { ratio, why: `ground rgb(${groundKey})` };
+}
+
+/** Problems where a text's drawn contrast falls below `min`. */
+async function contrastProblems(page, checks) {
+  const problems = [];
+  for (const [testId, min] of checks) {
+    const { ratio, why } = await drawnContrast(page, testId);
+    if (ratio < min) problems.push(`${testId} at ${ratio.toFixed(2)}:1 (${why}), below ${min}:1`);
+  }
+  return problems;
+}
 
 /** The pages, each opened from a fresh dashboard. */
 const PAGES = [
@@ -374,6 +465,28 @@ const PAGES = [
       await locked.waitFor({ state: 'visible' });
       await see(page, 'card-face-picture');
     },
+    {},
+    {},
+    // The badge's words: 15 sp, medium weight.
+    (page) => contrastProblems(page, [['card-locked-text', 4.5]]),
+  ],
+  [
+    'cards-scrolled',
+    async (page) => {
+      await tab(page, 3);
+      await see(page, 'card-carousel');
+      await see(page, 'carousel-name-0');
+      // Far enough for the first card's name and balance to pass under the header.
+      await scrollIn(page, 'my-card-page', 260);
+    },
+    {},
+    {},
+    // The name is bold 16 sp (large text); the balance is medium 16 sp.
+    (page) =>
+      contrastProblems(page, [
+        ['carousel-name-0', 3],
+        ['carousel-balance-0', 4.5],
+      ]),
   ],
   [
     'payment-qr',
@@ -655,7 +768,7 @@ for (const [lang, languageId, keysOfLanguage] of LANGUAGES) {
   const name = `every page from the dashboard in ${lang === 'en' ? 'English' : 'Vietnamese'}`;
   const run = async () => {
     const problems = [];
-    for (const [pageName, open, control, seed] of PAGES) {
+    for (const [pageName, open, control, seed, check] of PAGES) {
       await demo.reset();
       await demo.control({ welcomeVoucher: false, ...control });
       const { page, errors } = await phone({
@@ -670,6 +783,7 @@ for (const [lang, languageId, keysOfLanguage] of LANGUAGES) {
         problems.push(`${shot}: could not open: ${String(e?.message ?? e).split('\n')[0]}`);
       }
       await saveShot(page, shot);
+      if (check) problems.push(...(await check(page)).map((line) => `${shot}: ${line}`));
       const keys = await rawKeysShown(page, keysOfLanguage);
       if (keys.length) problems.push(`${shot}: phrase keys shown raw: ${keys.join(', ')}`);
       const flat = await zeroSized(page);

@@ -174,6 +174,8 @@ export const BUILT_IN_TEXTS = {
     en: 'This card is locked, so it cannot be topped up.',
     vi: 'Thẻ này đang bị khoá nên không thể nạp tiền.',
   },
+  country_vietnam: { en: 'Vietnam', vi: 'Việt Nam' },
+  country_cambodia: { en: 'Cambodia', vi: 'Campuchia' },
 
   // The account steps: codes, sign-up and deletion.
   account_deletion_failed: {

@@ -19,6 +19,7 @@ import { haptics } from '@/platform/haptics';
 import { PrimaryText } from './primary_text';
 import { AppColors, AppFont, Space } from './theme';
 import { controlLabel, spokenText } from './control_labels';
+import { hitSlopFor } from './hit_area';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -186,14 +187,18 @@ export function CircleButton({
   accessibilityLabel,
 }: CircleButtonProps) {
   const image = backgroundImage ? assetImage(backgroundImage) : undefined;
+  // The caption is part of the tap area; a small circle reaches a finger's size through its slop.
+  const slop = hitSlopFor(size, label !== '' ? null : size);
   return (
-    <View style={styles.circleColumn}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? (label !== '' ? spokenText(label) : undefined)}
-        onPress={onTap}
-        android_ripple={{ color: 'rgba(0,0,0,0.35)', borderless: true }}
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (label !== '' ? spokenText(label) : undefined)}
+      onPress={onTap}
+      hitSlop={slop}
+      style={styles.circleColumn}
+    >
+      <View
         style={[
           styles.circle,
           { width: size, height: size, borderRadius: size / 2, backgroundColor },
@@ -203,7 +208,7 @@ export function CircleButton({
           <Image source={image} contentFit="cover" style={StyleSheet.absoluteFill} />
         )}
         {icon}
-      </Pressable>
+      </View>
       <View style={styles.gap6} />
       {label !== '' && (
         <PrimaryText
@@ -217,7 +222,7 @@ export function CircleButton({
           isEllipsis
         />
       )}
-    </View>
+    </Pressable>
   );
 }
 
@@ -231,6 +236,7 @@ export function CircleCloseButton({ testID = 'circle-close' }: { testID?: string
       accessibilityLabel={controlLabel('close', 'close')}
       onPress={close}
       android_ripple={{ borderless: true }}
+      hitSlop={hitSlopFor(CLOSE_SIZE)}
       style={styles.closeCircle}
     >
       <CloseIcon size={18} />
@@ -305,6 +311,8 @@ export function ConfirmButton({
   );
 }
 
+const CLOSE_SIZE = 36;
+
 const styles = StyleSheet.create({
   primary: {
     alignSelf: 'stretch',
@@ -329,8 +337,8 @@ const styles = StyleSheet.create({
   circleColumn: { alignItems: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   closeCircle: {
-    width: 36,
-    height: 36,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
     borderRadius: 18,
     backgroundColor: AppColors.white,
     alignItems: 'center',

@@ -32,6 +32,8 @@ import {
 } from '@/utils/contact_value';
 import { ERROR_RED, FieldErrorRow, Shake, type ShakeController } from './field_error';
 import { controlLabel } from './control_labels';
+import { builtInPhrase } from '@/common/built_in_texts';
+import { FieldBox, hitSlopFor } from './hit_area';
 
 const GOLD = AppColors.brightGold;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -133,6 +135,7 @@ function TabSwitch({
     return (
       <Pressable
         style={styles.tabPress}
+        hitSlop={hitSlopFor(null, 38)}
         onPress={() => select(email)}
         accessibilityRole="tab"
         accessibilityState={{ selected: chosen }}
@@ -192,6 +195,13 @@ function CloseMark() {
   );
 }
 
+/** The country's name in the member's language. */
+function countryName(country: Country): string {
+  if (country.isoCode === 'VN') return builtInPhrase('country_vietnam');
+  if (country.isoCode === 'KH') return builtInPhrase('country_cambodia');
+  return country.name;
+}
+
 /** The app's own country sheet: only the offered countries, the chosen one marked. */
 export function CountrySheet({
   visible,
@@ -230,7 +240,7 @@ export function CountrySheet({
                 testID={`country-${item.isoCode}`}
               >
                 <PrimaryText text={item.flag} style={styles.flag} />
-                <PrimaryText text={item.name} style={styles.countryName} />
+                <PrimaryText text={countryName(item)} style={styles.countryName} />
                 <PrimaryText text={`+${item.dialCode}`} style={styles.countryDial} />
               </Pressable>
             );
@@ -238,6 +248,7 @@ export function CountrySheet({
         />
         <Pressable
           style={styles.sheetClose}
+          hitSlop={hitSlopFor(28)}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={controlLabel('close', 'close')}
@@ -266,16 +277,19 @@ export function ContactFields({
   const borderColor = form.hasError ? RED : register ? AppColors.tabGold : GOLD;
   const borderWidth = register ? 1.4 : 1;
   const inputBox = [styles.inputBox, { borderColor, borderWidth }];
+  const emailInput = React.useRef<TextInput>(null);
+  const phoneInput = React.useRef<TextInput>(null);
   return (
     <View>
       <TabSwitch isEmailTab={form.isEmailTab} onSelect={form.selectTab} />
       <View style={styles.spacer} />
       <Shake ctrl={shake}>
         {form.isEmailTab ? (
-          <View style={inputBox}>
+          <FieldBox input={emailInput} style={inputBox}>
             <View style={styles.fieldColumn}>
               <PlainText style={styles.label}>Email</PlainText>
               <TextInput
+                ref={emailInput}
                 value={form.email}
                 onChangeText={form.setEmail}
                 keyboardType="email-address"
@@ -287,9 +301,9 @@ export function ContactFields({
               />
             </View>
             <MailIcon color={register ? AppColors.secondaryText : AppColors.placeholder} />
-          </View>
+          </FieldBox>
         ) : (
-          <View style={inputBox}>
+          <FieldBox input={phoneInput} style={inputBox}>
             <Pressable
               style={styles.prefix}
               onPress={() => setSheetOpen(true)}
@@ -307,6 +321,7 @@ export function ContactFields({
                 style={styles.label}
               />
               <TextInput
+                ref={phoneInput}
                 value={form.phoneText}
                 onChangeText={form.changePhone}
                 keyboardType="phone-pad"
@@ -315,7 +330,7 @@ export function ContactFields({
                 testID="contact-phone-input"
               />
             </View>
-          </View>
+          </FieldBox>
         )}
         {form.hasError ? (
           <FieldErrorRow

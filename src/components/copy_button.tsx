@@ -9,6 +9,7 @@ import { builtInPhrase } from '@/common/built_in_texts';
 import { clipboard as deviceClipboard } from '@/platform/clipboard';
 import type { ClipboardPort } from '@/platform/ports';
 import { PrimaryText } from './primary_text';
+import { hitSlopFor } from './hit_area';
 
 /** How long the confirmation stands in for the label. */
 export const COPY_NOTICE_MS = 2000;
@@ -63,6 +64,7 @@ export function CopyButton({
       accessibilityRole="button"
       accessibilityLiveRegion="polite"
       onPress={() => void copy()}
+      hitSlop={hitSlopFor(null, 29)}
       style={style}
     >
       <PrimaryText

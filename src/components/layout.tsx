@@ -25,6 +25,7 @@ import { PrimaryText, TextScaleContext } from './primary_text';
 import { AppColors, AppFont, resolveFontStyle, Space } from './theme';
 import { ChevronRightIcon } from './icons';
 import { builtInLabel } from './control_labels';
+import { hitSlopFor } from './hit_area';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -64,6 +65,7 @@ export function BackAppBar({
         accessibilityLabel={builtInLabel('back')}
         onPress={close}
         android_ripple={{ color: 'rgba(0,0,0,0.1)', borderless: true }}
+        hitSlop={hitSlopFor(null, 18 + 2 * 12)}
         style={({ pressed }) => [styles.backButton, pressed && styles.backPressed]}
       >
         <BackArrowIcon size={18} color={iconColor} />
@@ -419,6 +421,18 @@ export function NetworkImage({
   const failed = state === 'failed' || address === '';
   return (
     <View testID={testID} style={[styles.imageBox, style]}>
+      {/* The placeholder lies under the picture, which fades in over it: never drawn over a
+          loaded picture. */}
+      {failed
+        ? error != null && <View style={StyleSheet.absoluteFill}>{error}</View>
+        : placeholder != null && (
+            <Animated.View
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, { opacity: fade }]}
+            >
+              {placeholder}
+            </Animated.View>
+          )}
       {!failed && (
         <Image
           testID={testID ? `${testID}-image` : undefined}
@@ -433,16 +447,6 @@ export function NetworkImage({
           onError={() => setState('failed')}
         />
       )}
-      {failed
-        ? error != null && <View style={StyleSheet.absoluteFill}>{error}</View>
-        : placeholder != null && (
-            <Animated.View
-              pointerEvents="none"
-              style={[StyleSheet.absoluteFill, { opacity: fade }]}
-            >
-              {placeholder}
-            </Animated.View>
-          )}
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { PrimaryText, PlainText } from './primary_text';
 import { AppColors, AppFont, fontFamilyFor, BODY_FAMILY, Space } from './theme';
 import { openSheet, SheetFrame } from './sheet_frame';
 import { controlLabel } from './control_labels';
+import { hitSlopFor } from './hit_area';
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -359,12 +360,18 @@ function DateTimePickerSheet({
   return (
     <View style={styles.pickerSheet} testID="datetime-sheet">
       <View style={styles.pickerHeader}>
-        <Pressable testID="picker-cancel" onPress={onCancel} style={styles.headerButton}>
+        <Pressable
+          testID="picker-cancel"
+          onPress={onCancel}
+          style={styles.headerButton}
+          hitSlop={hitSlopFor(null, 31)}
+        >
           <PrimaryText text="cancel" color={AppColors.black} fontSize={16} />
         </Pressable>
         <Pressable
           testID="picker-select"
           onPress={() => onSelect(current)}
+          hitSlop={hitSlopFor(null, 31)}
           style={[styles.headerButton, styles.selectButton]}
         >
           <PrimaryText text="select" color={AppColors.primary} fontSize={16} />
@@ -506,7 +513,7 @@ export function DatePickerSheet({ title, minAge, onClose }: DatePickerSheetProps
           accessibilityRole="button"
           accessibilityLabel={controlLabel('close', 'close')}
           onPress={() => onClose()}
-          hitSlop={8}
+          hitSlop={hitSlopFor(24)}
         >
           <CloseIcon size={24} color={AppColors.black} />
         </Pressable>

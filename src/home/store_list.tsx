@@ -28,6 +28,7 @@ import { textOrEmpty } from '@/model/json_reader';
 import { builtInLabel, controlLabel } from '@/components/control_labels';
 import { fixedRowLayout, listWindow } from '@/components/list_window';
 import { AppColors, TextPresets } from '@/components/theme';
+import { hitSlopFor } from '@/components/hit_area';
 
 export interface StoreListProps {
   stores: readonly Store[];
@@ -88,11 +89,11 @@ export interface StoreFlatListProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-// A row of the long list has one height whatever its texts (one line of name and of hours, two
-// of address), so the list knows every row's place, and its whole length, before drawing it.
+// A row of the long list has one height whatever its texts (one line of name, two in the picker,
+// one of hours, two of address), so the list knows every row's place, and its whole length, before drawing it.
 const ROW_GAP = 10;
 const FIXED_ROW = 143;
-const FIXED_PICKER_ROW = 101;
+const FIXED_PICKER_ROW = 121;
 
 /** The rows as separate cards, 10 apart, laid out as `StoreList` spaces them. */
 export function StoreFlatList({
@@ -220,7 +221,7 @@ const StoreRow = React.memo(function StoreRow({
             color={AppColors.iconInk}
             fontSize={14}
             fontWeight="600"
-            maxLines={fixed ? 1 : undefined}
+            maxLines={fixed ? (pickerMode ? 2 : 1) : undefined}
             isEllipsis={fixed}
             style={fixed ? [styles.shrink, styles.nameLine] : styles.shrink}
           />
@@ -276,6 +277,7 @@ const StoreRow = React.memo(function StoreRow({
                     testID={`store-reserve-${id}`}
                     accessibilityRole="button"
                     onPress={() => onAction(StoreAction.reserve)}
+                    hitSlop={hitSlopFor(null, RESERVE_HEIGHT)}
                     style={styles.reserve}
                   >
                     <Image
@@ -323,6 +325,7 @@ const StoreRow = React.memo(function StoreRow({
             accessibilityRole="button"
             accessibilityState={{ selected }}
             onPress={() => onAction(StoreAction.open)}
+            hitSlop={hitSlopFor(null, SELECT_HEIGHT)}
             style={[
               styles.select,
               { backgroundColor: selected ? AppColors.brightGold : AppColors.white },
@@ -344,6 +347,9 @@ function SmallIcon({ path }: { path: string }) {
   return <Image source={assetImage(path)} style={styles.smallIcon} contentFit="contain" />;
 }
 
+const RESERVE_HEIGHT = 35;
+const SELECT_HEIGHT = 32;
+
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   boxJoined: { backgroundColor: AppColors.white, borderColor: BORDER },
@@ -364,8 +370,9 @@ const styles = StyleSheet.create({
   },
   // a separate card clips its ripple to its rounded corners; joined rows keep it square
   rowSpaced: { overflow: 'hidden' },
-  // 2 border + 24 padding + name 20, hours 18, 2, address 32, 10, buttons 35 (picker: name 20,
-  // 2, address 32, 5, distance 16 beside a 72 photo).
+  // 2 border + 24 padding + name 20, hours 18, 2, address 32, 10, buttons 35 (picker: name in
+  // two lines 40, so that names differing at their end show it, 2, address 32, 5, distance 16
+  // beside a 72 photo).
   fixedRow: { height: FIXED_ROW },
   fixedPickerRow: { height: FIXED_PICKER_ROW },
   nameLine: { lineHeight: 20 },
@@ -378,7 +385,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   buttons: { flexDirection: 'row', alignItems: 'flex-start' },
   reserve: {
-    height: 35,
+    height: RESERVE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.goldTint,
@@ -388,7 +395,7 @@ const styles = StyleSheet.create({
   reserveIcon: { height: 20, width: 20 },
   smallIcon: { width: 20, height: 20 },
   select: {
-    height: 32,
+    height: SELECT_HEIGHT,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: AppColors.brightGold,

@@ -18,6 +18,7 @@ import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import type { BaseModel } from '@/model/base_model';
 import { openVoucherDetailSheet } from './voucher_detail_sheet';
+import { hitSlopFor } from '@/components/hit_area';
 
 /** The dashes of the separator: 4 drawn, 4 left out, from the top while y < height. */
 export function dashSegments(height: number): [number, number][] {
@@ -146,7 +147,12 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
           fontWeight="600"
         />
         <View style={styles.gap15} />
-        <Pressable testID="remind-later" accessibilityRole="button" onPress={onLater}>
+        <Pressable
+          testID="remind-later"
+          accessibilityRole="button"
+          onPress={onLater}
+          hitSlop={hitSlopFor(null, 20)}
+        >
           <PrimaryText
             text="remind_me_later"
             fontSize={16}

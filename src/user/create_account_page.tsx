@@ -18,6 +18,7 @@ import { ERROR_RED, FieldErrorRow } from '@/components/field_error';
 import { BackArrow } from './sign_in_frame';
 import { KeyboardScroll } from '@/platform/keyboard';
 import { useCreateAccount } from './use_create_account';
+import { FieldBox, hitSlopFor } from '@/components/hit_area';
 
 export type { CreateAccountPageParams } from './user_routes';
 
@@ -48,8 +49,10 @@ function Field({
 }) {
   const [focused, setFocused] = React.useState(false);
   const borderColor = error ? ERROR_RED : focused ? AppColors.focusBorder : AppColors.idleBorder;
+  const input = React.useRef<TextInput>(null);
   const box = (
-    <View
+    <FieldBox
+      input={input}
       style={[
         styles.field,
         {
@@ -61,6 +64,7 @@ function Field({
       <View style={styles.fieldColumn}>
         <PrimaryText text={t(label)} style={styles.fieldLabel} />
         <TextInput
+          ref={input}
           value={value}
           onChangeText={onChange}
           editable={!readOnly}
@@ -74,7 +78,7 @@ function Field({
         />
       </View>
       <Image source={assetImage(icon)} style={styles.fieldIcon} contentFit="contain" />
-    </View>
+    </FieldBox>
   );
   return (
     <View style={styles.fieldBlock}>
@@ -104,6 +108,7 @@ function Radio({
   return (
     <Pressable
       style={styles.radioRow}
+      hitSlop={hitSlopFor(RADIO_SIZE)}
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
@@ -129,6 +134,7 @@ function CheckBox({
   return (
     <Pressable
       onPress={onPress}
+      hitSlop={hitSlopFor(CHECK_SIZE)}
       style={[styles.check, checked && styles.checkOn]}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
@@ -299,6 +305,9 @@ export function CreateAccountPage() {
 
 /** Room under a focused field: the next field's label or the register button. */
 const CREATE_BUTTON_ROOM = 80;
+
+const RADIO_SIZE = 20;
+const CHECK_SIZE = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },

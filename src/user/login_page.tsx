@@ -19,6 +19,7 @@ import { storeDeviceToken } from './push_token';
 import type { RootParams } from '@/common/navigation';
 import { Routes } from '@/common/routes';
 import { AppColors } from '@/components/theme';
+import { hitSlopFor } from '@/components/hit_area';
 
 export type { LoginPageParams } from './user_routes';
 
@@ -61,6 +62,7 @@ export function LoginPage() {
           <PrimaryText text=" " fontSize={16} />
           <Pressable
             onPress={() => nav.push(Routes.register)}
+            hitSlop={hitSlopFor(null, 19)}
             accessibilityRole="link"
             testID="register-now"
           >

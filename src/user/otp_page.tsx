@@ -25,6 +25,7 @@ import { ERROR_RED, ErrorIcon } from '@/components/field_error';
 import { useKeyboardHeight } from '@/platform/keyboard';
 import { controlLabel } from '@/components/control_labels';
 import { CODE_LENGTH, useOtpPage } from './use_otp_page';
+import { hitSlopFor } from '@/components/hit_area';
 
 export { OtpFlow } from './otp_flow';
 export type { OtpPageParams } from './user_routes';
@@ -81,6 +82,7 @@ export function OtpPage() {
       >
         <Pressable
           onPress={() => otp.nav.goBack()}
+          hitSlop={hitSlopFor(40)}
           style={styles.close}
           accessibilityRole="button"
           accessibilityLabel={controlLabel('close', 'close')}
@@ -171,6 +173,7 @@ export function OtpPage() {
           <Pressable
             onPress={otp.clock.isExpired ? otp.resendOtp : undefined}
             disabled={!otp.clock.isExpired}
+            hitSlop={hitSlopFor(null, 20)}
             accessibilityRole="button"
             accessibilityState={{ disabled: !otp.clock.isExpired }}
             style={styles.resend}

@@ -12,6 +12,7 @@ import { AppColors, AppFont } from '@/components/theme';
 import { KeyboardScroll } from '@/platform/keyboard';
 import { useFooterRoom, useKeyboardInset } from '@/components/keyboard_inset';
 import { builtInLabel } from '@/components/control_labels';
+import { hitSlopFor } from '@/components/hit_area';
 
 /** The back arrow of the sign-in pages; left out when there is nothing to go back to. */
 export function BackArrow({ testID }: { testID: string }) {
@@ -20,6 +21,7 @@ export function BackArrow({ testID }: { testID: string }) {
   return (
     <Pressable
       onPress={() => nav.goBack()}
+      hitSlop={hitSlopFor(40)}
       style={styles.back}
       accessibilityRole="button"
       accessibilityLabel={builtInLabel('back')}

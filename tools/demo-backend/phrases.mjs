@@ -347,6 +347,7 @@ export const PHRASES = [
   ],
   ['tien_ich_title', 'Services', 'Tiện ích'],
   ['tinh_nang_chinh_title', 'Main features', 'Tính năng chính'],
+  ['title:', 'Title:', 'Danh xưng:'],
   ['to', 'To', 'Đến'],
   ['tolvi_gift_card', 'Quorvel gift cards', 'Thẻ quà tặng Quorvel'],
   ['top_up', 'Top up', 'Nạp tiền'],

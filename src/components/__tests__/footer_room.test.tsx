@@ -9,6 +9,7 @@ import { resetAppDataForTests } from '@/common/appdata';
 import { Store } from '@/model/store';
 import { OnBookingPage } from '@/home/booking_tab/on_booking_page';
 import { AddCardPage } from '@/home/card/add_card/add_card_page';
+import { TopUpPage } from '@/home/card/topup/topup_page';
 import { createFakeImagePicker } from '@/platform/image_picker_fake';
 import { createFakePhoneAuth } from '@/platform/phone_auth_fake';
 import { unusedClient, withClient } from '@/test_support/client';
@@ -29,6 +30,7 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: BOTTOM_INSET },
 };
+const NO_CARDS = JSON.stringify({ success: true, data: [] });
 const unused = () => new Promise<never>(() => {});
 const Stack = createNativeStackNavigator();
 
@@ -110,6 +112,31 @@ describe('the focused field stays above the footer that rides on the keyboard', 
       nativeEvent: { layout: { x: 0, y: 700, width: 390, height: footerHeight } },
     });
     expect(scrollOffset()).toBe(offset);
+  });
+
+  it('top-up keeps its note and button above the keyboard, and the error row when shown', async () => {
+    await open(() => (
+      <TopUpPage
+        api={{
+          listMemberCard: async () => ({ status: 200, headers: {}, text: NO_CARDS }),
+          createMomoOrder: unused,
+          momoTopup: unused,
+        }}
+      />
+    ));
+    // The amount box pads 16 under its field before the note and the button.
+    expect(scrollOffset()).toBe(16 + 24);
+    const footer = 16 + 103 + 16 + 56;
+    fireEvent(screen.getByTestId('topup-footer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 400, width: 358, height: footer } },
+    });
+    expect(scrollOffset()).toBe(16 + footer + 24);
+    fireEvent.press(screen.getByTestId('topup-button'));
+    const error = screen.getByTestId('topup-amount-error');
+    fireEvent(error.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 120, width: 326, height: 34 } },
+    });
+    expect(scrollOffset()).toBe(16 + 34 + footer + 24);
   });
 
   it.each([

@@ -28,6 +28,7 @@ import { greetingFor, levelCard, sectionTitleShown, versionLine } from './accoun
 import { push, useAccountPage } from './use_account_page';
 import { WalletSection } from './wallet_section';
 import { controlLabel } from '@/components/control_labels';
+import { hitSlopFor } from '@/components/hit_area';
 
 export { getPolicy, signOut } from './use_account_page';
 
@@ -124,7 +125,12 @@ function UserCard() {
             color={look.textColor}
           />
         </View>
-        <Pressable onPress={openLoyalty} style={styles.pill} testID="details-offer">
+        <Pressable
+          onPress={openLoyalty}
+          style={styles.pill}
+          testID="details-offer"
+          hitSlop={hitSlopFor(null, 32)}
+        >
           <PrimaryText
             text="details_offer"
             fontSize={12}

@@ -16,6 +16,7 @@ import { PrimaryText } from '@/components/primary_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
 import { ERROR_RED } from '@/components/field_error';
 import { builtInLabel } from '@/components/control_labels';
+import { FieldBox, hitSlopFor } from '@/components/hit_area';
 
 export const GOLD_FILL = AppColors.slotGold;
 export const CHOSEN_FILL = AppColors.chosenFill;
@@ -49,11 +50,13 @@ export function BookingInput({
   const [focused, setFocused] = React.useState(false);
   const borderColor = error ? ERROR_RED : focused ? AppColors.focusBorder : AppColors.fieldBorder;
   const floating = focused || value !== '';
+  const input = React.useRef<TextInput>(null);
   return (
-    <View style={[styles.input, { borderColor }, multiline && styles.inputMulti]}>
+    <FieldBox input={input} style={[styles.input, { borderColor }, multiline && styles.inputMulti]}>
       <View style={styles.flex}>
         {label !== undefined && floating && <PrimaryText {...TextPresets.caption} text={label} />}
         <TextInput
+          ref={input}
           testID={testID}
           value={value}
           onChangeText={onChangeText}
@@ -76,7 +79,7 @@ export function BookingInput({
           style={{ width: iconSize, height: iconSize }}
         />
       )}
-    </View>
+    </FieldBox>
   );
 }
 
@@ -95,6 +98,7 @@ export function GuestButton({
       testID={`guests-${kind}`}
       accessibilityRole="button"
       accessibilityLabel={builtInLabel(kind === 'plus' ? 'moreGuests' : 'fewerGuests')}
+      hitSlop={hitSlopFor(32)}
       onPress={onPress}
       style={[styles.guestButton, { opacity: faint ? 64 / 255 : 1 }]}
     >

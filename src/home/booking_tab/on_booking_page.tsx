@@ -29,6 +29,7 @@ import { textOrEmpty } from '@/model/json_reader';
 import { KeyboardScroll } from '@/platform/keyboard';
 import { useFooterRoom, useKeyboardInset } from '@/components/keyboard_inset';
 import { useBookingForm, type BookingFormOptions } from './use_booking_form';
+import { hitSlopFor } from '@/components/hit_area';
 
 export type OnBookingPageProps = BookingFormOptions;
 
@@ -87,6 +88,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
               testID="change-restaurant"
               accessibilityRole="button"
               onPress={() => void form.changeRestaurant()}
+              hitSlop={hitSlopFor(null, 35)}
               style={styles.changeButton}
             >
               <Image
@@ -199,6 +201,7 @@ export function OnBookingPage(props: OnBookingPageProps) {
                 testID="time-chip"
                 accessibilityRole="button"
                 onPress={form.pickTime}
+                hitSlop={hitSlopFor(null, 40)}
                 style={[
                   styles.timeChip,
                   { backgroundColor: form.selectedDateTime ? CHOSEN_FILL : AppColors.slotBorder },

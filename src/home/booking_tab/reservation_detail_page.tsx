@@ -27,6 +27,7 @@ import { TopWash } from './booking_form_parts';
 import { getBookingStatusFrom, openDirections } from './booking_history_page';
 import { textOrEmpty } from '@/model/json_reader';
 import { builtInLabel } from '@/components/control_labels';
+import { hitSlopFor } from '@/components/hit_area';
 
 function Icon({ path, size }: { path: string; size: number }) {
   return (
@@ -150,6 +151,7 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
             testID="need-help"
             accessibilityRole="link"
             onPress={() => sendHelpEmail(id)}
+            hitSlop={hitSlopFor(null, 29)}
             style={styles.help}
           >
             <PrimaryText text="need_help" fontSize={14} fontWeight="500" color={AppColors.green} />

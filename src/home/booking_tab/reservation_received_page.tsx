@@ -31,6 +31,7 @@ import { textOrEmpty } from '@/model/json_reader';
 import type { Store } from '@/model/store';
 import { Routes } from '@/common/routes';
 import { replaceOn } from '@/common/navigation';
+import { hitSlopFor } from '@/components/hit_area';
 
 type CancelReadBack = Awaited<ReturnType<typeof cancellationOnRecord>>;
 
@@ -179,12 +180,7 @@ export function ReservationReceivedPage({ reservation, store, api }: Reservation
           [0.99, AppColors.pageGrey, 1],
         ]}
       />
-      <ScrollView
-        contentContainerStyle={{
-          paddingTop: (insets?.top ?? 0) + 24,
-          paddingBottom: insets?.bottom ?? 0,
-        }}
-      >
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + 24 }]}>
         <View style={styles.center}>
           <Icon path="assets/images/ic_check_mark.png" size={24} />
         </View>
@@ -266,7 +262,11 @@ export function ReservationReceivedPage({ reservation, store, api }: Reservation
           />
         </View>
         <View style={styles.gap20} />
-        <View style={styles.actions}>
+        {/* The footer sits on the bottom edge, the inset inside its white. */}
+        <View
+          testID="reservation-received-footer"
+          style={[styles.actions, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}
+        >
           <PrimaryButton
             testID="back-to-home"
             height={52}
@@ -278,7 +278,12 @@ export function ReservationReceivedPage({ reservation, store, api }: Reservation
             fontWeight="600"
           />
           <View style={styles.gap12} />
-          <Pressable testID="cancel-reservation" accessibilityRole="button" onPress={askCancel}>
+          <Pressable
+            testID="cancel-reservation"
+            accessibilityRole="button"
+            onPress={askCancel}
+            hitSlop={hitSlopFor(null, 20)}
+          >
             <PrimaryText
               text="cancel_reservation"
               fontSize={16}
@@ -295,6 +300,7 @@ export function ReservationReceivedPage({ reservation, store, api }: Reservation
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  content: { flexGrow: 1 },
   center: { alignItems: 'center', marginBottom: 8 },
   gap4: { height: 4 },
   gap10: { height: 10 },
@@ -336,6 +342,7 @@ const styles = StyleSheet.create({
   sub: { marginTop: 4 },
   divider: { height: 1, backgroundColor: AppColors.fieldBorder },
   actions: {
+    marginTop: 'auto',
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

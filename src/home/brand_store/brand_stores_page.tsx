@@ -25,6 +25,7 @@ import type { StoreDeviceActions } from './store_actions';
 import { noStoresText, idText, shownText } from './store_logic';
 import { useBrandStores, type AreaSheetOpener, type BrandStoresApi } from './use_brand_stores';
 import { LoadingSpinner } from '@/components/spinner';
+import { hitSlopFor } from '@/components/hit_area';
 
 export type { AreaSheetOpener, BrandStoresApi } from './use_brand_stores';
 
@@ -181,6 +182,7 @@ export function BrandStoresPage({
                 testID="area-chip"
                 accessibilityRole="button"
                 onPress={storesPage.onAreaTap}
+                hitSlop={hitSlopFor(null, 28)}
                 style={styles.chip}
               >
                 {assetImage('assets/images/ic_location_gray.png') !== undefined && (

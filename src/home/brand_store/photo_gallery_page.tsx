@@ -31,6 +31,7 @@ import { doubleTapZoom, edgeStep, type Size } from '@/components/zoom_geometry';
 import { PrimaryText, PlainText } from '@/components/primary_text';
 import { builtInLabel } from '@/components/control_labels';
 import { AppColors, fontFamilyFor, TITLE_FAMILY } from '@/components/theme';
+import { hitSlopFor } from '@/components/hit_area';
 
 export interface PhotoGalleryPageProps {
   images: readonly string[];
@@ -273,6 +274,7 @@ export function PhotoGalleryPage({ images, initialIndex = 0, title = '' }: Photo
         accessibilityLabel={builtInLabel('previous')}
         style={[styles.nav, styles.prev]}
         onPress={() => goTo(-1)}
+        hitSlop={hitSlopFor(44)}
       >
         <Arrow forward={false} />
       </Pressable>
@@ -282,6 +284,7 @@ export function PhotoGalleryPage({ images, initialIndex = 0, title = '' }: Photo
         accessibilityLabel={builtInLabel('next')}
         style={[styles.nav, styles.next]}
         onPress={() => goTo(1)}
+        hitSlop={hitSlopFor(44)}
       >
         <Arrow forward />
       </Pressable>

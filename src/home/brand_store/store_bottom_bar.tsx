@@ -15,6 +15,7 @@ import { storeActionPorts, type StoreDeviceActions } from './store_actions';
 import { AssetIcon } from './store_icons';
 import { builtInLabel, controlLabel } from '@/components/control_labels';
 import { AppColors } from '@/components/theme';
+import { hitSlopFor } from '@/components/hit_area';
 
 export interface StoreBottomBarProps {
   store: Store;
@@ -38,6 +39,7 @@ function RoundButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={hitSlopFor(44)}
       onPress={onPress}
       style={styles.round}
     >

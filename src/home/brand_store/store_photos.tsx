@@ -26,9 +26,17 @@ function Centered({ children }: { children: React.ReactNode }) {
   return <View style={styles.centered}>{children}</View>;
 }
 
-export function ImageCounter({ index, total }: { index: number; total: number }) {
+export function ImageCounter({
+  index,
+  total,
+  left = 16,
+}: {
+  index: number;
+  total: number;
+  left?: number;
+}) {
   return (
-    <View style={styles.counter} testID="photo-counter">
+    <View style={[styles.counter, { left }]} testID="photo-counter">
       <AssetIcon path="assets/images/ic_image.png" height={16} />
       <View style={styles.gap8} />
       <PrimaryText text={sliderCounter(index, total)} style={styles.counterText} />
@@ -90,7 +98,12 @@ export function StoreImageSlider({ images, onTap }: StoreImageSliderProps) {
           </Pressable>
         ))}
       </ScrollView>
-      <ImageCounter index={index} total={images.length} />
+      {/* Inside the shown photo: its left edge is the pager's inset plus the page's padding. */}
+      <ImageCounter
+        index={index}
+        total={images.length}
+        left={width * 0.05 + PAGE_PADDING + COUNTER_INSET}
+      />
     </View>
   );
 }
@@ -159,11 +172,14 @@ export function StoreMenuSection({ menus, onMenuTap }: StoreMenuSectionProps) {
   );
 }
 
+const PAGE_PADDING = 6;
+const COUNTER_INSET = 10;
+
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   slider: { height: 200 },
-  photoPage: { height: 200, paddingHorizontal: 6 },
+  photoPage: { height: 200, paddingHorizontal: PAGE_PADDING },
   photo: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   counter: {
     position: 'absolute',

@@ -16,6 +16,7 @@ import { MemberShipCard } from '@/model/member_ship_card';
 import { BrokenImage, ImageSpinner, LockOutlineIcon } from './card_icons';
 import { builtInLabel } from '@/components/control_labels';
 import { useCardDetail, type CardDetailPageProps } from './use_card_detail';
+import { hitSlopFor } from '@/components/hit_area';
 
 export type { CardDetailPageProps } from './use_card_detail';
 
@@ -75,6 +76,7 @@ export function CardDetailPage(props: CardDetailPageProps) {
               accessibilityRole="button"
               accessibilityLabel={builtInLabel('reload')}
               onPress={detail.onReloadTap}
+              hitSlop={hitSlopFor(32)}
               style={styles.reload}
             >
               <Img path="assets/images/reload.png" style={styles.reloadIcon} />

@@ -31,6 +31,7 @@ export interface CardListSliderProps {
 
 const PAGER_HEIGHT = 270;
 const LOCK_RED = AppColors.lockedMark;
+const BADGE_GROUND = '#1A1A1A';
 
 function Dot({ active }: { active: boolean }) {
   const [progress] = React.useState(() => new Animated.Value(active ? 1 : 0));
@@ -80,7 +81,13 @@ export function CardFace({ card }: { card: MemberShipCard }) {
         <View style={styles.badge} testID="card-locked-badge">
           <LockOutlineIcon size={20} color={LOCK_RED} />
           <View style={styles.gap8} />
-          <PrimaryText text="card_locked" fontSize={15} fontWeight="500" color={LOCK_RED} />
+          <PrimaryText
+            testID="card-locked-text"
+            text="card_locked"
+            fontSize={15}
+            fontWeight="500"
+            color={LOCK_RED}
+          />
         </View>
       </View>
     </View>
@@ -146,6 +153,7 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
             </Pressable>
             <View style={styles.gap16} />
             <PrimaryText
+              testID={`carousel-name-${index}`}
               text={MemberShipCard.getCardName(card)}
               textAlign="center"
               font={AppFont.title}
@@ -154,6 +162,7 @@ export function CardListSlider({ cards, onTap }: CardListSliderProps) {
               color={AppColors.black}
             />
             <PrimaryText
+              testID={`carousel-balance-${index}`}
               text={MemberShipCard.balanceFormatted(card, lang)}
               textAlign="center"
               fontSize={16}
@@ -211,7 +220,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexShrink: 0,
     padding: 8,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: 8,
+    // Solid, whatever the greyed picture under it: the red text keeps 5:1 on it.
+    backgroundColor: BADGE_GROUND,
   },
   gap8: { width: 8 },
   gap10: { height: 10 },

@@ -253,12 +253,14 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: AppColors.white,
   },
+  // Under the whole block: the cards' names and balances stay on cream when the page scrolls
+  // them over the dark header.
   cardPanel: {
     position: 'absolute',
     top: 0,
     left: 10,
     right: 10,
-    height: 212,
+    bottom: 0,
     borderRadius: 20,
     backgroundColor: CREAM,
   },

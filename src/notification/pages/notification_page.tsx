@@ -30,6 +30,7 @@ import { NotifyMapper } from '../widgets/notify_mapper';
 import { PrimaryText } from '@/components/primary_text';
 import { builtInLabel } from '@/components/control_labels';
 import { LoadingSpinner } from '@/components/spinner';
+import { hitSlopFor } from '@/components/hit_area';
 
 export const BOOKING_LINK = 'app://quorvel/booking';
 
@@ -224,6 +225,7 @@ export function NotificationPage({ api: givenApi }: NotificationPageProps) {
           <Pressable
             onPress={markAll}
             style={styles.markAll}
+            hitSlop={hitSlopFor(40)}
             android_ripple={{ radius: 18 }}
             accessibilityRole="button"
             accessibilityLabel={builtInLabel('markAllRead')}

@@ -1,6 +1,6 @@
 /* The pieces of the feedback form: input boxes, the photo row, the source sheet and the popup. */
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -11,6 +11,7 @@ import { PrimaryText } from '@/components/primary_text';
 import { AppColors, BODY_FAMILY, fontFamilyFor, TextPresets } from '@/components/theme';
 import { ERROR_RED } from '@/components/field_error';
 import { builtInLabel, controlLabel } from '@/components/control_labels';
+import { FieldBox, hitSlopFor } from '@/components/hit_area';
 
 const ERROR_BORDER = ERROR_RED;
 
@@ -57,14 +58,16 @@ export function InputField({
 }: InputFieldProps) {
   const [focused, setFocused] = useState(false);
   const border = hasError ? ERROR_BORDER : focused ? AppColors.focusBorder : AppColors.fieldBorder;
+  const input = useRef<TextInput>(null);
   return (
-    <View style={[styles.input, { borderColor: border }]}>
+    <FieldBox input={input} style={[styles.input, { borderColor: border }]}>
       <PrimaryText
         text={label}
         fontSize={focused || value !== '' ? 12 : 16}
         color={AppColors.grey}
       />
       <TextInput
+        ref={input}
         testID={testID}
         value={value}
         onChangeText={onChangeText}
@@ -78,7 +81,7 @@ export function InputField({
           multiline && { minHeight: minLines * 22, textAlignVertical: 'top' },
         ]}
       />
-    </View>
+    </FieldBox>
   );
 }
 
@@ -214,6 +217,7 @@ export function FeedbackSuccessPopup({ onClose }: { onClose: () => void }) {
         accessibilityRole="button"
         accessibilityLabel={controlLabel('close', 'close')}
         onPress={onClose}
+        hitSlop={hitSlopFor(36)}
         style={styles.popupClose}
       >
         <CloseIcon size={18} />

@@ -18,6 +18,7 @@ import { TicketDivider } from './voucher_parts';
 import { fetchVouchers, type VouchersApi } from './vouchers';
 import { ChevronRightIcon } from '@/components/icons';
 import { LoadingSpinner } from '@/components/spinner';
+import { hitSlopFor } from '@/components/hit_area';
 
 type Load =
   | { state: 'loading' }
@@ -83,13 +84,23 @@ function VoucherCard({ voucher, onTap }: { voucher: BaseModel; onTap: () => void
       </View>
       <TicketDivider lineColor={AppColors.lineGrey} notchColor={VOUCHER_CREAM} />
       <View style={styles.lower}>
-        <Pressable testID="voucher-details" onPress={onTap} style={styles.details}>
+        <Pressable
+          testID="voucher-details"
+          onPress={onTap}
+          style={styles.details}
+          hitSlop={hitSlopFor(null, 40)}
+        >
           <PrimaryText {...TextPresets.label} text="details" />
           <View style={styles.gap4w} />
           <Chevron size={18} color={AppColors.black} />
         </Pressable>
         <View style={styles.flex} />
-        <Pressable testID="voucher-use-now" onPress={onTap} style={styles.useNow}>
+        <Pressable
+          testID="voucher-use-now"
+          onPress={onTap}
+          style={styles.useNow}
+          hitSlop={hitSlopFor(null, 30)}
+        >
           <PrimaryText text="use_now" fontSize={12} fontWeight="500" color={AppColors.white} />
         </Pressable>
       </View>

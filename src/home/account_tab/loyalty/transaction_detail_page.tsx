@@ -290,7 +290,7 @@ export function TransactionDetailPage({ transaction, api }: TransactionDetailPag
           <View style={styles.line} />
           <IconRow
             image="assets/images/ic_calendar_circle.png"
-            title={`${MemberCardTransactionHistory.createdTime(tx)} , ${weekdayDate}`}
+            title={`${MemberCardTransactionHistory.createdTime(tx)}, ${weekdayDate}`}
           />
         </Card>
         {detail.state === 'failed' && (

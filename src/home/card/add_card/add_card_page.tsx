@@ -20,6 +20,7 @@ import { FieldErrorRow, Shake } from '@/components/field_error';
 import { KeyboardScroll } from '@/platform/keyboard';
 import { useFooterRoom, useKeyboardInset } from '@/components/keyboard_inset';
 import { controlLabel } from '@/components/control_labels';
+import { FieldBox, hitSlopFor } from '@/components/hit_area';
 import { useAddCard, type AddCardPageProps } from './use_add_card';
 
 export type { AddCardApi, AddCardPageParams, AddCardPageProps } from './use_add_card';
@@ -45,19 +46,28 @@ function LabeledInput({
 }: {
   label: string;
   hasError: boolean;
-  children: (focus: { onFocus(): void; onBlur(): void }) => React.ReactNode;
+  children: (focus: {
+    ref: React.RefObject<TextInput | null>;
+    onFocus(): void;
+    onBlur(): void;
+  }) => React.ReactNode;
 }) {
   usePhraseVersion();
   const [focused, setFocused] = React.useState(false);
+  const input = React.useRef<TextInput>(null);
   const borderColor = hasError ? RED : focused ? FOCUS_GOLD : IDLE_BORDER;
   return (
-    <View style={[styles.inputBox, { borderColor }]}>
+    <FieldBox input={input} style={[styles.inputBox, { borderColor }]}>
       <PlainText style={styles.label}>
         {AppData.getTranslatedPhraseByKey(label)}
         <PrimaryText text=" *" style={styles.star} />
       </PlainText>
-      {children({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) })}
-    </View>
+      {children({
+        ref: input,
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
+      })}
+    </FieldBox>
   );
 }
 
@@ -75,6 +85,7 @@ export function AddCardPage(props: AddCardPageProps = {}) {
       <Pressable
         style={[styles.tab, chosen && styles.tabChosen]}
         onPress={() => form.selectTab(email)}
+        hitSlop={hitSlopFor(null, TAB_HEIGHT)}
         accessibilityRole="tab"
         accessibilityState={{ selected: chosen }}
         testID={email ? 'add-card-tab-email' : 'add-card-tab-phone'}
@@ -147,6 +158,7 @@ export function AddCardPage(props: AddCardPageProps = {}) {
                     <Pressable
                       style={styles.prefix}
                       onPress={() => form.setSheetOpen(true)}
+                      hitSlop={hitSlopFor(null, PREFIX_HEIGHT)}
                       accessibilityRole="button"
                       accessibilityLabel={controlLabel('select_country', 'selectCountry')}
                       testID="add-card-country-button"
@@ -177,6 +189,7 @@ export function AddCardPage(props: AddCardPageProps = {}) {
           <Pressable
             style={styles.checkRow}
             onPress={() => form.setSetAsDefault((v) => !v)}
+            hitSlop={hitSlopFor(null, 22)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: form.setAsDefault }}
             testID="add-card-default"
@@ -210,6 +223,9 @@ export function AddCardPage(props: AddCardPageProps = {}) {
 
 const bodyFont = fontFamilyFor(BODY_FAMILY, '400');
 
+const PREFIX_HEIGHT = 24;
+const TAB_HEIGHT = 38;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   flex: { flex: 1 },
@@ -228,7 +244,7 @@ const styles = StyleSheet.create({
   star: { color: RED },
   input: { fontFamily: bodyFont, fontSize: 15, color: AppColors.black, padding: 0, height: 24 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 8, height: PREFIX_HEIGHT },
   flag: { fontSize: 18, marginRight: 4 },
   dial: { fontFamily: bodyFont, fontSize: 15, color: AppColors.black },
   tabBar: {
@@ -238,7 +254,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.goldTint,
     flexDirection: 'row',
   },
-  tab: { flex: 1, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    flex: 1,
+    height: TAB_HEIGHT,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabChosen: { backgroundColor: TAB_GOLD },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   checkBox: {

@@ -177,11 +177,12 @@ export function CardTransactionHistoryPage(props: CardTransactionHistoryPageProp
   );
 }
 const styles = StyleSheet.create({
-  tabs: { paddingHorizontal: 12, paddingVertical: 8 },
+  // Narrow enough for the four tabs' longest labels (Vietnamese) to fit a phone's width.
+  tabs: { paddingHorizontal: 8, paddingVertical: 8 },
   tab: {
     height: 45,
     borderRadius: 22.5,
-    paddingHorizontal: 20,
+    paddingHorizontal: 12,
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },

@@ -5,7 +5,14 @@
  */
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -23,6 +30,8 @@ import { QUICK_AMOUNTS, quickAmountLabel, type TopUpApi } from './topup_logic';
 import { useTopUp, type TopUpPorts } from './use_topup';
 import { KeyboardScroll } from '@/platform/keyboard';
 import { LoadingSpinner } from '@/components/spinner';
+import { useFooterRoom } from '@/components/keyboard_inset';
+import { FieldBox, hitSlopFor } from '@/components/hit_area';
 
 export type { TopUpApi };
 export type { TopUpPageParams } from './use_topup';
@@ -142,6 +151,13 @@ function SecurityNote() {
 
 export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
   const { inputRef, selectorRef, ...topUp } = useTopUp({ api, links, momo });
+  // The note and the button under the field stay above the keyboard with it.
+  const footerRoom = useFooterRoom();
+  const [errorHeight, setErrorHeight] = React.useState(0);
+  const errorRoom = topUp.errorText !== null ? errorHeight : 0;
+  const onErrorLayout = React.useCallback((e: LayoutChangeEvent) => {
+    setErrorHeight(Math.round(e.nativeEvent.layout.height));
+  }, []);
 
   let selector: React.ReactNode;
   if (topUp.isLoadingCards) {
@@ -204,7 +220,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
         {/* The amount field scrolls clear of the keyboard with the note and the button below it. */}
         <KeyboardScroll
           style={styles.flex}
-          bottomOffset={TOPUP_BUTTON_ROOM}
+          bottomOffset={FIELD_BOX_PADDING + errorRoom + footerRoom.bottomOffset}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
@@ -219,7 +235,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
               <View style={styles.gap12} />
               {selector}
               <View style={styles.gap12} />
-              <View style={styles.amountField}>
+              <FieldBox input={inputRef} style={styles.amountField}>
                 <PrimaryText
                   text="topup_amount"
                   fontSize={14}
@@ -237,29 +253,33 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
                   style={styles.amountInput}
                   testID="topup-amount-input"
                 />
-              </View>
+              </FieldBox>
               {topUp.errorText !== null ? (
-                <FieldErrorRow
-                  message={topUp.errorText}
-                  variant="wrapping"
-                  testID="topup-amount-error"
-                />
+                <View onLayout={onErrorLayout}>
+                  <FieldErrorRow
+                    message={topUp.errorText}
+                    variant="wrapping"
+                    testID="topup-amount-error"
+                  />
+                </View>
               ) : null}
             </View>
           </Shake>
-          <View style={styles.gap16} />
-          <SecurityNote />
-          <View style={styles.gap16} />
-          <PrimaryButton
-            height={56}
-            text="top_up"
-            onPressed={topUp.onTopUpPressed}
-            backgroundColor={AppColors.primary}
-            textColor={AppColors.white}
-            fontSize={16}
-            fontWeight="600"
-            testID="topup-button"
-          />
+          <View onLayout={footerRoom.onLayout} testID="topup-footer">
+            <View style={styles.gap16} />
+            <SecurityNote />
+            <View style={styles.gap16} />
+            <PrimaryButton
+              height={56}
+              text="top_up"
+              onPressed={topUp.onTopUpPressed}
+              backgroundColor={AppColors.primary}
+              textColor={AppColors.white}
+              fontSize={16}
+              fontWeight="600"
+              testID="topup-button"
+            />
+          </View>
           <View style={styles.gap12} />
           <View style={styles.quickRow}>
             {QUICK_AMOUNTS.map((value, i) => (
@@ -267,6 +287,7 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
                 key={value}
                 style={[styles.quick, i > 0 && styles.quickGap]}
                 onPress={() => topUp.changeAmount(String(value))}
+                hitSlop={hitSlopFor(null, 32)}
                 accessibilityRole="button"
                 testID={`topup-quick-${value}`}
               >
@@ -286,8 +307,8 @@ export function TopUpPage({ api, links, momo }: TopUpPageProps = {}) {
   );
 }
 
-/** Height of the security note and the top-up button under the amount field. */
-const TOPUP_BUTTON_ROOM = 150;
+/** The amount box's padding under its field. */
+const FIELD_BOX_PADDING = 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
