@@ -1,5 +1,5 @@
 /*
- * Every control of the main pages, drawn with sound data, is at least 48 dp each way to a finger:
+ * Every control of the pages, dialogs and sheets, drawn with sound data, is at least 48 dp each way to a finger:
  * its size as its styles lay it out, plus its hitSlop.
  *
  * Sizes come from styles only (there is no layout under jest): a side with a number in
@@ -16,7 +16,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type http from 'node:http';
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppData } from '@/common/appdata';
@@ -46,6 +46,28 @@ import { HomePage } from '@/home/home_tab/home_page';
 import { CreateAccountPage } from '@/user/create_account_page';
 import { FeedbackPage } from '@/user/feedback_page';
 import { LoginPage } from '@/user/login_page';
+import { CitySelectorSheet } from '@/components/city_sheet';
+import { CountrySheet } from '@/components/contact_fields';
+import {
+  showCustomDialog,
+  showDialogAccountNotExits,
+  showDialogOKCallback,
+  showMsgDialogConfirm,
+} from '@/components/message_dialogs';
+import { DatePickerSheet, DateTimePickerType, DateTimePickerUtil } from '@/components/wheel_sheets';
+import { BaseModel } from '@/model/base_model';
+import { Reservation } from '@/model/reservation';
+import { MemberShipCard } from '@/model/member_ship_card';
+import { CONTACT_COUNTRIES } from '@/utils/contact_value';
+import { CardDetailPage } from '@/home/card/card_detail_page';
+import { ReservationDetailPage } from '@/home/booking_tab/reservation_detail_page';
+import { ReservationReceivedPage } from '@/home/booking_tab/reservation_received_page';
+import { PhotoGalleryPage } from '@/home/brand_store/photo_gallery_page';
+import { QrCodePopup } from '@/home/qrcode_popup';
+import { VoucherPopup } from '@/home/voucher_popup';
+import { FeedbackSuccessPopup, PhotoRow, PhotoSourceSheet } from '@/user/feedback/feedback_parts';
+import { OtpPage } from '@/user/otp_page';
+import { OtpFlow } from '@/user/otp_flow';
 
 jest.mock('@/platform/push', () => ({
   push: require('@/platform/fakes').createFakePush({ token: 'device-token-1' }),
@@ -249,6 +271,10 @@ function slop(n: ReactTestInstance, axis: Axis): number {
 
 const insideText = (n: ReactTestInstance) => String(hostParent(n)?.type) === 'Text';
 
+// A wheel's rows lie edge to edge and a tap on one only turns the wheel to it; a finger that
+// lands a little off turns it a row further, which the wheel shows. Their height is the wheel's.
+const wheelRow = (n: ReactTestInstance) => String(n.props.testID ?? '').startsWith('wheel-row-');
+
 /** Every pressable in view whose hit area falls short, as "name: w x h". */
 function shortControls(): string[] {
   sizes.clear();
@@ -257,7 +283,8 @@ function shortControls(): string[] {
       typeof n.type === 'string' &&
       typeof n.props.onResponderRelease === 'function' &&
       n.props.onResponderRelease !== undefined &&
-      !insideText(n),
+      !insideText(n) &&
+      !wheelRow(n),
   );
   const short: string[] = [];
   for (const c of controls) {
@@ -348,6 +375,98 @@ describe('every control is a finger wide and tall', () => {
     '%s',
     async (_name, page, params) => {
       await open(page, params);
+      expect(shortControls()).toEqual([]);
+    },
+  );
+});
+
+// A fixed moment, so the wheels draw the same rows whatever the machine's clock.
+const MOMENT = new Date(2030, 5, 15, 12, 0, 0);
+const reservation = () =>
+  Reservation.fromJson({
+    id: '9',
+    shop_id: '5',
+    shop_name: 'Store Five',
+    shop_phone: '0901',
+    status: '1',
+    adults: '2',
+    reserve_date: '2030-06-15',
+    from_time: '19:00',
+  });
+const noop = () => {};
+const button = (text: string) => ({ text, backgroundColor: '#000000', textColor: '#FFFFFF' });
+
+const MORE: [string, () => React.ReactElement, object?, (() => void)?][] = [
+  ['code page', () => <OtpPage />, { contact: 'a@b.vn', token: 't', flow: OtpFlow.login }],
+  ['card detail', () => <CardDetailPage card={MemberShipCard.fromJson(cards[0])} />],
+  ['booking received', () => <ReservationReceivedPage reservation={reservation()} store={store} />],
+  ['booking detail', () => <ReservationDetailPage reservation={reservation()} />],
+  ['gallery', () => <PhotoGalleryPage images={['https://x/p.jpg', 'https://x/q.jpg']} />],
+  ['QR popup', () => <QrCodePopup customerId="42" title="QR" />],
+  [
+    'voucher popup',
+    () => (
+      <VoucherPopup
+        voucher={BaseModel.fromJson({ id: 1, name: 'V1' })}
+        onRedeem={noop}
+        onLater={noop}
+      />
+    ),
+  ],
+  ['feedback success', () => <FeedbackSuccessPopup onClose={noop} />],
+  [
+    'feedback photos',
+    () => <PhotoRow photos={['file://a.jpg']} onAdd={noop} onRemove={noop} onOpen={noop} />,
+  ],
+  ['photo source sheet', () => <PhotoSourceSheet onPick={noop} />],
+  [
+    'country sheet',
+    () => <CountrySheet visible selected={CONTACT_COUNTRIES[0]} onSelect={noop} onClose={noop} />,
+  ],
+  [
+    'area sheet',
+    () => (
+      <CitySelectorSheet
+        selectedCity="Hà Nội"
+        cities={[BaseModel.fromJson({ id: 3, name: 'Hà Nội' })]}
+        onPick={noop}
+      />
+    ),
+  ],
+  ['birthday wheels', () => <DatePickerSheet title="birthday" minAge={0} onClose={noop} />],
+  [
+    'day and time wheels',
+    () => <Text />,
+    {},
+    () => void DateTimePickerUtil.open(MOMENT, DateTimePickerType.dateAndTime),
+  ],
+  [
+    'two-button dialog',
+    () => <Text />,
+    {},
+    () => showMsgDialogConfirm('t', 'm', 'cancel', noop, 'ok', noop),
+  ],
+  ['OK dialog', () => <Text />, {}, () => showDialogOKCallback('t', 'm', noop)],
+  [
+    'picture dialog',
+    () => <Text />,
+    {},
+    () => void showCustomDialog(null, 'm', button('ok'), button('cancel'), 't'),
+  ],
+  [
+    'no-account dialog',
+    () => <Text />,
+    {},
+    () => showDialogAccountNotExits(null, 't', 'm', 'ok', noop),
+  ],
+];
+
+describe('every control of the dialogs, sheets and other pages is a finger wide and tall', () => {
+  it.each(MORE.map(([name, page, params, then]) => [name, page, params ?? {}, then] as const))(
+    '%s',
+    async (_name, page, params, then) => {
+      await open(page, params);
+      if (then !== undefined) await act(async () => then());
       expect(shortControls()).toEqual([]);
     },
   );

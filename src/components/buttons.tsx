@@ -79,6 +79,7 @@ export function PrimaryButton({
       disabled={!enabled}
       accessibilityState={{ disabled: !enabled }}
       onPress={enabled ? () => onPressed() : undefined}
+      hitSlop={hitSlopFor(null, height)}
       style={[styles.primary, { height }, enabled && styles.raised]}
     >
       <View
@@ -133,6 +134,7 @@ export function PrimaryIconButton({
       accessibilityRole="button"
       onPress={onTap}
       android_ripple={{ color: 'rgba(0,0,0,0.4)' }}
+      hitSlop={hitSlopFor(null, height)}
       style={[styles.iconButton, { backgroundColor, height }]}
     >
       <View

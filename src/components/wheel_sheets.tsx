@@ -135,6 +135,7 @@ export function WheelColumn({
         {items.map((label, i) => (
           <Pressable
             key={i}
+            testID={`wheel-row-${i}`}
             style={styles.wheelItem}
             onPress={() => {
               ref.current?.scrollTo({ y: i * WHEEL_ITEM_HEIGHT, animated: true });

@@ -151,7 +151,7 @@ export function VoucherPopup({ voucher, onRedeem, onLater }: VoucherPopupProps) 
           testID="remind-later"
           accessibilityRole="button"
           onPress={onLater}
-          hitSlop={hitSlopFor(null, 20)}
+          hitSlop={hitSlopFor(null, 19)}
         >
           <PrimaryText
             text="remind_me_later"

@@ -173,7 +173,7 @@ export function OtpPage() {
           <Pressable
             onPress={otp.clock.isExpired ? otp.resendOtp : undefined}
             disabled={!otp.clock.isExpired}
-            hitSlop={hitSlopFor(null, 20)}
+            hitSlop={hitSlopFor(null, 19)}
             accessibilityRole="button"
             accessibilityState={{ disabled: !otp.clock.isExpired }}
             style={styles.resend}

@@ -267,6 +267,7 @@ export function ReservationDetailPage({ reservation: given }: ReservationDetailP
                   logger.debug('no dialer'),
                 )
               }
+              hitSlop={hitSlopFor(44)}
               style={styles.call}
             >
               <Icon path="assets/images/ic_phone.png" size={24} />

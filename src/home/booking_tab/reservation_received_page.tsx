@@ -213,6 +213,7 @@ export function ReservationReceivedPage({ reservation, store, api }: Reservation
             testID="reservation-tracking"
             accessibilityRole="button"
             onPress={track}
+            hitSlop={hitSlopFor(null, 44)}
             style={styles.trackButton}
           >
             <PrimaryText
@@ -282,7 +283,7 @@ export function ReservationReceivedPage({ reservation, store, api }: Reservation
             testID="cancel-reservation"
             accessibilityRole="button"
             onPress={askCancel}
-            hitSlop={hitSlopFor(null, 20)}
+            hitSlop={hitSlopFor(null, 19)}
           >
             <PrimaryText
               text="cancel_reservation"

@@ -15,6 +15,17 @@ import { FieldBox, hitSlopFor } from '@/components/hit_area';
 
 const ERROR_BORDER = ERROR_RED;
 
+// The remove badge sits 4 from the preview's corner; its slop reaches 48 inward, over the
+// preview (the badge is drawn above it), since a slop past the preview's edge takes no touch.
+const BADGE_SIZE = 24;
+const BADGE_INSET = 4;
+const BADGE_SLOP = {
+  top: BADGE_INSET,
+  right: BADGE_INSET,
+  bottom: 48 - BADGE_SIZE - BADGE_INSET,
+  left: 48 - BADGE_SIZE - BADGE_INSET,
+};
+
 /** A read-only value with its label, on grey. */
 export function InputDisableField({
   label,
@@ -144,7 +155,7 @@ export function PhotoRow({ photos, onAdd, onRemove, onOpen }: PhotoRowProps) {
             accessibilityLabel={`${builtInLabel('removePhoto')} ${i + 1}`}
             onPress={() => onRemove(i)}
             style={styles.badge}
-            hitSlop={6}
+            hitSlop={BADGE_SLOP}
           >
             <CloseIcon size={14} color={AppColors.white} />
           </Pressable>
@@ -273,10 +284,10 @@ const styles = StyleSheet.create({
   preview: { width: 90, height: 90, borderRadius: 10 },
   badge: {
     position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 24,
-    height: 24,
+    top: BADGE_INSET,
+    right: BADGE_INSET,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
     borderRadius: 12,
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
