@@ -13,10 +13,10 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type http from 'node:http';
 import React from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppData } from '@/common/appdata';
@@ -299,6 +299,33 @@ function shortControls(): string[] {
   return short;
 }
 
+/**
+ * Every text input whose box, pressed, leaves it unfocused, by name: the box is the nearest
+ * pressable around the input, and an input with none around it has no box that focuses it.
+ */
+function unfocusedInputs(): string[] {
+  // An input drawn invisible (the code page's) is reached through what is drawn in its place.
+  const inputs = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && String(n.type) === 'TextInput' && styleOf(n).opacity !== 0,
+  );
+  const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => {});
+  const missed: string[] = [];
+  try {
+    for (const input of inputs) {
+      focus.mockClear();
+      let box = hostParent(input);
+      while (box !== null && typeof box.props.onResponderRelease !== 'function') {
+        box = hostParent(box);
+      }
+      if (box !== null) fireEvent.press(box);
+      if (focus.mock.calls.length === 0) missed.push(nameOf(input));
+    }
+  } finally {
+    focus.mockRestore();
+  }
+  return missed;
+}
+
 // ---------- pages ----------
 
 const Stack = createNativeStackNavigator();
@@ -325,6 +352,16 @@ const store = Store.fromJson({ id: 5, name: 'Store Five', phone: '0901', booking
 const PAGES: [string, () => React.ReactElement, object?][] = [
   ['home', () => <HomePage />],
   ['stores of a brand', () => <BrandStoresPage brands={[{ id: 1, name: 'Brand A' } as never]} />],
+  [
+    'store picker',
+    () => (
+      <BrandStoresPage
+        brands={[{ id: 1, name: 'Brand A' } as never]}
+        pickerMode
+        onStoreSelected={() => {}}
+      />
+    ),
+  ],
   ['store detail', () => <StoreDetailPage store={store} />],
   ['cards', () => <MyCardPage />],
   ['top-up', () => <TopUpPage links={createFakeLinks()} momo={createFakeMomo()} />],
@@ -470,4 +507,16 @@ describe('every control of the dialogs, sheets and other pages is a finger wide 
       expect(shortControls()).toEqual([]);
     },
   );
+});
+
+describe("a press anywhere on a field's box focuses its input", () => {
+  it.each(
+    [...PAGES, ...MORE].map(
+      ([name, page, params, then]) => [name, page, params ?? {}, then] as const,
+    ),
+  )('%s', async (_name, page, params, then) => {
+    await open(page, params);
+    if (then !== undefined) await act(async () => then());
+    expect(unfocusedInputs()).toEqual([]);
+  });
 });

@@ -68,10 +68,11 @@ export function SheetFlatList<T>(props: FlatListProps<T>) {
  * A text field that, inside a sheet, tells the sheet of its focus so the sheet rises with the
  * keyboard (the sheet cannot see a plain field's focus); a plain one elsewhere.
  */
-export function SheetTextInput(props: TextInputProps) {
+export function SheetTextInput(props: TextInputProps & { ref?: React.Ref<TextInput> }) {
   const inSheet = React.useContext(InSheet);
   if (!inSheet) return <TextInput {...props} />;
-  return <SheetField {...props} />;
+  // The sheet's field hands its ref on to the text input it wraps.
+  return <SheetField {...(props as React.ComponentProps<typeof SheetField>)} />;
 }
 
 export interface AppBottomSheetProps extends SheetStops {

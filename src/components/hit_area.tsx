@@ -43,11 +43,14 @@ export function FieldBox({
   input,
   style,
   testID,
+  hitSlop,
   children,
 }: {
   input: React.RefObject<TextInput | null>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For a box drawn shorter than a finger. */
+  hitSlop?: Insets;
   children: React.ReactNode;
 }) {
   return (
@@ -55,6 +58,7 @@ export function FieldBox({
       testID={testID}
       accessible={false}
       onPress={() => input.current?.focus()}
+      hitSlop={hitSlop}
       style={style}
     >
       {children}

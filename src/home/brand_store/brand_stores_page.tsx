@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -25,7 +25,7 @@ import type { StoreDeviceActions } from './store_actions';
 import { noStoresText, idText, shownText } from './store_logic';
 import { useBrandStores, type AreaSheetOpener, type BrandStoresApi } from './use_brand_stores';
 import { LoadingSpinner } from '@/components/spinner';
-import { hitSlopFor } from '@/components/hit_area';
+import { FieldBox, hitSlopFor } from '@/components/hit_area';
 
 export type { AreaSheetOpener, BrandStoresApi } from './use_brand_stores';
 
@@ -86,6 +86,7 @@ export function BrandStoresPage({
   actions,
 }: BrandStoresPageProps) {
   const insets = React.useContext(SafeAreaInsetsContext);
+  const searchInput = React.useRef<TextInput>(null);
   const storesPage = useBrandStores({
     brands: givenBrands,
     pickerMode,
@@ -135,9 +136,15 @@ export function BrandStoresPage({
             <CircleCloseButton testID="picker-close" />
           </View>
           <View style={styles.gap16} />
-          <View style={styles.searchField}>
+          <FieldBox
+            input={searchInput}
+            style={styles.searchField}
+            hitSlop={hitSlopFor(null, SEARCH_HEIGHT)}
+            testID="store-search-box"
+          >
             <SearchIcon />
             <SheetTextInput
+              ref={searchInput}
               testID="store-search"
               value={storesPage.searchText}
               onChangeText={storesPage.onSearchChange}
@@ -147,7 +154,7 @@ export function BrandStoresPage({
               numberOfLines={1}
               style={styles.searchInput}
             />
-          </View>
+          </FieldBox>
         </View>
       ) : (
         <BackAppBar title="our_brands" />
@@ -210,6 +217,8 @@ export function BrandStoresPage({
   );
 }
 
+const SEARCH_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { flex: 1, backgroundColor: 'transparent' },
@@ -218,7 +227,7 @@ const styles = StyleSheet.create({
   searchHeader: { paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   searchField: {
-    height: 44,
+    height: SEARCH_HEIGHT,
     borderRadius: 22,
     borderWidth: 1.5,
     borderColor: '#D1D5DB',
