@@ -95,7 +95,8 @@ function StatusCard({ reservation }: { reservation: Reservation }) {
           <CopyButton
             value={id}
             testID="reservation-copy"
-            color={AppColors.fieldError}
+            // A red dark enough to read at 4.5:1 on the white panel (14, medium).
+            color={AppColors.link}
             style={styles.copy}
           />
         </View>

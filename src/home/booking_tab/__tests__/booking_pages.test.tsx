@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppData, type Store } from '@/common/appdata';
 import { AppState } from '@/common/app_state';
@@ -444,6 +444,24 @@ describe('reservation detail', () => {
     fireEvent.press(screen.getByTestId('detail-direction'));
     expect(directions).not.toHaveBeenCalled();
     directions.mockRestore();
+  });
+
+  it('draws the copy button in a red that reads at 4.5:1 on its white panel', () => {
+    render(
+      <ReservationDetailPage
+        reservation={Reservation.fromJson({ id: 'R1', reservation_status: '1' })}
+      />,
+    );
+    const label = screen.getByTestId('reservation-copy').findAllByType(Text)[0];
+    const color = (StyleSheet.flatten(label.props.style) as TextStyle).color as string;
+    const luminance = (hex: string) => {
+      const lin = (i: number) => {
+        const s = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(1) + 0.7152 * lin(3) + 0.0722 * lin(5);
+    };
+    expect(1.05 / (luminance(color) + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows the map for decimal coordinates and navigates to them', () => {
