@@ -68,6 +68,9 @@ import { VoucherPopup } from '@/home/voucher_popup';
 import { FeedbackSuccessPopup, PhotoRow, PhotoSourceSheet } from '@/user/feedback/feedback_parts';
 import { OtpPage } from '@/user/otp_page';
 import { OtpFlow } from '@/user/otp_flow';
+import { RetryBlock } from '@/components/load_states';
+import { ErrorLayer } from '@/components/web_view_content';
+import { FullscreenImage } from '@/notification/widgets/notification_item';
 
 jest.mock('@/platform/push', () => ({
   push: require('@/platform/fakes').createFakePush({ token: 'device-token-1' }),
@@ -451,6 +454,9 @@ const MORE: [string, () => React.ReactElement, object?, (() => void)?][] = [
     ),
   ],
   ['feedback success', () => <FeedbackSuccessPopup onClose={noop} />],
+  ['picture viewer', () => <FullscreenImage url="https://x/p.jpg" />],
+  ['failed load', () => <RetryBlock message="failed" onRetry={noop} testID="failed" />],
+  ['failed web page', () => <ErrorLayer onRetry={noop} />],
   [
     'feedback photos',
     () => <PhotoRow photos={['file://a.jpg']} onAdd={noop} onRemove={noop} onOpen={noop} />,
