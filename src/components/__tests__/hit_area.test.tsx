@@ -2,7 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, TextInput } from 'react-native';
 
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AppData } from '@/common/appdata';
+import { resetAppForTests } from '@/test_support/reset';
+import { CONTACT_COUNTRIES } from '@/utils/contact_value';
+import { CircleButton } from '../buttons';
+import { CountrySheet } from '../contact_fields';
 import { FieldBox, hitSlopFor } from '../hit_area';
+import { NetworkImage } from '../layout';
+
+afterEach(() => resetAppForTests());
 
 describe('hitSlopFor', () => {
   it.each([
@@ -54,3 +64,39 @@ describe('FieldBox', () => {
     expect(screen.getByTestId('box').props.accessible).toBe(false);
   });
 });
+
+describe('what the hit areas and fields draw', () => {
+  it("takes a press on a round button's caption as a press on the button", () => {
+    const onTap = jest.fn();
+    render(<CircleButton label="Reservation" icon={<Text>+</Text>} onTap={onTap} />);
+    fireEvent.press(screen.getByText('Reservation'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['1', ['Vietnam', 'Cambodia'], ['Việt Nam', 'Campuchia']],
+    ['2', ['Việt Nam', 'Campuchia'], ['Vietnam', 'Cambodia']],
+  ])('names the offered countries in the language %s', (languageId, names, others) => {
+    AppData.mLanguageId = languageId;
+    render(<CountrySheet visible selected={CONTACT_COUNTRIES[0]} onSelect={noop} onClose={noop} />);
+    const rows = CONTACT_COUNTRIES.map((c) => textOf(screen.getByTestId(`country-${c.isoCode}`)));
+    for (const name of names) expect(rows.some((row) => row.includes(name))).toBe(true);
+    for (const name of others) expect(rows.some((row) => row.includes(name))).toBe(false);
+  });
+
+  it("draws a network picture's placeholder under the picture, not over it", () => {
+    render(<NetworkImage url="https://x/p.jpg" placeholder={<Text>wait</Text>} testID="pic" />);
+    const box = screen.getByTestId('pic');
+    const order = box.children.map((c) =>
+      typeof c === 'string' ? c : c.findAll(() => true).some((n) => n.props.testID === 'pic-image'),
+    );
+    // The picture comes last among the box's layers, so it is drawn on top.
+    expect(order[order.length - 1]).toBe(true);
+    expect(screen.getByText('wait')).toBeTruthy();
+  });
+});
+
+const noop = () => {};
+function textOf(n: ReactTestInstance): string {
+  return n.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+}
