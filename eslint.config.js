@@ -70,6 +70,7 @@ const FEATURES = [
   './src/!(assets|config).{ts,tsx}',
 ];
 const UTILS_FACADE = ['./src/utils/utils.*'];
+const TOP_PAGES = './src/!(assets|config).{ts,tsx}';
 const tabFolder = (tab) => `./src/home/${tab}/**`;
 const layerZones = [
   {
@@ -111,6 +112,13 @@ const layerZones = [
       `${SRC}/notification/models/**`,
     ],
     message: 'Features stay apart: move what both need to a shared folder.',
+  },
+  {
+    target: ['./src/home/**', './src/user/**', './src/notification/**'],
+    from: TOP_PAGES,
+    // The account tab shows the language list as its settings sheet.
+    except: [`${SRC}/language_selection_page.{ts,tsx}`],
+    message: 'Features stay apart: the start-up pages are no library; share through a lower layer.',
   },
   // The tabs share home/'s own files and home/transaction_history/, never each other's.
   ...HOME_TABS.map((tab) => ({
