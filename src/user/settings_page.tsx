@@ -21,7 +21,8 @@ import { BackAppBar, MenuItem } from '@/components/layout';
 import { PrimaryText } from '@/components/primary_text';
 import { BellIcon } from '@/components/icons';
 import { AppColors } from '@/components/theme';
-import { replyVerdict, type ReplyVerdict } from '@/common/reply_verdict';
+import { acceptedReply, type ReadOutcome } from '@/common/read_reply';
+import type { JsonObject } from '@/common/validations';
 import { endSession, sessionArgs } from '@/components/session_end';
 import { DataPreferences } from '@/utils/data_preferences';
 import {
@@ -85,10 +86,10 @@ export function SettingsPage() {
     if (!needsSave(state)) return;
     const sent = state;
     const loading = showLoadingDialog();
-    let verdict: ReplyVerdict | null = null;
+    let verdict: ReadOutcome<JsonObject> | null = null;
     let failure: string | null = null;
     try {
-      verdict = replyVerdict(
+      verdict = acceptedReply(
         await client.updateNotifyStatus(
           AppData.mUserId,
           '',
