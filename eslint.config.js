@@ -94,6 +94,12 @@ const layerZones = [
     message: 'The UI kit stays below the features.',
   },
   {
+    // Left out of the services above (the map's twin draws the kit), yet still below the features.
+    target: ['./src/platform/map_view*', './src/assets.ts', './src/config.ts'],
+    from: [...FEATURES, ...UTILS_FACADE],
+    message: 'Shared files stay below the features.',
+  },
+  {
     target: './src/user/**',
     from: ['./src/home/**', './src/notification/{pages,widgets}/**'],
     message: 'Features stay apart: move what both need to a shared folder.',
