@@ -257,7 +257,7 @@ describe('the sign-in', () => {
     ['timeout', null, 'request_timed_out'],
     ['drop', null, 'connection_failed'],
     ['notjson', null, 'reply_unreadable'],
-    ['500', null, 'read_refused'],
+    ['500', null, 'server_failed'],
     ['odd', { success: true, profile: { fullname: 'no id' } }, 'reply_unreadable'],
     ['odd', { success: true }, 'reply_unreadable'],
   ])(
