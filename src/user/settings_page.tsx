@@ -12,7 +12,7 @@ import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import type { ApiService } from '@/service/api_service';
 import { createOnceGuard, useOnce } from '@/common/once_guard';
-import { transportErrorText } from '@/common/transport_error_text';
+import { failureText, transportErrorText } from '@/common/transport_error_text';
 import { builtInPhrase } from '@/common/built_in_texts';
 import { Routes } from '@/common/routes';
 import { PrimaryButton } from '@/components/buttons';
@@ -114,7 +114,10 @@ export function SettingsPage() {
     // A switch the device could not keep stays unsaved, so "save" offers it again.
     setState(kept ? next : { ...next, saved: sent.saved });
     if (failure !== null) await showDialogOK('error', failure);
-    else if (!kept) await showDialogOK('error', builtInPhrase('preference_write_failed'));
+    // An answer that could not be read leaves the switch to save again, and says why.
+    else if (verdict !== null && !verdict.ok && verdict.failure !== 'refused') {
+      await showDialogOK('error', failureText(verdict.failure));
+    } else if (!kept) await showDialogOK('error', builtInPhrase('preference_write_failed'));
   });
 
   const deleteAccount = () =>
