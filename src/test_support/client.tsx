@@ -19,6 +19,7 @@ import { ApiClientContext } from '@/common/api_client';
 import { navigatorKey } from '@/common/navigation';
 import { DialogHost } from '@/components/dialogs';
 import type { ApiService } from '@/service/api_service';
+import { reply } from './replies';
 
 /** A render wrapper that provides `client`. */
 export function withClient(client: ApiService) {
@@ -38,6 +39,14 @@ function clientAnswering(answer: (name: string) => Promise<unknown>): ApiService
 /** A client for pages a test only draws: any request it is asked for fails the test's promise. */
 export function unusedClient(): ApiService {
   return clientAnswering((name) => Promise.reject(new Error(`unexpected request ${name}`)));
+}
+
+/** A client that adds each request's name to `sent` as it is sent and refuses every one. */
+export function recordingClient(sent: string[]): ApiService {
+  return clientAnswering(async (name) => {
+    sent.push(name);
+    return reply({ success: false });
+  });
 }
 
 // Pages take any props of a route; the stack checks nothing of them.
