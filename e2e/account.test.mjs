@@ -4,16 +4,18 @@
 import { assert, assertEqual } from './lib/harness.mjs';
 import { APP_URL, demo, journeySuite } from './lib/journeys.mjs';
 import { screenshot, wireIssues } from './lib/browser.mjs';
+import {
+  assertNoText,
+  count,
+  lang,
+  see,
+  seeTextContaining as seeText,
+  settle as settleThen,
+  visible,
+} from './lib/steps.mjs';
 
 const { journey, phone, signedInDashboard } = journeySuite('web account: ');
 
-const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const see = (page, testId, timeout = 20_000) =>
-  visible(page, testId).waitFor({ state: 'visible', timeout });
-const seeText = (page, text, timeout = 20_000) =>
-  page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
-const count = (requests, op) => requests.filter((r) => r.op === op).length;
-const lang = (id) => (id === '2' ? 'vi' : 'en');
 const storedUserId = (page) => page.evaluate(() => localStorage.getItem('APP_USER_ID'));
 
 const DEMO_CODE = '123456';
@@ -76,19 +78,7 @@ async function enterCode(page, code) {
   await visible(page, 'otp-confirm').click();
 }
 
-async function settle(page) {
-  await page
-    .locator('[data-testid="loading-dialog"]')
-    .first()
-    .waitFor({ state: 'hidden', timeout: 20_000 });
-  await page.waitForTimeout(500);
-}
-
-async function assertNoText(page, texts, what) {
-  for (const text of [texts].flat()) {
-    assertEqual(await page.getByText(text, { exact: false }).count(), 0, `${what} (${text})`);
-  }
-}
+const settle = (page) => settleThen(page, 500);
 
 for (const languageId of ['1', '2']) {
   const t = TEXTS[languageId];
