@@ -71,6 +71,15 @@ async function typeInto(page, testId, text) {
   await field.pressSequentially(text);
 }
 
+/** From the dashboard: the account tab, the settings, and the deletion's confirmation. */
+async function askToDelete(page) {
+  await page.getByTestId('tab-4').click();
+  await visible(page, 'menu-settings').click();
+  await see(page, 'settings-page');
+  await visible(page, 'delete-account').click();
+  await see(page, 'confirm-dialog');
+}
+
 async function enterCode(page, code) {
   await see(page, 'otp-page');
   await visible(page, 'otp-cell-0').click();
@@ -168,11 +177,7 @@ for (const languageId of ['1', '2']) {
     `a deletion whose reply is lost: the account is gone and the member ends signed out (${l})`,
     async () => {
       const { page, errors } = await signedInDashboard(languageId);
-      await page.getByTestId('tab-4').click();
-      await visible(page, 'menu-settings').click();
-      await see(page, 'settings-page');
-      await visible(page, 'delete-account').click();
-      await see(page, 'confirm-dialog');
+      await askToDelete(page);
       await demo.control({ fault: { kind: 'drop-after', path: 'removeAccount', times: 0 } });
       await visible(page, 'dialog-confirm').click();
       await see(page, 'login-page', 30_000);
@@ -224,11 +229,7 @@ for (const languageId of ['1', '2']) {
     `a deletion that cannot be confirmed offers to check again; a later deletion goes through (${l})`,
     async () => {
       const { page, errors } = await signedInDashboard(languageId);
-      await page.getByTestId('tab-4').click();
-      await visible(page, 'menu-settings').click();
-      await see(page, 'settings-page');
-      await visible(page, 'delete-account').click();
-      await see(page, 'confirm-dialog');
+      await askToDelete(page);
       // A reply that cannot be read, from a deletion the backend did not carry out.
       await demo.control({ fault: { kind: 'notjson', path: 'removeAccount', times: 1 } });
       await visible(page, 'dialog-confirm').click();
