@@ -70,6 +70,7 @@ const FEATURES = [
   './src/!(assets|config).{ts,tsx}',
 ];
 const UTILS_FACADE = ['./src/utils/utils.*'];
+const TOP_PAGES = './src/!(assets|config).{ts,tsx}';
 const tabFolder = (tab) => `./src/home/${tab}/**`;
 const layerZones = [
   {
@@ -93,6 +94,12 @@ const layerZones = [
     message: 'The UI kit stays below the features.',
   },
   {
+    // Left out of the services above (the map's twin draws the kit), yet still below the features.
+    target: ['./src/platform/map_view*', './src/assets.ts', './src/config.ts'],
+    from: [...FEATURES, ...UTILS_FACADE],
+    message: 'Shared files stay below the features.',
+  },
+  {
     target: './src/user/**',
     from: ['./src/home/**', './src/notification/{pages,widgets}/**'],
     message: 'Features stay apart: move what both need to a shared folder.',
@@ -111,6 +118,13 @@ const layerZones = [
       `${SRC}/notification/models/**`,
     ],
     message: 'Features stay apart: move what both need to a shared folder.',
+  },
+  {
+    target: ['./src/home/**', './src/user/**', './src/notification/**'],
+    from: TOP_PAGES,
+    // The account tab shows the language list as its settings sheet.
+    except: [`${SRC}/language_selection_page.{ts,tsx}`],
+    message: 'Features stay apart: the start-up pages are no library; share through a lower layer.',
   },
   // The tabs share home/'s own files and home/transaction_history/, never each other's.
   ...HOME_TABS.map((tab) => ({

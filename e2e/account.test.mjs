@@ -33,6 +33,7 @@ const TEXTS = {
     deletionUnknown: 'We could not confirm the deletion of your account',
     retry: 'Retry',
     feedbackMayHaveArrived: 'It may well have arrived, so the form has been cleared',
+    refused: 'This could not be loaded just now',
   },
   2: {
     language: 'Việt Nam',
@@ -46,6 +47,7 @@ const TEXTS = {
     deletionUnknown: 'Chưa thể xác nhận việc xóa tài khoản của bạn',
     retry: 'Thử lại',
     feedbackMayHaveArrived: 'Góp ý có thể đã đến nên biểu mẫu đã được xóa',
+    refused: 'Chưa thể tải nội dung này lúc này',
   },
 };
 
@@ -255,6 +257,62 @@ for (const languageId of ['1', '2']) {
       requests = await demo.requests();
       assertEqual(count(requests, 'removeAccount'), 2, 'deletions sent');
       assertEqual(wireIssues(requests), [], 'requests that leave the wire format');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `a code resend answered with a 500 offers the resend again, no countdown; the next one counts (${l})`,
+    async () => {
+      const { page, errors } = await welcome(languageId);
+      await visible(page, 'welcome-sign-in').click();
+      await see(page, 'login-page');
+      await typeInto(page, 'contact-email-input', 'demo@quorvel.test');
+      await page.clock.install().catch(() => undefined);
+      await visible(page, 'sign-in-submit').click();
+      await see(page, 'otp-countdown');
+      // The countdown counts its ticks: every one of them must run.
+      await page.clock.runFor(301_000);
+      await see(page, 'otp-expired');
+      await demo.control({ fault: { kind: '500', path: 'otp/send/login', times: 1 } });
+      await visible(page, 'otp-resend').click();
+      await seeText(page, t.codeSendUnknown);
+      await settle(page);
+      await screenshot(page, `99-code-resend-failed-${l}`);
+      await visible(page, 'dialog-close').click();
+      await see(page, 'otp-expired');
+      assertEqual(
+        await page.locator('[data-testid="otp-countdown"]:visible').count(),
+        0,
+        'a countdown for a code not known sent',
+      );
+      await visible(page, 'otp-resend').click();
+      await see(page, 'otp-countdown');
+      await settle(page);
+      const requests = await demo.requests();
+      assertEqual(count(requests, 'otp/send/login'), 3, 'codes asked for: the first, two resends');
+      assertEqual(wireIssues(requests), [], 'requests that leave the wire format');
+      assertEqual(errors, [], 'script errors on the page');
+    },
+  );
+
+  journey(
+    `the account form's terms refused by the server say so with a retry that opens them (${l})`,
+    async () => {
+      const { page, errors } = await welcome(languageId);
+      await visible(page, 'welcome-sign-up').click();
+      await see(page, 'register-page');
+      await typeInto(page, 'contact-email-input', `terms.${l}.${Date.now()}@quorvel.test`);
+      await visible(page, 'register-submit').click();
+      await enterCode(page, DEMO_CODE);
+      await see(page, 'create-account-page');
+      await demo.control({ fault: { kind: '500', path: 'v2/policy', times: 1 } });
+      await visible(page, 'link-terms').click();
+      await seeText(page, t.refused);
+      await settle(page);
+      await screenshot(page, `99-create-account-terms-refused-${l}`);
+      await page.getByText(t.retry, { exact: true }).first().click();
+      await see(page, 'web-view-page');
       assertEqual(errors, [], 'script errors on the page');
     },
   );

@@ -31,6 +31,7 @@ const MUTATIONS = [
     to: '$1string;',
     expected: [
       { where: 'the push for a result from a card', file: 'src/home/card/use_card_detail.ts' },
+      { where: 'the screen that reads the card', file: 'src/home/card/topup/use_topup.ts' },
     ],
   },
 ];

@@ -2,18 +2,13 @@
  * Incoming app links. The app acts only on its own scheme, and "/openApp" only returns a
  * signed-in member to the dashboard that already exists. Logs carry scheme, host and path only.
  */
-import { linkParts, type LinkParts } from '@/common/link_parts';
+import { linkParts, loggableLink, type LinkParts } from '@/common/link_parts';
 import { logger } from '@/common/logger';
 
 export const APP_SCHEME = 'quorvel';
 export const OPEN_APP_PATH = '/openApp';
 
-export { linkParts, type LinkParts };
-
-/** A link written for the debug console, without its query. */
-export function loggableLink(parts: LinkParts): string {
-  return `${parts.scheme}://${parts.host}${parts.path}`;
-}
+export { linkParts, loggableLink, type LinkParts };
 
 export type LinkAction = 'toDashboard' | 'none';
 

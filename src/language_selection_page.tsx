@@ -77,7 +77,7 @@ export async function getListLanguages(ports: LanguagePorts): Promise<Language[]
 }
 
 /** A download either applied the language or failed with the member's text for why. */
-export type LanguageOutcome = { applied: true } | { applied: false; message: string };
+export type LanguageOutcome = { kind: 'applied' } | { kind: 'failed'; message: string };
 
 /**
  * Downloads and applies one language's phrase table. Everything that can fail (the request, the
@@ -103,7 +103,7 @@ export async function applyLanguage(
     table = buildPhraseTable(response.mLanguagePhraseList);
     stamp = response.languageUpdatedTime;
   } catch (e) {
-    return { applied: false, message: loadFailureText(e, 'phrase download') };
+    return { kind: 'failed', message: loadFailureText(e, 'phrase download') };
   }
   try {
     // The box first: tagged with its language, it is no cache for any other one.
@@ -112,10 +112,10 @@ export async function applyLanguage(
     await ports.prefs.preload();
     AppData.setTranslatedPhrase(table);
     await ports.prefs.saveLastConfig(stamp);
-    return { applied: true };
+    return { kind: 'applied' };
   } catch (e) {
     logger.debug('phrase store failed:', e instanceof Error ? e.name : String(e));
-    return { applied: false, message: builtInPhrase('preference_write_failed') };
+    return { kind: 'failed', message: builtInPhrase('preference_write_failed') };
   }
 }
 
@@ -184,7 +184,7 @@ export function LanguageSelectionPage(props: LanguageSelectionPageProps & RouteP
           const loading = showLoadingDialog();
           try {
             const outcome = await applyLanguage(languageId, ports, () => loading.close());
-            if (!outcome.applied) {
+            if (outcome.kind === 'failed') {
               loading.close();
               // Nothing changed: say why and let the member try the same language again.
               showMsgDialogConfirm(

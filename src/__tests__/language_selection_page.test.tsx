@@ -88,7 +88,7 @@ describe('applyLanguage', () => {
   it('stores in a safe order: box, language, preload, table, stamp', async () => {
     const { ports, log } = makePorts();
     const ended = jest.fn(() => log.push('request ended'));
-    await expect(applyLanguage('2', ports, ended)).resolves.toEqual({ applied: true });
+    await expect(applyLanguage('2', ports, ended)).resolves.toEqual({ kind: 'applied' });
     expect(log).toEqual([
       'phrases:2',
       'request ended',
@@ -120,7 +120,7 @@ describe('applyLanguage', () => {
   ])('changes nothing after %s and says why', async (_l, overrides, message) => {
     const { ports, log, boxText } = makePorts(overrides);
     const ended = jest.fn();
-    await expect(applyLanguage('2', ports, ended)).resolves.toEqual({ applied: false, message });
+    await expect(applyLanguage('2', ports, ended)).resolves.toEqual({ kind: 'failed', message });
     expect(ended).toHaveBeenCalledTimes(1);
     expect(log.filter((l) => !l.startsWith('phrases'))).toEqual([]);
     expect(boxText()).toBeNull();

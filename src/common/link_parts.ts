@@ -19,6 +19,11 @@ export function linkParts(link: string): LinkParts | null {
   return { scheme: m[1].toLowerCase(), host: m[2] ?? '', path: m[3], query: m[4] ?? '' };
 }
 
+/** A link written for the debug console, without its query. */
+export function loggableLink(parts: LinkParts): string {
+  return `${parts.scheme}://${parts.host}${parts.path}`;
+}
+
 /** The scheme of a link in lower case ("tel", "https"), "" when it has none. */
 export function linkScheme(link: string): string {
   return linkParts(link)?.scheme ?? '';

@@ -30,11 +30,6 @@ export function hitSlopFor(width: number | null, height: number | null = width):
   return { top: y, bottom: y, left: x, right: x };
 }
 
-/** The hitSlop of a text link drawn `height` tall, as wide as its text. */
-export function textLinkSlop(height = 20): Insets {
-  return hitSlopFor(null, height);
-}
-
 /**
  * A field's box: a press anywhere on it focuses its input (a tap beside a short input would
  * otherwise leave the focus where it was). Screen readers reach the input itself.

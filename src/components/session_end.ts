@@ -18,7 +18,7 @@ import { retryLabel } from './load_states';
 import type { ApiReply, ApiService } from '@/service/api_service';
 import { DataPreferences } from '@/utils/data_preferences';
 import { HomeTabController } from '@/common/home_tab_controller';
-import { replyVerdict } from '@/common/reply_verdict';
+import { acceptedReply } from '@/common/read_reply';
 import { readMemberAgain } from '@/common/member_check';
 
 export interface SessionEnd {
@@ -58,11 +58,12 @@ async function askBackend({ request, where, deletion }: SessionEnd): Promise<Ver
   if (deletion && typeof reply === 'object' && reply !== null && reply.status >= 500) {
     if (reply.status <= 599) return { kind: 'serverFailed' };
   }
-  const verdict = replyVerdict(reply);
-  if (verdict.kind === 'noJson') return { kind: 'unknown' };
-  if (verdict.kind === 'accepted') return { kind: 'accepted' };
+  const verdict = acceptedReply(reply);
+  if (verdict.ok) return { kind: 'accepted' };
+  // No JSON object: the backend's answer was not seen.
+  if (!verdict.refusal) return { kind: 'unknown' };
   // A deletion answered with a "success" that is no flag did not say no.
-  if (deletion && verdict.json.success !== false) return { kind: 'unknown' };
+  if (deletion && verdict.refusal.success !== false) return { kind: 'unknown' };
   return { kind: 'refused' };
 }
 

@@ -88,17 +88,10 @@ export function storeClockValues(
 }
 
 /**
- * A store list reply: the stores, or null when it cannot be read as a store list (no JSON object,
- * a "success" other than true, no "data" list, a field of the wrong type). An unreadable list is a failure, never "no stores".
+ * A store list reply: the stores, or why it cannot be read as a store list (no JSON object, a
+ * "success" other than true, no "data" list, a field of the wrong type). An unreadable list is a
+ * failure, never "no stores".
  */
-export function readStoreList(
-  reply: ApiReply | string | null | undefined,
-  search = false,
-): Store[] | null {
-  return valueOrNull(storeListOutcome(reply, search));
-}
-
-/** A store list reply: the stores, or why it cannot be read as a store list. */
 export function storeListOutcome(
   reply: ApiReply | string | null | undefined,
   search = false,

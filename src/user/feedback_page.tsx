@@ -21,7 +21,8 @@ import { showAppDialog, showDialogOK, showLoadingDialog } from '@/components/dia
 import { BackAppBar } from '@/components/layout';
 import { showAppSheet } from '@/components/sheets';
 import { AppColors } from '@/components/theme';
-import { replyVerdict, type ReplyVerdict } from '@/common/reply_verdict';
+import { acceptedReply, type ReadOutcome } from '@/common/read_reply';
+import type { JsonObject } from '@/common/validations';
 import { imagePicker as deviceImagePicker } from '@/platform/image_picker';
 import type { ImagePickerPort } from '@/platform/image_picker_port';
 import type { FeedbackFile } from '@/service/api_service';
@@ -196,9 +197,9 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
       await showDialogOK('feedback', 'send_feedback_error').catch(() => undefined);
       return;
     }
-    let verdict: ReplyVerdict;
+    let verdict: ReadOutcome<JsonObject>;
     try {
-      verdict = replyVerdict(
+      verdict = acceptedReply(
         await client.createFeedback(profile.id, email, profile.phone, subject, content, files),
       );
     } catch (e) {
@@ -214,11 +215,12 @@ export function FeedbackPage({ picker = deviceImagePicker, now = Date.now }: Fee
     }
     loading.close();
     if (!mounted.current) return;
-    if (verdict.kind === 'noJson') {
+    // No JSON object: the feedback may have arrived all the same.
+    if (!verdict.ok && verdict.failure !== 'refused') {
       await mayHaveArrived();
       return;
     }
-    if (verdict.kind === 'accepted') {
+    if (verdict.ok) {
       clearForm();
       showPopup();
     } else {

@@ -11,7 +11,7 @@ import { assetImage } from '@/assets';
 import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
 import { useOnce } from '@/common/once_guard';
-import { transportErrorText } from '@/common/transport_error_text';
+import { failureText, transportErrorText } from '@/common/transport_error_text';
 import { builtInPhrase } from '@/common/built_in_texts';
 import { Routes } from '@/common/routes';
 import { PrimaryButton } from '@/components/buttons';
@@ -20,7 +20,8 @@ import { BackAppBar, MenuItem } from '@/components/layout';
 import { PrimaryText } from '@/components/primary_text';
 import { BellIcon } from '@/components/icons';
 import { AppColors } from '@/components/theme';
-import { replyVerdict, type ReplyVerdict } from '@/common/reply_verdict';
+import { acceptedReply, type ReadOutcome } from '@/common/read_reply';
+import type { JsonObject } from '@/common/validations';
 import { sessionArgs, sessionEnder } from '@/components/session_end';
 import { DataPreferences } from '@/utils/data_preferences';
 import {
@@ -72,10 +73,10 @@ export function SettingsPage() {
     if (!needsSave(state)) return;
     const sent = state;
     const loading = showLoadingDialog();
-    let verdict: ReplyVerdict | null = null;
+    let verdict: ReadOutcome<JsonObject> | null = null;
     let failure: string | null = null;
     try {
-      verdict = replyVerdict(
+      verdict = acceptedReply(
         await client.updateNotifyStatus(
           AppData.mUserId,
           '',
@@ -100,7 +101,10 @@ export function SettingsPage() {
     // A switch the device could not keep stays unsaved, so "save" offers it again.
     setState(kept ? next : { ...next, saved: sent.saved });
     if (failure !== null) await showDialogOK('error', failure);
-    else if (!kept) await showDialogOK('error', builtInPhrase('preference_write_failed'));
+    // An answer that could not be read leaves the switch to save again, and says why.
+    else if (verdict !== null && !verdict.ok && verdict.failure !== 'refused') {
+      await showDialogOK('error', failureText(verdict.failure));
+    } else if (!kept) await showDialogOK('error', builtInPhrase('preference_write_failed'));
   });
 
   const deleteAccount = () =>

@@ -133,9 +133,10 @@ export function useOtpPage() {
     settle(outcome);
   }, guard);
 
-  // The countdown restarts at the press, before the request; a resend whose outcome is unknown
-  // stops it again, so the page never counts down for a code it cannot check. A failed resend
-  // leaves the cells empty and its notice holds the guard until it is closed.
+  // The countdown restarts at the press, before the request; a resend that failed or whose
+  // outcome is unknown stops it again, so the page never counts down for a code it cannot check
+  // and the resend stays offered. A failed resend leaves the cells empty and its notice holds the
+  // guard until it is closed.
   const resendOtp = useOnce(async () => {
     if (!clock.isExpired) return;
     countdown.start();
@@ -144,7 +145,7 @@ export function useOtpPage() {
     focusInput();
     const loading = openLoading();
     if (isEmail) {
-      let failure: { title: string; text: string; unknown?: boolean } | null = null;
+      let failure: { title: string; text: string } | null = null;
       try {
         const sent = await sendEmailCode(client, contact);
         loading.close();
@@ -155,17 +156,17 @@ export function useOtpPage() {
         } else if (sent.kind === 'refused') {
           failure = { title: 'error', text: sent.message || builtInPhrase('phone_code_not_sent') };
         } else {
-          failure = { title: '', text: codeSendUnknownText(), unknown: true };
+          failure = { title: '', text: codeSendUnknownText() };
         }
       } catch (e) {
         loading.close();
         if (!mounted.current) return;
         failure = outcomeUnknown(e, 'e-mail code resend')
-          ? { title: '', text: codeSendUnknownText(), unknown: true }
+          ? { title: '', text: codeSendUnknownText() }
           : { title: 'error', text: errorText(e) };
       }
       if (failure !== null) {
-        if (failure.unknown) countdown.expire();
+        countdown.expire();
         await showDialogOK(failure.title, failure.text);
       }
       return;
@@ -194,7 +195,10 @@ export function useOtpPage() {
       },
     });
     await loading.closed;
-    if (failed !== null) await showDialogOK('error', failed);
+    if (failed !== null) {
+      if (mounted.current) countdown.expire();
+      await showDialogOK('error', failed);
+    }
   }, guard);
 
   const translateX = shake.interpolate({

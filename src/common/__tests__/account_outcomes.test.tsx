@@ -122,6 +122,7 @@ async function openPage(name: string, params?: object) {
           <Stack.Screen name="Dashboard" component={Named} />
           <Stack.Screen name="LanguageSelection" component={Named} />
           <Stack.Screen name="Settings" component={Named} />
+          <Stack.Screen name="WebView" component={Named} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
@@ -321,6 +322,31 @@ describe('the sign-up', () => {
     await screen.findByTestId('login-page');
     expect(screen.getByTestId('contact-email-input').props.value).toBe('lan@mail.vn');
   });
+
+  it.each<[Fault, unknown, keyof typeof BUILT_IN_TEXTS]>([
+    ['500', null, 'read_refused'],
+    ['notjson', null, 'reply_unreadable'],
+    ['odd', { success: false }, 'read_refused'],
+  ])(
+    'a terms read %s %j says %s in Vietnamese, with a retry that opens them; the form stays',
+    async (kind, odd, text) => {
+      AppData.mLanguageId = '2';
+      fault = { path: 'v2/policy', kind, odd };
+      await submitFormReady();
+      await press('link-terms');
+      expect(await read(vi(text))).toBeTruthy();
+      expect(overlayCount('loading')).toBe(0);
+      expect(stackNames()).toEqual(['Below', 'CreateAccount']);
+
+      fault = null;
+      normal['v2/policy'] = () => ({ success: true, data: '<p>terms</p>' });
+      await act(async () => fireEvent.press(screen.getByText('Thử lại')));
+      expect(await read('WebView page')).toBeTruthy();
+      expect(sends('v2/policy')).toBe(2);
+      expect(sends('signUp')).toBe(0);
+    },
+    ROW_TIMEOUT,
+  );
 
   it('a refusal keeps the form and says the server’s words', async () => {
     normal.signUp = () => ({ success: false, message: 'Please enter your full name.' });

@@ -5,7 +5,6 @@ import {
   directionTarget,
   mapCoordinate,
   readDecimal,
-  readStoreList,
   storeListOutcome,
   runStoreAction,
   storeClockValues,
@@ -84,7 +83,7 @@ describe('storeClockValues', () => {
   });
 });
 
-describe('readStoreList', () => {
+describe('storeListOutcome', () => {
   const reply = (text: string): ApiReply => ({ status: 200, headers: {}, text });
   const store = { id: 5, name: 'A', booking_enable: true };
   it.each<[string, string, number[] | string]>([
@@ -103,10 +102,6 @@ describe('readStoreList', () => {
     for (const input of [text, reply(text)]) {
       const outcome = storeListOutcome(input);
       expect(outcome.ok ? outcome.value.map((s) => s.id) : outcome.failure).toEqual(expected);
-      const got = readStoreList(input);
-      expect(got === null ? null : got.map((s) => s.id)).toEqual(
-        typeof expected === 'string' ? null : expected,
-      );
     }
   });
 });

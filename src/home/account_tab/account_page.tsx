@@ -328,7 +328,7 @@ export function AccountPage({ packageInfo }: AccountPageProps) {
   useAppState((s) => s.version);
   usePhraseVersion();
   const insets = useSafeAreaInsets();
-  const { info, onCardTap, getPolicy, doLogout } = useAccountPage(packageInfo);
+  const page = useAccountPage(packageInfo);
 
   return (
     <View style={styles.page} testID="account-page">
@@ -343,10 +343,10 @@ export function AccountPage({ packageInfo }: AccountPageProps) {
         <SectionTitle phrase="tinh_nang_chinh_title" />
         <MainActions />
         <View style={{ height: 16 }} />
-        <WalletSection onCardTap={onCardTap} />
+        <WalletSection onCardTap={page.onCardTap} />
         <SectionTitle phrase="tien_ich_title" />
         <FeatureActions />
-        <MenuList packageInfo={info} getPolicy={getPolicy} doLogout={doLogout} />
+        <MenuList packageInfo={page.info} getPolicy={page.getPolicy} doLogout={page.doLogout} />
         <View style={styles.closingBand} />
       </ScrollView>
     </View>

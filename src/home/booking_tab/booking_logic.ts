@@ -245,13 +245,6 @@ export function readReservationReply(text: unknown): ReservationOutcome {
   return anything ? { kind: 'success', reservation } : { kind: 'madeUnread' };
 }
 
-/** The "cancelReservation" reply; a "success" that is missing or not a flag counts as refused. */
-export function readCancelReply(text: unknown): 'success' | 'refused' | 'unreadable' {
-  const judged = acceptedReply(typeof text === 'string' ? text : null);
-  if (judged.ok) return 'success';
-  return judged.failure === 'refused' ? 'refused' : 'unreadable';
-}
-
 /**
  * After a cancellation without a judgeable reply: the reservation read again. "success" when the
  * cancelled list holds it, "active" when the lists were read and it is among the others, else

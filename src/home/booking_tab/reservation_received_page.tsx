@@ -12,6 +12,7 @@ import { assetImage } from '@/assets';
 import { AppData } from '@/common/appdata';
 import { builtInPhrase, countLabel } from '@/common/built_in_texts';
 import { useOnce, useOnceGuard } from '@/common/once_guard';
+import { acceptedReply } from '@/common/read_reply';
 import { pendingOrUnread } from '@/common/unknown_outcome';
 import { PrimaryButton } from '@/components/buttons';
 import {
@@ -24,7 +25,7 @@ import { PrimaryText } from '@/components/primary_text';
 import { AppColors, AppFont, TextPresets } from '@/components/theme';
 import type { Reservation } from '@/model/reservation';
 import { formatDateTimeWithTimeString } from '@/utils/formatting';
-import { cancellationOnRecord, readCancelReply } from './booking_logic';
+import { cancellationOnRecord } from './booking_logic';
 import { useBookingApi, type BookingApi } from './booking_api';
 import { TopWash } from './booking_form_parts';
 import { textOrEmpty } from '@/model/json_reader';
@@ -133,8 +134,9 @@ export function ReservationReceivedPage({ reservation, store, api }: Reservation
     let outcome: 'success' | 'refused' | 'pending' | 'unread';
     try {
       const reply = await booking.cancelReservation([['reservation_id', id]]);
-      const read = readCancelReply(reply.text);
-      outcome = read === 'unreadable' ? 'unread' : read;
+      // A "success" that is missing or not a flag counts as refused.
+      const read = acceptedReply(reply);
+      outcome = read.ok ? 'success' : read.failure === 'refused' ? 'refused' : 'unread';
     } catch (e) {
       outcome = pendingOrUnread(e, 'reservation cancel') ?? 'refused';
     } finally {

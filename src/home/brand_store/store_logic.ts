@@ -9,9 +9,8 @@ import type { Store } from '@/model/store';
 import { AreaResponse } from '@/responses/area_response';
 import { StoreDetailResponse } from '@/responses/store_detail_response';
 import type { ApiReply } from '@/service/api_service';
-import { readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
+import { readReply, type ReadOutcome } from '@/common/read_reply';
 import { builtInPhrase } from '@/common/built_in_texts';
-import { readStoreList } from '@/home/store_rules';
 
 export const SEARCH_DELAY_MS = 500;
 export const MIN_SEARCH_LENGTH = 3;
@@ -32,29 +31,14 @@ export function idText(id: unknown): string {
 
 // ---------- reply reading ----------
 
-/** A search reply: the found stores, or null when it is no JSON object or cannot be read. */
-export function readSearchReply(reply: ApiReply | string): Store[] | null {
-  return readStoreList(reply, true);
-}
-
 /** The area list, or why it cannot be read (no JSON object, not a success, no list). */
 export function areasOutcome(reply: ApiReply | string): ReadOutcome<BaseModel[]> {
   return readReply(reply, (json) => AreaResponse.fromJson(json).areas, 'areas');
 }
 
-/** The area list; null when it cannot be read. */
-export function readAreas(reply: ApiReply | string): BaseModel[] | null {
-  return valueOrNull(areasOutcome(reply));
-}
-
 /** The store of a detail reply, decoded straight as JSON, or why it cannot be read. */
 export function storeDetailOutcome(reply: ApiReply | string): ReadOutcome<Store> {
   return readReply(reply, (json) => StoreDetailResponse.fromJson(json).store, 'store detail');
-}
-
-/** The store of a detail reply; null for any failure. */
-export function readStoreDetail(reply: ApiReply | string): Store | null {
-  return valueOrNull(storeDetailOutcome(reply));
 }
 
 // ---------- areas ----------

@@ -134,12 +134,6 @@ export function cardRequestOutcome(json: JsonObject | null, refusedText = ''): C
   };
 }
 
-/** The card terms to open: the reply's "data" text, only when "success" is true. */
-export function policyContent(json: JsonObject | null): string | null {
-  if (json === null || json.success !== true) return null;
-  return typeof json.data === 'string' ? json.data : null;
-}
-
 /** A top-up page's result: "success", "title" and "message". */
 export type TopUpResult = Readonly<Record<string, unknown>>;
 

@@ -1,6 +1,6 @@
 /* The home feed's rules, kept apart from the screens so they can be checked one by one. */
 import type { AssetPath } from '@/assets';
-import { readReply, valueOrNull, type ReadOutcome } from '@/common/read_reply';
+import { readReply, type ReadOutcome } from '@/common/read_reply';
 import type { BaseModel } from '@/model/base_model';
 import { HomeData } from '@/model/home_data';
 import { formatNumber } from '@/model/format_number';
@@ -9,14 +9,10 @@ import type { ApiReply } from '@/service/api_service';
 // ---------- decoding ----------
 
 /**
- * The home data of a reply: its body read straight as JSON, which must be an object holding
- * "loyalty". Anything else (no JSON, a "success" other than true, wrong types) is null.
+ * The home data of a reply, or why it cannot be read: its body read straight as JSON, which must
+ * be an object holding "loyalty"; anything else (no JSON, a "success" other than true, wrong
+ * types) is a failure.
  */
-export function decodeHomeData(reply: ApiReply | null | undefined): HomeData | null {
-  return valueOrNull(homeDataOutcome(reply));
-}
-
-/** The home data of a reply, or why it cannot be read. */
 export function homeDataOutcome(reply: ApiReply | null | undefined): ReadOutcome<HomeData> {
   return readReply(reply, (json) => HomeData.fromJson(json), 'home data');
 }

@@ -19,7 +19,7 @@ import { BackAppBar } from '@/components/layout';
 import { listWindow } from '@/components/list_window';
 import { loadFailureText, RetryBlock } from '@/components/load_states';
 import { AppColors, BODY_FAMILY, fontFamilyFor } from '@/components/theme';
-import { linkParts, loggableLink } from '@/deep_link';
+import { linkParts, loggableLink } from '@/common/link_parts';
 import { pickStoreAndBook } from '@/common/open_store_picker';
 import { NotifyResponse } from '@/responses/notify_response';
 import type { ApiService } from '@/service/api_service';

@@ -1,4 +1,4 @@
-import { replyVerdict } from '@/common/reply_verdict';
+import { acceptedReply } from '@/common/read_reply';
 import { createFakeImagePicker } from '@/platform/image_picker_fake';
 import { scaledSize } from '@/platform/image_picker_port';
 import { ApiService } from '@/service/api_service';
@@ -17,7 +17,7 @@ import {
 } from '../feedback/feedback_logic';
 import { afterSave, needsSave, type NotifySwitch } from '../settings/settings_logic';
 
-const reply = (text: string) => replyVerdict({ status: 200, headers: {}, text });
+const reply = (text: string) => acceptedReply({ text });
 
 describe('settings save', () => {
   it.each<[string, NotifySwitch, boolean]>([

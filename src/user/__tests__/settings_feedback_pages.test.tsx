@@ -103,10 +103,10 @@ describe('settings', () => {
   });
 
   it.each([
-    ['refused', { success: false }, false],
-    ['without a flag (refused)', { data: null }, false],
-    ['no JSON (kept for another try)', 'gateway down', true],
-  ])('a %s save settles the switch', async (_n, answer, position) => {
+    ['refused', { success: false }, false, null],
+    ['without a flag (refused)', { data: null }, false, null],
+    ['no JSON (kept for another try)', 'gateway down', true, /could not be read/],
+  ])('a %s save settles the switch', async (_n, answer, position, said) => {
     routes['v2/updateNotifyStatus'] = () => answer;
     await open('Settings');
     await toggle(true);
@@ -115,6 +115,8 @@ describe('settings', () => {
     await waitFor(() => expect(overlayCount('loading')).toBe(0));
     expect(switchOn()).toBe(position);
     await expect(DataPreferences.getUserBlockNotify()).resolves.toBe(false);
+    if (said) expect(await screen.findByText(said)).toBeTruthy();
+    else expect(overlayCount('dialog')).toBe(0);
   });
 
   it('an accepted deletion signs out, resets the tab and leaves only sign-in', async () => {

@@ -3,10 +3,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '@/common/appdata';
+import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 import { navigatorKey } from '@/common/navigation';
 import { overlayCount, resetOverlaysForTests } from '@/components/dialogs';
 import type { FakePhoneAuth } from '@/platform/phone_auth_fake';
-import { PhoneAuthError } from '@/platform/phone_auth_port';
+import { PHONE_SERVICE_LIMIT_MS, PhoneAuthError } from '@/platform/phone_auth_port';
 import { serveApi } from '@/test_support/local_server';
 import { closeOverlays } from '@/test_support/reset';
 import { DataPreferences, resetPreferencesCacheForTests } from '@/utils/data_preferences';
@@ -243,7 +244,7 @@ describe('one-time-code page', () => {
     await expect(DataPreferences.getUserId()).resolves.toBe('');
   });
 
-  it('the countdown expires after 301 s; a resend restarts it at the press, refused or sent', async () => {
+  it('the countdown expires after 301 s; a resend restarts it, a refused one stops it again', async () => {
     jest.useFakeTimers();
     routes['otp/validate/login'] = (f) => ({
       success: f.token === 'new-token' && f.code === '222222',
@@ -262,12 +263,13 @@ describe('one-time-code page', () => {
     routes['otp/send/login'] = () => ({ success: false, message: 'Too many codes' });
     await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
     await screen.findByText('Too many codes');
-    expect(screen.getByTestId('otp-countdown')).toBeTruthy();
-    expect(screen.queryByTestId('otp-expired')).toBeNull();
+    // No code went out: nothing to count down for, and the resend is offered again.
+    expect(screen.getByTestId('otp-expired')).toBeTruthy();
+    expect(screen.queryByTestId('otp-countdown')).toBeNull();
     expect(screen.queryByText('1')).toBeNull();
     act(() => resetOverlaysForTests());
 
-    // Expired again: a sent code restarts it too.
+    // A sent code restarts it.
     act(() => jest.advanceTimersByTime(301_000));
     await screen.findByTestId('otp-expired');
     jest.useRealTimers();
@@ -279,6 +281,61 @@ describe('one-time-code page', () => {
     await typeCode('222222');
     await confirm();
     await screen.findByText('dashboard page');
+  });
+});
+
+describe('the SMS resend', () => {
+  async function expiredPhonePage() {
+    jest.useFakeTimers();
+    await open('Otp', { contact: '+84912345678', token: 'vid-1', flow: OtpFlow.login });
+    act(() => jest.advanceTimersByTime(301_000));
+    await screen.findByTestId('otp-expired');
+  }
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'refused by the service',
+      async () => {
+        await act(async () =>
+          fakePhone.last().verificationFailed(new PhoneAuthError('too-many-requests', null)),
+        );
+      },
+      BUILT_IN_TEXTS.phone_too_many_requests.en,
+    ],
+    [
+      'not answered within the limit',
+      async () => {
+        await act(async () => jest.advanceTimersByTime(PHONE_SERVICE_LIMIT_MS));
+      },
+      BUILT_IN_TEXTS.phone_service_no_answer.en,
+    ],
+  ])(
+    '%s: says so, and the resend is offered again, no countdown for a code not known sent',
+    async (_n, fail, text) => {
+      await expiredPhonePage();
+      await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+      await fail();
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByTestId('otp-expired')).toBeTruthy();
+      expect(screen.queryByTestId('otp-countdown')).toBeNull();
+      expect(fakePhone.requests).toHaveLength(1);
+
+      // Closed, the notice lets a new resend go out, which counts down once the code is sent.
+      await act(async () => fireEvent.press(screen.getByTestId('dialog-close')));
+      await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+      expect(fakePhone.requests).toHaveLength(2);
+      await act(async () => fakePhone.last().codeSent('vid-2'));
+      await screen.findByTestId('otp-countdown');
+    },
+  );
+
+  it('a hand-over that fails says the code was not sent; the resend is offered again', async () => {
+    fakePhone.failNextHandOver(new Error('no service'));
+    await expiredPhonePage();
+    await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
+    expect(await screen.findByText(BUILT_IN_TEXTS.phone_code_not_sent.en)).toBeTruthy();
+    expect(screen.getByTestId('otp-expired')).toBeTruthy();
   });
 });
 

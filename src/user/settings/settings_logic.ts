@@ -1,5 +1,6 @@
 /* The notification switch of the settings page: when a save is sent and what its answer does. */
-import type { ReplyVerdict } from '@/common/reply_verdict';
+import type { ReadOutcome } from '@/common/read_reply';
+import type { JsonObject } from '@/common/validations';
 
 export type NotifySwitch = {
   /** What the switch shows; true = notifications blocked. */
@@ -24,10 +25,12 @@ export function blockNotifyField(blockNotify: boolean): '1' | '0' {
  */
 export function afterSave(
   state: NotifySwitch,
-  verdict: ReplyVerdict | null,
+  verdict: ReadOutcome<JsonObject> | null,
 ): { next: NotifySwitch; store: boolean } {
-  if (verdict === null || verdict.kind === 'noJson') return { next: state, store: false };
-  if (verdict.kind === 'accepted') {
+  if (verdict === null || (!verdict.ok && verdict.failure !== 'refused')) {
+    return { next: state, store: false };
+  }
+  if (verdict.ok) {
     return { next: { blockNotify: state.blockNotify, saved: state.blockNotify }, store: true };
   }
   return { next: { blockNotify: state.saved, saved: state.saved }, store: false };

@@ -1,5 +1,5 @@
 import { greetingFor, levelCard, sectionTitleShown, versionLine } from '../account_logic';
-import { replyVerdict } from '@/common/reply_verdict';
+import { acceptedReply } from '@/common/read_reply';
 
 describe('member card by level', () => {
   it.each([
@@ -41,17 +41,18 @@ it('version line stays empty until both values are known', () => {
   expect(versionLine('1.2.0', '34')).toBe('Version 1.2.0 (Build 34)');
 });
 
-describe('reply verdict', () => {
+describe('accepted reply', () => {
   it.each([
     ['{"success":true}', 'accepted'],
     ['{"success":false}', 'refused'],
     ['{"message":"x"}', 'refused'],
     ['{"success":"true"}', 'refused'],
     ['{"success":1}', 'refused'],
-    ['<html>', 'noJson'],
-    ['[true]', 'noJson'],
-    ['', 'noJson'],
+    ['<html>', 'unreadable'],
+    ['[true]', 'unreadable'],
+    ['', 'unreadable'],
   ])('%s → %s', (text, kind) => {
-    expect(replyVerdict({ status: 200, headers: {}, text }).kind).toBe(kind);
+    const outcome = acceptedReply({ text });
+    expect(outcome.ok ? 'accepted' : outcome.failure).toBe(kind);
   });
 });

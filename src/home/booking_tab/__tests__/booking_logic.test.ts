@@ -11,7 +11,6 @@ import {
   initialEmail,
   isBlocked,
   nextGuestCount,
-  readCancelReply,
   readReservationList,
   readReservationReply,
   statusCardKind,
@@ -20,6 +19,7 @@ import {
   type BlockedRange,
 } from '../booking_logic';
 import { readBrandsReply } from '@/home/store_rules';
+import { acceptedReply } from '@/common/read_reply';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms);
@@ -210,7 +210,8 @@ describe('replies', () => {
     ['{}', 'refused'],
     ['oops', 'unreadable'],
   ])('cancel reply %s is %s', (text, outcome) => {
-    expect(readCancelReply(text)).toBe(outcome);
+    const read = acceptedReply(text);
+    expect(read.ok ? 'success' : read.failure).toBe(outcome);
   });
 
   it.each([

@@ -8,9 +8,6 @@ import {
   galleryStep,
   pickArea,
   areasOutcome,
-  readAreas,
-  readSearchReply,
-  readStoreDetail,
   storeDetailOutcome,
   searchDecision,
   settleSheet,
@@ -19,6 +16,8 @@ import {
   storeRows,
 } from '../store_logic';
 import { Store } from '@/model/store';
+import { valueOrNull } from '@/common/read_reply';
+import { storeListOutcome } from '@/home/store_rules';
 
 const area = (id: number, name: string) => BaseModel.create({ id, name });
 
@@ -65,7 +64,7 @@ describe('reply reading', () => {
     ['no JSON object', 'oops', null],
     ['no "data" list', '{}', null],
   ])('search reply: %s', (_l, text, ids) => {
-    const got = readSearchReply(text);
+    const got = valueOrNull(storeListOutcome(text, true));
     expect(got === null ? null : got.map((s) => s.id)).toEqual(ids);
   });
 
@@ -75,7 +74,7 @@ describe('reply reading', () => {
     ['"success" false', '{"success":false,"data":[{"id":3}]}', null, 'refused'],
     ['no "data"', '{"success":true}', null, 'unreadable'],
   ])('area list: %s', (_l, text, ids, kind) => {
-    const got = readAreas(text);
+    const got = valueOrNull(areasOutcome(text));
     expect(got === null ? null : got.map((a) => a.id)).toEqual(ids);
     const outcome = areasOutcome(text);
     expect(outcome.ok ? null : outcome.failure).toBe(kind);
@@ -93,7 +92,7 @@ describe('reply reading', () => {
     ['not JSON', 'x', null, 'unreadable'],
     ['a JSON text', '"x"', null, 'unreadable'],
   ])('detail: %s', (_l, text, id, kind) => {
-    expect(readStoreDetail(text)?.id ?? null).toBe(id);
+    expect(valueOrNull(storeDetailOutcome(text))?.id ?? null).toBe(id);
     const outcome = storeDetailOutcome(text);
     expect(outcome.ok ? null : outcome.failure).toBe(kind);
   });

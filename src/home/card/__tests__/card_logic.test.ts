@@ -6,13 +6,13 @@ import {
   carouselPageAt,
   findCardById,
   pickerBalanceLine,
-  policyContent,
   cardListOutcome,
   readCardList,
   topUpResultTexts,
   totalBalanceFormatted,
   unlockEmail,
 } from '../card_logic';
+import { readPolicyText, valueOrNull } from '@/common/read_reply';
 
 const card = (fields: Record<string, unknown>) => MemberShipCard.fromJson(fields);
 const translate = (key: string) => `<${key}>`;
@@ -154,8 +154,9 @@ describe('card terms', () => {
     [{ success: true, data: 5 }, null],
     [{ success: false, data: 'x' }, null],
     [null, null],
-  ])('%j opens %p', (json, content) => {
-    expect(policyContent(json)).toBe(content);
+  ])('%j opens %p', async (json, content) => {
+    const outcome = await readPolicyText(async () => JSON.stringify(json), 'card terms');
+    expect(valueOrNull(outcome)).toBe(content);
   });
 });
 

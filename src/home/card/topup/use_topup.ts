@@ -57,7 +57,9 @@ const failureName = (e: unknown) => (e instanceof Error ? e.name : 'error');
 export function useTopUp({ api, links = deviceLinks, momo = deviceMomo }: TopUpPorts) {
   const navigation = useNavigation();
   const params = useRoute<RouteProp<RootParams, 'TopUp'>>().params;
-  const [cardId] = React.useState(() => requestedCardId(params));
+  // Read as the route declares it, so a changed parameter type fails here.
+  const asked: { cardId?: string; card?: Pick<MemberShipCard, 'id'> } | undefined = params;
+  const [cardId] = React.useState(() => requestedCardId(asked));
   const resultKey = typeof params?.resultKey === 'string' ? params.resultKey : undefined;
 
   const [cards, setCards] = React.useState<MemberShipCard[]>([]);

@@ -3,7 +3,7 @@ import type { ApiReply } from '@/service/api_service';
 import {
   bannerSource,
   bottomCurvePath,
-  decodeHomeData,
+  homeDataOutcome,
   homeGreeting,
   itemWebPage,
   levelMembershipText,
@@ -106,9 +106,9 @@ describe('bottomCurvePath', () => {
   });
 });
 
-describe('decodeHomeData', () => {
+describe('homeDataOutcome', () => {
   it('reads no feed from a reply whose "success" is false, whatever it holds', () => {
-    const data = decodeHomeData(
+    const data = homeDataOutcome(
       reply(
         JSON.stringify({
           success: false,
@@ -119,7 +119,7 @@ describe('decodeHomeData', () => {
         }),
       ),
     );
-    expect(data).toBeNull();
+    expect(data).toMatchObject({ ok: false, failure: 'refused' });
   });
 
   it.each([
@@ -130,7 +130,7 @@ describe('decodeHomeData', () => {
     ['a wrong type', JSON.stringify({ loyalty: {}, menus: 'x' })],
     ['null', 'null'],
   ])('fails on %s', (_what, text) => {
-    expect(decodeHomeData(reply(text))).toBeNull();
+    expect(homeDataOutcome(reply(text)).ok).toBe(false);
   });
 });
 
