@@ -4,16 +4,18 @@
 import { assert, assertEqual } from './lib/harness.mjs';
 import { APP_URL, demo, journeySuite } from './lib/journeys.mjs';
 import { screenshot, wireIssues } from './lib/browser.mjs';
+import {
+  assertNoText,
+  count,
+  lang,
+  see,
+  seeTextContaining as seeText,
+  settle as settleThen,
+  visible,
+} from './lib/steps.mjs';
 
 const { journey, phone, signedInDashboard } = journeySuite('web account: ');
 
-const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const see = (page, testId, timeout = 20_000) =>
-  visible(page, testId).waitFor({ state: 'visible', timeout });
-const seeText = (page, text, timeout = 20_000) =>
-  page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
-const count = (requests, op) => requests.filter((r) => r.op === op).length;
-const lang = (id) => (id === '2' ? 'vi' : 'en');
 const storedUserId = (page) => page.evaluate(() => localStorage.getItem('APP_USER_ID'));
 
 const DEMO_CODE = '123456';
@@ -71,6 +73,15 @@ async function typeInto(page, testId, text) {
   await field.pressSequentially(text);
 }
 
+/** From the dashboard: the account tab, the settings, and the deletion's confirmation. */
+async function askToDelete(page) {
+  await page.getByTestId('tab-4').click();
+  await visible(page, 'menu-settings').click();
+  await see(page, 'settings-page');
+  await visible(page, 'delete-account').click();
+  await see(page, 'confirm-dialog');
+}
+
 async function enterCode(page, code) {
   await see(page, 'otp-page');
   await visible(page, 'otp-cell-0').click();
@@ -78,19 +89,7 @@ async function enterCode(page, code) {
   await visible(page, 'otp-confirm').click();
 }
 
-async function settle(page) {
-  await page
-    .locator('[data-testid="loading-dialog"]')
-    .first()
-    .waitFor({ state: 'hidden', timeout: 20_000 });
-  await page.waitForTimeout(500);
-}
-
-async function assertNoText(page, texts, what) {
-  for (const text of [texts].flat()) {
-    assertEqual(await page.getByText(text, { exact: false }).count(), 0, `${what} (${text})`);
-  }
-}
+const settle = (page) => settleThen(page, 500);
 
 for (const languageId of ['1', '2']) {
   const t = TEXTS[languageId];
@@ -180,11 +179,7 @@ for (const languageId of ['1', '2']) {
     `a deletion whose reply is lost: the account is gone and the member ends signed out (${l})`,
     async () => {
       const { page, errors } = await signedInDashboard(languageId);
-      await page.getByTestId('tab-4').click();
-      await visible(page, 'menu-settings').click();
-      await see(page, 'settings-page');
-      await visible(page, 'delete-account').click();
-      await see(page, 'confirm-dialog');
+      await askToDelete(page);
       await demo.control({ fault: { kind: 'drop-after', path: 'removeAccount', times: 0 } });
       await visible(page, 'dialog-confirm').click();
       await see(page, 'login-page', 30_000);
@@ -236,11 +231,7 @@ for (const languageId of ['1', '2']) {
     `a deletion that cannot be confirmed offers to check again; a later deletion goes through (${l})`,
     async () => {
       const { page, errors } = await signedInDashboard(languageId);
-      await page.getByTestId('tab-4').click();
-      await visible(page, 'menu-settings').click();
-      await see(page, 'settings-page');
-      await visible(page, 'delete-account').click();
-      await see(page, 'confirm-dialog');
+      await askToDelete(page);
       // A reply that cannot be read, from a deletion the backend did not carry out.
       await demo.control({ fault: { kind: 'notjson', path: 'removeAccount', times: 1 } });
       await visible(page, 'dialog-confirm').click();

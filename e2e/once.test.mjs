@@ -4,12 +4,9 @@
 import { assert, assertEqual } from './lib/harness.mjs';
 import { demo, journeySuite } from './lib/journeys.mjs';
 import { screenshot, wireIssues } from './lib/browser.mjs';
+import { count, openBookingForm, see, settle as settleThen, visible } from './lib/steps.mjs';
 
 const { journey, signedInDashboard } = journeySuite('web once: ');
-
-const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const see = (page, testId, timeout = 20_000) =>
-  visible(page, testId).waitFor({ state: 'visible', timeout });
 
 /** Two presses that both land before the page can re-render: in one task of the page. */
 async function pressTwiceInOneFrame(page, testId) {
@@ -33,25 +30,8 @@ async function clickTwice50msApart(page, testId) {
   await page.mouse.click(x, y);
 }
 
-const count = (requests, op) => requests.filter((r) => r.op === op).length;
-
-/** Waits until the page has nothing under way (no loading dialog), then a little longer. */
-async function settle(page) {
-  await page
-    .locator('[data-testid="loading-dialog"]')
-    .first()
-    .waitFor({ state: 'hidden', timeout: 20_000 });
-  await page.waitForTimeout(1500);
-}
-
-async function openBookingForm(page) {
-  await page.getByTestId('tab-1').click();
-  const pick = page.locator('[data-testid^="store-select-"]:visible').first();
-  await pick.waitFor({ state: 'visible' });
-  await pick.click();
-  await see(page, 'on-booking-page');
-  await visible(page, 'day-cell-1').click();
-}
+// Nothing under way (no loading dialog), then long enough for a second request to have gone.
+const settle = (page) => settleThen(page, 1500);
 
 async function openTopUp(page) {
   await page.getByTestId('tab-3').click();

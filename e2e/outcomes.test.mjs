@@ -4,17 +4,20 @@
 import { assert, assertEqual } from './lib/harness.mjs';
 import { demo, journeySuite } from './lib/journeys.mjs';
 import { screenshot, wireIssues } from './lib/browser.mjs';
+import {
+  assertNoText,
+  count,
+  lang,
+  openBookingForm,
+  see,
+  seeTextContaining as seeText,
+  settle as settleThen,
+  visible,
+} from './lib/steps.mjs';
 
 const { journey, signedInDashboard } = journeySuite('web outcomes: ');
 
-const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
-const see = (page, testId, timeout = 20_000) =>
-  visible(page, testId).waitFor({ state: 'visible', timeout });
-const seeText = (page, text, timeout = 20_000) =>
-  page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
-const count = (requests, op) => requests.filter((r) => r.op === op).length;
 const countOf = (requests, prefix) => requests.filter((r) => r.op.startsWith(prefix)).length;
-const lang = (id) => (id === '2' ? 'vi' : 'en');
 
 const TEXTS = {
   1: {
@@ -53,27 +56,7 @@ const TEXTS = {
   },
 };
 
-async function openBookingForm(page) {
-  await page.getByTestId('tab-1').click();
-  const pick = page.locator('[data-testid^="store-select-"]:visible').first();
-  await pick.waitFor({ state: 'visible' });
-  await pick.click();
-  await see(page, 'on-booking-page');
-  await visible(page, 'day-cell-1').click();
-}
-
-/** Waits until no loading dialog is shown, then a little longer. */
-async function settle(page) {
-  await page
-    .locator('[data-testid="loading-dialog"]')
-    .first()
-    .waitFor({ state: 'hidden', timeout: 20_000 });
-  await page.waitForTimeout(1000);
-}
-
-async function assertNoText(page, text, what) {
-  assertEqual(await page.getByText(text, { exact: false }).count(), 0, what);
-}
+const settle = (page) => settleThen(page, 1000);
 
 for (const languageId of ['1', '2']) {
   const t = TEXTS[languageId];

@@ -10,7 +10,7 @@ import { StoresResponse } from '../../src/responses/stores_response';
 import { readReplyText } from '../../src/service/encoders';
 import { FetchResponse } from '../../node_modules/expo/src/winter/fetch/FetchResponse';
 import { TextDecoder as ExpoTextDecoder } from '../../node_modules/expo/src/winter/TextDecoder';
-import { nativeBody } from './expo_fetch_native';
+import { NativeResponseStandIn } from '../../src/test_support/native_fetch_response';
 
 declare const print: (line: string) => void;
 declare const REPLY_BASE64: string;
@@ -44,7 +44,7 @@ async function before(): Promise<number> {
 }
 
 async function main() {
-  nativeBody.bytes = toByteArray(REPLY_BASE64);
+  NativeResponseStandIn.body = toByteArray(REPLY_BASE64);
   const times = { parse: [] as number[], now: [] as number[], before: [] as number[] };
   let rows = 0;
   for (let i = 0; i < RUNS; i++) {

@@ -4,8 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStateProvider } from '@/common/app_state';
 import { createFakeLinks } from '@/platform/fakes';
-import type { ApiService } from '@/service/api_service';
-import { reply } from '@/test_support/replies';
+import { recordingClient } from '@/test_support/client';
 import { closeOverlays, resetAppForTests } from '@/test_support/reset';
 import { MyApp } from '../main';
 
@@ -14,15 +13,7 @@ it('the start-up screen sends its requests through the client the root holds', a
   resetAppForTests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const sent: string[] = [];
-  const client = new Proxy({} as ApiService, {
-    get: (_t, name) =>
-      typeof name === 'string' && name !== 'then'
-        ? async () => {
-            sent.push(name);
-            return reply({ success: false });
-          }
-        : undefined,
-  });
+  const client = recordingClient(sent);
   const view = render(
     <SafeAreaProvider>
       <AppStateProvider>

@@ -11,17 +11,13 @@
  * known, and passes otherwise: the walk cannot know its container's size. A text link inside a
  * paragraph is part of the paragraph's line and is not walked.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type http from 'node:http';
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppData } from '@/common/appdata';
-import { navigatorKey } from '@/common/navigation';
-import { DialogHost } from '@/components/dialogs';
 import { MIN_HIT } from '@/components/hit_area';
 import { LanguageSelectionPage } from '../language_selection_page';
 import { Store } from '@/model/store';
@@ -32,7 +28,7 @@ import { createFakeMomo } from '@/platform/momo_fake';
 import { createFakePhoneAuth } from '@/platform/phone_auth_fake';
 import { ApiService } from '@/service/api_service';
 import { serveLocally } from '@/test_support/local_server';
-import { withClient } from '@/test_support/client';
+import { renderStack } from '@/test_support/client';
 import { closeOverlays, resetAppForTests } from '@/test_support/reset';
 import { AccountPage } from '@/home/account_tab/account_page';
 import { MyVoucherPage } from '@/home/account_tab/loyalty/my_voucher_page';
@@ -331,20 +327,11 @@ function unfocusedInputs(): string[] {
 
 // ---------- pages ----------
 
-const Stack = createNativeStackNavigator();
-
 async function open(page: () => React.ReactElement, params?: object) {
   const Page = () => page();
-  render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Page" component={Page} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
-    { wrapper: withClient(client) },
+  renderStack(
+    { Page: { component: Page, initialParams: params } },
+    { client, screenOptions: { animation: 'none' } },
   );
   // Long enough for the local replies to arrive and draw.
   await act(() => new Promise((r) => setTimeout(r, 300)));

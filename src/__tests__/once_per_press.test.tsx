@@ -2,15 +2,13 @@
  * Every tap that starts a request, pressed twice before the screen answers (two presses in one
  * frame, and two presses 50 ms apart), reaches a real local backend exactly once.
  */
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { AppData } from '@/common/appdata';
-import { navigatorKey } from '@/common/navigation';
-import { DialogHost, overlayCount } from '@/components/dialogs';
+import { overlayCount } from '@/components/dialogs';
 import { AccountPage } from '@/home/account_tab/account_page';
 import { OnBookingPage } from '@/home/booking_tab/on_booking_page';
 import { ReservationReceivedPage } from '@/home/booking_tab/reservation_received_page';
@@ -35,7 +33,7 @@ import { OtpPage } from '@/user/otp_page';
 import { RegisterPage } from '@/user/register_page';
 import { SettingsPage } from '@/user/settings_page';
 import { DataPreferences } from '@/utils/data_preferences';
-import { withClient } from '@/test_support/client';
+import { openOverPageBelow } from '@/test_support/client';
 import type { ApiService } from '@/service/api_service';
 
 jest.mock('@/platform/push', () => ({
@@ -307,32 +305,24 @@ const cases: [string, Case][] = [
   ],
 ];
 
-const Stack = createNativeStackNavigator();
 function Named() {
   return <Text>{`${useRoute().name} page`}</Text>;
 }
 
-async function open(c: Case) {
-  render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="Below">
-          <Stack.Screen name="Below" component={Named} />
-          <Stack.Screen name="Page" component={c.page} initialParams={c.params} />
-          {['Otp', 'Dashboard', 'CreateAccount', 'Login', 'LanguageSelection', 'WebView'].map(
-            (name) => (
-              <Stack.Screen key={name} name={name} component={Named} />
-            ),
-          )}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
-    { wrapper: withClient(client) },
+const open = (c: Case) =>
+  openOverPageBelow(
+    {
+      Page: { component: c.page, initialParams: c.params },
+      ...Object.fromEntries(
+        ['Otp', 'Dashboard', 'CreateAccount', 'Login', 'LanguageSelection', 'WebView'].map(
+          (name) => [name, Named],
+        ),
+      ),
+    },
+    'Page',
+    undefined,
+    { client },
   );
-  await screen.findByText('Below page');
-  await act(async () => navigatorKey.navigate('Page' as never));
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -4,17 +4,12 @@
  * in time. Each says so in the member's language with a retry (which reads again), and never
  * shows its empty state or a 0.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type http from 'node:http';
 import React from 'react';
-import { View } from 'react-native';
 
 import { BUILT_IN_TEXTS, type BuiltInText } from '@/common/built_in_texts';
 import { AppData } from '@/common/appdata';
-import { navigatorKey } from '@/common/navigation';
-import { DialogHost } from '@/components/dialogs';
 import { LanguageSelectionPage } from '../language_selection_page';
 import { MemberCardTransactionHistory } from '@/model/member_card_transaction_history';
 import { Store } from '@/model/store';
@@ -37,7 +32,7 @@ import { CardTransactionHistoryPage } from '@/home/card/history/card_transaction
 import { MyCardPage } from '@/home/card/my_card_page';
 import { TopUpPage } from '@/home/card/topup/topup_page';
 import { HomePage } from '@/home/home_tab/home_page';
-import { withClient } from '@/test_support/client';
+import { renderStack } from '@/test_support/client';
 
 type Fault = 'refused' | 'not JSON' | 'dropped' | 'timed out';
 
@@ -326,20 +321,11 @@ const PAGES: PageCase[] = [
 const FAULTS: Fault[] = ['refused', 'not JSON', 'dropped', 'timed out'];
 const TABLE = PAGES.flatMap((p) => FAULTS.map((f) => [p.name, f, p] as const));
 
-const Stack = createNativeStackNavigator();
-
 function renderPage(c: PageCase) {
   const Page = () => c.page();
-  return render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Page" component={Page} initialParams={c.params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
-    { wrapper: withClient(client) },
+  return renderStack(
+    { Page: { component: Page, initialParams: c.params } },
+    { client, screenOptions: { animation: 'none' } },
   );
 }
 

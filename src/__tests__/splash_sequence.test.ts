@@ -382,28 +382,24 @@ describe('location', () => {
       return { t, run, seen };
     }
 
-    it('sends the configuration and profile at once and hands off with the fix at 5 s', async () => {
-      const { t, run, seen } = await slowFix(5_000);
-      await waitFor(() => t.calls.length === 2);
-      expect(t.calls).toEqual(['getConfig', 'getUserInfo']);
-      expect(t.push.permissionRequests).toBe(1);
+    it.each([
+      ['with the fix at 5 s', 5_000, 5_000, '{"latitude":10.5,"longitude":106}'],
+      ['without a position when the fix has not come in 10 s', null, 10_000, 'null'],
+    ] as const)(
+      'sends the configuration and profile at once and hands off %s',
+      async (_n, fixAfter, handOffAt, position) => {
+        const { t, run, seen } = await slowFix(fixAfter);
+        await waitFor(() => t.calls.length === 2);
+        expect(t.calls).toEqual(['getConfig', 'getUserInfo']);
+        expect(t.push.permissionRequests).toBe(1);
 
-      await jest.advanceTimersByTimeAsync(4_999);
-      expect(seen).toEqual([]);
-      await jest.advanceTimersByTimeAsync(1);
-      await expect(run).resolves.toEqual({ kind: 'dashboard' });
-      expect(seen).toEqual(['hand-off with {"latitude":10.5,"longitude":106}']);
-    });
-
-    it('hands off without a position when the fix has not come in 10 s', async () => {
-      const { t, run, seen } = await slowFix(null);
-      await waitFor(() => t.calls.length === 2);
-      await jest.advanceTimersByTimeAsync(9_999);
-      expect(seen).toEqual([]);
-      await jest.advanceTimersByTimeAsync(1);
-      await expect(run).resolves.toEqual({ kind: 'dashboard' });
-      expect(seen).toEqual(['hand-off with null']);
-    });
+        await jest.advanceTimersByTimeAsync(handOffAt - 1);
+        expect(seen).toEqual([]);
+        await jest.advanceTimersByTimeAsync(1);
+        await expect(run).resolves.toEqual({ kind: 'dashboard' });
+        expect(seen).toEqual([`hand-off with ${position}`]);
+      },
+    );
 
     it('makes a retry after a failed configuration wait for the first read', async () => {
       let configs = 0;

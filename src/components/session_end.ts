@@ -161,3 +161,21 @@ export const sessionArgs = (): [string, string, string] => [
   AppData.mFirebaseToken,
   AppData.mLanguageId,
 ];
+
+/** What stays the same from one press to the next of a session-ending step. */
+export type SessionEndKind = Omit<SessionEnd, 'request' | 'api' | 'isMounted'>;
+
+/**
+ * A session-ending step that runs one at a time, however many times its confirmation is tapped:
+ * `request` sends the backend the ending request through the client it is given.
+ */
+export function sessionEnder<K extends keyof ApiService>(
+  request: (api: Pick<ApiService, K>) => ReturnType<SessionEnd['request']>,
+  kind: SessionEndKind,
+): (api: Pick<ApiService, K | 'getUserInfo'>, isMounted?: () => boolean) => Promise<void> {
+  const guard = createOnceGuard();
+  return (api, isMounted = () => true) =>
+    guard
+      .run(() => endSession({ ...kind, request: () => request(api), api, isMounted }))
+      .then(() => undefined);
+}

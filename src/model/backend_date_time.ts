@@ -50,7 +50,15 @@ function validDateFields(
   );
 }
 
-function utcMillis(year: number, month: number, day: number, h: number, m: number, s: number) {
+/** The instant at which a UTC clock shows these fields (years below 100 stay as written). */
+export function utcMillis(
+  year: number,
+  month: number,
+  day: number,
+  h: number,
+  m: number,
+  s: number,
+): number {
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
   d.setUTCHours(h, m, s, 0);
@@ -109,7 +117,7 @@ export function toEpochMillis(dt: BackendDateTime, localOffsetMinutes: number): 
 }
 
 /** 0 = Sunday ... 6 = Saturday. */
-export function weekdayOf(dt: BackendDateTime): number {
+export function weekdayOf(dt: Pick<BackendDateTime, 'year' | 'month' | 'day'>): number {
   return new Date(utcMillis(dt.year, dt.month, dt.day, 12, 0, 0)).getUTCDay();
 }
 

@@ -1,28 +1,30 @@
 /*
  * A stand-in for the native half of Expo's fetch response on Android (`ExpoFetchModule`'s
- * `NativeResponse`), under Expo's own JavaScript `FetchResponse`: the native `text()` decodes the
- * whole body as Kotlin's UTF-8 decoder does (malformed bytes become U+FFFD, a byte-order mark
- * stays), `arrayBuffer()` hands over the bytes, and streaming (what a clone reads through) gives
- * the body as one chunk. Every native call is counted.
+ * `NativeResponse`), under Expo's own JavaScript `FetchResponse`: the native `text()` hands back
+ * what `decode` makes of the body (the user sets it: the tests decode as Kotlin's UTF-8 decoder
+ * does, the bench hands back text decoded ahead, since that work runs outside JavaScript),
+ * `arrayBuffer()` hands over the bytes, and streaming (what a clone reads through) gives the body
+ * as one chunk. Every native call is counted. The bench bundles this file for Hermes, so it
+ * imports nothing.
  */
 export type NativeCall = 'text' | 'arrayBuffer' | 'startStreaming';
-
-// The decoder of the host, not the runtime's global one, so that a JavaScript decode can be told
-// from the native one.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const NativeDecoder = require('util').TextDecoder as typeof TextDecoder;
 
 type Listener = (...args: unknown[]) => void;
 
 export class NativeResponseStandIn {
+  /** The body of the responses made from now on. */
   static body: Uint8Array = new Uint8Array(0);
+  /** The native side's decode of a body into text. */
+  static decode: (body: Uint8Array) => string = () => {
+    throw new Error('no native decode set');
+  };
   static calls: NativeCall[] = [];
 
   private readonly listeners = new Map<string, Listener[]>();
   private readonly bytes = NativeResponseStandIn.body;
 
   get _rawHeaders(): [string, string][] {
-    return [];
+    return [['content-type', 'application/json']];
   }
   get status(): number {
     return 200;
@@ -55,7 +57,7 @@ export class NativeResponseStandIn {
 
   async text(): Promise<string> {
     NativeResponseStandIn.calls.push('text');
-    return new NativeDecoder('utf-8', { ignoreBOM: true }).decode(this.bytes);
+    return NativeResponseStandIn.decode(this.bytes);
   }
   async arrayBuffer(): Promise<ArrayBuffer> {
     NativeResponseStandIn.calls.push('arrayBuffer');

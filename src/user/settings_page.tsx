@@ -10,8 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImage } from '@/assets';
 import { useApiClient } from '@/common/api_client';
 import { AppData } from '@/common/appdata';
-import type { ApiService } from '@/service/api_service';
-import { createOnceGuard, useOnce } from '@/common/once_guard';
+import { useOnce } from '@/common/once_guard';
 import { failureText, transportErrorText } from '@/common/transport_error_text';
 import { builtInPhrase } from '@/common/built_in_texts';
 import { Routes } from '@/common/routes';
@@ -23,7 +22,7 @@ import { BellIcon } from '@/components/icons';
 import { AppColors } from '@/components/theme';
 import { acceptedReply, type ReadOutcome } from '@/common/read_reply';
 import type { JsonObject } from '@/common/validations';
-import { endSession, sessionArgs } from '@/components/session_end';
+import { sessionArgs, sessionEnder } from '@/components/session_end';
 import { DataPreferences } from '@/utils/data_preferences';
 import {
   afterSave,
@@ -32,31 +31,19 @@ import {
   type NotifySwitch,
 } from './settings/settings_logic';
 
-// One deletion at a time, however many times its confirmation is tapped.
-const removeGuard = createOnceGuard();
-
-/** Removes the account; on an accepted reply the member is signed out and only sign-in is left. */
-export function removeAccount(
-  api: Pick<ApiService, 'removeAccount' | 'getUserInfo'>,
-  isMounted: () => boolean = () => true,
-): Promise<void> {
-  return removeGuard.run(() => removeAccountOnce(api, isMounted)).then(() => undefined);
-}
-
-function removeAccountOnce(
-  api: Pick<ApiService, 'removeAccount' | 'getUserInfo'>,
-  isMounted: () => boolean,
-): Promise<void> {
-  return endSession({
-    request: () => api.removeAccount(...sessionArgs()),
-    api,
+/**
+ * Removes the account, one removal at a time however many times its confirmation is tapped; on an
+ * accepted reply the member is signed out and only sign-in is left.
+ */
+export const removeAccount = sessionEnder<'removeAccount'>(
+  (api) => api.removeAccount(...sessionArgs()),
+  {
     where: 'account removal',
     unconfirmed: 'account_deletion_not_confirmed',
     deletion: true,
     next: () => ({ name: Routes.login, params: { transition: 'default' } }),
-    isMounted,
-  });
-}
+  },
+);
 
 export function SettingsPage() {
   const client = useApiClient();

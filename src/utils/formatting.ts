@@ -12,7 +12,12 @@ import { vi } from 'date-fns/locale/vi';
 
 import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 import { formatNumber } from '@/model/format_number';
-import { parseIsoDateTime, parseWrittenDateTime } from '@/model/backend_date_time';
+import {
+  parseIsoDateTime,
+  parseWrittenDateTime,
+  utcMillis,
+  weekdayOf,
+} from '@/model/backend_date_time';
 
 export { formatNumber };
 
@@ -81,16 +86,7 @@ function dateAtWallTime(
     d.setHours(hour, minute, second, 0);
     return d;
   }
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, 0);
-  return new Date(d.getTime() - offsetMinutes * MINUTE_MS);
-}
-
-function weekdayOfDate(year: number, month: number, day: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  return d.getUTCDay();
+  return new Date(utcMillis(year, month, day, hour, minute, second) - offsetMinutes * MINUTE_MS);
 }
 
 /**
@@ -220,7 +216,7 @@ export function formatDateTimeWithTimeString(
   if (!date || !time) {
     return [timeText, dateText].filter((s) => typeof s === 'string' && s.trim() !== '').join(', ');
   }
-  const weekday = weekdayOfDate(date.year, date.month, date.day);
+  const weekday = weekdayOf(date);
   const dayName =
     languageId === '1'
       ? enUS.localize.day(weekday as Day, { width: 'abbreviated' })

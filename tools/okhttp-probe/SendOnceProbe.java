@@ -143,37 +143,38 @@ public final class SendOnceProbe {
       try (Response r = client.newCall(new Request.Builder().url(server.url("/config")).build()).execute()) {
         r.body().string();
       }
-      Request write =
-          new Request.Builder().url(server.url("/orders")).post(RequestBody.create(ORDER, JSON)).build();
-      String result;
-      try (Response r = client.newCall(write).execute()) {
-        result = "answered " + r.code();
-      } catch (IOException e) {
-        result = "failed (" + e.getClass().getSimpleName() + ": " + e.getMessage() + ")";
-      }
-      return new Outcome(server.writes.get(), server.connections.get(), result);
+      return write(client, server);
     } finally {
-      client.connectionPool().evictAll();
-      if (client.cache() != null) client.cache().close();
+      release(client);
     }
   }
 
   /** What one client did with a write answered 503 "Retry-After: 0". */
   static Outcome writeAnsweredUnavailable(OkHttpClient client) throws IOException {
     try (DroppingServer server = new DroppingServer(true)) {
-      Request write =
-          new Request.Builder().url(server.url("/orders")).post(RequestBody.create(ORDER, JSON)).build();
-      String result;
-      try (Response r = client.newCall(write).execute()) {
-        result = "answered " + r.code();
-      } catch (IOException e) {
-        result = "failed (" + e.getClass().getSimpleName() + ": " + e.getMessage() + ")";
-      }
-      return new Outcome(server.writes.get(), server.connections.get(), result);
+      return write(client, server);
     } finally {
-      client.connectionPool().evictAll();
-      if (client.cache() != null) client.cache().close();
+      release(client);
     }
+  }
+
+  /** Sends the order to `server` and notes how often it arrived and what the call said. */
+  static Outcome write(OkHttpClient client, DroppingServer server) {
+    Request write =
+        new Request.Builder().url(server.url("/orders")).post(RequestBody.create(ORDER, JSON)).build();
+    String result;
+    try (Response r = client.newCall(write).execute()) {
+      result = "answered " + r.code();
+    } catch (IOException e) {
+      result = "failed (" + e.getClass().getSimpleName() + ": " + e.getMessage() + ")";
+    }
+    return new Outcome(server.writes.get(), server.connections.get(), result);
+  }
+
+  /** Leaves the client with no pooled connection and its cache closed. */
+  static void release(OkHttpClient client) throws IOException {
+    client.connectionPool().evictAll();
+    if (client.cache() != null) client.cache().close();
   }
 
   /** The factory's network interceptor: a 503 loses "Retry-After", so OkHttp does not resend. */

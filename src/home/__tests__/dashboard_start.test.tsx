@@ -6,8 +6,7 @@ import React from 'react';
 import { AppData } from '@/common/appdata';
 import { navigatorKey } from '@/common/navigation';
 import type { ApiService } from '@/service/api_service';
-import { withClient } from '@/test_support/client';
-import { reply } from '@/test_support/replies';
+import { recordingClient, withClient } from '@/test_support/client';
 import { closeOverlays, resetAppForTests } from '@/test_support/reset';
 import { DashboardPage, startDashboardLoads } from '../dashboard_page';
 
@@ -15,17 +14,6 @@ import { DashboardPage, startDashboardLoads } from '../dashboard_page';
 // start sends its first requests only.
 let sent: string[];
 let client: ApiService;
-function recordingClient(): ApiService {
-  return new Proxy({} as ApiService, {
-    get: (_t, name) =>
-      typeof name === 'string' && name !== 'then'
-        ? async () => {
-            sent.push(name);
-            return reply({ success: false });
-          }
-        : undefined,
-  });
-}
 
 const Stack = createNativeStackNavigator();
 async function mountDashboard() {
@@ -45,8 +33,8 @@ async function mountDashboard() {
 beforeEach(() => {
   resetAppForTests();
   AppData.mUserId = '42';
-  client = recordingClient();
   sent = [];
+  client = recordingClient(sent);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -69,8 +57,8 @@ describe("the dashboard's start", () => {
 
     resetAppForTests();
     AppData.mUserId = '42';
-    client = recordingClient();
     sent = [];
+    client = recordingClient(sent);
     startDashboardLoads(client);
     await act(async () => {});
     const beforeRender = [...sent];

@@ -16,7 +16,7 @@ import { readPolicyText } from '@/common/read_reply';
 import { deviceInfo } from '@/platform/device_info';
 import type { PackageInfo } from '@/platform/ports';
 import type { MemberShipCard } from '@/model/member_ship_card';
-import { endSession, sessionArgs } from '@/components/session_end';
+import { sessionArgs, sessionEnder } from '@/components/session_end';
 
 // The rows and cards that open a page: a second press before that page shows is ignored.
 const openGuard = createOpenGuard(() => (navigatorKey.isReady() ? navigatorKey : null));
@@ -26,33 +26,18 @@ export function push<R extends RootRouteName>(...args: RouteArgs<R>): void {
   openGuard(() => pushRoute(...args));
 }
 
-// One sign-out at a time, however many times its confirmation is tapped.
-const signOutGuard = createOnceGuard();
-
-/** Sign-out: on an accepted reply the member is signed out and the language page is all that is left. */
-export function signOut(
-  api: Pick<ApiService, 'signOut' | 'getUserInfo'>,
-  isMounted: () => boolean = () => true,
-): Promise<void> {
-  return signOutGuard.run(() => signOutOnce(api, isMounted)).then(() => undefined);
-}
-
-function signOutOnce(
-  api: Pick<ApiService, 'signOut' | 'getUserInfo'>,
-  isMounted: () => boolean,
-): Promise<void> {
-  return endSession({
-    request: () => api.signOut(...sessionArgs()),
-    api,
-    where: 'sign-out',
-    unconfirmed: 'sign_out_not_confirmed',
-    next: () => ({
-      name: Routes.languageSelection,
-      params: { backgroundFile: AppData.mSplashImagePath === '' ? null : AppData.mSplashImagePath },
-    }),
-    isMounted,
-  });
-}
+/**
+ * Sign-out, one at a time however many times its confirmation is tapped: on an accepted reply the
+ * member is signed out and the language page is all that is left.
+ */
+export const signOut = sessionEnder<'signOut'>((api) => api.signOut(...sessionArgs()), {
+  where: 'sign-out',
+  unconfirmed: 'sign_out_not_confirmed',
+  next: () => ({
+    name: Routes.languageSelection,
+    params: { backgroundFile: AppData.mSplashImagePath === '' ? null : AppData.mSplashImagePath },
+  }),
+});
 
 /** A policy page: the backend's text (an address or HTML) in the in-app browser. */
 // One policy request at a time, whichever row was tapped.

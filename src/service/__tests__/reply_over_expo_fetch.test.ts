@@ -16,6 +16,13 @@ const { FetchResponse } = require('expo/src/winter/fetch/FetchResponse') as {
   FetchResponse: new (cleanup: () => void) => Response;
 };
 
+// The decoder of the host, not the runtime's global one, so that a JavaScript decode can be told
+// from the native one; like Kotlin's UTF-8 decoder it turns malformed bytes into U+FFFD and keeps
+// a byte-order mark.
+const NativeDecoder = require('util').TextDecoder as typeof TextDecoder;
+NativeResponseStandIn.decode = (body) =>
+  new NativeDecoder('utf-8', { ignoreBOM: true }).decode(body);
+
 const bytes = (...b: number[]) => Uint8Array.from(b);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 

@@ -40,6 +40,8 @@ const profile = (id: string) => ({ id, fullname: 'Lan', email: 'lan@mail.vn' });
 const paths = () => seen.map((s) => s.path);
 
 describe('e-mail code', () => {
+  const signInByMail = (code: string) =>
+    checkEmailCode(auth, OtpFlow.login, 'lan@mail.vn', code, 'mail-token');
   beforeEach(() => {
     routes['otp/validate/login'] = (f) => ({
       success: f.code === '123456' && f.token === 'mail-token',
@@ -48,13 +50,7 @@ describe('e-mail code', () => {
 
   it('login: checks the code, signs in with token and code, stores the member', async () => {
     routes.signIn2 = () => ({ success: true, profile: profile('m-17') });
-    const outcome = await checkEmailCode(
-      auth,
-      OtpFlow.login,
-      'lan@mail.vn',
-      '123456',
-      'mail-token',
-    );
+    const outcome = await signInByMail('123456');
     expect(outcome).toEqual({ kind: 'signedIn' });
     expect(seen[0].form).toEqual([
       ['email', 'lan@mail.vn'],
@@ -90,13 +86,7 @@ describe('e-mail code', () => {
   });
 
   it('a wrong code gives the wrong-code state and no sign-in', async () => {
-    const outcome = await checkEmailCode(
-      auth,
-      OtpFlow.login,
-      'lan@mail.vn',
-      '000000',
-      'mail-token',
-    );
+    const outcome = await signInByMail('000000');
     expect(outcome).toEqual({ kind: 'wrongCode' });
     expect(paths()).not.toContain('signIn2');
   });
@@ -111,13 +101,7 @@ describe('e-mail code', () => {
     '%s is no verdict on the code: an error to check again, no sign-in',
     async (_n, answer, text) => {
       routes['otp/validate/login'] = () => answer;
-      const outcome = await checkEmailCode(
-        auth,
-        OtpFlow.login,
-        'lan@mail.vn',
-        '123456',
-        'mail-token',
-      );
+      const outcome = await signInByMail('123456');
       expect(outcome).toEqual({ kind: 'error', message: expect.stringContaining(text) });
       expect(paths()).not.toContain('signIn2');
     },

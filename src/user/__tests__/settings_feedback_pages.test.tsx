@@ -1,12 +1,11 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '@/common/appdata';
 import { navigatorKey } from '@/common/navigation';
-import { DialogHost, overlayCount } from '@/components/dialogs';
+import { overlayCount } from '@/components/dialogs';
 import { HomeTabController, TabIndexNotifier } from '@/home/dashboard_page';
 import { UserProfile } from '@/model/user_profile';
 import { createFakeImagePicker, type FakeImagePicker } from '@/platform/image_picker_fake';
@@ -15,7 +14,7 @@ import { closeOverlays } from '@/test_support/reset';
 import { DataPreferences, resetPreferencesCacheForTests } from '@/utils/data_preferences';
 import { FeedbackPage } from '../feedback_page';
 import { SettingsPage } from '../settings_page';
-import { withClient } from '@/test_support/client';
+import { openOverPageBelow } from '@/test_support/client';
 import type { ApiService } from '@/service/api_service';
 
 jest.mock('@/platform/push', () => ({
@@ -54,7 +53,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Stack = createNativeStackNavigator();
 function Named() {
   return <Text>{`${useRoute().name} page`}</Text>;
 }
@@ -62,24 +60,10 @@ function Feedback() {
   return <FeedbackPage picker={picker} now={() => 1700000000000} />;
 }
 
-async function open(name: 'Settings' | 'Feedback') {
-  render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="Below">
-          <Stack.Screen name="Below" component={Named} />
-          <Stack.Screen name="Settings" component={SettingsPage} />
-          <Stack.Screen name="Feedback" component={Feedback} />
-          <Stack.Screen name="Login" component={Named} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
-    { wrapper: withClient(client) },
-  );
-  await screen.findByText('Below page');
-  await act(async () => navigatorKey.navigate(name));
-}
+const open = (name: 'Settings' | 'Feedback') =>
+  openOverPageBelow({ Settings: SettingsPage, Feedback, Login: Named }, name, undefined, {
+    client,
+  });
 
 const stackNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const sent = (path: string) => seen.filter((s) => s.path === path);
@@ -218,7 +202,7 @@ describe('feedback', () => {
     expect(screen.queryByTestId('photo-0')).toBeNull();
     expect(screen.getByTestId('subject-input').props.value).toBe('');
     await press('feedback-success-close');
-    await screen.findByText('Below page');
+    await screen.findByText('page below');
     expect(stackNames()).toEqual(['Below']);
   });
 

@@ -1,17 +1,11 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '@/common/appdata';
 import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 import { navigatorKey } from '@/common/navigation';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/dialogs';
+import { overlayCount, resetOverlaysForTests } from '@/components/dialogs';
 import type { FakePhoneAuth } from '@/platform/phone_auth_fake';
 import { PHONE_SERVICE_LIMIT_MS, PhoneAuthError } from '@/platform/phone_auth_port';
 import { serveApi } from '@/test_support/local_server';
@@ -22,7 +16,7 @@ import { LoginPage } from '../login_page';
 import { OtpFlow, OtpPage } from '../otp_page';
 import { awaitOtpResult } from '../otp_result';
 import { RegisterPage } from '../register_page';
-import { withClient } from '@/test_support/client';
+import { openOverPageBelow } from '@/test_support/client';
 import type { ApiService } from '@/service/api_service';
 
 jest.mock('@/platform/phone_auth', () => ({
@@ -70,38 +64,22 @@ afterEach(() => {
 });
 
 // ---- the pages in a stack, with the dialog host above ----
-const Stack = createNativeStackNavigator();
-function Below() {
-  return <Text>page below</Text>;
-}
 function Dashboard() {
   return <Text>dashboard page</Text>;
 }
-function renderStack(initial: string, params?: object) {
-  return render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="Below">
-          <Stack.Screen name="Below" component={Below} />
-          <Stack.Screen name="Login" component={LoginPage} />
-          <Stack.Screen name="Register" component={RegisterPage} />
-          <Stack.Screen name="Otp" component={OtpPage} />
-          <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
-          <Stack.Screen name="Dashboard" component={Dashboard} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
-    { wrapper: withClient(client) },
+const open = (name: string, params?: object) =>
+  openOverPageBelow(
+    {
+      Login: LoginPage,
+      Register: RegisterPage,
+      Otp: OtpPage,
+      CreateAccount: CreateAccountPage,
+      Dashboard,
+    },
+    name,
+    params,
+    { client },
   );
-}
-async function open(name: string, params?: object) {
-  renderStack(name);
-  await screen.findByText('page below');
-  await act(async () =>
-    (navigatorKey as unknown as NavigationContainerRef<ParamListBase>).navigate(name, params),
-  );
-}
 
 const paths = () => seen.map((s) => s.path);
 const profile = (id: string) => ({ id, fullname: 'Lan', email: 'lan@mail.vn' });

@@ -1,13 +1,12 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { AppState } from '@/common/app_state';
 import { AppData } from '@/common/appdata';
 import { navigatorKey } from '@/common/navigation';
-import { DialogHost, overlayCount } from '@/components/dialogs';
+import { overlayCount } from '@/components/dialogs';
 import { UserProfile } from '@/model/user_profile';
 import { DataPreferences } from '@/utils/data_preferences';
 import { closeOverlays, resetAppForTests } from '@/test_support/reset';
@@ -15,7 +14,7 @@ import { serveApi } from '@/test_support/local_server';
 import { HomeTabController, TabIndexNotifier } from '@/home/dashboard_page';
 import { AccountPage } from '../account_page';
 import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
-import { withClient } from '@/test_support/client';
+import { renderStack } from '@/test_support/client';
 import type { ApiService } from '@/service/api_service';
 
 jest.mock('@/platform/push', () => ({
@@ -51,7 +50,6 @@ beforeEach(async () => {
 
 afterEach(closeOverlays);
 
-const Stack = createNativeStackNavigator();
 function Named() {
   const route = useRoute();
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -61,28 +59,16 @@ function Dashboard() {
 }
 
 async function renderAccount() {
-  render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="Dashboard">
-          <Stack.Screen name="Dashboard" component={Dashboard} />
-          {[
-            'LanguageSelection',
-            'WebView',
-            'CardDetail',
-            'Settings',
-            'Loyalty',
-            'BookingHistory',
-            'FeatureWaiting',
-          ].map((n) => (
-            <Stack.Screen key={n} name={n} component={Named} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
-    { wrapper: withClient(client) },
-  );
+  const named = [
+    'LanguageSelection',
+    'WebView',
+    'CardDetail',
+    'Settings',
+    'Loyalty',
+    'BookingHistory',
+    'FeatureWaiting',
+  ].map((n) => [n, Named]);
+  renderStack({ Dashboard, ...Object.fromEntries(named) }, { client });
   await screen.findByTestId('account-page');
 }
 

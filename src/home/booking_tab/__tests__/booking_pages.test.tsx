@@ -1,12 +1,12 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { AppData, type Store } from '@/common/appdata';
 import { AppState } from '@/common/app_state';
-import { DialogHost, overlayCount } from '@/components/dialogs';
+import { navigatorKey } from '@/common/navigation';
+import { overlayCount } from '@/components/dialogs';
 import { BaseModel } from '@/model/base_model';
 import { Reservation } from '@/model/reservation';
 import { Store as StoreRecord } from '@/model/store';
@@ -17,6 +17,7 @@ import { BookingPage } from '../booking_page';
 import { OnBookingPage } from '../on_booking_page';
 import { ReservationDetailPage } from '../reservation_detail_page';
 import { ReservationReceivedPage } from '../reservation_received_page';
+import { openOverPageBelow } from '@/test_support/client';
 import { reply } from '@/test_support/replies';
 import { DeviceActions } from '@/utils/device_actions';
 import { closeOverlays, resetAppForTests } from '@/test_support/reset';
@@ -26,41 +27,27 @@ const storeB = StoreRecord.fromJson({ id: 9, name: 'Báº¿p B', address: '2 Hai BÃ
 // 19:00 on 6 March 2025, device time: the first day cell is 7 March at 19:00.
 const now = () => new Date(2025, 2, 6, 19, 0, 0);
 
-const Stack = createNativeStackNavigator();
-const nav = createNavigationContainerRef();
+const nav = navigatorKey as unknown as NavigationContainerRef<ParamListBase>;
 
-function renderPage(page: () => React.ReactElement) {
-  const Page = () => page();
-  const Below = () => <Text>page below</Text>;
-  const Received = ({
-    route,
-  }: {
-    route: { params?: { reservation?: Reservation; store?: Store } };
-  }) => <Text>{`received ${route.params?.reservation?.id} at ${route.params?.store?.name}`}</Text>;
-  const Detail = ({ route }: { route: { params?: { reservation?: Reservation } } }) => (
-    <Text>{`detail ${route.params?.reservation?.id}`}</Text>
-  );
-  const History = () => <Text>history</Text>;
-  return render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator initialRouteName="Below">
-          <Stack.Screen name="Below" component={Below} />
-          <Stack.Screen name="Page" component={Page} />
-          <Stack.Screen name="ReservationReceived" component={Received} />
-          <Stack.Screen name="ReservationDetail" component={Detail} />
-          <Stack.Screen name="BookingHistory" component={History} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
-  );
+function Received({ route }: { route: { params?: { reservation?: Reservation; store?: Store } } }) {
+  return <Text>{`received ${route.params?.reservation?.id} at ${route.params?.store?.name}`}</Text>;
 }
+function Detail({ route }: { route: { params?: { reservation?: Reservation } } }) {
+  return <Text>{`detail ${route.params?.reservation?.id}`}</Text>;
+}
+const History = () => <Text>history</Text>;
 
 async function openPage(page: () => React.ReactElement) {
-  renderPage(page);
-  await screen.findByText('page below');
-  await act(async () => nav.navigate('Page' as never));
+  const Page = () => page();
+  await openOverPageBelow(
+    {
+      Page,
+      ReservationReceived: Received,
+      ReservationDetail: Detail,
+      BookingHistory: History,
+    },
+    'Page',
+  );
 }
 
 beforeEach(() => {

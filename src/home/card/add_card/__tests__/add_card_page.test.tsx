@@ -1,14 +1,13 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '@/common/appdata';
-import { navigatorKey } from '@/common/navigation';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/dialogs';
+import { overlayCount, resetOverlaysForTests } from '@/components/dialogs';
 import { createFakePhoneAuth, type FakePhoneAuth } from '@/platform/phone_auth_fake';
 import type { ApiReply, FormFields } from '@/service/api_service';
+import { openOverPageBelow } from '@/test_support/client';
 import { deliverOtpResult } from '@/user/otp_result';
 import type { OtpPageParams } from '@/user/user_routes';
 import { awaitPageResult } from '../../card_page_results';
@@ -72,28 +71,10 @@ function OtpStub() {
   );
 }
 
-const Stack = createNativeStackNavigator();
-function Below() {
-  return <Text>page below</Text>;
-}
-
 async function openAddCard() {
   const { resultKey, result } = awaitPageResult<unknown>('add-card');
   const Page = () => <AddCardPage api={api} phoneAuth={phone} />;
-  render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="Below">
-          <Stack.Screen name="Below" component={Below} />
-          <Stack.Screen name="AddCard" component={Page} />
-          <Stack.Screen name="Otp" component={OtpStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
-  );
-  await screen.findByText('page below');
-  await act(async () => navigatorKey.navigate('AddCard', { resultKey }));
+  await openOverPageBelow({ AddCard: Page, Otp: OtpStub }, 'AddCard', { resultKey });
   return { result };
 }
 

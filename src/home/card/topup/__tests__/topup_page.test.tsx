@@ -1,17 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '@/common/appdata';
 import { AppState, resetAppStateForTests } from '@/common/app_state';
 import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
-import { navigatorKey } from '@/common/navigation';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/dialogs';
+import { overlayCount, resetOverlaysForTests } from '@/components/dialogs';
 import { createFakeLinks, type FakeLinks } from '@/platform/fakes';
 import { createFakeMomo, type FakeMomo } from '@/platform/momo_fake';
 import type { ApiReply, FormFields } from '@/service/api_service';
+import { openOverPageBelow } from '@/test_support/client';
 import { awaitPageResult } from '../../card_page_results';
 import { TopUpPage, type TopUpApi } from '../topup_page';
 
@@ -65,31 +62,14 @@ const order = {
 };
 const returnLink = 'quorvel://app?partnerCode=MOMO&orderId=o-1&resultCode=0&signature=a%2Bb';
 
-const Stack = createNativeStackNavigator();
 let calls: Calls;
 let links: FakeLinks;
 let momo: FakeMomo;
 
-function Below() {
-  return <Text>page below</Text>;
-}
-
 async function openTopUp(api: TopUpApi, params: object = {}) {
   const { resultKey, result } = awaitPageResult<unknown>('top-up');
   const Page = () => <TopUpPage api={api} links={links} momo={momo} />;
-  render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="Below">
-          <Stack.Screen name="Below" component={Below} />
-          <Stack.Screen name="TopUp" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
-  );
-  await screen.findByText('page below');
-  await act(async () => navigatorKey.navigate('TopUp', { ...params, resultKey }));
+  await openOverPageBelow({ TopUp: Page }, 'TopUp', { ...params, resultKey });
   // Wrapped: an async function's returned promise would be awaited by the caller.
   return { result };
 }
