@@ -5,26 +5,20 @@
  * member reads and where the page goes; none calls a code wrong, leaves silence, or offers the
  * same write again as if it surely had not happened.
  */
-import {
-  NavigationContainer,
-  useRoute,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '../appdata';
 import { BUILT_IN_TEXTS } from '../built_in_texts';
 import { navigatorKey } from '../navigation';
-import { DialogHost, overlayCount, resetOverlaysForTests } from '@/components/dialogs';
+import { overlayCount, resetOverlaysForTests } from '@/components/dialogs';
 import { HomeTabController, TabIndexNotifier } from '@/home/dashboard_page';
 import { signOut } from '@/home/account_tab/account_page';
 import { ApiService } from '@/service/api_service';
-import { withClient } from '@/test_support/client';
+import { openOverPageBelow } from '@/test_support/client';
 import { serveLocally } from '@/test_support/local_server';
 import { CreateAccountPage } from '@/user/create_account_page';
 import { LoginPage } from '@/user/login_page';
@@ -107,36 +101,26 @@ afterEach(() => {
 
 // ---- the pages, on one stack ----
 
-const Stack = createNativeStackNavigator();
 const Named = () => <Text>{`${useRoute().name} page`}</Text>;
 
-async function openPage(name: string, params?: object) {
-  render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="Below">
-          <Stack.Screen name="Below" component={Named} />
-          <Stack.Screen name="Login" component={LoginPage} />
-          <Stack.Screen name="Otp" component={OtpPage} />
-          <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
-          <Stack.Screen name="Dashboard" component={Named} />
-          <Stack.Screen name="LanguageSelection" component={Named} />
-          <Stack.Screen name="Settings" component={Named} />
-          <Stack.Screen name="WebView" component={Named} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
-    { wrapper: withClient(client) },
+const openPage = (name: string, params?: object) =>
+  openOverPageBelow(
+    {
+      Login: LoginPage,
+      Otp: OtpPage,
+      CreateAccount: CreateAccountPage,
+      ...Object.fromEntries(
+        ['Dashboard', 'LanguageSelection', 'Settings', 'WebView'].map((n) => [n, Named]),
+      ),
+    },
+    name,
+    params,
+    { client },
   );
-  await screen.findByText('Below page');
-  await act(async () =>
-    (navigatorKey as unknown as NavigationContainerRef<ParamListBase>).navigate(name, params),
-  );
-}
 
-const en = (key: keyof typeof BUILT_IN_TEXTS) => BUILT_IN_TEXTS[key].en;
-const vi = (key: keyof typeof BUILT_IN_TEXTS) => BUILT_IN_TEXTS[key].vi;
+type Said = keyof typeof BUILT_IN_TEXTS;
+const en = (key: Said) => BUILT_IN_TEXTS[key].en;
+const vi = (key: Said) => BUILT_IN_TEXTS[key].vi;
 const press = (id: string) => act(async () => fireEvent.press(screen.getAllByTestId(id).pop()!));
 const stackNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const sends = (path: string) => seen.filter((p) => p.startsWith(path)).length;
@@ -153,14 +137,38 @@ async function checkCode(code = '123456') {
   await press('otp-confirm');
 }
 
+/** The code page of an e-mail sign-in whose code went out. */
+const openCodePage = () =>
+  openPage('Otp', { contact: 'lan@mail.vn', token: 'mail-token', flow: OtpFlow.login });
+
+/** No verdict back: the server's word is lost, unreadable or a failure of its own. */
+const NO_REPLY: [Fault, unknown][] = [
+  ['timeout', null],
+  ['drop', null],
+  ['notjson', null],
+  ['500', null],
+];
+/** No word back at all: what the member reads for each. */
+const NO_WORD: [Fault, unknown, Said][] = [
+  ['timeout', null, 'request_timed_out'],
+  ['drop', null, 'connection_failed'],
+  ['notjson', null, 'reply_unreadable'],
+];
+
+/** A code checked on the code page while `path` answers by the fault; the member reads `text`. */
+async function checkCodeFaulted(path: string, kind: Fault, odd: unknown, text: Said) {
+  fault = { path, kind, odd };
+  await openCodePage();
+  await checkCode();
+  expect(await read(en(text))).toBeTruthy();
+  expectNoWrongCode();
+}
+
 const ROW_TIMEOUT = 15_000;
 
 describe('the e-mail code send', () => {
   it.each<[Fault, unknown]>([
-    ['timeout', null],
-    ['drop', null],
-    ['notjson', null],
-    ['500', null],
+    ...NO_REPLY,
     ['odd', { success: true }],
     ['odd', { success: true, data: { token: 7 } }],
   ])(
@@ -216,21 +224,15 @@ describe('the e-mail code send', () => {
 });
 
 describe('the code check', () => {
-  it.each<[Fault, unknown, keyof typeof BUILT_IN_TEXTS]>([
-    ['timeout', null, 'request_timed_out'],
-    ['drop', null, 'connection_failed'],
-    ['notjson', null, 'reply_unreadable'],
+  it.each<[Fault, unknown, Said]>([
+    ...NO_WORD,
     ['500', null, 'code_check_server_failed'],
     ['odd', { success: 'yes' }, 'reply_unreadable'],
     ['odd', { error: 'no flag at all' }, 'reply_unreadable'],
   ])(
     '%s %j: reads %s, never "wrong code"; the code stays and checks again to sign in',
     async (kind, odd, text) => {
-      fault = { path: 'otp/validate/login', kind, odd };
-      await openPage('Otp', { contact: 'lan@mail.vn', token: 'mail-token', flow: OtpFlow.login });
-      await checkCode();
-      expect(await read(en(text))).toBeTruthy();
-      expectNoWrongCode();
+      await checkCodeFaulted('otp/validate/login', kind, odd, text);
       expect(screen.getByTestId('otp-input').props.value).toBe('123456');
       expect(sends('signIn2')).toBe(0);
 
@@ -245,7 +247,7 @@ describe('the code check', () => {
 
   it('a refused code is still the wrong code', async () => {
     normal['otp/validate/login'] = () => ({ success: false, error: 'Invalid code' });
-    await openPage('Otp', { contact: 'lan@mail.vn', token: 'mail-token', flow: OtpFlow.login });
+    await openCodePage();
     await checkCode();
     expect(await screen.findByTestId('otp-error')).toBeTruthy();
     expect(sends('signIn2')).toBe(0);
@@ -253,21 +255,15 @@ describe('the code check', () => {
 });
 
 describe('the sign-in', () => {
-  it.each<[Fault, unknown, keyof typeof BUILT_IN_TEXTS]>([
-    ['timeout', null, 'request_timed_out'],
-    ['drop', null, 'connection_failed'],
-    ['notjson', null, 'reply_unreadable'],
+  it.each<[Fault, unknown, Said]>([
+    ...NO_WORD,
     ['500', null, 'server_failed'],
     ['odd', { success: true, profile: { fullname: 'no id' } }, 'reply_unreadable'],
     ['odd', { success: true }, 'reply_unreadable'],
   ])(
     '%s %j: reads %s; the code page stays and nobody is signed in',
     async (kind, odd, text) => {
-      fault = { path: 'signIn2', kind, odd };
-      await openPage('Otp', { contact: 'lan@mail.vn', token: 'mail-token', flow: OtpFlow.login });
-      await checkCode();
-      expect(await read(en(text))).toBeTruthy();
-      expectNoWrongCode();
+      await checkCodeFaulted('signIn2', kind, odd, text);
       expect(stackNames()).toEqual(['Below', 'Otp']);
       expect(sends('signIn2')).toBe(1);
       await expect(DataPreferences.getUserId()).resolves.toBe('');
@@ -290,10 +286,7 @@ describe('the sign-up', () => {
   }
 
   it.each<[Fault, unknown]>([
-    ['timeout', null],
-    ['drop', null],
-    ['notjson', null],
-    ['500', null],
+    ...NO_REPLY,
     ['odd', { success: true }],
     ['odd', { success: true, profile: { id: '' } }],
     ['odd', { success: 'true', profile: PROFILE }],
@@ -323,7 +316,7 @@ describe('the sign-up', () => {
     expect(screen.getByTestId('contact-email-input').props.value).toBe('lan@mail.vn');
   });
 
-  it.each<[Fault, unknown, keyof typeof BUILT_IN_TEXTS]>([
+  it.each<[Fault, unknown, Said]>([
     ['500', null, 'read_refused'],
     ['notjson', null, 'reply_unreadable'],
     ['odd', { success: false }, 'read_refused'],

@@ -4,23 +4,15 @@
  * record reads badly. None is told as a failure or met with a plain "try again"; each says it
  * could not be confirmed, or reads the truth again, and leads the member there.
  */
-import {
-  NavigationContainer,
-  useNavigation,
-  useRoute,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import net from 'node:net';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { AppData, resetAppDataForTests } from '../appdata';
 import { BUILT_IN_TEXTS } from '../built_in_texts';
-import { navigatorKey } from '../navigation';
-import { DialogHost, resetOverlaysForTests } from '@/components/dialogs';
+import { resetOverlaysForTests } from '@/components/dialogs';
 import { ReservationReceivedPage } from '@/home/booking_tab/reservation_received_page';
 import { OnBookingPage } from '@/home/booking_tab/on_booking_page';
 import { readReservationReply } from '@/home/booking_tab/booking_logic';
@@ -40,7 +32,7 @@ import { UserProfile } from '@/model/user_profile';
 import { createFakeImagePicker } from '@/platform/image_picker_fake';
 import { ApiService } from '@/service/api_service';
 import { serveLocally } from '@/test_support/local_server';
-import { withClient } from '@/test_support/client';
+import { openOverPageBelow } from '@/test_support/client';
 import { DataPreferences } from '@/utils/data_preferences';
 
 jest.mock('@/platform/image_picker', () => ({ imagePicker: null }));
@@ -108,7 +100,6 @@ afterEach(() => {
 
 // ---- the pages, on one stack ----
 
-const Stack = createNativeStackNavigator();
 const Named = () => <Text>{`${useRoute().name} page`}</Text>;
 function OtpStub() {
   const params = useRoute().params as OtpPageParams;
@@ -124,31 +115,25 @@ function OtpStub() {
   );
 }
 
-async function openPage(page: () => React.ReactElement, params?: object) {
+function openPage(page: () => React.ReactElement, params?: object) {
   const Page = () => page();
-  render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="Below">
-          <Stack.Screen name="Below" component={Named} />
-          <Stack.Screen name="Page" component={Page} />
-          <Stack.Screen name="BookingHistory" component={Named} />
-          <Stack.Screen name="Otp" component={OtpStub} />
-          <Stack.Screen name="Login" component={Named} />
-          <Stack.Screen name="LanguageSelection" component={Named} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
-    { wrapper: withClient(client) },
-  );
-  await screen.findByText('Below page');
-  await act(async () =>
-    (navigatorKey as unknown as NavigationContainerRef<ParamListBase>).navigate('Page', params),
+  return openOverPageBelow(
+    {
+      Page,
+      BookingHistory: Named,
+      Otp: OtpStub,
+      Login: Named,
+      LanguageSelection: Named,
+    },
+    'Page',
+    params,
+    { client },
   );
 }
 
 const en = (key: keyof typeof BUILT_IN_TEXTS) => BUILT_IN_TEXTS[key].en;
+/** A text the page shows, given the time a read-back takes. */
+const read = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
 
 /** The booking form for one store, a day picked; 19:00 on 6 March 2025, device time. */
 async function openBooking() {
@@ -203,9 +188,7 @@ const WRITES: Record<string, Write> = {
     },
     // Read again, the reservation is among the cancelled ones: the cancellation holds.
     async check() {
-      expect(
-        await screen.findByText('cancel_reservation_success', {}, { timeout: 3000 }),
-      ).toBeTruthy();
+      expect(await read('cancel_reservation_success')).toBeTruthy();
       expect(seen.filter((p) => p.startsWith('getListReservation')).length).toBeGreaterThan(0);
     },
   },
@@ -217,9 +200,7 @@ const WRITES: Record<string, Write> = {
     },
     // Not known: the history opens with the notice, and no "reserve" is left to book twice.
     async check() {
-      expect(
-        await screen.findByText(en('reservation_not_confirmed'), {}, { timeout: 3000 }),
-      ).toBeTruthy();
+      expect(await read(en('reservation_not_confirmed'))).toBeTruthy();
       expect(screen.getByText('BookingHistory page')).toBeTruthy();
       expect(seen.filter((p) => p === 'addReservation')).toHaveLength(1);
     },
@@ -249,11 +230,11 @@ const WRITES: Record<string, Write> = {
     },
     // A check links nothing: said so, and the page stays with the number typed.
     async check() {
-      expect(await screen.findByText(en('card_check_failed'), {}, { timeout: 3000 })).toBeTruthy();
+      expect(await read(en('card_check_failed'))).toBeTruthy();
       expect(screen.queryByText(en('card_link_not_confirmed'))).toBeNull();
       await press('dialog-close');
       expect(screen.getByTestId('add-card-number-input').props.value).toBe('GC-1');
-      expect(screen.queryByText('Below page')).toBeNull();
+      expect(screen.queryByText('page below')).toBeNull();
     },
   },
   'card activation': {
@@ -270,12 +251,10 @@ const WRITES: Record<string, Write> = {
     },
     // The card may be linked: back on the cards, which read their list again.
     async check() {
-      expect(
-        await screen.findByText(en('card_link_not_confirmed'), {}, { timeout: 3000 }),
-      ).toBeTruthy();
+      expect(await read(en('card_link_not_confirmed'))).toBeTruthy();
       await press('dialog-close');
       await expect(linkResult).resolves.toEqual({ success: false, unconfirmed: true });
-      await screen.findByText('Below page');
+      await screen.findByText('page below');
     },
   },
   feedback: {
@@ -289,9 +268,7 @@ const WRITES: Record<string, Write> = {
     },
     // The form is cleared, so it is not sent a second time; nothing goes again by itself.
     async check() {
-      expect(
-        await screen.findByText(en('feedback_may_have_arrived'), {}, { timeout: 3000 }),
-      ).toBeTruthy();
+      expect(await read(en('feedback_may_have_arrived'))).toBeTruthy();
       expect(screen.getByTestId('subject-input').props.value).toBe('');
       expect(screen.getByTestId('content-input').props.value).toBe('');
       const sends = seen.filter((p) => p === 'v2/createFeedback').length;
@@ -308,9 +285,7 @@ const WRITES: Record<string, Write> = {
       void signOut(client);
     },
     async check() {
-      expect(
-        await screen.findByText(en('sign_out_not_confirmed'), {}, { timeout: 3000 }),
-      ).toBeTruthy();
+      expect(await read(en('sign_out_not_confirmed'))).toBeTruthy();
       expect(AppData.mUserId).toBe('42');
       expect(screen.getByText('account')).toBeTruthy();
     },
@@ -323,7 +298,7 @@ const WRITES: Record<string, Write> = {
     },
     // Read again, the backend no longer knows the member: the account is gone, so is the member.
     async check() {
-      expect(await screen.findByText('Login page', {}, { timeout: 3000 })).toBeTruthy();
+      expect(await read('Login page')).toBeTruthy();
       expect(seen).toContain('v2/getUserInfo/');
       await expect(DataPreferences.getUserId()).resolves.toBe('');
     },
@@ -439,9 +414,7 @@ describe('when the truth cannot be read again either', () => {
       normal.getListReservation = () => '<html>';
       try {
         await WRITES.cancellation.run();
-        expect(
-          await screen.findByText(en('reservation_cancel_not_confirmed'), {}, { timeout: 3000 }),
-        ).toBeTruthy();
+        expect(await read(en('reservation_cancel_not_confirmed'))).toBeTruthy();
         expect(screen.getByText('BookingHistory page')).toBeTruthy();
         expectNoVerdict();
       } finally {
@@ -460,9 +433,7 @@ describe('when the truth cannot be read again either', () => {
     normal.listMemberCard = () => ({ success: true, data: [] });
     try {
       await WRITES['card lock'].run();
-      expect(
-        await screen.findByText(en('card_lock_not_confirmed'), {}, { timeout: 3000 }),
-      ).toBeTruthy();
+      expect(await read(en('card_lock_not_confirmed'))).toBeTruthy();
       expectNoVerdict();
     } finally {
       normal.listMemberCard = list;
@@ -484,9 +455,7 @@ const READ_BACKS = {
     stillActive: en('reservation_still_active'),
     refusal: 'cancel_error_reservation',
     async done() {
-      expect(
-        await screen.findByText('cancel_reservation_success', {}, { timeout: 3000 }),
-      ).toBeTruthy();
+      expect(await read('cancel_reservation_success')).toBeTruthy();
     },
   },
   'card lock': {
@@ -514,7 +483,7 @@ describe('a read-back after a time-out or a lost connection', () => {
       Object.assign(normal, ACTIVE_LISTS);
       fault = { path: WRITES[write].path, kind, odd: null };
       await WRITES[write].run();
-      expect(await screen.findByText(r.pending, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await read(r.pending)).toBeTruthy();
       expect(screen.queryByText(r.stillActive)).toBeNull();
       // Later the server has carried it out: the check reads it so.
       carriedOut();
@@ -532,7 +501,7 @@ describe('a read-back after a time-out or a lost connection', () => {
       Object.assign(normal, ACTIVE_LISTS);
       fault = { path: WRITES[write].path, kind: 'timeout', odd: null };
       await WRITES[write].run();
-      expect(await screen.findByText(r.pending, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await read(r.pending)).toBeTruthy();
       await press('dialog-cancel');
       // The first landed meanwhile, so the server refuses the second.
       carriedOut();
@@ -556,9 +525,7 @@ describe('a read-back after a time-out or a lost connection', () => {
       Object.assign(normal, ACTIVE_LISTS);
       fault = { path: WRITES[write].path, kind: 'notjson', odd: null };
       await WRITES[write].run();
-      expect(
-        await screen.findByText(READ_BACKS[write].stillActive, {}, { timeout: 3000 }),
-      ).toBeTruthy();
+      expect(await read(READ_BACKS[write].stillActive)).toBeTruthy();
       expect(screen.queryByText(en('check_again'))).toBeNull();
     },
     15_000,
@@ -573,9 +540,7 @@ describe('a write the server refused (500) or answered with an odd success', () 
       { success: false, errors: '' },
       // A refusal without errors still says what happened; the lock stays on offer.
       async () => {
-        expect(
-          await screen.findByText(en('card_lock_refused'), {}, { timeout: 3000 }),
-        ).toBeTruthy();
+        expect(await read(en('card_lock_refused'))).toBeTruthy();
         expect(screen.getByTestId('menu-lock')).toBeTruthy();
       },
     ],
@@ -594,9 +559,7 @@ describe('a write the server refused (500) or answered with an odd success', () 
       '500',
       { success: false },
       async () => {
-        expect(
-          await screen.findByText('cancel_error_reservation', {}, { timeout: 3000 }),
-        ).toBeTruthy();
+        expect(await read('cancel_error_reservation')).toBeTruthy();
         expect(screen.getByTestId('cancel-reservation')).toBeTruthy();
       },
     ],
@@ -605,9 +568,7 @@ describe('a write the server refused (500) or answered with an odd success', () 
       'odd',
       { success: true, data: 5 },
       async () => {
-        expect(
-          await screen.findByText('cancel_reservation_success', {}, { timeout: 3000 }),
-        ).toBeTruthy();
+        expect(await read('cancel_reservation_success')).toBeTruthy();
       },
     ],
     [
@@ -615,9 +576,7 @@ describe('a write the server refused (500) or answered with an odd success', () 
       '500',
       { success: false },
       async () => {
-        expect(
-          await screen.findByText('create_error_reservation', {}, { timeout: 3000 }),
-        ).toBeTruthy();
+        expect(await read('create_error_reservation')).toBeTruthy();
         expect(screen.getByTestId('on-booking-page')).toBeTruthy();
       },
     ],
@@ -626,9 +585,7 @@ describe('a write the server refused (500) or answered with an odd success', () 
       'odd',
       { success: true, data: { id: {} } },
       async () => {
-        expect(
-          await screen.findByText(en('reservation_received_see_history'), {}, { timeout: 3000 }),
-        ).toBeTruthy();
+        expect(await read(en('reservation_received_see_history'))).toBeTruthy();
         expect(screen.getByText('BookingHistory page')).toBeTruthy();
       },
     ],
@@ -655,7 +612,7 @@ describe('a write the server refused (500) or answered with an odd success', () 
       timeoutMs: 300,
     });
     await WRITES.booking.run();
-    expect(await screen.findByText(en('connection_failed'), {}, { timeout: 3000 })).toBeTruthy();
+    expect(await read(en('connection_failed'))).toBeTruthy();
     expect(screen.queryByText(en('reservation_not_confirmed'))).toBeNull();
     await press('dialog-close');
     // Nothing was sent: "reserve" is the way to try again.
