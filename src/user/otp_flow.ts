@@ -74,7 +74,10 @@ export function errorText(
  * without a profile or without a member id could not be read: nothing is stored.
  */
 export async function acceptSignIn(reply: ProfileResponse): Promise<CodeOutcome> {
-  if (reply.success !== true) return { kind: 'error', message: HeaderResponse.messageError(reply) };
+  if (reply.success !== true) {
+    // A refusal without words of its own still says that it failed.
+    return { kind: 'error', message: HeaderResponse.messageError(reply) || failureText('other') };
+  }
   const profile = reply.profile;
   if (!profile || profile.id.trim() === '') {
     return { kind: 'error', message: failureText('unreadable') };

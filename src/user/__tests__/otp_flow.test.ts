@@ -120,6 +120,11 @@ describe('sign-in replies (e-mail login)', () => {
       { kind: 'error', message: 'Account locked' },
     ],
     [
+      'refused without a word',
+      { success: false, message: '', error: null },
+      { kind: 'error', message: 'Something went wrong. Please try again.' },
+    ],
+    [
       'success without a profile',
       { success: true },
       { kind: 'error', message: 'The server’s answer could not be read. Please try again.' },
