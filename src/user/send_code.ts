@@ -74,7 +74,7 @@ export async function sendCodeAndOpen(
       logger.debug(flow === OtpFlow.login ? 'OTP Email sent success' : 'OTP sent success');
       nav.push(Routes.otp, { contact, token: sent.token, flow });
     } else if (sent.kind === 'refused') {
-      showError(sent.message);
+      showError(sent.message || builtInPhrase('phone_code_not_sent'));
     } else {
       showMessage('', codeSendUnknownText());
     }

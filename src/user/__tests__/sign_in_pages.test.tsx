@@ -360,6 +360,22 @@ describe('account checks', () => {
     expect(overlayCount('loading')).toBe(0);
   });
 
+  it.each([
+    [{ success: false, message: 'Too many codes' }, 'Too many codes'],
+    [{ success: false, message: '' }, BUILT_IN_TEXTS.phone_code_not_sent.en],
+    [{ success: false }, BUILT_IN_TEXTS.phone_code_not_sent.en],
+  ])('a refused e-mail code %j says %j and opens no code page', async (answer, text) => {
+    routes['checkExistUser2/'] = () => ({ success: true, active: '1' });
+    routes['otp/send/login'] = () => answer;
+    await open('Login');
+    fireEvent.changeText(await screen.findByTestId('contact-email-input'), 'lan@mail.vn');
+    await act(async () => fireEvent.press(screen.getByTestId('sign-in-submit')));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('error')).toBeTruthy();
+    expect(screen.queryByTestId('otp-page')).toBeNull();
+    expect(overlayCount('loading')).toBe(0);
+  });
+
   it('sign-in by phone sends the cleaned full number to the check and to Firebase, then opens the code page', async () => {
     routes['checkExistUser2/'] = () => ({ success: true });
     await open('Login');
