@@ -135,13 +135,14 @@ export function useBookingForm({
     );
   };
 
-  const changeRestaurant = async () => {
+  // Held until the picker has answered: a second press opens no second picker.
+  const changeRestaurant = useOnce(async () => {
     const picked = await pickStore(storeSelected);
     if (!picked || !mounted.current) return;
     setBlockedRanges(blockedRangesOf(picked.blockTimes));
     logger.debug('Selected store: ', textOrEmpty(picked.name));
     setStoreSelected(picked);
-  };
+  });
 
   const addReservation = async (moment: Date) => {
     const form = buildReservationForm({

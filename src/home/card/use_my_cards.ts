@@ -194,11 +194,11 @@ export function useMyCards(api: CardApi | undefined) {
     retryPolicy.current = getPolicy;
   });
 
-  const openGiftCard = (item: BaseModel) => {
+  const openGiftCard = useOpenOnce((item: BaseModel) => {
     const link = typeof item?.linkUrl === 'string' ? item.linkUrl : '';
     if (link === '') return;
     pushOn(navigation, Routes.webView, { title: item.name ?? '', data: link });
-  };
+  }, navigation);
 
   return {
     appState,

@@ -221,6 +221,24 @@ describe('booking form', () => {
     expect(sentForm(add).shop_id).toBe('9');
   });
 
+  it('ignores a second change of restaurant while the picker is open, and takes one after it answered', async () => {
+    let answer: (store: Store | null) => void = () => undefined;
+    const pick = jest.fn(
+      (_booking: Store) =>
+        new Promise<Store | null>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    await openForm(jest.fn(), storeA, pick);
+    await act(async () => fireEvent.press(screen.getByTestId('change-restaurant')));
+    await act(async () => fireEvent.press(screen.getByTestId('change-restaurant')));
+    expect(pick.mock.calls).toEqual([[storeA]]);
+    await act(async () => answer(storeB));
+    expect(screen.getByTestId('booking-store-name')).toHaveTextContent('location - Bếp B');
+    await act(async () => fireEvent.press(screen.getByTestId('change-restaurant')));
+    expect(pick.mock.calls).toEqual([[storeA], [storeB]]);
+  });
+
   it('asks for a date before opening the time picker', async () => {
     await openForm(jest.fn());
     fireEvent.press(screen.getByTestId('time-chip'));

@@ -10,6 +10,7 @@ import { AppState } from '@/common/app_state';
 import { BUILT_IN_TEXTS } from '@/common/built_in_texts';
 import { navigatorKey } from '@/common/navigation';
 import { DialogHost } from '@/components/dialogs';
+import { BaseModel } from '@/model/base_model';
 import type { ApiService } from '@/service/api_service';
 import { DeviceActions } from '@/utils/device_actions';
 import { deliverPageResult, lendCardReloader } from '../card_page_results';
@@ -301,6 +302,24 @@ describe('cards page', () => {
       '{"title":"mem_tc","data":"<p>t</p>"}',
     );
     expect(api.of('getPolicy')[0].args).toEqual(['card']);
+  });
+});
+
+describe('gift cards on sale', () => {
+  it('a double tap on a gift card opens its page once', async () => {
+    api.answers.listMemberCard = [reply({ data: [] })];
+    AppState.setGiftCards([
+      BaseModel.create({ id: 5, name: 'Gift', linkUrl: 'https://shop/gift' }),
+    ]);
+    renderApp('MyCard');
+    await screen.findByTestId('cards-empty');
+    // Both taps land before the new page covers this one.
+    const tile = screen.getByTestId('gift-card-0');
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    expect(await screen.findByText('page WebView')).toBeTruthy();
+    const shown = navigatorKey.getRootState()?.routes.map((r) => r.name);
+    expect(shown).toEqual(['MyCard', 'WebView']);
   });
 });
 
